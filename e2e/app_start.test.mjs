@@ -1,0 +1,25 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { demoDir, launchBrowser, openApp, serveDir } from './harness.mjs';
+
+let server;
+let browser;
+
+before(async () => {
+  server = await serveDir(demoDir());
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+test('the web build opens with its title and theme and no console error', async () => {
+  const { page, errors, context } = await openApp(browser, server.url);
+  await page.getByText('Quellar').first().waitFor();
+  assert.equal(await page.title(), 'Quellar Credit Monitor');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,13 @@
+import * as SecureStore from 'expo-secure-store';
+
+import type { SecretStore } from './types';
+
+// Readable after the first unlock, so the background job can sign in while the phone is locked.
+const options: SecureStore.SecureStoreOptions = { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK };
+
+const safeKey = (key: string) => key.replace(/[^A-Za-z0-9._-]/g, '_');
+
+export const secretStore: SecretStore = {
+  getItem: (key) => SecureStore.getItemAsync(safeKey(key), options),
+  setItem: (key, value) => SecureStore.setItemAsync(safeKey(key), value, options),
+};

@@ -1,0 +1,1 @@
+export type { KeyValueStore as SecretStore } from '../settings_store/types';

@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import { Button, Menu } from 'react-native-paper';
+
+export interface DropdownItem<T> {
+  readonly value: T;
+  readonly text: string;
+}
+
+interface Props<T> {
+  readonly label: string;
+  readonly items: readonly DropdownItem<T>[];
+  readonly value: T;
+  readonly onChanged: (value: T) => void;
+}
+
+/** A drop-down selector: a button showing the selected entry that opens the list of entries. */
+export function Dropdown<T>({ label, items, value, onChanged }: Props<T>) {
+  const [open, setOpen] = useState(false);
+  const selected = items.find((item) => item.value === value);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Button
+          mode="text"
+          icon="menu-down"
+          contentStyle={{ flexDirection: 'row-reverse' }}
+          accessibilityLabel={label}
+          onPress={() => setOpen(true)}>
+          {selected?.text ?? ''}
+        </Button>
+      }>
+      {items.map((item) => (
+        <Menu.Item
+          key={String(item.value)}
+          title={item.text}
+          onPress={() => {
+            setOpen(false);
+            onChanged(item.value);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
