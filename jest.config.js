@@ -1,7 +1,7 @@
 /** Unit and component tests run under jest-expo; browser tests live in e2e/ and run separately. */
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/config/**/*.test.ts'],
   setupFiles: ['<rootDir>/test/jest_setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-native-firebase/.*|react-native-svg|react-native-paper|react-native-paper-dates|d3-.*|internmap)',

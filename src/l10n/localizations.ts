@@ -1,3 +1,4 @@
+import { Log } from '../utils/log';
 import { canonicalLanguage, localeToString, type AppLocale } from './locale';
 import { ruTexts } from './ru_texts';
 
@@ -35,7 +36,7 @@ export class AppLocalizations {
     if (language === 'en') return text;
     const translated = getLocalizedValues().get(language)?.get(text);
     if (translated !== undefined) return translated;
-    console.log(`Translation not found (${localeToString(current.locale)}): '${text}' : '',`);
+    Log.write(`Translation not found (${localeToString(current.locale)}): '${text}' : '',`);
     return text;
   }
 

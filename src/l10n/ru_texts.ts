@@ -1,5 +1,5 @@
 // English text → Russian text. Keys are exact: case, punctuation, trailing blanks and line breaks count.
-export const ruTexts: ReadonlyArray<readonly [string, string]> = [
+export const ruTexts: readonly (readonly [string, string])[] = [
   ['Meter readings', 'Показания счетчика'],
   ['Credit', 'Кредит'],
   ['Home', 'Домой'],

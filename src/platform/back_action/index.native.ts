@@ -4,8 +4,11 @@ import type { BackAction } from './types';
 
 export const backAction: BackAction = {
   subscribe(handler) {
-    // Returning true tells the system the action was handled; false lets it close the app.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => !handler());
+    // The answer comes later, so the press is always taken and the app closes itself when allowed.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      void handler().then((mayClose) => mayClose && BackHandler.exitApp());
+      return true;
+    });
     return () => subscription.remove();
   },
   exitApp: () => BackHandler.exitApp(),

@@ -1,6 +1,9 @@
 export interface BackAction {
-  /** Routes the system back action to the handler; answer true to let the app close. Returns an unsubscribe. */
-  subscribe(handler: () => boolean): () => void;
+  /**
+   * Routes the system back action to the handler, which answers whether the app may close.
+   * Returns an unsubscribe function.
+   */
+  subscribe(handler: () => Promise<boolean>): () => void;
   /** Closes the application. */
   exitApp(): void;
 }
