@@ -18,8 +18,11 @@ after(async () => {
 
 test('the web build opens with its title and theme and no console error', async () => {
   const { page, errors, context } = await openApp(browser, server.url);
-  await page.getByText('Quellar').first().waitFor();
+  const button = page.getByRole('button', { name: 'SIGN IN' });
+  await button.waitFor();
   assert.equal(await page.title(), 'Quellar Credit Monitor');
+  const colour = await button.evaluate((element) => getComputedStyle(element).backgroundColor);
+  assert.equal(colour, 'rgb(1, 87, 155)'); // light blue 900, the theme's primary colour
   assert.deepEqual(errors, []);
   await context.close();
 });

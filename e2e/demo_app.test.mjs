@@ -1,0 +1,124 @@
+// The app on the demo data, the way a customer meets it in a browser.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { demoDir, launchBrowser, openApp, serveDir } from './harness.mjs';
+
+let server;
+let browser;
+
+before(async () => {
+  server = await serveDir(demoDir());
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function signIn(page, username = 'demo', password = 'secret1') {
+  await page.getByLabel('Username', { exact: true }).fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page.getByText('Account #B134').waitFor();
+}
+
+async function openSettings(page) {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByText('My profile').waitFor();
+}
+
+describe('demo app', () => {
+  test('signing in with any name shows the credit page with the bottom menu', async () => {
+    const { page, context, errors } = await openApp(browser, server.url);
+    await signIn(page);
+    await page.getByText('Credit', { exact: true }).waitFor();
+    for (const entry of ['Home', 'Chart', 'Data', 'Payments', 'Settings']) {
+      assert.equal(await page.getByRole('tab', { name: entry }).count(), 1, entry);
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('neither the password nor the session id is kept in the clear', async () => {
+    const { page, context, logs } = await openApp(browser, server.url);
+    await signIn(page, 'demo', 'Sup3rSecretWord');
+    const stored = await page.evaluate(async () => {
+      const local = JSON.stringify({ ...localStorage });
+      const session = JSON.stringify({ ...sessionStorage });
+      const cookies = document.cookie;
+      return local + session + cookies;
+    });
+    const base64 = Buffer.from('Sup3rSecretWord').toString('base64');
+    for (const secret of ['Sup3rSecretWord', base64]) {
+      assert.ok(!stored.includes(secret), `found ${secret} in browser storage`);
+      assert.ok(!logs.join('\n').includes(secret), `found ${secret} in the console`);
+    }
+    assert.ok(stored.includes('demo'), 'the user name is stored');
+    await context.close();
+  });
+
+  test('my meters → the other meter shows the home page of that meter', async () => {
+    const { page, context } = await openApp(browser, server.url);
+    await signIn(page);
+    await openSettings(page);
+    await page.getByText('My meters').click();
+    await page.getByText('8782507').waitFor();
+    await page.getByText('8782507').click();
+    await page.getByText('Credit', { exact: true }).waitFor();
+    // The demo status document names the first meter's account, whichever meter is asked for.
+    await page.getByText('Account #B134').waitFor();
+    const stored = await page.evaluate(() => localStorage.getItem('meter_id'));
+    assert.equal(stored, '26');
+    await context.close();
+  });
+
+  test('log out: "No" stays, "Yes" returns to sign-in with the user name kept and the password empty', async () => {
+    const { page, context } = await openApp(browser, server.url);
+    await signIn(page, 'annie', 'secret1');
+    await openSettings(page);
+    await page.getByText('Log out', { exact: true }).click();
+    await page.getByText('Log out?').waitFor();
+    await page.getByRole('button', { name: 'NO' }).click();
+    await page.getByText('Log out?').waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('My profile').count(), 1);
+
+    await page.getByText('Log out', { exact: true }).click();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
+    assert.equal(await page.getByLabel('Username', { exact: true }).inputValue(), 'annie');
+    assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), '');
+    assert.equal(await page.getByRole('tab', { name: 'Home' }).count(), 0);
+    await context.close();
+  });
+
+  test('a registration with bad values shows the messages under the fields', async () => {
+    const { page, context } = await openApp(browser, server.url);
+    await page.getByText('No account yet? Create one').click();
+    await page.getByRole('button', { name: 'REGISTER' }).waitFor();
+    await page.getByLabel('Password', { exact: true }).fill('1234');
+    await page.getByLabel('Phone', { exact: true }).fill('12 34');
+    await page.getByLabel('E-mail', { exact: true }).fill('ann@my-host.com');
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    for (const message of ['Password is too short', 'Invalid phone number', 'Invalid email address']) {
+      await page.getByText(message).waitFor();
+    }
+    assert.equal(await page.getByText('Required field').count(), 2); // user name and full name
+    await context.close();
+  });
+
+  test('a Russian browser gets Russian texts', async () => {
+    const { page, context } = await openApp(browser, server.url, { locale: 'ru-RU' });
+    await page.getByRole('button', { name: 'ВОЙТИ' }).waitFor();
+    await page.getByText('Учетная запись').waitFor();
+    await page.getByLabel('Имя пользователя', { exact: true }).fill('demo');
+    await page.getByLabel('Пароль', { exact: true }).fill('secret1');
+    await page.getByRole('button', { name: 'ВОЙТИ' }).click();
+    await page.getByText('Кредит', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Настройки' }).waitFor();
+    const language = await page.evaluate(() => localStorage.getItem('language'));
+    assert.equal(language, 'ru');
+    await context.close();
+  });
+});
