@@ -3,7 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/config/**/*.test.ts'],
   setupFiles: ['<rootDir>/test/jest_setup.ts'],
+  // The d3 packages ship ES modules as .mjs, which the preset's transform does not cover.
+  transform: { '\\.mjs$': 'babel-jest' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-native-firebase/.*|react-native-svg|react-native-paper|react-native-paper-dates|d3-.*|internmap)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-native-firebase/.*|react-native-svg|react-native-paper|react-native-paper-dates|color|color-string|color-name|simple-swizzle|d3-.*|internmap)',
   ],
 };
