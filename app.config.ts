@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withPodfileProperties, type ConfigPlugin } from 'expo/config-plugins';
 
 import { checkServerUrl } from './config/server_url';
 import { writeFirebaseFiles } from './config/firebase_files';
@@ -13,7 +14,15 @@ if (serverUrlError) {
 const bundleId = process.env.EXPO_PUBLIC_BUNDLE_ID || 'com.quellar.creditmonitor';
 const firebase = writeFirebaseFiles(__dirname, bundleId);
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// The push library resolves the Firebase SDK through Swift packages, which ship dynamic
+// frameworks only: the iOS pods must be linked as dynamic frameworks.
+const withDynamicFrameworks: ConfigPlugin = (config) =>
+  withPodfileProperties(config, (podfile) => {
+    podfile.modResults['ios.useFrameworks'] = 'dynamic';
+    return podfile;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig => withDynamicFrameworks({
   ...config,
   name: 'Quellar Credit Monitor',
   slug: 'quellar-credit-monitor',
@@ -24,6 +33,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: bundleId,
     googleServicesFile: firebase.iosFile,
     infoPlist: {
+      // The background-fetch library's plugin adds neither: the system's own fetch task and
+      // the app's status task must both be permitted.
       UIBackgroundModes: ['fetch'],
       BGTaskSchedulerPermittedIdentifiers: ['com.transistorsoft.fetch', 'com.dorv.kestrova.status'],
     },
@@ -31,7 +42,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: bundleId,
     googleServicesFile: firebase.androidFile,
+    // Notifications from Android 13 on; the background job re-armed after a reboot.
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.RECEIVE_BOOT_COMPLETED'],
+    // The project template asks for these, and nothing in the app needs them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     bundler: 'metro',

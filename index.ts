@@ -1,3 +1,9 @@
 import { main } from './src/app/main_ravo';
+import { scheduler } from './src/platform/scheduler';
+import { periodicJob } from './src/service/background_service';
+
+// Android runs the alarm's ticks in a JS context of their own, started from this entry point
+// while the app is not running; the runner must exist before the system delivers a tick.
+scheduler.registerBackgroundRunner(periodicJob);
 
 void main();
