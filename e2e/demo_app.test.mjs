@@ -108,6 +108,27 @@ describe('demo app', () => {
     await context.close();
   });
 
+  test('signing in runs one immediate background check against the demo source', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // A meter chosen on an earlier visit, so that the check has one to ask about.
+    await context.addInitScript(() => localStorage.setItem('meter_id', '147'));
+    const page = await context.newPage();
+    const logs = [];
+    page.on('console', (message) => logs.push(message.text()));
+    await page.goto(server.url);
+    await signIn(page);
+    await page.waitForFunction(() => true);
+    const deadline = Date.now() + 5000;
+    while (!logs.some((line) => line.startsWith('service: last payment ts = ')) && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    assert.equal(logs.filter((line) => line === 'service: on periodic job invoked').length, 1);
+    const states = logs.filter((line) => line.startsWith('service: tr_balance_state = '));
+    assert.equal(states.length, 1, logs.join('\n'));
+    assert.match(states[0], /^service: tr_balance_state = [1-5]$/);
+    await context.close();
+  });
+
   test('a Russian browser gets Russian texts', async () => {
     const { page, context } = await openApp(browser, server.url, { locale: 'ru-RU' });
     await page.getByRole('button', { name: 'ВОЙТИ' }).waitFor();

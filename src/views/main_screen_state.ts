@@ -368,7 +368,9 @@ export class MainScreenState {
     const login = this.getView(ViewType.Login);
     this.views.clear();
     this.views.set(ViewType.Login, login);
-    login.update({ password: '' });
+    // A meter selection made this view anew, so it may not have read the stored user name
+    // yet: it is handed the signed-in one, which is the one stored.
+    login.update({ username: this.session.username ?? '', password: '' });
     this.session.clear();
     void this.services.background.stop();
     this.showNextView();

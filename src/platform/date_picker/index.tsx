@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { getTranslation } from 'react-native-paper-dates';
+
+import { formatDay, tryParseDateTime } from '../../utils/date_time';
+import { pickerLocale } from './translations';
+import type { DatePickerProps } from './types';
+
+/**
+ * In a browser, the browser's own date control in a dialog: it takes typed dates and offers
+ * the browser's calendar, in the browser's language and accessible as a native control, and
+ * min and max keep the choice within bounds.
+ */
+export function DatePickerDialog(props: DatePickerProps) {
+  return (
+    <Portal>
+      <Dialog visible={props.visible} onDismiss={props.onDismiss}>
+        {props.visible ? <PickerBody {...props} /> : null}
+      </Dialog>
+    </Portal>
+  );
+}
+
+function PickerBody({ locale, initialDate, firstDate, lastDate, onConfirm, onDismiss }: DatePickerProps) {
+  const language = pickerLocale(locale);
+  const [text, setText] = useState(formatDay(initialDate));
+  const first = formatDay(firstDate);
+  const last = formatDay(lastDate);
+  // The control's own "yyyy-MM-dd" form compares as text; an empty or partial entry never passes.
+  const picked = /^\d{4}-\d{2}-\d{2}$/.test(text) && text >= first && text <= last ? tryParseDateTime(text) : undefined;
+  const title = getTranslation(language, 'selectSingle');
+  return (
+    <>
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.Content>
+        <input
+          type="date"
+          aria-label={title}
+          value={text}
+          min={first}
+          max={last}
+          autoFocus
+          onChange={(event) => setText(event.currentTarget.value)}
+          style={{ fontSize: 16, padding: 8, width: '100%', boxSizing: 'border-box' }}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onDismiss}>{getTranslation(language, 'close')}</Button>
+        <Button disabled={picked === undefined} onPress={() => picked && onConfirm(picked)}>
+          {getTranslation(language, 'save')}
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}

@@ -1,0 +1,15 @@
+/** The platform's date picker, drawn as a modal over the screen while `visible`. */
+export interface DatePickerProps {
+  readonly visible: boolean;
+  /** Language of the picker's own texts and month names: "en" or "ru". */
+  readonly locale: string;
+  /** The day the picker opens on. */
+  readonly initialDate: Date;
+  /** The earliest and the latest day that can be picked (only their days count). */
+  readonly firstDate: Date;
+  readonly lastDate: Date;
+  /** The picked day, at local midnight. */
+  readonly onConfirm: (date: Date) => void;
+  /** Closed without a pick. */
+  readonly onDismiss: () => void;
+}
