@@ -1,21 +1,26 @@
-// Placeholder signatures; the protocol implementation replaces this file.
-import type { ViewType } from '../app/view_type';
-import type { Session } from '../utils/session';
-import type { ResponseHandler } from './response_status';
+import { DataManager, type DataManagerOptions } from './data_manager_core';
+import { DataManagerMockup } from './data_manager_mockup';
 
-export class DataManager {
-  constructor(readonly baseUrl: string) {}
-  login(_username: string, _password: string, _handler: ResponseHandler): void {}
-  queryData(_session: Session, _type: ViewType, _handler: ResponseHandler, _from?: Date, _to?: Date): void {}
-  updateProfile(_session: Session, _field: string, _oldValue: string, _newValue: string, _handler: ResponseHandler): void {}
-  registerUser(_u: string, _p: string, _n: string, _ph: string, _e: string, _code: string | undefined, _handler: ResponseHandler): void {}
-  recoverPassword(_u: string, _e: string, _code: string | undefined, _password: string | undefined, _handler: ResponseHandler): void {}
-  registerMeter(_session: Session, _serial: string, _date: Date, _amount: number, _handler: ResponseHandler): void {}
-  registerMeterByAccount(_session: Session, _serial: string, _account: string, _handler: ResponseHandler): void {}
-}
+export { DataManager, statusOfCode, tariffZones, type DataManagerOptions } from './data_manager_core';
+export { DataCache, DataCacheEntry, cacheLifetimeSeconds } from './data_cache';
+export { ResponseStatus, type ResponseHandler } from './response_status';
 
+let instance: DataManager | undefined;
+
+/**
+ * The one data manager of the execution context. The first call decides between the server
+ * and the demo source (an empty address) for the life of the context; later calls return the
+ * same object whatever address they pass, so the screens and an in-process background check
+ * share one cache.
+ */
 export const DataManagerProvider = {
-  get(baseUrl: string): DataManager {
-    return new DataManager(baseUrl);
+  get(baseUrl: string, options?: DataManagerOptions): DataManager {
+    instance ??= baseUrl !== '' ? new DataManager(baseUrl, options) : new DataManagerMockup(options);
+    return instance;
+  },
+
+  /** Forgets the instance, so that a test starts a fresh context. */
+  reset(): void {
+    instance = undefined;
   },
 };

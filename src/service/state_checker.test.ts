@@ -7,7 +7,7 @@ import type { LocalNotification } from '../platform/notifications/types';
 import type { PeriodicJob } from '../platform/scheduler/types';
 import { startProtocolServer, type ProtocolServer } from '../../test/protocol_server';
 import { useMemoryStores, type MemoryStore } from '../../test/memory_store';
-import { useNodeFetch as installNodeFetch } from '../../test/node_fetch';
+import { installNodeFetch } from '../../test/node_fetch';
 import {
   activeTariffKey,
   balanceStateKey,
