@@ -67,3 +67,26 @@ export function demoDir() {
   if (!fs.existsSync(path.join(dir, 'index.html'))) exportWeb('demo');
   return dir;
 }
+
+/**
+ * The build pointed at the protocol test server: run.mjs exports it once for a fixed loopback
+ * port (the server URL is a build setting), and the server test files, which run one at a
+ * time, each start the fake server on that port.
+ */
+export function serverBuild() {
+  const port = Number(process.env.E2E_SERVER_PORT ?? 0);
+  const dir = process.env.E2E_SERVER_DIR;
+  if (!port || !dir) throw new Error('the server build is made by e2e/run.mjs (E2E_SERVER_PORT, E2E_SERVER_DIR)');
+  return { port, dir, url: `http://127.0.0.1:${port}/` };
+}
+
+/** Starts the stateful fake server (CORS on) on the server build's port. */
+export async function startBackend(options = {}) {
+  const { createRequire } = await import('node:module');
+  const require = createRequire(import.meta.url);
+  const { startProtocolServer } = require('../test/protocol_server.js');
+  const { createFakeBackend } = require('../test/fake_backend.js');
+  const backend = createFakeBackend(options);
+  const server = await startProtocolServer({ port: serverBuild().port, cors: true, handler: backend.handler });
+  return { server, backend };
+}

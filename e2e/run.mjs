@@ -1,21 +1,54 @@
-// Builds the web export once, then runs every browser test file against it.
+// Builds the web export twice (demo data; pointed at the protocol test server on a fixed
+// loopback port), then runs the browser tests: the demo files side by side, the server
+// files one at a time, since they share that port.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 import { exportWeb, root } from './harness.mjs';
 
-const started = Date.now();
-const demo = exportWeb('demo');
-console.log(`web export (demo) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
 
+const only = process.argv.slice(2);
 const files = fs
   .readdirSync(path.join(root, 'e2e'))
   .filter((name) => name.endsWith('.test.mjs'))
-  .map((name) => path.join('e2e', name));
-const result = spawnSync(process.execPath, ['--test', '--test-concurrency=2', ...files], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, E2E_DEMO_DIR: demo },
-});
-process.exit(result.status ?? 1);
+  .filter((name) => only.length === 0 || only.some((part) => name.includes(part)));
+const serverFiles = files.filter((name) => name.startsWith('server_'));
+const demoFiles = files.filter((name) => !name.startsWith('server_'));
+
+const env = { ...process.env };
+let started = Date.now();
+if (demoFiles.length > 0) {
+  env.E2E_DEMO_DIR = exportWeb('demo');
+  console.log(`web export (demo) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+if (serverFiles.length > 0) {
+  started = Date.now();
+  env.E2E_SERVER_PORT = String(await freePort());
+  env.E2E_SERVER_DIR = exportWeb('server', { EXPO_PUBLIC_SERVER_URL: `http://127.0.0.1:${env.E2E_SERVER_PORT}/` });
+  console.log(`web export (server on port ${env.E2E_SERVER_PORT}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+function runTests(list, concurrency) {
+  if (list.length === 0) return 0;
+  const result = spawnSync(process.execPath, ['--test', `--test-concurrency=${concurrency}`, ...list.map((name) => path.join('e2e', name))], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
+  return result.status ?? 1;
+}
+
+const status = runTests(demoFiles, 2) || runTests(serverFiles, 1);
+process.exit(status);

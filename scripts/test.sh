@@ -6,6 +6,6 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure_chromium.sh
 echo "== types"; npx tsc --noEmit
 echo "== lint"; npx eslint . --max-warnings=0
-echo "== unit and component tests"; npx jest --ci
+echo "== unit and component tests"; npx jest --ci --silent
 echo "== native configuration"; node scripts/prebuild_check.mjs
 echo "== browser tests"; node e2e/run.mjs

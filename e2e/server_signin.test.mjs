@@ -1,0 +1,40 @@
+// Sign-in against the protocol test server: what reaches the wire, and the first queries.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { launchBrowser, openApp, serveDir, serverBuild, startBackend } from './harness.mjs';
+
+let web;
+let browser;
+let fake;
+
+before(async () => {
+  web = await serveDir(serverBuild().dir);
+  browser = await launchBrowser();
+  fake = await startBackend();
+});
+
+after(async () => {
+  await browser?.close();
+  await web?.close();
+  await fake?.server.close();
+});
+
+test('sign-in sends the form as the protocol says and lands on the credit page of the first meter', async () => {
+  const { page, context, errors } = await openApp(browser, web.url);
+  await page.getByLabel('Username', { exact: true }).fill('ann');
+  await page.getByLabel('Password', { exact: true }).fill('pa55word');
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page.getByText('Account #B134').waitFor();
+  await page.getByText('Lenina 5 12').waitFor();
+
+  const login = fake.server.requests.find((r) => r.method === 'POST');
+  assert.equal(login.path, '//api/login');
+  assert.equal(login.bodyText, `username=ann&password=${encodeURIComponent(Buffer.from('pa55word').toString('base64'))}`);
+  const statuses = fake.server.requests.filter((r) => r.path === '//api/status');
+  assert.equal(statuses[0].header('x-tz-id'), '0');
+  assert.equal(statuses[0].header('x-meter-id'), '147');
+  assert.deepEqual(fake.backend.violations, []);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
