@@ -153,23 +153,31 @@ export class DataManager {
           return;
         }
         // The session id has expired: sign in again once and repeat the same request.
-        this.login(session.username ?? '', session.password ?? '', (loginStatus, loginDocument) => {
-          if (loginStatus !== ResponseStatus.Ok) {
-            handler(loginStatus, undefined);
-            return;
-          }
-          const sessionId = sessionIdOf(loginDocument);
-          if (sessionId === undefined) {
-            handler(ResponseStatus.NoConnection, undefined);
-            return;
-          }
-          session.sessionId = sessionId;
-          this._queryData(session, url, handler, from, to);
-        });
+        this._signInAgain(session, handler, () => this._queryData(session, url, handler, from, to));
       },
       from,
       to,
     );
+  }
+
+  /**
+   * Signs in with the session's credentials and takes the new session id; a refusal (or an
+   * answer without a session id) goes to the handler instead of `then`.
+   */
+  private _signInAgain(session: Session, handler: ResponseHandler, then: (sessionId: string) => void): void {
+    this.login(session.username ?? '', session.password ?? '', (loginStatus, loginDocument) => {
+      if (loginStatus !== ResponseStatus.Ok) {
+        handler(loginStatus, undefined);
+        return;
+      }
+      const sessionId = sessionIdOf(loginDocument);
+      if (sessionId === undefined) {
+        handler(ResponseStatus.NoConnection, undefined);
+        return;
+      }
+      session.sessionId = sessionId;
+      then(sessionId);
+    });
   }
 
   updateProfile(session: Session, field: string, oldValue: string, newValue: string, handler: ResponseHandler): void {
@@ -188,17 +196,7 @@ export class DataManager {
       return;
     }
     // The stored session id may have expired while the profile screen was open.
-    this.login(session.username ?? '', session.password ?? '', (loginStatus, loginDocument) => {
-      if (loginStatus !== ResponseStatus.Ok) {
-        handler(loginStatus, undefined);
-        return;
-      }
-      const sessionId = sessionIdOf(loginDocument);
-      if (sessionId === undefined) {
-        handler(ResponseStatus.NoConnection, undefined);
-        return;
-      }
-      session.sessionId = sessionId;
+    this._signInAgain(session, handler, (sessionId) => {
       const url = this.baseUrl + profilePath;
       Log.write(`PATCH ${url} ${describePairs(fields, ['password', 'old_password'])}`);
       // Straight to the HTTP client: the PATCH is not one of the replaceable transports.
