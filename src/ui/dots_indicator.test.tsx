@@ -1,0 +1,37 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { dotDiameter, DotsIndicator } from './dots_indicator';
+import { PageController } from './page_controller';
+
+const size = (index: number) => StyleSheet.flatten(screen.getByTestId(`dot-${index}`).props.style).width as number;
+
+describe('page dots', () => {
+  it('are 12 for the page in view and 8 for a page a whole page away', () => {
+    expect([dotDiameter(0, 0), dotDiameter(0, 1), dotDiameter(1, 0), dotDiameter(0, 2)]).toEqual([12, 8, 8, 8]);
+  });
+
+  it('have equal sizes half-way through a swipe, growing along the ease-out curve', () => {
+    const a = dotDiameter(0.5, 0);
+    expect(a).toBeCloseTo(dotDiameter(0.5, 1), 10);
+    expect(a).toBeGreaterThan(10); // ease-out is past half-way at half the way
+    expect(a).toBeLessThan(12);
+    expect(dotDiameter(0.25, 0)).toBeGreaterThan(dotDiameter(0.5, 0));
+  });
+
+  it('follow the controller during a swipe, and a tap selects a page', () => {
+    const controller = new PageController();
+    const onPageSelected = jest.fn();
+    render(<DotsIndicator controller={controller} itemCount={2} onPageSelected={onPageSelected} color="#01579B" />);
+    expect([size(0), size(1)]).toEqual([12, 8]);
+    expect(StyleSheet.flatten(screen.getByTestId('dot-0').props.style).backgroundColor).toBe('#01579B');
+
+    act(() => controller.setPosition(0.5));
+    expect(size(0)).toBeCloseTo(size(1), 10);
+    act(() => controller.setPosition(1));
+    expect([size(0), size(1)]).toEqual([8, 12]);
+
+    fireEvent.press(screen.getAllByRole('button')[0]!);
+    expect(onPageSelected).toHaveBeenCalledWith(0);
+  });
+});

@@ -1,0 +1,117 @@
+// The position of a horizontal pager, kept outside React so that it survives the pager
+// leaving the screen, and observable so that the page dots follow every step of a swipe.
+
+/** What the pager on screen lends the controller to move it. */
+export interface PageScroller {
+  readonly pageWidth: number;
+  /** Moves the pages to the offset at once (the controller animates by calling it per frame). */
+  jumpTo(offset: number): void;
+}
+
+export type Easing = (t: number) => number;
+
+export class PageController {
+  /** The page in view: the nearest page to the position. */
+  page: number;
+  /** The position in pages, fractional while the pages move. */
+  position: number;
+  private readonly listeners = new Set<() => void>();
+  private scroller?: PageScroller;
+  private frame?: number;
+  private animationTarget?: number;
+
+  constructor(
+    initialPage = 0,
+    private readonly onPageChanged: (page: number) => void = () => undefined,
+  ) {
+    this.page = initialPage;
+    this.position = initialPage;
+  }
+
+  get isAnimating(): boolean {
+    return this.frame !== undefined;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getPosition = (): number => this.position;
+
+  getIsAnimating = (): boolean => this.isAnimating;
+
+  attach(scroller: PageScroller): void {
+    this.scroller = scroller;
+    // An animation cut short by leaving the screen ends on its target page.
+    this.position = this.page;
+    this.notify();
+  }
+
+  detach(scroller: PageScroller): void {
+    if (this.scroller !== scroller) return;
+    if (this.animationTarget !== undefined) this.setPage(this.animationTarget);
+    this.stopAnimation();
+    this.scroller = undefined;
+  }
+
+  /** The pager reports where its pages are; crossing half-way to another page changes the page. */
+  setPosition(position: number): void {
+    if (!Number.isFinite(position) || position === this.position) return;
+    this.position = position;
+    this.setPage(Math.round(position));
+    this.notify();
+  }
+
+  /** Moves to the page over `duration` ms along `easing`, frame by frame. */
+  animateToPage(page: number, duration: number, easing: Easing): void {
+    const scroller = this.scroller;
+    if (!scroller) {
+      this.setPage(page);
+      this.position = page;
+      this.notify();
+      return;
+    }
+    this.stopAnimation();
+    const from = this.position;
+    this.animationTarget = page;
+    let startTime: number | undefined;
+    const step = (time: number) => {
+      startTime ??= time;
+      const t = duration > 0 ? Math.min(1, (time - startTime) / duration) : 1;
+      const position = from + (page - from) * easing(t);
+      scroller.jumpTo(position * scroller.pageWidth);
+      if (t < 1) {
+        this.frame = requestAnimationFrame(step);
+      } else {
+        this.frame = undefined;
+        this.animationTarget = undefined;
+      }
+      // The scroll event of jumpTo may come late or not at all (it need not, on every
+      // platform, for a programmatic move), so the position is set here as well.
+      this.setPosition(position);
+      if (t >= 1) this.notify();
+    };
+    this.frame = requestAnimationFrame(step);
+    this.notify();
+  }
+
+  /** A drag by the user takes over from an animation. */
+  stopAnimation(): void {
+    if (this.frame === undefined) return;
+    cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+    this.animationTarget = undefined;
+    this.notify();
+  }
+
+  private setPage(page: number): void {
+    if (page === this.page) return;
+    this.page = page;
+    this.onPageChanged(page);
+  }
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
