@@ -6,7 +6,7 @@ import { formatDateTime, formatDay } from '../utils/date_time';
 import { Log } from '../utils/log';
 import type { Session } from '../utils/session';
 import { DataCache } from './data_cache';
-import { shortestDecimal } from './decimal_text';
+import { formatShortestDecimal } from '../utils/number_format';
 import { encodeForm, formContentType, type FormFields } from './form_encoding';
 import { asObject } from './json';
 import { ResponseStatus, type ResponseHandler } from './response_status';
@@ -245,7 +245,7 @@ export class DataManager {
     const fields: FormFields = [
       ['serial', serial],
       ['date', formatDay(date)],
-      ['amount', shortestDecimal(amount)],
+      ['amount', formatShortestDecimal(amount)],
     ];
     this._send(this.post(this.baseUrl + '/api/regmeter', fields, [['X-SESSION-ID', session.sessionId ?? '']]), handler);
   }

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { shortestDecimal } from './decimal_text';
+import { formatShortestDecimal } from '../utils/number_format';
 import { charsetOf, decodeByContentType, decodeUtf8, isWellFormedUtf8, toBase64 } from './text_codecs';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
@@ -88,7 +88,7 @@ describe('meter-registration amount', () => {
     [1e-7, '0.0000001'],
     [-2.5e-8, '-0.000000025'],
   ])('%p is sent as %j', (amount, text) => {
-    expect(shortestDecimal(amount)).toBe(text);
+    expect(formatShortestDecimal(amount)).toBe(text);
     expect(Number(text)).toBe(amount);
   });
 });

@@ -5,7 +5,7 @@ import { Divider, Text } from 'react-native-paper';
 import { ViewType } from '../app/view_type';
 import { asObject, hasField, intField, textField, type JsonObject } from '../data/json';
 import { AppLocalizations } from '../l10n/localizations';
-import { formatShortestDecimal, formatThreeDecimals, parseDecimal } from '../ui/number_format';
+import { formatShortestDecimal, formatThreeDecimals, parseDecimal } from '../utils/number_format';
 import type { ViewContext } from '../ui/view_context';
 import { parseDateTime } from '../utils/date_time';
 import { BasePeriodView, type PeriodChanged } from './base_period_view';

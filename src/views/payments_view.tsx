@@ -5,7 +5,7 @@ import { Divider, Text } from 'react-native-paper';
 import { ViewType } from '../app/view_type';
 import { arrayField, asObject, textField, type JsonObject } from '../data/json';
 import { AppLocalizations } from '../l10n/localizations';
-import { parseDecimal } from '../ui/number_format';
+import { parseDecimal } from '../utils/number_format';
 import { Styles } from '../ui/styles';
 import type { ViewContext } from '../ui/view_context';
 import { tryParseDateTime } from '../utils/date_time';

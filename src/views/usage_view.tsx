@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ViewType } from '../app/view_type';
 import { AppLocalizations } from '../l10n/localizations';
 import { type AxisTick, BarChart, type BarSeries } from '../ui/bar_chart';
-import { formatWholeNumber } from '../ui/number_format';
+import { formatWholeNumber } from '../utils/number_format';
 import type { ViewContext } from '../ui/view_context';
 import { BasePeriodView } from './base_period_view';
 import { ProgressView } from './progress_view';
