@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // Platform libraries are reached only through src/platform/<facility>/.
 const platformOnly = [
@@ -16,6 +17,11 @@ const platformOnly = [
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*'] },
+  {
+    // Tooling, servers and browser drivers run in Node.
+    files: ['e2e/**', 'scripts/**', 'bench/**', 'config/**', 'test/**/*.js', '*.js'],
+    languageOptions: { globals: { ...globals.node } },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

@@ -110,6 +110,8 @@ function createFakeBackend(options = {}) {
   const violations = [];
   const users = new Map();
   const sessions = new Map();
+  /** Every session id handed out, oldest first, with its user (kept after expiry). */
+  const issued = [];
   const meters = new Map();
   /** Codes e-mailed by registration and recovery, by user name. */
   const codes = new Map();
@@ -236,6 +238,7 @@ function createFakeBackend(options = {}) {
   function newSession(username) {
     const id = crypto.randomUUID();
     sessions.set(id, username);
+    issued.push({ sessionId: id, username });
     return id;
   }
 
@@ -356,6 +359,7 @@ function createFakeBackend(options = {}) {
     meters,
     codes,
     sessions,
+    issued,
     addUser,
     addMeter: (meter) => addMeter(meter),
     makeMeter,

@@ -17,8 +17,8 @@ export class MemoryStore implements KeyValueStore {
 }
 
 /** Points Config at two fresh in-memory stores and returns them. */
-export function useMemoryStores(): { settings: MemoryStore; secrets: MemoryStore } {
+export function installMemoryStores(): { settings: MemoryStore; secrets: MemoryStore } {
   const stores = { settings: new MemoryStore(), secrets: new MemoryStore() };
-  Config.useStores(stores);
+  Config.setStores(stores);
   return stores;
 }

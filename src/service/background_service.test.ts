@@ -1,5 +1,5 @@
 import type { PeriodicJob } from '../platform/scheduler/types';
-import { useMemoryStores } from '../../test/memory_store';
+import { installMemoryStores } from '../../test/memory_store';
 import { DataManagerProvider } from '../data/data_manager';
 import { meterIdKey, passwordKey, serverUrlKey, usernameKey } from '../utils/config';
 import { Log } from '../utils/log';
@@ -54,7 +54,7 @@ beforeEach(() => {
   // The immediate check signs in on the demo data and ends without a meter: it neither
   // reaches a network nor stops the job.
   DataManagerProvider.reset();
-  const { settings, secrets } = useMemoryStores();
+  const { settings, secrets } = installMemoryStores();
   settings.data.set(usernameKey, 'demo');
   secrets.data.set(passwordKey, 'demo');
   settings.data.set(serverUrlKey, '');

@@ -1,5 +1,5 @@
 import { pushToken } from '../platform/push_token';
-import { useMemoryStores, type MemoryStore } from '../../test/memory_store';
+import { installMemoryStores, type MemoryStore } from '../../test/memory_store';
 import { pushTokenKey } from '../utils/config';
 import { Log } from '../utils/log';
 import { PushService } from './push_service';
@@ -13,7 +13,7 @@ let lines: string[];
 
 beforeEach(() => {
   getToken.mockReset();
-  ({ settings } = useMemoryStores());
+  ({ settings } = installMemoryStores());
   lines = [];
   Log.sink = (line) => lines.push(line);
 });

@@ -6,7 +6,7 @@ import { AppLocalizations } from '../l10n/localizations';
 import type { LocalNotification } from '../platform/notifications/types';
 import type { PeriodicJob } from '../platform/scheduler/types';
 import { startProtocolServer, type ProtocolServer } from '../../test/protocol_server';
-import { useMemoryStores, type MemoryStore } from '../../test/memory_store';
+import { installMemoryStores, type MemoryStore } from '../../test/memory_store';
 import { installNodeFetch } from '../../test/node_fetch';
 import {
   activeTariffKey,
@@ -70,7 +70,7 @@ beforeEach(() => {
   server.reset();
   DataManagerProvider.reset();
   AppLocalizations.setCurrent(undefined);
-  ({ settings, secrets } = useMemoryStores());
+  ({ settings, secrets } = installMemoryStores());
   lines = [];
   Log.sink = (line) => lines.push(line);
   mockShown.length = 0;

@@ -1,4 +1,4 @@
-import { MemoryStore, useMemoryStores } from '../../test/memory_store';
+import { MemoryStore, installMemoryStores } from '../../test/memory_store';
 import { Config, meterIdKey, passwordKey, usernameKey } from './config';
 
 /** A store whose writes complete only when the test releases them. */
@@ -21,13 +21,13 @@ class SlowStore extends MemoryStore {
 
 describe('Config', () => {
   it('reads the empty text for an entry never written', async () => {
-    useMemoryStores();
+    installMemoryStores();
     expect(await Config.getValue(usernameKey)).toBe('');
     expect(await Config.getValue(passwordKey)).toBe('');
   });
 
   it('keeps the password in protected storage only', async () => {
-    const { settings, secrets } = useMemoryStores();
+    const { settings, secrets } = installMemoryStores();
     await Config.setValue(passwordKey, 'pa55word');
     await Config.setValue(usernameKey, 'ann');
     expect(secrets.data.get(passwordKey)).toBe('pa55word');
@@ -38,7 +38,7 @@ describe('Config', () => {
   it('reads back a write that is still on its way, and later writes win', async () => {
     const settings = new SlowStore();
     const secrets = new SlowStore();
-    Config.useStores({ settings, secrets });
+    Config.setStores({ settings, secrets });
     void Config.setValue(usernameKey, 'first');
     void Config.setValue(usernameKey, 'second');
     void Config.setValue(passwordKey, 'secret');
@@ -57,14 +57,14 @@ describe('Config', () => {
   });
 
   it('reads from the store again once the writes have landed', async () => {
-    const { settings } = useMemoryStores();
+    const { settings } = installMemoryStores();
     await Config.setValue(meterIdKey, '147');
     settings.data.set(meterIdKey, '26'); // written by the background context meanwhile
     expect(await Config.getValue(meterIdKey)).toBe('26');
   });
 
   it('tells an unreadable store apart from an empty entry', async () => {
-    const { secrets } = useMemoryStores();
+    const { secrets } = installMemoryStores();
     secrets.failReads = true;
     expect(await Config.tryGetValue(passwordKey)).toBeUndefined();
     expect(await Config.getValue(passwordKey)).toBe('');
@@ -73,7 +73,7 @@ describe('Config', () => {
   it('does not report a failed write to the caller', async () => {
     const failing = new MemoryStore();
     failing.setItem = () => Promise.reject(new Error('disk full'));
-    Config.useStores({ settings: failing, secrets: new MemoryStore() });
+    Config.setStores({ settings: failing, secrets: new MemoryStore() });
     await expect(Config.setValue(usernameKey, 'x')).resolves.toBeUndefined();
   });
 });

@@ -62,7 +62,7 @@ export const Config = {
   },
 
   /** Replaces the platform stores (tests use in-memory ones). */
-  useStores(next: Stores): void {
+  setStores(next: Stores): void {
     stores = next;
     pending.clear();
   },

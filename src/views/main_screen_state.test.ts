@@ -1,5 +1,5 @@
 import { FakeDataManager, settle, type Answer, type Call } from '../../test/fake_data_manager';
-import { useMemoryStores } from '../../test/memory_store';
+import { installMemoryStores } from '../../test/memory_store';
 import { ViewType } from '../app/view_type';
 import { ResponseStatus } from '../data/response_status';
 import { AppLocalizations } from '../l10n/localizations';
@@ -14,7 +14,7 @@ const metersDoc = { meters: [meter(147, 'B134'), meter(26, 'B169')] };
 const statusDoc = { con_account: 'B134', con_name: 'Ann Lee', address: '', flatnumber: 'B134', multirate_accounting: 2, tr_balance_last: 155.476 };
 
 function setup({ creditMode = true, stored = {} as Record<string, string> } = {}) {
-  const stores = useMemoryStores();
+  const stores = installMemoryStores();
   for (const [key, value] of Object.entries(stored)) (key === passwordKey ? stores.secrets : stores.settings).data.set(key, value);
   const data = new FakeDataManager();
   const background = { start: jest.fn(), stop: jest.fn() };
