@@ -93,6 +93,24 @@ describe('demo app', () => {
     await context.close();
   });
 
+  test("the browser's back button acts as the back action", async () => {
+    const { page, context } = await openApp(browser, server.url);
+    await page.getByText('No account yet? Create one').click();
+    await page.getByRole('button', { name: 'REGISTER' }).waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
+    await signIn(page);
+    await openSettings(page);
+    await page.getByText('My meters').click();
+    await page.getByText('8782507').waitFor();
+    await page.goBack();
+    await page.getByText('My profile').waitFor();
+    await page.goBack();
+    await page.getByText('Credit', { exact: true }).waitFor();
+    assert.equal(new URL(page.url()).origin, new URL(server.url).origin);
+    await context.close();
+  });
+
   test('a registration with bad values shows the messages under the fields', async () => {
     const { page, context } = await openApp(browser, server.url);
     await page.getByText('No account yet? Create one').click();
