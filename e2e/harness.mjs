@@ -90,3 +90,109 @@ export async function startBackend(options = {}) {
   const server = await startProtocolServer({ port: serverBuild().port, cors: true, handler: backend.handler });
   return { server, backend };
 }
+
+// ---- Journeys against the protocol test server ---------------------------------------
+
+/**
+ * Like openApp, with the app's settings of an earlier visit already in localStorage
+ * (`stored`, by key) and, with `clock`, Playwright's controllable clock installed before the
+ * app starts (it runs in real time until a test moves it on).
+ */
+export async function openAppWith(browser, url, { locale = 'en-US', viewport = { width: 390, height: 844 }, stored = {}, clock = false } = {}) {
+  const origin = new URL(url).origin;
+  const localStorage = Object.entries(stored).map(([name, value]) => ({ name, value }));
+  const context = await browser.newContext({ locale, viewport, storageState: { cookies: [], origins: [{ origin, localStorage }] } });
+  const page = await context.newPage();
+  if (clock) await page.clock.install();
+  const errors = [];
+  const logs = [];
+  page.on('console', (message) => {
+    logs.push(message.text());
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(url);
+  return { context, page, errors, logs };
+}
+
+/** Fills the sign-in form and presses its button; does not wait for the outcome. */
+export async function submitSignIn(page, username, password) {
+  await page.getByLabel('Username', { exact: true }).fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+}
+
+/** Signs in and waits for the account header of the meter that gets selected. */
+export async function signIn(page, username, password, account = 'B134') {
+  await submitSignIn(page, username, password);
+  await page.getByText(`Account #${account}`).waitFor();
+}
+
+/**
+ * The console errors that are the app's own. The browser itself reports every refused or
+ * failed request as an error line; those are expected wherever a test makes the server fail.
+ */
+export function appErrors(errors) {
+  return errors.filter((line) => !/^Failed to load resource\b/.test(line));
+}
+
+/** Polls `predicate` until it holds; fails with `what` after `timeoutMs`. */
+export async function until(predicate, what, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await predicate())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+/**
+ * Everything the browser keeps for the page, as one text: localStorage, sessionStorage,
+ * the keys and values of every object store of every IndexedDB database (bytes read both
+ * as UTF-8 and as Latin-1, so text kept as bytes shows too), and the cookies.
+ */
+export async function storedText(page) {
+  const inPage = await page.evaluate(async () => {
+    const bytesText = (bytes) => `${new TextDecoder().decode(bytes)} ${String.fromCharCode(...bytes)}`;
+    const flatten = (value) => {
+      if (value instanceof ArrayBuffer) return bytesText(new Uint8Array(value));
+      if (ArrayBuffer.isView(value)) return bytesText(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+      if (typeof CryptoKey !== 'undefined' && value instanceof CryptoKey) return `CryptoKey(${value.type}, extractable=${value.extractable})`;
+      if (Array.isArray(value)) return `[${value.map(flatten).join(', ')}]`;
+      if (value && typeof value === 'object') {
+        return `{${Object.entries(value).map(([k, v]) => `${k}: ${flatten(v)}`).join(', ')}}`;
+      }
+      return String(value);
+    };
+    const request = (r) => new Promise((resolve, reject) => {
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const parts = [`localStorage ${JSON.stringify({ ...localStorage })}`, `sessionStorage ${JSON.stringify({ ...sessionStorage })}`];
+    for (const { name } of await indexedDB.databases()) {
+      const db = await request(indexedDB.open(name));
+      for (const storeName of db.objectStoreNames) {
+        const store = db.transaction(storeName).objectStore(storeName);
+        const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+        parts.push(`indexedDB ${name}/${storeName} keys ${flatten(keys)} values ${flatten(values)}`);
+      }
+      db.close();
+    }
+    parts.push(`document.cookie ${document.cookie}`);
+    return parts.join('\n');
+  });
+  const cookies = await page.context().cookies();
+  return `${inPage}\ncookies ${JSON.stringify(cookies)}`;
+}
+
+/**
+ * Fails at once, and plainly, when the server build's bundle does not name the server's
+ * address: exports running at the same time in one tree share Metro's cache, and one of
+ * them can end up with another's address, which otherwise shows as timeouts everywhere.
+ */
+export function checkServerBuild() {
+  const { dir, url } = serverBuild();
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  const bundle = scripts.map((file) => fs.readFileSync(path.join(dir, file), 'utf8')).join('\n');
+  if (!bundle.includes(url)) throw new Error(`the web export in ${dir} does not point at ${url}: export it again`);
+}

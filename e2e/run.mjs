@@ -36,7 +36,9 @@ if (demoFiles.length > 0) {
 if (serverFiles.length > 0) {
   started = Date.now();
   env.E2E_SERVER_PORT = String(await freePort());
-  env.E2E_SERVER_DIR = exportWeb('server', { EXPO_PUBLIC_SERVER_URL: `http://127.0.0.1:${env.E2E_SERVER_PORT}/` });
+  // A folder of this run's own: runs started side by side in one tree must not replace each
+  // other's build (and its port) while their tests are running.
+  env.E2E_SERVER_DIR = exportWeb(`server-${env.E2E_SERVER_PORT}`, { EXPO_PUBLIC_SERVER_URL: `http://127.0.0.1:${env.E2E_SERVER_PORT}/` });
   console.log(`web export (server on port ${env.E2E_SERVER_PORT}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
@@ -51,4 +53,5 @@ function runTests(list, concurrency) {
 }
 
 const status = runTests(demoFiles, 2) || runTests(serverFiles, 1);
+if (env.E2E_SERVER_DIR) fs.rmSync(env.E2E_SERVER_DIR, { recursive: true, force: true });
 process.exit(status);

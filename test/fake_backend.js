@@ -69,8 +69,13 @@ const FORM_FIELDS = {
 const BASE64_FIELDS = new Set(['password', 'old_password']);
 const PERIOD_PATHS = new Set(['/api/daily_profile', '/api/monthly_profile']);
 
+// Fields the client reads as floating-point and refuses as whole-number literals; JSON.stringify
+// writes 50.0 as 50, so they get their ".0" back.
+const FLOATING_FIELDS = /("(?:tr_balance_last|osum)":)(-?\d+)(?=[,}])/g;
+
 function json(status, body) {
-  return { status, body: body === undefined ? '' : JSON.stringify(body), headers: [['Content-Type', 'application/json; charset=utf-8']] };
+  const text = body === undefined ? '' : JSON.stringify(body).replace(FLOATING_FIELDS, '$1$2.0');
+  return { status, body: text, headers: [['Content-Type', 'application/json; charset=utf-8']] };
 }
 
 /** A meter of the fake, with every field of the status document. */

@@ -116,6 +116,24 @@ describe('sign-in', () => {
     expect(t.background.start).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no document', undefined],
+    ['a document without a session id', { username: 'ann', result: true }],
+  ])('an accepted sign-in with %s counts as no connection: nothing stored or started', async (_what, document) => {
+    const t = setup({ stored: { [usernameKey]: 'ann', [passwordKey]: 'old' } });
+    t.data.answer = serverLike({ login: [S.Ok, document] });
+    t.state.showView(ViewType.Login);
+    t.state._onLoginClick('ann', 'typed');
+    await settle();
+    expect(t.snacks).toEqual(['Unable to connect to server.']);
+    expect(t.state.session.isLogged()).toBe(false);
+    expect(t.stores.secrets.data.get(passwordKey)).toBe('old');
+    expect(t.data.calls.map((c) => c.op)).toEqual(['login']);
+    expect(t.background.start).not.toHaveBeenCalled();
+    expect(t.state.currentView).toBe(ViewType.Login);
+    expect(t.state.inProgress).toBe(false);
+  });
+
   it('stays signed in on the sign-in screen when the meters list fails', async () => {
     const t = setup();
     t.data.answer = serverLike({ [ViewType.Meters]: [S.Error] });

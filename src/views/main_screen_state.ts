@@ -304,7 +304,11 @@ export class MainScreenState {
 
   _onLoginClick = (username: string, password: string): void => {
     this.showProgress(true);
-    this.dataManager.login(username, password, (status, document) => {
+    this.dataManager.login(username, password, (answered, document) => {
+      const sessionId = textField(asObject(document), 'session_id');
+      // An accepted sign-in that names no session (an unreadable answer) signs nobody in: it
+      // is reported as the unreadable answer it is, and nothing is stored or started.
+      const status = answered === ResponseStatus.Ok && sessionId === undefined ? ResponseStatus.NoConnection : answered;
       if (status !== ResponseStatus.Ok) {
         if (status === ResponseStatus.NotFound || status === ResponseStatus.Unauthorized) {
           this._showSnackBar(tr('Invalid login and/or password.'));
@@ -313,7 +317,7 @@ export class MainScreenState {
         this._onResponse(status);
         return;
       }
-      this.session.sessionId = textField(asObject(document), 'session_id');
+      this.session.sessionId = sessionId;
       this.session.setCredentials(username, password);
       void Config.setValue(usernameKey, username);
       void Config.setValue(passwordKey, password);

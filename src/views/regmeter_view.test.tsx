@@ -67,6 +67,16 @@ describe('meter registration by last payment', () => {
     expect(mockPicker.props?.visible).toBe(false);
   });
 
+  it('a second gain right after a blur replaces the open picker with one that stays open', async () => {
+    const { view } = setUp();
+    await focusDate();
+    await blurDate();
+    await focusDate();
+    expect(mockPicker.props?.visible).toBe(true);
+    await pick(new Date(2024, 2, 5));
+    expect(view.dateText).toBe('3/5/2024');
+  });
+
   it.each<[string, string, Date | 'today']>([
     ['no text', '', 'today'],
     ['an unreadable text', '15.03.2024', 'today'],

@@ -70,12 +70,15 @@ export class RegMeterView extends BaseView {
     const parsed = this.convertToDate(text) ?? today;
     const initialDate = parsed.getFullYear() >= 1900 && parsed < today ? parsed : today;
     this.picker?.done(undefined); // only one picker at a time
+    let request: PickerRequest | undefined;
     const picked = await new Promise<Date | undefined>((done) => {
       const locale = context.languageCode;
-      this.picker = { locale, initialDate, firstDate: new Date(1900, 0, 1), lastDate: new Date(), done };
+      request = { locale, initialDate, firstDate: new Date(1900, 0, 1), lastDate: new Date(), done };
+      this.picker = request;
       this.changes.notify();
     });
-    this.picker = undefined;
+    // A picker closed because a newer one opened must not close that one too.
+    if (this.picker === request) this.picker = undefined;
     if (picked) this.dateText = this.formatPaymentDate(picked);
     this.changes.notify();
   }

@@ -1,0 +1,99 @@
+// What a signed-in browser keeps and prints: no password, no Base64 form of it and no session
+// id in any storage the page can read, in cookies or in the console.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { appErrors, checkServerBuild, launchBrowser, openAppWith, serveDir, serverBuild, signIn, startBackend, storedText, until } from './harness.mjs';
+
+let web;
+let browser;
+let fake;
+
+before(async () => {
+  checkServerBuild();
+  web = await serveDir(serverBuild().dir);
+  browser = await launchBrowser();
+  fake = await startBackend();
+});
+
+after(async () => {
+  await browser?.close();
+  await web?.close();
+  await fake?.server.close();
+});
+
+// Base64 forms with "/", "+" or "=" in them, so that their form-encoded spelling differs too.
+const OLD_PASSWORD = 'Sup3r?Secret>>';
+const NEW_PASSWORD = 'n3w~Secret??';
+
+/** Each secret in the spellings it could be found in: as typed, Base64, and Base64 form-encoded. */
+function spellings(password) {
+  const base64 = Buffer.from(password, 'utf8').toString('base64');
+  return [password, base64, encodeURIComponent(base64)];
+}
+
+function assertNoSecret(text, secrets, where) {
+  for (const secret of secrets) assert.ok(!text.includes(secret), `${where} holds ${secret}`);
+}
+
+test('passwords, their Base64 forms and session ids stay out of storage, cookies and the console', async () => {
+  fake.backend.addUser('sec', OLD_PASSWORD, {}, [147]);
+  const { page, context, errors, logs } = await openAppWith(browser, web.url, { stored: { meter_id: '147' } });
+  await signIn(page, 'sec', OLD_PASSWORD);
+  await until(() => logs.some((l) => l.startsWith('service: last payment ts = ')), 'the background check');
+
+  // A session expired on the server, so that a renewed sign-in hands out one more id.
+  fake.backend.expireSessions();
+  await page.getByRole('tab', { name: 'Payments' }).click();
+  await page.getByText('Meter readings: 1237.65').waitFor();
+
+  // A password change: the PATCH and the stored password.
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'My profile', exact: true }).click();
+  await page.getByRole('button', { name: 'Password, Change password' }).click();
+  await page.getByLabel('Current password', { exact: true }).fill(OLD_PASSWORD);
+  await page.getByLabel('New password', { exact: true }).fill(NEW_PASSWORD);
+  await page.getByLabel('Confirm password', { exact: true }).fill(NEW_PASSWORD);
+  await page.getByRole('button', { name: 'CHANGE', exact: true }).click();
+  await page.getByText('Password changed').waitFor();
+  assert.equal(fake.backend.users.get('sec').password, NEW_PASSWORD);
+
+  const sessionIds = fake.backend.issued.filter((s) => s.username === 'sec').map((s) => s.sessionId);
+  assert.ok(sessionIds.length >= 4, `screens, background check, renewal and profile change: ${sessionIds.length} sessions`);
+  const secrets = [...spellings(OLD_PASSWORD), ...spellings(NEW_PASSWORD), ...sessionIds];
+
+  const stored = await storedText(page);
+  assertNoSecret(stored, secrets, 'browser storage');
+  // The dump does see what is kept: the user name, the sealed password, the key that seals it.
+  assert.match(stored, /"username":"sec"/);
+  assert.match(stored, /"secret:password":"[A-Za-z0-9+/=]+\.[A-Za-z0-9+/=]+"/);
+  assert.match(stored, /CryptoKey\(secret, extractable=false\)/);
+
+  const consoleText = logs.join('\n');
+  assertNoSecret(consoleText, secrets, 'the console');
+  assert.ok(!consoleText.includes('session_id'), 'a sign-in answer was printed');
+  assert.ok(logs.some((l) => l.startsWith('GET: ')) && logs.some((l) => l.startsWith('PATCH ')), 'the request lines are there');
+
+  // On the wire, passwords travel only Base64-encoded in bodies, never in a path or header.
+  for (const request of fake.server.requests) {
+    const visible = `${request.path}\n${request.headers.map(([k, v]) => `${k}: ${v}`).join('\n')}`;
+    assertNoSecret(visible, [...spellings(OLD_PASSWORD), ...spellings(NEW_PASSWORD)], `${request.method} ${request.path}`);
+    assert.ok(!request.bodyText.includes(OLD_PASSWORD) && !request.bodyText.includes(NEW_PASSWORD), 'a password in the clear');
+  }
+  assert.deepEqual(fake.backend.violations, []);
+  assert.deepEqual(appErrors(errors), []);
+
+  // Signed out: the sealed password is replaced, and a new start finds no password to use.
+  const sealed = () => page.evaluate(() => localStorage.getItem('secret:password'));
+  const before = await sealed();
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Log out', exact: true }).click();
+  await page.getByRole('button', { name: 'YES', exact: true }).click();
+  await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
+  await until(async () => (await sealed()) !== before, 'the stored password to be replaced');
+  await page.reload();
+  await until(async () => (await page.getByLabel('Username', { exact: true }).inputValue()) === 'sec', 'the stored user name');
+  assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), '');
+  assertNoSecret(await storedText(page), secrets, 'browser storage after sign-out');
+  await context.close();
+});
