@@ -39,6 +39,10 @@ export function MyApp() {
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = AppConfig.title;
   }, []);
+  useEffect(() => {
+    // Screen readers in a browser choose their voice by the page's language.
+    if (typeof document !== 'undefined') document.documentElement.lang = locale.languageCode;
+  }, [locale]);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={AppConfig.theme} settings={iconSettings}>

@@ -73,6 +73,9 @@ export function FormField({
         mode="flat"
         label={hideLabel ? undefined : label}
         accessibilityLabel={label}
+        // Paper greys a disabled field out but only makes it read-only: say it is disabled, so
+        // that it is announced as such (and, on the web, leaves the tab order).
+        aria-disabled={inputProps.disabled === true || undefined}
         value={shown}
         error={message !== undefined}
         onChangeText={(value) => {

@@ -6,8 +6,11 @@ import { Text, useTheme } from 'react-native-paper';
 import { AppLocalizations } from '../l10n/localizations';
 import { Styles } from '../ui/styles';
 
-/** Material red: a credit that is used up. */
-export const negativeColor = '#F44336';
+/**
+ * A credit that is used up: Material red 700, the lightest red that keeps the 20-pixel unit
+ * beside the figure readable on white (4.98:1; the brighter red 500 gives only 3.7:1).
+ */
+export const negativeColor = '#D32F2F';
 
 function useNormalSize(): number {
   return useTheme().fonts.bodyMedium.fontSize ?? 14;

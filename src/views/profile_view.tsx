@@ -98,7 +98,8 @@ export class ProfileView extends BaseView {
             {content}
           </Pressable>
         ) : (
-          <View accessible accessibilityLabel={spoken} style={styles.row}>
+          // A name needs a role to hang on: a plain element may not carry one on the web.
+          <View accessible role="group" accessibilityLabel={spoken} style={styles.row}>
             {content}
           </View>
         )}

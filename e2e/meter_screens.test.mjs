@@ -1,0 +1,240 @@
+// The meter data screens on the demo data in a browser: the credit page, the charts and their
+// pager, the tables, the payments, the period selector and the five-minute response cache.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { demoDir, launchBrowser, openApp, serveDir } from './harness.mjs';
+import { onScreen, openTab, pickPeriod, settled, showPage, signIn, textsFor } from './screen_tour.mjs';
+
+let server;
+let browser;
+
+before(async () => {
+  server = await serveDir(demoDir());
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function signedIn(locale = 'en-US') {
+  const opened = await openApp(browser, server.url, { locale });
+  await signIn(opened.page, textsFor(locale));
+  return opened;
+}
+
+/** The requests that reached the data source, as the app logs them ("GET: /api/... {headers}"). */
+const requests = (logs, path) => logs.filter((line) => line.startsWith(`GET: /api/${path} `));
+
+const pad = (n) => String(n).padStart(2, '0');
+/** The period headers of a month as the app sends them: its first and its last second. */
+function monthHeaders(year, month) {
+  const last = new Date(year, month, 0).getDate();
+  return `X-DATE-FROM: ${year}-${pad(month)}-01T00:00:00, X-DATE-TO: ${year}-${pad(month)}-${last}T23:59:59`;
+}
+
+const monthName = (month) => new Intl.DateTimeFormat('en', { month: 'long' }).format(new Date(2018, month - 1, 1));
+
+/** The text shown by the period selector `name` of the page in the window (without the arrow glyph). */
+async function selection(page, name) {
+  const button = await onScreen(page, page.getByRole('button', { name, exact: true }));
+  return (await button.innerText()).replace(/[^\p{L}\p{N} ]/gu, '').trim();
+}
+
+/** The labels of the chart in the window, from its SVG texts. */
+async function chartLabels(page, heading) {
+  const chart = await onScreen(page, page.getByRole('img', { name: heading, exact: true }));
+  return chart.locator('text').allTextContents();
+}
+
+/** Scrolls the pager sideways as a trackpad swipe does; the page snaps to the next whole page. */
+async function swipe(page, direction) {
+  const { width, height } = page.viewportSize();
+  await page.mouse.move(width / 2, height / 2);
+  await page.mouse.wheel(direction === 'left' ? width : -width, 0);
+  await page.waitForTimeout(800);
+  await settled(page);
+}
+
+describe('credit page', () => {
+  const cases = [
+    { locale: 'en-US', credit: 'Credit', tariff: 'Tariff: -', relay: 'Relay: on', date: 'July 2, 2018', paid: 'June 29, 2018' },
+    { locale: 'ru-RU', credit: 'Кредит', tariff: 'Тариф: -', relay: 'Реле: Вкл.', date: '2 июля 2018 г.', paid: '29 июня 2018 г.' },
+  ];
+  for (const expected of cases) {
+    test(`shows the demo figures (${expected.locale})`, async () => {
+      const { page, context, errors } = await signedIn(expected.locale);
+      await page.getByText(expected.credit, { exact: true }).waitFor();
+      for (const text of [expected.tariff, expected.relay, '1291.48', expected.date, '$0.24', '$50.00', expected.paid]) {
+        assert.equal(await page.getByText(text, { exact: true }).count(), 1, text);
+      }
+      // The used-up credit and its unit are red; the reading below it is not.
+      const colorOf = (text) => page.getByText(text, { exact: true }).evaluate((element) => getComputedStyle(element).color);
+      const unit = await page.getByText('-155.48', { exact: true }).evaluate((element) => getComputedStyle(element.nextElementSibling).color);
+      for (const color of [await colorOf('-155.48'), unit]) {
+        const [r, g, b] = color.match(/\d+/g).map(Number);
+        assert.ok(r > 150 && g < 90 && b < 90, `red expected, got ${color}`);
+      }
+      const [r, g, b] = (await colorOf('1291.48')).match(/\d+/g).map(Number);
+      assert.ok(!(r > 150 && g < 90 && b < 90), 'the reading is not red');
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
+
+describe('charts', () => {
+  test('the daily chart of this month; the second dot shows the monthly chart, a swipe brings the daily one back', async () => {
+    const { page, context, logs, errors } = await signedIn();
+    const now = new Date();
+    await openTab(page, textsFor('en-US'), 'Chart');
+    await onScreen(page, page.getByText('Daily usage', { exact: true }));
+    assert.equal(await selection(page, 'Month'), monthName(now.getMonth() + 1));
+    assert.equal(await selection(page, 'Year'), String(now.getFullYear()));
+    const daily = requests(logs, 'daily_profile');
+    assert.equal(daily.length, 1);
+    assert.ok(daily[0].includes(monthHeaders(now.getFullYear(), now.getMonth() + 1)), daily[0]);
+    // The demo source answers every period with June 2018: 30 days, a label every seventh.
+    const labels = await chartLabels(page, 'Daily usage');
+    assert.deepEqual(
+      labels.filter((label) => /^\d\d\.\d\d$/.test(label)),
+      ['01.06', '08.06', '15.06', '22.06', '29.06'],
+    );
+    assert.ok(labels.includes('60 kWh'), `a value axis in kWh: ${labels}`);
+    const chart = await onScreen(page, page.getByRole('img', { name: 'Daily usage', exact: true }));
+    assert.deepEqual(await chart.getByText(/^T\d$/).allInnerTexts(), ['T1', 'T2']);
+
+    await showPage(page, 1);
+    await onScreen(page, page.getByText('Monthly usage', { exact: true }));
+    assert.equal(await selection(page, 'Year'), String(now.getFullYear()));
+    assert.equal(await page.getByRole('button', { name: 'Month', exact: true }).count(), 1, 'only the daily page picks a month');
+    const monthly = requests(logs, 'monthly_profile');
+    assert.equal(monthly.length, 1);
+    assert.ok(monthly[0].includes(`X-DATE-FROM: ${now.getFullYear()}-01-01T00:00:00, X-DATE-TO: ${now.getFullYear()}-12-31T23:59:59`), monthly[0]);
+    const monthLabels = await chartLabels(page, 'Monthly usage');
+    assert.deepEqual(
+      ['Feb', 'Mar', 'Apr', 'May', 'Jun'].filter((m) => monthLabels.includes(m)),
+      ['Feb', 'Apr', 'Jun'],
+    );
+
+    await swipe(page, 'right');
+    await onScreen(page, page.getByText('Daily usage', { exact: true }));
+    await onScreen(page, page.getByRole('img', { name: 'Daily usage', exact: true }));
+    // Back on the daily page: its period is asked for again and answered from the cache.
+    assert.equal(requests(logs, 'daily_profile').length, 1);
+    await swipe(page, 'left');
+    await onScreen(page, page.getByRole('img', { name: 'Monthly usage', exact: true }));
+    assert.equal(requests(logs, 'monthly_profile').length, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a second visit within five minutes sends no request, and the tables of the same month come from the cache', async () => {
+    const { page, context, logs, errors } = await signedIn();
+    const tr = textsFor('en-US');
+    await openTab(page, tr, 'Chart');
+    await onScreen(page, page.getByRole('img', { name: 'Daily usage', exact: true }));
+    const sent = logs.filter((line) => line.startsWith('GET: ')).length;
+
+    await openTab(page, tr, 'Home');
+    await page.getByText('Credit', { exact: true }).waitFor();
+    await openTab(page, tr, 'Chart');
+    await onScreen(page, page.getByRole('img', { name: 'Daily usage', exact: true }));
+    await openTab(page, tr, 'Data');
+    await onScreen(page, page.getByText('No data for selected period', { exact: true }));
+    assert.deepEqual(logs.filter((line) => line.startsWith('GET: ')).slice(sent), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('picking another month asks for that month and shows it; picking the first again is answered from the cache', async () => {
+    const { page, context, logs, errors } = await signedIn();
+    const now = new Date();
+    const year = now.getFullYear();
+    const month = now.getMonth() + 1;
+    const other = month === 1 ? 2 : month - 1;
+    await openTab(page, textsFor('en-US'), 'Chart');
+    await onScreen(page, page.getByRole('img', { name: 'Daily usage', exact: true }));
+
+    await pickPeriod(page, 'Month', monthName(other));
+    assert.equal(await selection(page, 'Month'), monthName(other));
+    assert.equal(await selection(page, 'Year'), String(year));
+    await onScreen(page, page.getByRole('img', { name: 'Daily usage', exact: true }));
+    const daily = requests(logs, 'daily_profile');
+    assert.equal(daily.length, 2);
+    assert.ok(daily[1].includes(monthHeaders(year, other)), daily[1]);
+
+    await pickPeriod(page, 'Year', '2018');
+    assert.equal(requests(logs, 'daily_profile').length, 3);
+    assert.ok(requests(logs, 'daily_profile')[2].includes(monthHeaders(2018, other)));
+    assert.equal(await selection(page, 'Year'), '2018');
+
+    await pickPeriod(page, 'Year', String(year));
+    await pickPeriod(page, 'Month', monthName(month));
+    assert.equal(await selection(page, 'Month'), monthName(month));
+    await onScreen(page, page.getByRole('img', { name: 'Daily usage', exact: true }));
+    assert.equal(requests(logs, 'daily_profile').length, 3, 'both periods were asked for less than five minutes ago');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('tables and payments', () => {
+  test('the daily and monthly tables show the records of the selected period only', async () => {
+    const { page, context, errors } = await signedIn();
+    await openTab(page, textsFor('en-US'), 'Data');
+    // This month: the demo answer holds June 2018 only, and the table keeps to the selection.
+    await onScreen(page, page.getByText('No data for selected period', { exact: true }));
+
+    await pickPeriod(page, 'Month', 'June');
+    await pickPeriod(page, 'Year', '2018');
+    const rowsOf = async () => {
+      const table = await onScreen(page, page.getByText('Date', { exact: true }));
+      // The header's line → the table holding all lines.
+      const lines = table.locator('xpath=../../..').locator(':scope > div');
+      return (await lines.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
+    };
+    assert.deepEqual(await rowsOf(), [
+      'Date Prev, kWh Next, kWh Coef Usage, kWh',
+      'June 17 862.343 883.376 1.0 60.033',
+      'Date Prev, kWh Next, kWh Coef Usage, kWh',
+      'June 17 862.343 883.376 1.0 21.033',
+      'June 18 883.376 896.071 1.0 12.695',
+      'June 19 896.071 921.037 1.0 24.966',
+      'June 20 921.037 940.197 1.0 19.160',
+      'June 21 940.197 977.883 1.0 37.686',
+      'June 22 977.883 994.542 1.0 16.659',
+      'June 23 994.542 1037.920 1.0 43.378',
+    ]);
+
+    await showPage(page, 1);
+    await onScreen(page, page.getByText('Monthly usage', { exact: true }));
+    await onScreen(page, page.getByText('No data for selected period', { exact: true }));
+    await pickPeriod(page, 'Year', '2018');
+    assert.deepEqual(await rowsOf(), [
+      'Date Prev, kWh Next, kWh Coef Usage, kWh',
+      'May 195.114 497.656 1.0 102.542',
+      'Date Prev, kWh Next, kWh Coef Usage, kWh',
+      'May 195.114 497.656 1.0 302.542',
+      'June 497.656 1260.300 1.0 762.644',
+    ]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the payments list shows six payments, newest first', async () => {
+    const { page, context, errors } = await signedIn();
+    await openTab(page, textsFor('en-US'), 'Payments');
+    await page.getByText('June 29, 2018', { exact: true }).waitFor();
+    const dates = await page.getByText(/^[A-Z][a-z]+ \d{1,2}, \d{4}$/).allInnerTexts();
+    assert.deepEqual(dates, ['June 29, 2018', 'June 23, 2018', 'June 15, 2018', 'June 7, 2018', 'June 2, 2018', 'May 1, 2018']);
+    assert.equal(await page.getByText('$50.00', { exact: true }).count(), 6);
+    // The demo payments carry zone-2 fields only, so reading and energy read 0.
+    assert.equal(await page.getByText('Meter readings: 0', { exact: true }).count(), 6);
+    assert.equal(await page.getByText('0 kWh', { exact: true }).count(), 6);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

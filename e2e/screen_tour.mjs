@@ -1,0 +1,235 @@
+// A walk through every screen of the demo app in one browser page, in English or Russian:
+// the accessibility test checks each stop, the screenshot script photographs it.
+
+/** The app's texts the walk looks for, by language; the English text is the key. */
+const russian = {
+  'My account': 'Учетная запись',
+  Username: 'Имя пользователя',
+  Password: 'Пароль',
+  'Sign in': 'Войти',
+  'No account yet? Create one': 'Зарегистрироваться',
+  'Forgot password': 'Забыли пароль?',
+  'New account': 'Регистрация',
+  Register: 'Зарегистрироваться',
+  'Full name': 'Полное имя',
+  Phone: 'Телефон',
+  'E-mail': 'E-mail',
+  'Recover password': 'Восстановить пароль',
+  'Verify email': 'Выслать код подтверждения',
+  'Verify code': 'Проверить код подтверждения',
+  'Confirmation code': 'Код подтверждения',
+  'Confirm registration': 'Подтвердить регистрацию',
+  'Please check your e-mail and use verification code to continue':
+    'На Ваш e-mail выслан код подтверждения. Используйте код подтверждения что бы продолжить.',
+  Close: 'Закрыть',
+  'Account #': 'Лицевой счет №',
+  Credit: 'Кредит',
+  Home: 'Домой',
+  Chart: 'График',
+  Data: 'Данные',
+  Payments: 'Платежи',
+  Settings: 'Настройки',
+  'Daily usage': 'Суточное потребление',
+  'Monthly usage': 'Месячное потребление',
+  'My profile': 'Учетная запись',
+  'My meters': 'Мои счетчики',
+  'Register meter': 'Зарегистрировать счетчик',
+  'Serial number': 'Серийный номер',
+  'Last payment date': 'Дата последнего платежа',
+  'Last payment amount': 'Сумма последнего платежа',
+  'Log out': 'Выйти',
+  'Log out?': 'Выйти ?',
+  'Change password': 'Сменить пароль',
+  'Current password': 'Текущий пароль',
+  'New password': 'Новый пароль',
+  'Confirm password': 'Подтвердите пароль',
+  Change: 'Изменить',
+  Cancel: 'Отмена',
+  No: 'Нет',
+  Yes: 'Да',
+  Date: 'Дата',
+  June: 'июнь',
+};
+
+/** The text lookup of the walk for a browser locale ("en-US", "ru-RU"). */
+export function textsFor(locale) {
+  const ru = locale.startsWith('ru');
+  return (text) => {
+    if (!ru) return text;
+    const translated = russian[text];
+    if (translated === undefined) throw new Error(`no Russian text for "${text}" in the screen tour`);
+    return translated;
+  };
+}
+
+/**
+ * The one element of `locator` that lies in the window. A pager keeps its other pages beside
+ * the window, laid out and "visible", so plain visibility does not tell them apart.
+ */
+export async function onScreen(page, locator, { timeout = 10000 } = {}) {
+  const deadline = Date.now() + timeout;
+  const { width } = page.viewportSize();
+  for (;;) {
+    const boxes = await locator.evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element.getBoundingClientRect();
+        return { left: box.left, width: box.width };
+      }),
+    );
+    const index = boxes.findIndex((box) => box.width > 0 && box.left >= 0 && box.left < width);
+    if (index !== -1) return locator.nth(index);
+    if (Date.now() > deadline) throw new Error(`nothing in the window matches ${locator}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Waits until no progress indicator is left in the window (pages beside it may keep theirs). */
+export async function settled(page, { timeout = 10000 } = {}) {
+  const deadline = Date.now() + timeout;
+  const { width } = page.viewportSize();
+  const spinners = page.getByLabel('Loading', { exact: true });
+  for (;;) {
+    const inWindow = await spinners.evaluateAll(
+      (elements, right) =>
+        elements.filter((element) => {
+          const box = element.getBoundingClientRect();
+          return box.width > 0 && box.left >= 0 && box.left < right;
+        }).length,
+      width,
+    );
+    if (inWindow === 0) return;
+    if (Date.now() > deadline) throw new Error('the progress indicator stays');
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Picks an entry of a period selector (accessibility label "Month" or "Year") of the page in the window. */
+export async function pickPeriod(page, selector, entry) {
+  const button = await onScreen(page, page.getByRole('button', { name: selector, exact: true }));
+  await button.click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  await settled(page);
+}
+
+export async function signIn(page, tr, username = 'demo', password = 'secret1') {
+  await page.getByLabel(tr('Username'), { exact: true }).fill(username);
+  await page.getByLabel(tr('Password'), { exact: true }).fill(password);
+  await page.getByRole('button', { name: tr('Sign in').toUpperCase() }).click();
+  await page.getByText(`${tr('Account #')}B134`).waitFor();
+  await settled(page);
+}
+
+export async function openTab(page, tr, entry) {
+  await page.getByRole('tab', { name: tr(entry) }).click();
+  await settled(page);
+}
+
+/** Taps the dot of page `index` (from 0) of the pager on screen and waits for the page to stand still. */
+export async function showPage(page, index) {
+  await page.getByRole('button', { name: String(index + 1), exact: true }).click();
+  await page.waitForTimeout(500); // the 300 ms slide
+  await settled(page);
+}
+
+/**
+ * Visits every screen of the demo app, calling `stop(name)` on each once it stands still.
+ * Dialogs are stops of their own. The page must show the sign-in screen of a fresh start.
+ */
+export async function tourScreens(page, locale, stop) {
+  const tr = textsFor(locale);
+  const back = () => page.getByRole('button', { name: 'Back', exact: true }).click();
+  const calm = () => page.waitForTimeout(400); // fades and ripples
+
+  await page.getByRole('button', { name: tr('Sign in').toUpperCase() }).waitFor();
+  await calm();
+  await stop('login');
+
+  await page.getByRole('link', { name: tr('No account yet? Create one') }).click();
+  await page.getByRole('button', { name: tr('Register').toUpperCase() }).waitFor();
+  await calm();
+  await stop('register');
+  await back();
+
+  await page.getByRole('link', { name: tr('Forgot password') }).click();
+  await page.getByRole('button', { name: tr('Verify email').toUpperCase() }).waitFor();
+  await calm();
+  await stop('recover');
+  await back();
+
+  await signIn(page, tr);
+  await page.getByText(tr('Credit'), { exact: true }).waitFor();
+  await calm();
+  await stop('credit');
+
+  await openTab(page, tr, 'Chart');
+  await pickPeriod(page, 'Month', tr('June'));
+  await pickPeriod(page, 'Year', '2018');
+  await calm();
+  await stop('chart-daily');
+  await showPage(page, 1);
+  await pickPeriod(page, 'Year', '2018');
+  await calm();
+  await stop('chart-monthly');
+
+  await openTab(page, tr, 'Data');
+  await pickPeriod(page, 'Month', tr('June'));
+  await pickPeriod(page, 'Year', '2018');
+  await onScreen(page, page.getByText(tr('Date'), { exact: true }));
+  await calm();
+  await stop('data-daily');
+  await showPage(page, 1);
+  await pickPeriod(page, 'Year', '2018');
+  await calm();
+  await stop('data-monthly');
+
+  await openTab(page, tr, 'Payments');
+  await calm();
+  await stop('payments');
+
+  await openTab(page, tr, 'Settings');
+  await calm();
+  await stop('settings');
+
+  await page.getByRole('button', { name: tr('My profile'), exact: true }).click();
+  await settled(page);
+  await page.getByText('demo@example.com').waitFor();
+  await calm();
+  await stop('profile');
+  await page.getByRole('button', { name: new RegExp(`^${tr('Full name')}`) }).click();
+  await page.getByRole('button', { name: tr('Cancel').toUpperCase() }).waitFor();
+  await calm();
+  await stop('profile-field');
+  await page.getByRole('button', { name: tr('Cancel').toUpperCase() }).click();
+  await page.getByRole('button', { name: tr('Cancel').toUpperCase() }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: new RegExp(`^${tr('Password')}`) }).click();
+  await page.getByRole('button', { name: tr('Cancel').toUpperCase() }).waitFor();
+  await calm();
+  await stop('profile-password');
+  await page.getByRole('button', { name: tr('Cancel').toUpperCase() }).click();
+  await page.getByRole('button', { name: tr('Cancel').toUpperCase() }).waitFor({ state: 'detached' });
+  await back();
+  await settled(page);
+
+  await page.getByRole('button', { name: tr('My meters'), exact: true }).click();
+  await settled(page);
+  await page.getByText('8782507').waitFor();
+  await calm();
+  await stop('meters');
+  await back();
+  await settled(page);
+
+  await page.getByRole('button', { name: tr('Register meter'), exact: true }).click();
+  await settled(page);
+  await page.getByRole('button', { name: tr('Register meter').toUpperCase() }).waitFor();
+  await calm();
+  await stop('register-meter');
+  await back();
+  await settled(page);
+
+  await page.getByRole('button', { name: tr('Log out'), exact: true }).click();
+  await page.getByText(tr('Log out?'), { exact: true }).waitFor();
+  await calm();
+  await stop('logout');
+  await page.getByRole('button', { name: tr('No').toUpperCase() }).click();
+}
