@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { asObject, textField } from '../data/json';
 import { AppLocalizations } from '../l10n/localizations';
 import { useForm, type Form } from '../ui/form';
+import { fieldKinds } from '../ui/field_kinds';
 import { FormButton } from '../ui/form_button';
 import { FormField } from '../ui/form_field';
 import { FormLayout } from '../ui/form_layout';
@@ -85,11 +86,7 @@ function LoginForm({ view, context }: { view: LoginView; context: ViewContext })
         onTextChanged={(text) => view.drafts.set('username', text)}
         onSaved={(text) => view.saveField('username', text)}
         autoFocus
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="username"
-        textContentType="username"
-        importantForAutofill="yes"
+        {...fieldKinds.username}
       />
       <FormField
         form={form}
@@ -98,12 +95,7 @@ function LoginForm({ view, context }: { view: LoginView; context: ViewContext })
         validator={validate}
         onTextChanged={(text) => view.drafts.set('password', text)}
         onSaved={(text) => view.saveField('password', text)}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="current-password"
-        textContentType="password"
-        importantForAutofill="yes"
+        {...fieldKinds.currentPassword}
       />
       <FormButton text="Sign in" onPress={() => view._onLoginClick(form)} />
       <Link text="No account yet? Create one" bold onPress={view.showRegisterCallback} />

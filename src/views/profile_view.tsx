@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
 import { asObject, textField, type JsonObject } from '../data/json';
 import { AppLocalizations } from '../l10n/localizations';
 import { tryParseDateTime } from '../utils/date_time';
 import { useForm, type Form } from '../ui/form';
+import { fieldKinds } from '../ui/field_kinds';
 import { FormField } from '../ui/form_field';
 import { useViewChanges, ViewChanges } from '../ui/view_changes';
 import type { ViewContext } from '../ui/view_context';
@@ -16,11 +17,7 @@ const tr = AppLocalizations.tr;
 /** The keyboard kinds of the field dialog. */
 export type ProfileKeyboard = 'name' | 'email' | 'phone';
 
-const keyboards: Record<ProfileKeyboard, { keyboardType: KeyboardTypeOptions; autoCapitalize: 'none' | 'words' }> = {
-  name: { keyboardType: 'default', autoCapitalize: 'words' },
-  email: { keyboardType: 'email-address', autoCapitalize: 'none' },
-  phone: { keyboardType: 'phone-pad', autoCapitalize: 'none' },
-};
+const keyboards = { name: fieldKinds.fullName, email: fieldKinds.email, phone: fieldKinds.phone } satisfies Record<ProfileKeyboard, object>;
 
 type TextHolder = 'editText' | 'newPasswordText' | 'confirmPasswordText';
 
@@ -218,11 +215,7 @@ function PasswordDialog({ view, title }: { view: ProfileView; title: string }) {
         onTextChanged={(text) => view.setText(holder, text)}
         validator={validator}
         autoFocus={first}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete={first ? 'current-password' : 'new-password'}
-        textContentType={first ? 'password' : 'newPassword'}
+        {...(first ? fieldKinds.currentPassword : fieldKinds.newPassword)}
       />
     </>
   );

@@ -1,6 +1,7 @@
 import { asObject, textField } from '../data/json';
 import { AppLocalizations } from '../l10n/localizations';
 import { useForm, type Form } from '../ui/form';
+import { fieldKinds } from '../ui/field_kinds';
 import { FormButton } from '../ui/form_button';
 import { FormField } from '../ui/form_field';
 import { FormLayout } from '../ui/form_layout';
@@ -92,22 +93,13 @@ function RecoverForm({ view, stage, context }: { view: RecoverView; stage: 1 | 2
         {...bind('username', stage === 1)}
         validator={stage === 1 ? required : undefined}
         autoFocus={stage === 1}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="username"
-        textContentType="username"
-        importantForAutofill="yes"
+        {...fieldKinds.username}
       />
       <FormField
         label={tr('E-mail')}
         {...bind('email', stage === 1)}
         validator={stage === 1 ? required : undefined}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        importantForAutofill="yes"
+        {...fieldKinds.email}
       />
       {stage >= 2 ? (
         <FormField
@@ -115,10 +107,7 @@ function RecoverForm({ view, stage, context }: { view: RecoverView; stage: 1 | 2
           {...bind('code', stage === 2)}
           validator={stage === 2 ? required : undefined}
           autoFocus={stage === 2}
-          keyboardType="number-pad"
-          autoComplete="one-time-code"
-          textContentType="oneTimeCode"
-          importantForAutofill="yes"
+          {...fieldKinds.code}
         />
       ) : null}
       {stage === 3 ? (
@@ -127,12 +116,7 @@ function RecoverForm({ view, stage, context }: { view: RecoverView; stage: 1 | 2
           {...bind('password', true)}
           validator={(value) => view.validatePasswordField(value)}
           autoFocus
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          importantForAutofill="yes"
+          {...fieldKinds.newPassword}
         />
       ) : null}
       <FormButton text={submit.text} onPress={submit.onPress} />

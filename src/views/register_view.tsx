@@ -1,6 +1,7 @@
 import { asObject, textField } from '../data/json';
 import { AppLocalizations } from '../l10n/localizations';
 import { useForm, type Form } from '../ui/form';
+import { fieldKinds } from '../ui/field_kinds';
 import { FormButton } from '../ui/form_button';
 import { FormField } from '../ui/form_field';
 import { FormLayout } from '../ui/form_layout';
@@ -98,55 +99,35 @@ function DetailsStage({ view, context }: { view: RegisterView; context: ViewCont
         validator={required}
         {...bind(view, 'username')}
         autoFocus
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="username"
-        textContentType="username"
-        importantForAutofill="yes"
+        {...fieldKinds.username}
       />
       <FormField
         form={form}
         label={tr('Password')}
         validator={(value) => view.validatePasswordField(value)}
         {...bind(view, 'password')}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        importantForAutofill="yes"
+        {...fieldKinds.newPassword}
       />
       <FormField
         form={form}
         label={tr('Full name')}
         validator={required}
         {...bind(view, 'fullName')}
-        autoCapitalize="words"
-        autoComplete="name"
-        textContentType="name"
-        importantForAutofill="yes"
+        {...fieldKinds.fullName}
       />
       <FormField
         form={form}
         label={tr('Phone')}
         validator={(value) => view.validatePhoneField(value)}
         {...bind(view, 'phone')}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        textContentType="telephoneNumber"
-        importantForAutofill="yes"
+        {...fieldKinds.phone}
       />
       <FormField
         form={form}
         label={tr('E-mail')}
         validator={(value) => view.validateEmailField(value)}
         {...bind(view, 'email')}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        importantForAutofill="yes"
+        {...fieldKinds.email}
       />
       <FormButton text="Register" onPress={() => view._onRegisterClick(form)} />
     </FormLayout>
@@ -163,10 +144,7 @@ function CodeStage({ view }: { view: RegisterView }) {
         validator={(value) => view._validateField(value)}
         {...bind(view, 'code')}
         autoFocus
-        keyboardType="number-pad"
-        autoComplete="one-time-code"
-        textContentType="oneTimeCode"
-        importantForAutofill="yes"
+        {...fieldKinds.code}
       />
       <FormButton text="Confirm registration" onPress={() => view._onConfirmClick(form)} />
     </FormLayout>
