@@ -34,11 +34,23 @@ export interface StepRule {
 
 const DAY_MS = 86_400_000;
 
+/**
+ * The most steps a chart takes from a document. Its query asks for one month or one year, so
+ * an answer spanning more is malformed: a far-off "from" or "to" would otherwise become
+ * millions of bars and freeze the screen.
+ */
+export const maxSteps = 366;
+
+function tooLong(): never {
+  throw new Error(`The period has more than ${maxSteps} steps`);
+}
+
 /** Daily chart: times are UTC; exact 24-hour steps, one per whole day of the period. */
 export const dailySteps: StepRule = {
   readTime: (text) => parseDateTime(text, true),
   steps(start, end) {
     const count = Math.max(0, Math.trunc((end.getTime() - start.getTime()) / DAY_MS));
+    if (count > maxSteps) tooLong();
     return Array.from({ length: count }, (_, i) => new Date(start.getTime() + i * DAY_MS));
   },
 };
@@ -53,6 +65,7 @@ export const monthlySteps: StepRule = {
   steps(start, end) {
     const times: Date[] = [];
     for (let t = start; t.getTime() < end.getTime(); t = new Date(t.getFullYear(), t.getMonth() + 1, 1)) {
+      if (times.length === maxSteps) tooLong();
       times.push(t);
     }
     return times;

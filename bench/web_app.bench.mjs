@@ -1,0 +1,569 @@
+// The web build in a real browser: bundle size and start-up against a blank app of the same
+// stack, tap-to-figures on cached screens, a period change, and the render of large
+// documents (three zones × 31 days; 100 and 10 000 payments) served by a loopback server.
+//
+// Every figure is measured from outside the app: an init script watches the DOM with a
+// MutationObserver and, once the awaited content is in the document, takes the time after
+// the next frame (requestAnimationFrame, then a message: the frame has been produced). Taps
+// start at the timestamp of their click event. Nothing here fails on timing: the machines are
+// shared and noisy, so the figures are printed with their ranges and compared within one run.
+//
+// BENCH_REUSE_EXPORTS=1 reuses the exports of an earlier run (while working on this file).
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { createRequire } from 'node:module';
+
+import { exportWeb, launchBrowser, root, serveDir } from '../e2e/harness.mjs';
+
+const require = createRequire(import.meta.url);
+const { startProtocolServer } = require('../test/protocol_server.js');
+const { createFakeBackend } = require('../test/fake_backend.js');
+
+const REPS = Number(process.env.BENCH_REPS ?? 5);
+const reuse = process.env.BENCH_REUSE_EXPORTS === '1';
+const FRAME_BUDGET_MS = 33;
+const BUNDLE_BUDGET_KB = 600;
+const START_BUDGET_RATIO = 1.5;
+
+// ---- builds ------------------------------------------------------------------------------
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+const exported = (dir) => fs.existsSync(path.join(dir, 'index.html'));
+
+/** The blank app is its own Metro project (bench/blank_app) bundled with the repository's node_modules. */
+function exportBlank() {
+  const outDir = path.join(root, 'dist-e2e', 'bench-blank');
+  if (reuse && exported(outDir)) return outDir;
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: path.join(root, 'bench', 'blank_app'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  return outDir;
+}
+
+const bundleText = (dir) => jsFiles(dir).map((file) => fs.readFileSync(file, 'utf8')).join('\n');
+
+/**
+ * Exports running at the same time in one tree share Metro's cache, and a build can come out
+ * with another build's server address: each export is checked, and made once more if wrong.
+ */
+function exportChecked(name, env, isRight) {
+  const outDir = path.join(root, 'dist-e2e', name);
+  if (reuse && exported(outDir) && isRight(bundleText(outDir))) return outDir;
+  for (let attempt = 0; attempt < 2; attempt++) {
+    exportWeb(name, env);
+    if (isRight(bundleText(outDir))) return outDir;
+  }
+  throw new Error(`the web export in ${outDir} came out with the wrong server address twice`);
+}
+
+const exportDemo = () => exportChecked('bench-demo', {}, (text) => !text.includes('http://127.0.0.1:'));
+
+/** The server URL is a build setting, so the port is chosen first and kept beside the export. */
+async function exportServer() {
+  const portFile = path.join(root, 'dist-e2e', 'bench-server', 'bench-port.txt');
+  const port = reuse && fs.existsSync(portFile) ? Number(fs.readFileSync(portFile, 'utf8')) : await freePort();
+  const url = `http://127.0.0.1:${port}/`;
+  const dir = exportChecked('bench-server', { EXPO_PUBLIC_SERVER_URL: url }, (text) => text.includes(url));
+  fs.writeFileSync(portFile, String(port));
+  return { dir, port };
+}
+
+function jsFiles(dir) {
+  const files = [];
+  const walk = (d) => {
+    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
+      const full = path.join(d, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js')) files.push(full);
+    }
+  };
+  walk(dir);
+  return files;
+}
+
+/** Every JavaScript file of the export, as served, and gzipped at the highest level. */
+function bundleSize(dir) {
+  const files = jsFiles(dir);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = fs.readFileSync(file);
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: files.length, raw, gzip };
+}
+
+// ---- the probe inside the page --------------------------------------------------------------
+
+/**
+ * Runs in the page before its scripts. `navSpecs` name the contents awaited from navigation
+ * start; `arm(spec)` awaits a content after the next click. A spec is met when every text of
+ * `texts` is in the document's text, `selector` matches at least `minCount` elements and
+ * `absent` matches none.
+ */
+function probe(navSpecs) {
+  const now = () => performance.now();
+  const holds = (spec) => {
+    const body = document.body;
+    if (!body) return false;
+    if (spec.absent && document.querySelector(spec.absent)) return false;
+    if (spec.selector && document.querySelectorAll(spec.selector).length < (spec.minCount ?? 1)) return false;
+    const text = body.textContent ?? '';
+    return (spec.texts ?? []).every((t) => text.includes(t));
+  };
+  const afterFrame = (mark) =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve({ ...mark, painted: now() });
+        channel.port2.postMessage(null);
+      }),
+    );
+  const nav = {};
+  const navDone = {};
+  let pending;
+  const check = () => {
+    for (const [name, spec] of Object.entries(navSpecs)) {
+      if (!(name in nav) && holds(spec)) nav[name] = afterFrame({ start: 0, dom: now() });
+    }
+    if (pending && pending.start !== undefined) {
+      pending.specs.forEach((spec, i) => {
+        if (!pending.marks[i] && holds(spec)) {
+          pending.marks[i] = afterFrame({ start: pending.start, dom: now() });
+          pending.resolvers[i](pending.marks[i]);
+        }
+      });
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  addEventListener(
+    'click',
+    (event) => {
+      if (pending && pending.start === undefined) {
+        pending.start = event.timeStamp;
+        queueMicrotask(check);
+      }
+    },
+    true,
+  );
+  window.__bench = {
+    /** The mark of a content awaited from navigation start, or an error naming it after 30 s. */
+    nav: (name) =>
+      nav[name] ??
+      (navDone[name] ??= new Promise((resolve, reject) => {
+        const started = now();
+        const timer = setInterval(() => {
+          if (nav[name]) {
+            clearInterval(timer);
+            resolve(nav[name]);
+          } else if (now() - started > 30_000) {
+            clearInterval(timer);
+            reject(new Error(`not on screen within 30 s: ${name} ${JSON.stringify(navSpecs[name])}`));
+          }
+        }, 5);
+      })),
+    /** Awaits each of `specs` after the next click; `armed()` gives their marks. */
+    arm(specs) {
+      const resolvers = [];
+      const done = specs.map((_, i) => new Promise((r) => (resolvers[i] = r)));
+      pending = { specs, start: undefined, marks: [], resolvers, done: Promise.all(done) };
+    },
+    /** The marks of `arm`, or an error naming what never came. */
+    armed: () =>
+      Promise.race([
+        pending.done,
+        new Promise((_, reject) =>
+          setTimeout(() => reject(new Error(`not on screen within 30 s: ${JSON.stringify(pending.specs.filter((_, i) => !pending.marks[i]))}`)), 30_000),
+        ),
+      ]),
+    /** responseEnd of the last request to a path that started after `since` (resource timing). */
+    responseEnd(pathEnd, since) {
+      const entries = performance.getEntriesByType('resource').filter((e) => e.name.endsWith(pathEnd) && e.startTime >= since);
+      return entries.length > 0 ? entries[entries.length - 1].responseEnd : undefined;
+    },
+    /** responseEnd of the first resource whose address contains `part`. */
+    loaded(part) {
+      const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(part));
+      return entry?.responseEnd;
+    },
+    count: (text) => (document.body.textContent ?? '').split(text).length - 1,
+  };
+}
+
+async function newPage(browser, navSpecs = {}) {
+  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
+  await context.addInitScript({ content: `(${probe.toString()})(${JSON.stringify(navSpecs)});` });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  // Every navigation loads the bundle afresh, as a first visit does, for the app and the blank app alike.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  /** Lets the HTTP cache work again and fills it with one reload. */
+  const warmCache = async () => {
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+    await page.reload();
+  };
+  return { context, page, errors, warmCache };
+}
+
+const navMark = (page, name) => page.evaluate((n) => window.__bench.nav(n), name);
+const debug = process.env.BENCH_DEBUG ? (...args) => console.error('bench:', ...args) : () => undefined;
+
+/**
+ * Taps `locator` and waits for each of `specs` to be on screen; each time runs from the click
+ * to the frame after the content arrived. With `requestPath`, `render` is the part after the
+ * answer to that request had arrived (resource timing's responseEnd).
+ */
+async function tapUntil(page, locator, specs, requestPath) {
+  const list = Array.isArray(specs) ? specs : [specs];
+  await page.evaluate((s) => window.__bench.arm(s), list);
+  await locator.click();
+  const marks = await page.evaluate(() => window.__bench.armed());
+  const arrived = requestPath
+    ? await page.evaluate(([p, since]) => window.__bench.responseEnd(p, since), [requestPath, marks[0].start])
+    : undefined;
+  const times = marks.map((mark) => ({
+    dom: mark.dom - mark.start,
+    total: mark.painted - mark.start,
+    render: arrived === undefined ? undefined : mark.painted - arrived,
+  }));
+  return Array.isArray(specs) ? times : times[0];
+}
+
+// ---- statistics and the table ---------------------------------------------------------------
+
+const median = (list) => {
+  const s = [...list].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const ms = (v) => (v === undefined ? '-' : `${v.toFixed(1)} ms`);
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+const rows = [];
+function addTimes(label, values, note = '') {
+  const clean = values.filter((v) => v !== undefined);
+  const m = clean.length ? median(clean) : undefined;
+  const range = clean.length ? `${ms(Math.min(...clean))} … ${ms(Math.max(...clean))}` : '-';
+  rows.push([label, ms(m), range, note]);
+  return m;
+}
+const addRow = (label, value, range = '', note = '') => rows.push([label, value, range, note]);
+
+function printTable(title) {
+  const header = ['figure', `median of ${REPS}`, 'range', 'reference'];
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ');
+  console.log(`\n${title}`);
+  console.log(line(header));
+  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
+  for (const r of rows) console.log(line(r));
+}
+
+// ---- documents of the loopback server -----------------------------------------------------
+
+const pad = (n) => String(n).padStart(2, '0');
+const stamp = (d) =>
+  `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+
+/** `count` payments, one a day up to 2024-03-05, oldest first as a server lists them. */
+function paymentsText(count) {
+  const last = Date.UTC(2024, 2, 5, 10, 30, 0);
+  const payments = [];
+  for (let i = 0; i < count; i++) {
+    const ts = stamp(new Date(last - (count - 1 - i) * 86_400_000));
+    payments.push(
+      `{"id": ${i + 1}, "ts": "${ts}", "credits": ${100 + (i % 7) * 10}.0, "readings": ${(1000 + i * 3.25).toFixed(2)}, ` +
+        `"value_sum": ${(416.667 + (i % 5)).toFixed(3)}, "cost": 0.24, "state": 1}`,
+    );
+  }
+  return `{"meter_id": "147", "payments": [${payments.join(', ')}]}`;
+}
+const newestReadings = (count) => (1000 + (count - 1) * 3.25).toFixed(2);
+
+/** Three zones for every day of the asked month (the first day read from X-DATE-FROM). */
+function dailyText(fromHeader) {
+  const m = /^(\d{4})-(\d{2})/.exec(fromHeader ?? '');
+  const year = Number(m?.[1] ?? 2018);
+  const month = Number(m?.[2] ?? 7) - 1;
+  const start = Date.UTC(year, month, 1);
+  const end = Date.UTC(year, month + 1, 1);
+  const profile = [];
+  let reading = 800;
+  for (let t = start; t < end; t += 86_400_000) {
+    for (const zone of [1, 2, 3]) {
+      const day = new Date(t).getUTCDate();
+      const used = 5 + ((day * 7 + zone * 3) % 23) + 0.125;
+      profile.push(
+        `{"ots": "${stamp(new Date(t))}", "otzid": ${zone}, "osum": ${used}, "oprev_value": ${reading.toFixed(3)}, ` +
+          `"onext_value": ${(reading + used).toFixed(3)}, "ocoeff": 1, "oquality": 7, "ochid": 1, "omid": 147}`,
+      );
+      reading += used;
+    }
+  }
+  return `{"from": "${stamp(new Date(start))}", "to": "${stamp(new Date(end))}", "meter_id": 147, "profile": [${profile.join(', ')}]}`;
+}
+
+/** The stateful fake for sign-in, meters and status; the two large documents are ours. */
+async function startServer(port) {
+  const backend = createFakeBackend();
+  const settings = { payments: 100 };
+  const texts = new Map();
+  const handler = (request) => {
+    const answer = backend.handler(request);
+    const route = request.path.replace(/^\/+/, '/');
+    if (request.method !== 'GET' || answer.status !== 200) return answer;
+    if (route === '/api/payments') {
+      if (!texts.has(settings.payments)) texts.set(settings.payments, paymentsText(settings.payments));
+      return { ...answer, body: texts.get(settings.payments) };
+    }
+    if (route === '/api/daily_profile') return { ...answer, body: dailyText(request.header('x-date-from')) };
+    return answer;
+  };
+  const server = await startProtocolServer({ port, cors: true, handler });
+  return { server, backend, settings, paymentsText: (n) => texts.get(n) ?? paymentsText(n) };
+}
+
+// ---- the scenarios ---------------------------------------------------------------------------
+
+const demoCredit = { texts: ['-155.48', 'Energy cost'] };
+const signInForm = { texts: ['SIGN IN'] };
+const serverCredit = { texts: ['42.50', 'Energy cost'] };
+const noProgress = '[aria-label="Loading"]';
+
+async function signInDemo(page) {
+  await page.getByLabel('Username', { exact: true }).fill('demo');
+  await page.getByLabel('Password', { exact: true }).fill('secret1');
+}
+
+async function signInServer(page) {
+  await page.getByLabel('Username', { exact: true }).fill('ann');
+  await page.getByLabel('Password', { exact: true }).fill('pa55word');
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page.getByText('Energy cost').waitFor();
+}
+
+async function main() {
+  const started = Date.now();
+  const blankDir = exportBlank();
+  const demoDirPath = exportDemo();
+  const serverBuild = await exportServer();
+  console.log(`web exports (blank, demo, server) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+  const blankSize = bundleSize(blankDir);
+  const appSize = bundleSize(demoDirPath);
+  addRow('bundle JS, gzip -9 (app)', kb(appSize.gzip), `${kb(appSize.raw)} raw, ${appSize.files} file(s)`, `budget ≤ ${BUNDLE_BUDGET_KB} KB`);
+  addRow('bundle JS, gzip -9 (blank app)', kb(blankSize.gzip), `${kb(blankSize.raw)} raw, ${blankSize.files} file(s)`, '');
+  addRow('bundle ratio app / blank (gzip)', `${(appSize.gzip / blankSize.gzip).toFixed(2)} ×`, `app adds ${kb(appSize.gzip - blankSize.gzip)}`, '');
+
+  const blankWeb = await serveDir(blankDir);
+  const demoWeb = await serveDir(demoDirPath);
+  const browser = await launchBrowser();
+  const fake = await startServer(serverBuild.port);
+  const serverWeb = await serveDir(serverBuild.dir);
+  const pageErrors = [];
+  try {
+    // Start-up: navigation start → the frame after the content is in the document.
+    const blank = [];
+    const blankAgain = [];
+    const blankBundle = [];
+    const blankCached = [];
+    const returningCached = [];
+    const form = [];
+    const [appBundle, appFont, appFirstFrame, appForm] = [[], [], [], []];
+    const signIn = [];
+    const returning = [];
+    // Round 0 warms the browser process up (its first navigations are slow) and is not counted.
+    for (let i = 0; i <= REPS; i++) {
+      const keep = (list, value) => i > 0 && list.push(value);
+      {
+        const { context, page, errors, warmCache } = await newPage(browser, { ready: { texts: ['Blank app ready'] } });
+        await page.goto(blankWeb.url);
+        keep(blank, (await navMark(page, 'ready')).painted);
+        // A second visit in the same browser tab, to compare with the app's returning user.
+        await page.reload();
+        keep(blankAgain, (await navMark(page, 'ready')).painted);
+        keep(blankBundle, await page.evaluate(() => window.__bench.loaded('/_expo/static/js/')));
+        await warmCache();
+        await navMark(page, 'ready');
+        await page.reload();
+        keep(blankCached, (await navMark(page, 'ready')).painted);
+        debug('blank', blank.at(-1), blankAgain.at(-1));
+        pageErrors.push(...errors);
+        await context.close();
+      }
+      const { context, page, errors, warmCache } = await newPage(browser, { progress: { selector: noProgress }, form: signInForm, credit: demoCredit });
+      await page.goto(demoWeb.url);
+      keep(form, (await navMark(page, 'form')).painted);
+      debug('form', form.at(-1));
+      await signInDemo(page);
+      keep(signIn, (await tapUntil(page, page.getByRole('button', { name: 'SIGN IN' }), demoCredit)).total);
+      // A returning user: the stored credentials sign in by themselves on the reload (once the
+      // encrypted password, written without anyone waiting, is in the store).
+      await page.waitForFunction(() => localStorage.getItem('secret:password') !== null);
+      await page.reload();
+      keep(returning, (await navMark(page, 'credit')).painted);
+      // Where the reload's time goes.
+      keep(appBundle, await page.evaluate(() => window.__bench.loaded('/_expo/static/js/')));
+      keep(appFont, await page.evaluate(() => window.__bench.loaded('.ttf')));
+      keep(appFirstFrame, (await navMark(page, 'progress')).painted);
+      keep(appForm, (await navMark(page, 'form')).painted);
+      await warmCache();
+      await navMark(page, 'credit');
+      await page.reload();
+      keep(returningCached, (await navMark(page, 'credit')).painted);
+      debug('returning', returning.at(-1));
+      pageErrors.push(...errors);
+      await context.close();
+    }
+    // First visits (a fresh browser context) compare with first visits, reloads with reloads.
+    const blankMs = addTimes('blank app, first visit: navigation → first render', blank);
+    const blankAgainMs = addTimes('blank app, reload: navigation → first render', blankAgain);
+    const formMs = addTimes('demo, first visit: navigation → sign-in form', form, `${(median(form) / blankMs).toFixed(2)} × blank first visit`);
+    const signInMs = addTimes('demo: tap SIGN IN → credit figures', signIn);
+    addRow(
+      'demo, first visit: form + tap → credit figures',
+      ms(formMs + signInMs),
+      'typing left out',
+      `${((formMs + signInMs) / blankMs).toFixed(2)} × blank first visit`,
+    );
+    addTimes(
+      'demo, reload: navigation → credit figures',
+      returning,
+      `${(median(returning) / blankAgainMs).toFixed(2)} × blank reload (budget ≤ ${START_BUDGET_RATIO} ×)`,
+    );
+    addTimes('  reload: blank app bundle received', blankBundle);
+    addTimes('  reload: app bundle received', appBundle);
+    addTimes('  reload: app icon font received', appFont);
+    addTimes('  reload: app first frame (progress indicator)', appFirstFrame);
+    addTimes('  reload: app sign-in form (automatic sign-in starts)', appForm);
+    const blankCachedMs = addTimes('blank app, reload from the HTTP cache: → first render', blankCached);
+    addTimes(
+      'demo, reload from the HTTP cache: → credit figures',
+      returningCached,
+      `${(median(returningCached) / blankCachedMs).toFixed(2)} × blank from the cache`,
+    );
+
+    // Screens against the loopback server.
+    const firstPayments = { 100: [], 10000: [] };
+    const firstPaymentsRender = { 100: [], 10000: [] };
+    const rowsInDom = { 100: 0, 10000: 0 };
+    const cachedHome = [];
+    const cachedPayments = [];
+    const cachedPayments10k = [];
+    const chartTotal = [];
+    const chartRender = [];
+    const periodFeedback = [];
+    const periodTotal = [];
+    const periodRender = [];
+    const currentDays = new Date(new Date().getFullYear(), new Date().getMonth() + 1, 0).getDate();
+    const paymentsSpec = (n) => ({ texts: [`Meter readings: ${newestReadings(n)}`], absent: noProgress });
+    for (let i = 0; i < REPS; i++) {
+      for (const count of [100, 10000]) {
+        fake.settings.payments = count;
+        const { context, page, errors } = await newPage(browser);
+        await page.goto(serverWeb.url);
+        await signInServer(page);
+        debug('server sign-in', count);
+        const tabPayments = page.getByRole('tab', { name: 'Payments' });
+        const tabHome = page.getByRole('tab', { name: 'Home' });
+        const first = await tapUntil(page, tabPayments, paymentsSpec(count), '/api/payments');
+        firstPayments[count].push(first.total);
+        firstPaymentsRender[count].push(first.render);
+        debug('payments', count, first);
+        rowsInDom[count] = await page.evaluate(() => window.__bench.count('Meter readings:'));
+        // Both answers are now in the data manager's cache (under 300 s old).
+        const home = await tapUntil(page, tabHome, { ...serverCredit, absent: noProgress });
+        cachedHome.push(home.total);
+        const again = await tapUntil(page, tabPayments, paymentsSpec(count));
+        (count === 100 ? cachedPayments : cachedPayments10k).push(again.total);
+        debug('cached', home, again);
+
+        if (count === 100) {
+          // The daily chart of the current month: three zones, one bar each per day.
+          // The pager also holds the monthly page, whose own progress indicator may be up meanwhile:
+          // only the daily chart's own elements tell its state.
+          const bars = { selector: '[aria-label="Daily usage"] rect', minCount: 3 * currentDays };
+          const chart = await tapUntil(page, page.getByRole('tab', { name: 'Chart' }), bars, '/api/daily_profile');
+          chartTotal.push(chart.total);
+          chartRender.push(chart.render);
+          debug('chart', chart);
+          // Another month with 31 days (3 × 31 bars): first the progress indicator, then the new chart.
+          const target = new Date().getMonth() === 0 ? { name: 'March', label: '01.03' } : { name: 'January', label: '01.01' };
+          await page.getByRole('button', { name: 'Month', exact: true }).click();
+          const item = page.getByRole('menuitem', { name: target.name, exact: true });
+          await item.waitFor();
+          const redrawn = { selector: '[aria-label="Daily usage"] rect', minCount: 93, texts: [target.label] };
+          const [feedback, redraw] = await tapUntil(page, item, [{ absent: '[aria-label="Daily usage"]' }, redrawn], '/api/daily_profile');
+          periodFeedback.push(feedback.total);
+          periodTotal.push(redraw.total);
+          periodRender.push(redraw.render);
+          debug('period', feedback, redraw);
+        }
+        pageErrors.push(...errors);
+        await context.close();
+      }
+    }
+    const within = (m) => `${m <= FRAME_BUDGET_MS ? 'within' : 'over'} ${FRAME_BUDGET_MS} ms (two frames)`;
+    addTimes('Payments, first visit (100): tap → rows', firstPayments[100], `${rowsInDom[100]} rows in the DOM`);
+    addTimes('Payments, first visit (10 000): tap → rows', firstPayments[10000], `${rowsInDom[10000]} rows in the DOM`);
+    const p100 = addTimes('  of which answer → rows painted (100)', firstPaymentsRender[100]);
+    const p10k = median(firstPaymentsRender[10000].filter((v) => v !== undefined));
+    addTimes('  of which answer → rows painted (10 000)', firstPaymentsRender[10000], `${(p10k / p100).toFixed(2)} × the 100 case`);
+    addTimes('Home, cached second visit: tap → figures', cachedHome, within(median(cachedHome)));
+    addTimes('Payments, cached second visit (100): tap → rows', cachedPayments, within(median(cachedPayments)));
+    addTimes('Payments, cached second visit (10 000): tap → rows', cachedPayments10k, within(median(cachedPayments10k)));
+    addTimes(`Chart, daily 3 zones × ${currentDays} days: tap → bars`, chartTotal);
+    addTimes('  of which answer → bars painted', chartRender);
+    addTimes('Period change: tap on a month → progress shown', periodFeedback, within(median(periodFeedback)));
+    addTimes('Period change: tap on a month → 3 × 31 bars redrawn', periodTotal);
+    addTimes('  of which answer → bars painted', periodRender);
+
+    // How much of the 10 000 case is only the browser decoding the document.
+    const parse = await (async () => {
+      const { context, page } = await newPage(browser);
+      await page.goto(blankWeb.url);
+      const text = fake.paymentsText(10000);
+      const times = await page.evaluate((t) => {
+        const out = [];
+        for (let i = 0; i < 5; i++) {
+          const s = performance.now();
+          JSON.parse(t);
+          out.push(performance.now() - s);
+        }
+        return out;
+      }, text);
+      await context.close();
+      return { times, bytes: Buffer.byteLength(text) };
+    })();
+    addTimes(`  reference: JSON.parse of the 10 000 document (${kb(parse.bytes)})`, parse.times);
+    addRow('fake server protocol violations', String(fake.backend.violations.length), '', 'expected 0');
+    addRow('page errors during the run', String(pageErrors.length), '', 'expected 0');
+  } finally {
+    await browser.close();
+    await fake.server.close();
+    await Promise.all([blankWeb.close(), demoWeb.close(), serverWeb.close()]);
+  }
+  printTable('web app in Chromium (headless, 390×844; navigations with the HTTP cache off unless said)');
+  if (pageErrors.length > 0) console.log(`page errors:\n${[...new Set(pageErrors)].join('\n')}`);
+}
+
+await main();
