@@ -35,7 +35,8 @@ const iconSettings = { icon: (props: React.ComponentProps<typeof MaterialCommuni
 export function MyApp() {
   useMemo(() => new Styles({ color: AppConfig.theme.colors.primary }), []);
   const locale = useResolvedLocale();
-  const [fontsLoaded, fontError] = useFonts(MaterialCommunityIcons.font);
+  // The icon font loads beside the first frame; icons appear as soon as it is there.
+  useFonts(MaterialCommunityIcons.font);
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = AppConfig.title;
   }, []);
@@ -46,7 +47,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={AppConfig.theme} settings={iconSettings}>
-        {fontsLoaded || fontError ? <MainScreen locale={locale} /> : null}
+        <MainScreen locale={locale} />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -14,7 +14,12 @@ function getLocalizedValues(): Map<string, Map<string, string>> {
 export class AppLocalizations {
   private static current: AppLocalizations | undefined;
 
-  constructor(readonly locale: AppLocale) {}
+  /** The canonical language code, worked out once: every visible text is looked up through it. */
+  private readonly language: string;
+
+  constructor(readonly locale: AppLocale) {
+    this.language = canonicalLanguage(locale.languageCode);
+  }
 
   static get currentInstance(): AppLocalizations | undefined {
     return AppLocalizations.current;
@@ -32,7 +37,7 @@ export class AppLocalizations {
   static tr(text: string): string {
     const current = AppLocalizations.current;
     if (!current) return text;
-    const language = canonicalLanguage(current.locale.languageCode);
+    const language = current.language;
     if (language === 'en') return text;
     const translated = getLocalizedValues().get(language)?.get(text);
     if (translated !== undefined) return translated;

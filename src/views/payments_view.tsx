@@ -27,7 +27,11 @@ export class PaymentsView extends BasePeriodView {
     onPeriodChanged: PeriodChanged,
   ) {
     super(onPeriodChanged);
+    this.newestFirst = [...payments].reverse();
   }
+
+  /** The lines in the order drawn, made with the list so that a redraw does not copy it. */
+  private newestFirst: Payment[];
 
   getViewType(): ViewType {
     return ViewType.Payments;
@@ -50,15 +54,15 @@ export class PaymentsView extends BasePeriodView {
       });
     }
     // Oldest first; the list is drawn from the end. Stable, so equal times keep document order.
-    this.payments.sort((a, b) => {
-      const ta = a.time?.getTime() ?? -Infinity;
-      const tb = b.time?.getTime() ?? -Infinity;
-      return ta < tb ? -1 : ta > tb ? 1 : 0;
-    });
+    const order = new Map(this.payments.map((payment) => [payment, payment.time?.getTime() ?? -Infinity]));
+    this.payments.sort((a, b) => order.get(a)! - order.get(b)! || 0);
+    this.newestFirst = [...this.payments].reverse();
   }
 
+
+
   build(context: ViewContext): ReactElement {
-    const newestFirst = [...this.payments].reverse();
+    const newestFirst = this.newestFirst;
     return (
       <View style={styles.fill}>
         {this.title(context, 'Payments')}
@@ -93,6 +97,8 @@ export class PaymentsView extends BasePeriodView {
 
 /** Two decimals, or "0" when the field is absent or holds no number. */
 function amount(record: JsonObject, name: string): string {
+  const raw = record[name];
+  if (typeof raw === 'number' && Number.isFinite(raw)) return Utils.formatDouble(raw);
   const text = textField(record, name);
   const value = text === undefined ? undefined : parseDecimal(text);
   return Utils.formatDouble(value);
