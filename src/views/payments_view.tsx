@@ -32,6 +32,7 @@ export class PaymentsView extends BasePeriodView {
 
   /** The lines in the order drawn, made with the list so that a redraw does not copy it. */
   private newestFirst: Payment[];
+  private shownDocument: unknown;
 
   getViewType(): ViewType {
     return ViewType.Payments;
@@ -40,6 +41,10 @@ export class PaymentsView extends BasePeriodView {
   /** Every update starts from an empty list, so a failed request shows no stale payments. */
   update(document?: unknown): void {
     this.setLoaded();
+    // A revisit within the cache's lifetime hands over the very same document: the list
+    // made from it still stands (documents are never changed once decoded).
+    if (document !== undefined && document === this.shownDocument) return;
+    this.shownDocument = document;
     this.payments.length = 0;
     const records = arrayField(asObject(document), 'payments') ?? [];
     for (const item of records) {

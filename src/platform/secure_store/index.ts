@@ -43,6 +43,12 @@ function getKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+// Opening the database and loading the key take a while; start at once, so that the
+// automatic sign-in at start-up does not wait for them.
+if (typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && crypto.subtle) {
+  getKey().catch(() => undefined);
+}
+
 const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
