@@ -1,24 +1,13 @@
 // Accessibility of every screen of the demo app, in English and in Russian: axe-core finds no
 // critical or serious fault, and every input is found by its label.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { assertLabelledInputs, seriousViolations } from './axe_check.mjs';
-import { demoDir, launchBrowser, openApp, serveDir } from './harness.mjs';
+import { demoDir, openApp, servedApp } from './harness.mjs';
 import { textsFor, tourScreens } from './screen_tour.mjs';
 
-let server;
-let browser;
-
-before(async () => {
-  server = await serveDir(demoDir());
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp(demoDir);
 
 /** The labels of the inputs of each screen that has any; the others must have none. */
 const fields = {
@@ -56,7 +45,7 @@ describe('accessibility', () => {
   ]) {
     test(`every screen in ${locale}`, async () => {
       const tr = textsFor(locale);
-      const { page, context, errors } = await openApp(browser, server.url, { locale });
+      const { page, context, errors } = await openApp(app.browser, app.url, { locale });
       const visited = [];
       const faults = [];
       await tourScreens(page, locale, async (name) => {

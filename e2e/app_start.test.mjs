@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { demoDir, launchBrowser, openApp, serveDir } from './harness.mjs';
+import { demoDir, openApp, servedApp } from './harness.mjs';
 
-let server;
-let browser;
-
-before(async () => {
-  server = await serveDir(demoDir());
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp(demoDir);
 
 test('the web build opens with its title and theme and no console error', async () => {
-  const { page, errors, context } = await openApp(browser, server.url);
+  const { page, errors, context } = await openApp(app.browser, app.url);
   const button = page.getByRole('button', { name: 'SIGN IN' });
   await button.waitFor();
   assert.equal(await page.title(), 'Quellar Credit Monitor');

@@ -1,21 +1,10 @@
-// The app on the demo data, the way a customer meets it in a browser.
+// The app on the demo data, the way a customer meets it in a app.browser.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { demoDir, launchBrowser, openApp, serveDir } from './harness.mjs';
+import { demoDir, openApp, servedApp } from './harness.mjs';
 
-let server;
-let browser;
-
-before(async () => {
-  server = await serveDir(demoDir());
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp(demoDir);
 
 async function signIn(page, username = 'demo', password = 'secret1') {
   await page.getByLabel('Username', { exact: true }).fill(username);
@@ -31,7 +20,7 @@ async function openSettings(page) {
 
 describe('demo app', () => {
   test('signing in with any name shows the credit page with the bottom menu', async () => {
-    const { page, context, errors } = await openApp(browser, server.url);
+    const { page, context, errors } = await openApp(app.browser, app.url);
     await signIn(page);
     await page.getByText('Credit', { exact: true }).waitFor();
     for (const entry of ['Home', 'Chart', 'Data', 'Payments', 'Settings']) {
@@ -42,7 +31,7 @@ describe('demo app', () => {
   });
 
   test('neither the password nor the session id is kept in the clear', async () => {
-    const { page, context, logs } = await openApp(browser, server.url);
+    const { page, context, logs } = await openApp(app.browser, app.url);
     await signIn(page, 'demo', 'Sup3rSecretWord');
     const stored = await page.evaluate(async () => {
       const local = JSON.stringify({ ...localStorage });
@@ -52,7 +41,7 @@ describe('demo app', () => {
     });
     const base64 = Buffer.from('Sup3rSecretWord').toString('base64');
     for (const secret of ['Sup3rSecretWord', base64]) {
-      assert.ok(!stored.includes(secret), `found ${secret} in browser storage`);
+      assert.ok(!stored.includes(secret), `found ${secret} in app.browser storage`);
       assert.ok(!logs.join('\n').includes(secret), `found ${secret} in the console`);
     }
     assert.ok(stored.includes('demo'), 'the user name is stored');
@@ -60,7 +49,7 @@ describe('demo app', () => {
   });
 
   test('my meters → the other meter shows the home page of that meter', async () => {
-    const { page, context } = await openApp(browser, server.url);
+    const { page, context } = await openApp(app.browser, app.url);
     await signIn(page);
     await openSettings(page);
     await page.getByText('My meters').click();
@@ -75,7 +64,7 @@ describe('demo app', () => {
   });
 
   test('log out: "No" stays, "Yes" returns to sign-in with the user name kept and the password empty', async () => {
-    const { page, context } = await openApp(browser, server.url);
+    const { page, context } = await openApp(app.browser, app.url);
     await signIn(page, 'annie', 'secret1');
     await openSettings(page);
     await page.getByText('Log out', { exact: true }).click();
@@ -93,8 +82,8 @@ describe('demo app', () => {
     await context.close();
   });
 
-  test("the browser's back button acts as the back action", async () => {
-    const { page, context } = await openApp(browser, server.url);
+  test("the app.browser's back button acts as the back action", async () => {
+    const { page, context } = await openApp(app.browser, app.url);
     await page.getByText('No account yet? Create one').click();
     await page.getByRole('button', { name: 'REGISTER' }).waitFor();
     await page.goBack();
@@ -107,12 +96,12 @@ describe('demo app', () => {
     await page.getByText('My profile').waitFor();
     await page.goBack();
     await page.getByText('Credit', { exact: true }).waitFor();
-    assert.equal(new URL(page.url()).origin, new URL(server.url).origin);
+    assert.equal(new URL(page.url()).origin, new URL(app.url).origin);
     await context.close();
   });
 
   test('a registration with bad values shows the messages under the fields', async () => {
-    const { page, context } = await openApp(browser, server.url);
+    const { page, context } = await openApp(app.browser, app.url);
     await page.getByText('No account yet? Create one').click();
     await page.getByRole('button', { name: 'REGISTER' }).waitFor();
     await page.getByLabel('Password', { exact: true }).fill('1234');
@@ -127,13 +116,13 @@ describe('demo app', () => {
   });
 
   test('signing in runs one immediate background check against the demo source', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
     // A meter chosen on an earlier visit, so that the check has one to ask about.
     await context.addInitScript(() => localStorage.setItem('meter_id', '147'));
     const page = await context.newPage();
     const logs = [];
     page.on('console', (message) => logs.push(message.text()));
-    await page.goto(server.url);
+    await page.goto(app.url);
     await signIn(page);
     await page.waitForFunction(() => true);
     const deadline = Date.now() + 5000;
@@ -147,8 +136,8 @@ describe('demo app', () => {
     await context.close();
   });
 
-  test('a Russian browser gets Russian texts', async () => {
-    const { page, context } = await openApp(browser, server.url, { locale: 'ru-RU' });
+  test('a Russian app.browser gets Russian texts', async () => {
+    const { page, context } = await openApp(app.browser, app.url, { locale: 'ru-RU' });
     await page.getByRole('button', { name: 'ВОЙТИ' }).waitFor();
     await page.getByText('Учетная запись').waitFor();
     await page.getByLabel('Имя пользователя', { exact: true }).fill('demo');

@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { after, before } from 'node:test';
+
 import { chromium } from 'playwright-core';
 
 import { serveDir } from '../scripts/static_server.mjs';
@@ -195,4 +197,29 @@ export function checkServerBuild() {
   const scripts = [...html.matchAll(/<script src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
   const bundle = scripts.map((file) => fs.readFileSync(path.join(dir, file), 'utf8')).join('\n');
   if (!bundle.includes(url)) throw new Error(`the web export in ${dir} does not point at ${url}: export it again`);
+}
+
+/**
+ * Serves a web export and starts Chromium for the tests of one file, and closes both after
+ * them. `dir` is called once the file's tests start (the exports are made by run.mjs).
+ */
+export function servedApp(dir) {
+  const app = { url: '', browser: undefined };
+  let web;
+  before(async () => {
+    web = await serveDir(dir());
+    app.url = web.url;
+    app.browser = await launchBrowser();
+  });
+  after(async () => {
+    await app.browser?.close();
+    await web?.close();
+  });
+  return app;
+}
+
+/** The server build's folder, for `servedApp`; stops the file at once if it was built for another port. */
+export function serverDir() {
+  checkServerBuild();
+  return serverBuild().dir;
 }

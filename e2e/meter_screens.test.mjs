@@ -1,26 +1,15 @@
-// The meter data screens on the demo data in a browser: the credit page, the charts and their
+// The meter data screens on the demo data in a app.browser: the credit page, the charts and their
 // pager, the tables, the payments, the period selector and the five-minute response cache.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { demoDir, launchBrowser, openApp, serveDir } from './harness.mjs';
+import { demoDir, openApp, servedApp } from './harness.mjs';
 import { onScreen, openTab, pickPeriod, settled, showPage, signIn, textsFor } from './screen_tour.mjs';
 
-let server;
-let browser;
-
-before(async () => {
-  server = await serveDir(demoDir());
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp(demoDir);
 
 async function signedIn(locale = 'en-US') {
-  const opened = await openApp(browser, server.url, { locale });
+  const opened = await openApp(app.browser, app.url, { locale });
   await signIn(opened.page, textsFor(locale));
   return opened;
 }

@@ -5,22 +5,17 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { assertLabelledInputs, seriousViolations } from './axe_check.mjs';
-import { launchBrowser, openApp, serveDir, serverBuild, startBackend } from './harness.mjs';
+import { openApp, servedApp, serverDir, startBackend } from './harness.mjs';
 import { textsFor } from './screen_tour.mjs';
 
-let web;
-let browser;
+const app = servedApp(serverDir);
 let fake;
 
 before(async () => {
-  web = await serveDir(serverBuild().dir);
-  browser = await launchBrowser();
   fake = await startBackend();
 });
 
 after(async () => {
-  await browser?.close();
-  await web?.close();
   await fake?.server.close();
 });
 
@@ -31,7 +26,7 @@ describe('accessibility of the later stages', () => {
   ]) {
     test(`registration stage 2 and recovery stages 2 and 3 (${locale})`, async () => {
       const tr = textsFor(locale);
-      const { page, context, errors } = await openApp(browser, web.url, { locale });
+      const { page, context, errors } = await openApp(app.browser, app.url, { locale });
       const faults = [];
       const check = async (name, labels) => {
         await page.waitForTimeout(400); // fades

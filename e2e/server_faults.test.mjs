@@ -3,24 +3,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { appErrors, checkServerBuild, launchBrowser, openAppWith, serveDir, serverBuild, signIn, startBackend, submitSignIn, until } from './harness.mjs';
+import { appErrors, openAppWith, servedApp, serverDir, signIn, startBackend, submitSignIn, until } from './harness.mjs';
 
 const NO_CONNECTION = 'Unable to connect to server.';
 const SERVER_ERROR = 'Server error. Try again later.';
 
-let web;
-let browser;
-
-before(async () => {
-  checkServerBuild();
-  web = await serveDir(serverBuild().dir);
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.close();
-});
+const app = servedApp(serverDir);
 
 async function expectSignInForm(page, username, password) {
   await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
@@ -32,7 +20,7 @@ async function expectSignInForm(page, username, password) {
 test('server unreachable: the message, the form kept, and the same sign-in once the server is back', async () => {
   const gone = await startBackend();
   await gone.server.close();
-  const { page, context, errors } = await openAppWith(browser, web.url);
+  const { page, context, errors } = await openAppWith(app.browser, app.url);
   await submitSignIn(page, 'ann', 'pa55word');
   await page.getByText(NO_CONNECTION).waitFor();
   await expectSignInForm(page, 'ann', 'pa55word');
@@ -77,7 +65,7 @@ describe('faults while the server runs', { concurrency: true }, () => {
 
   test('a sign-in that never gets an answer ends with the message after the time limit', async () => {
     fake.server.respondOnce(loginOf('hang'), { hang: true });
-    const { page, context, errors } = await openAppWith(browser, web.url);
+    const { page, context, errors } = await openAppWith(app.browser, app.url);
     const started = Date.now();
     await submitSignIn(page, 'hang', 'pa55word');
     await page.getByText(NO_CONNECTION).waitFor({ timeout: 45_000 });
@@ -93,7 +81,7 @@ describe('faults while the server runs', { concurrency: true }, () => {
 
   test('a sign-in answered 500: the server-error message, the form kept, then a retry', async () => {
     fake.server.respondOnce(loginOf('err500'), { status: 500, body: 'boom' });
-    const { page, context, errors } = await openAppWith(browser, web.url);
+    const { page, context, errors } = await openAppWith(app.browser, app.url);
     await submitSignIn(page, 'err500', 'pa55word');
     await page.getByText(SERVER_ERROR).waitFor();
     await expectSignInForm(page, 'err500', 'pa55word');
@@ -107,7 +95,7 @@ describe('faults while the server runs', { concurrency: true }, () => {
     const isRegistration = (r) => r.path === '//api/register' && formValue(r, 'username') === 'reg-new';
     fake.server.respondOnce(isRegistration, { reset: 'before-headers' });
     fake.server.respondOnce(isRegistration, { status: 500 });
-    const { page, context, errors } = await openAppWith(browser, web.url);
+    const { page, context, errors } = await openAppWith(app.browser, app.url);
     await page.getByRole('link', { name: 'No account yet? Create one' }).click();
     const details = { Username: 'reg-new', Password: 'secret-1', 'Full name': 'Reg New', Phone: '+79001112233', 'E-mail': 'reg@example.com' };
     for (const [label, value] of Object.entries(details)) await page.getByLabel(label, { exact: true }).fill(value);
@@ -128,7 +116,7 @@ describe('faults while the server runs', { concurrency: true }, () => {
 
   test('a status answer cut off halfway: the message, no account header; the next tap on Home shows it', async () => {
     fake.server.respondOnce(screenQuery('reset', 'status'), (request) => ({ ...fake.backend.handler(request), reset: 'mid-body' }));
-    const { page, context, errors } = await openAppWith(browser, web.url);
+    const { page, context, errors } = await openAppWith(app.browser, app.url);
     await submitSignIn(page, 'reset', 'pa55word');
     await page.getByText(NO_CONNECTION).waitFor();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
@@ -145,7 +133,7 @@ describe('faults while the server runs', { concurrency: true }, () => {
       headers: [['Content-Type', 'application/json; charset=utf-8']],
       body: Buffer.from([0x7b, 0x22, 0x70, 0xe9, 0xff, 0x22, 0x3a, 0x31, 0x7d]),
     });
-    const { page, context, errors } = await openAppWith(browser, web.url);
+    const { page, context, errors } = await openAppWith(app.browser, app.url);
     await signIn(page, 'latin', 'pa55word');
     await page.getByRole('tab', { name: 'Payments' }).click();
     await page.getByText(NO_CONNECTION).waitFor();
@@ -163,7 +151,7 @@ describe('faults while the server runs', { concurrency: true }, () => {
       ['an empty body', { body: '' }],
       ['a JSON text instead of an object', { body: '"B134"' }],
     ];
-    const { page, context, errors } = await openAppWith(browser, web.url, { clock: true });
+    const { page, context, errors } = await openAppWith(app.browser, app.url, { clock: true });
     await signIn(page, 'badjson', 'pa55word');
     for (const [name, answer] of cases) {
       // Past the cache's lifetime, so that Home asks the server again.
@@ -186,7 +174,7 @@ describe('faults while the server runs', { concurrency: true }, () => {
 
   test('a sign-in answered 200 without a session id does not leave a signed-in user without one', async () => {
     fake.server.respondOnce(loginOf('badlogin'), { body: '<html>maintenance</html>', headers: [['Content-Type', 'text/html']] });
-    const { page, context, errors } = await openAppWith(browser, web.url);
+    const { page, context, errors } = await openAppWith(app.browser, app.url);
     await submitSignIn(page, 'badlogin', 'pa55word');
     await page.getByText(NO_CONNECTION).waitFor();
     await expectSignInForm(page, 'badlogin', 'pa55word');
@@ -199,7 +187,7 @@ describe('faults while the server runs', { concurrency: true }, () => {
   test('a profile change answered 500 keeps the profile; the same change then goes through', async () => {
     const isPatch = (r) => r.method === 'PATCH' && fake.backend.sessions.get(r.header('x-session-id')) === 'profile500';
     fake.server.respondOnce(isPatch, { status: 500 });
-    const { page, context, errors } = await openAppWith(browser, web.url);
+    const { page, context, errors } = await openAppWith(app.browser, app.url);
     await signIn(page, 'profile500', 'pa55word');
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'My profile', exact: true }).click();

@@ -1,29 +1,17 @@
 // Whole journeys of a customer in Chromium against the stateful fake server: what the app
 // sends at each step, what it shows, and what it keeps.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { appErrors, checkServerBuild, launchBrowser, openAppWith, serveDir, serverBuild, signIn, startBackend, submitSignIn, until } from './harness.mjs';
+import { appErrors, openAppWith, servedApp, serverDir, signIn, startBackend, submitSignIn, until } from './harness.mjs';
 
 const base64 = (text) => Buffer.from(text, 'utf8').toString('base64');
 const pad = (n) => String(n).padStart(2, '0');
 const stamp = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 const monthBounds = (year, month) => [stamp(new Date(year, month - 1, 1)), stamp(new Date(new Date(year, month, 1).getTime() - 1000))];
 
-let web;
-let browser;
+const app = servedApp(serverDir);
 let fake;
-
-before(async () => {
-  checkServerBuild();
-  web = await serveDir(serverBuild().dir);
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.close();
-});
 
 beforeEach(async () => {
   fake = await startBackend();
@@ -62,7 +50,7 @@ async function pick(page, dropdown, entry) {
 describe('journeys against the protocol test server', () => {
   test('sign-in: the wire, the credit page, and the tariff zone of the first and of a later status query', async () => {
     // A meter chosen on an earlier visit, so that the background check asks about it too.
-    const { page, context, errors, logs } = await openAppWith(browser, web.url, { stored: { meter_id: '147' }, clock: true });
+    const { page, context, errors, logs } = await openAppWith(app.browser, app.url, { stored: { meter_id: '147' }, clock: true });
     await signIn(page, 'ann', 'pa55word');
     await page.getByText('Lenina 5 12').waitFor();
     for (const text of ['42.50', 'Tariff: 1', 'Relay: on', '$150.00', '$0.24']) await page.getByText(text, { exact: true }).first().waitFor();
@@ -109,7 +97,7 @@ describe('journeys against the protocol test server', () => {
       ['not a number', 'B134', 'Lenina 5 12'],
     ]) {
       const first = fake.backend.issued.length;
-      const { page, context } = await openAppWith(browser, web.url, { stored: { meter_id: stored } });
+      const { page, context } = await openAppWith(app.browser, app.url, { stored: { meter_id: stored } });
       await signIn(page, 'ann', 'pa55word', account);
       await page.getByText(address, { exact: true }).waitFor();
       const meterId = account === 'B169' ? '26' : '147';
@@ -122,7 +110,7 @@ describe('journeys against the protocol test server', () => {
   });
 
   test('charts and tables: period headers, pages, another month and year, payments, and the cache', async () => {
-    const { page, context, errors, logs } = await openAppWith(browser, web.url, { stored: { meter_id: '147' }, clock: true });
+    const { page, context, errors, logs } = await openAppWith(app.browser, app.url, { stored: { meter_id: '147' }, clock: true });
     await signIn(page, 'ann', 'pa55word');
     await backgroundDone(logs);
     const now = new Date();
@@ -195,7 +183,7 @@ describe('journeys against the protocol test server', () => {
   });
 
   test('another meter or another sign-in empties the cache', async () => {
-    const { page, context, errors, logs } = await openAppWith(browser, web.url, { stored: { meter_id: '147' } });
+    const { page, context, errors, logs } = await openAppWith(app.browser, app.url, { stored: { meter_id: '147' } });
     await signIn(page, 'ann', 'pa55word');
     await backgroundDone(logs);
     const daily = () => requests('daily_profile');
@@ -234,7 +222,7 @@ describe('journeys against the protocol test server', () => {
   });
 
   test('a session expired on the server: one silent sign-in and the same query again', async () => {
-    const { page, context, errors, logs } = await openAppWith(browser, web.url, { stored: { meter_id: '147' } });
+    const { page, context, errors, logs } = await openAppWith(app.browser, app.url, { stored: { meter_id: '147' } });
     await signIn(page, 'ann', 'pa55word');
     await backgroundDone(logs);
     fake.backend.expireSessions();
@@ -264,7 +252,7 @@ describe('journeys against the protocol test server', () => {
   });
 
   test('a password the server no longer accepts: the message, then no automatic sign-in after a reload', async () => {
-    const { page, context, errors, logs } = await openAppWith(browser, web.url, { stored: { meter_id: '147' } });
+    const { page, context, errors, logs } = await openAppWith(app.browser, app.url, { stored: { meter_id: '147' } });
     // Typed wrong: the message, and the form keeps what was typed.
     await submitSignIn(page, 'ann', 'wrong-pass');
     await page.getByText('Invalid login and/or password.').waitFor();
@@ -298,7 +286,7 @@ describe('journeys against the protocol test server', () => {
   });
 
   test('registration in two stages, then the first meter registered by its last payment', async () => {
-    const { page, context, errors } = await openAppWith(browser, web.url);
+    const { page, context, errors } = await openAppWith(app.browser, app.url);
     await page.getByRole('link', { name: 'No account yet? Create one' }).click();
     const details = { Username: 'newbie', Password: 'n3wbie pass', 'Full name': 'Nina Novak', Phone: '+79005550001', 'E-mail': 'nina@example.com' };
     for (const [label, value] of Object.entries(details)) await page.getByLabel(label, { exact: true }).fill(value);
@@ -322,7 +310,7 @@ describe('journeys against the protocol test server', () => {
     assert.equal(login.bodyText, `username=newbie&password=${encodeURIComponent(base64('n3wbie pass'))}`);
 
     await page.getByLabel('Serial number', { exact: true }).fill(' 1000555 ');
-    // The date field opens the picker (a dialog with the browser's date control) on focus.
+    // The date field opens the picker (a dialog with the app.browser's date control) on focus.
     await page.getByLabel('Last payment date', { exact: true }).click();
     const dateInput = page.locator('input[type="date"]');
     await dateInput.waitFor();
@@ -347,7 +335,7 @@ describe('journeys against the protocol test server', () => {
   });
 
   test('refusals keep the screen and what was typed: a taken user name, a wrong code, an unknown meter', async () => {
-    const { page, context, errors } = await openAppWith(browser, web.url);
+    const { page, context, errors } = await openAppWith(app.browser, app.url);
     await page.getByRole('link', { name: 'No account yet? Create one' }).click();
     const details = { Username: 'ann', Password: 'another1', 'Full name': 'Ann Other', Phone: '+79005550002', 'E-mail': 'other@example.com' };
     for (const [label, value] of Object.entries(details)) await page.getByLabel(label, { exact: true }).fill(value);
@@ -398,7 +386,7 @@ describe('journeys against the protocol test server', () => {
   });
 
   test('recovery in three stages, then signed in with the new password', async () => {
-    const { page, context, errors } = await openAppWith(browser, web.url);
+    const { page, context, errors } = await openAppWith(app.browser, app.url);
     await page.getByRole('link', { name: 'Forgot password' }).click();
     await page.getByText('Recover password').waitFor();
     await page.getByLabel('Username', { exact: true }).fill('ann');
@@ -428,7 +416,7 @@ describe('journeys against the protocol test server', () => {
   });
 
   test('profile: a field change, a password change, another change after it; then sign-out', async () => {
-    const { page, context, errors } = await openAppWith(browser, web.url, { stored: { meter_id: '147' } });
+    const { page, context, errors } = await openAppWith(app.browser, app.url, { stored: { meter_id: '147' } });
     await signIn(page, 'ann', 'pa55word');
     await openSettingsEntry(page, 'My profile');
     await page.getByRole('button', { name: 'Full name, Ann Lee' }).waitFor();

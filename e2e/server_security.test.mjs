@@ -1,24 +1,18 @@
-// What a signed-in browser keeps and prints: no password, no Base64 form of it and no session
+// What a signed-in app.browser keeps and prints: no password, no Base64 form of it and no session
 // id in any storage the page can read, in cookies or in the console.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { appErrors, checkServerBuild, launchBrowser, openAppWith, serveDir, serverBuild, signIn, startBackend, storedText, until } from './harness.mjs';
+import { appErrors, openAppWith, servedApp, serverDir, signIn, startBackend, storedText, until } from './harness.mjs';
 
-let web;
-let browser;
+const app = servedApp(serverDir);
 let fake;
 
 before(async () => {
-  checkServerBuild();
-  web = await serveDir(serverBuild().dir);
-  browser = await launchBrowser();
   fake = await startBackend();
 });
 
 after(async () => {
-  await browser?.close();
-  await web?.close();
   await fake?.server.close();
 });
 
@@ -38,7 +32,7 @@ function assertNoSecret(text, secrets, where) {
 
 test('passwords, their Base64 forms and session ids stay out of storage, cookies and the console', async () => {
   fake.backend.addUser('sec', OLD_PASSWORD, {}, [147]);
-  const { page, context, errors, logs } = await openAppWith(browser, web.url, { stored: { meter_id: '147' } });
+  const { page, context, errors, logs } = await openAppWith(app.browser, app.url, { stored: { meter_id: '147' } });
   await signIn(page, 'sec', OLD_PASSWORD);
   await until(() => logs.some((l) => l.startsWith('service: last payment ts = ')), 'the background check');
 
@@ -63,7 +57,7 @@ test('passwords, their Base64 forms and session ids stay out of storage, cookies
   const secrets = [...spellings(OLD_PASSWORD), ...spellings(NEW_PASSWORD), ...sessionIds];
 
   const stored = await storedText(page);
-  assertNoSecret(stored, secrets, 'browser storage');
+  assertNoSecret(stored, secrets, 'app.browser storage');
   // The dump does see what is kept: the user name, the sealed password, the key that seals it.
   assert.match(stored, /"username":"sec"/);
   assert.match(stored, /"secret:password":"[A-Za-z0-9+/=]+\.[A-Za-z0-9+/=]+"/);
@@ -94,6 +88,6 @@ test('passwords, their Base64 forms and session ids stay out of storage, cookies
   await page.reload();
   await until(async () => (await page.getByLabel('Username', { exact: true }).inputValue()) === 'sec', 'the stored user name');
   assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), '');
-  assertNoSecret(await storedText(page), secrets, 'browser storage after sign-out');
+  assertNoSecret(await storedText(page), secrets, 'app.browser storage after sign-out');
   await context.close();
 });

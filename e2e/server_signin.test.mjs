@@ -2,26 +2,21 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, serveDir, serverBuild, startBackend } from './harness.mjs';
+import { openApp, servedApp, serverDir, startBackend } from './harness.mjs';
 
-let web;
-let browser;
+const app = servedApp(serverDir);
 let fake;
 
 before(async () => {
-  web = await serveDir(serverBuild().dir);
-  browser = await launchBrowser();
   fake = await startBackend();
 });
 
 after(async () => {
-  await browser?.close();
-  await web?.close();
   await fake?.server.close();
 });
 
 test('sign-in sends the form as the protocol says and lands on the credit page of the first meter', async () => {
-  const { page, context, errors } = await openApp(browser, web.url);
+  const { page, context, errors } = await openApp(app.browser, app.url);
   await page.getByLabel('Username', { exact: true }).fill('ann');
   await page.getByLabel('Password', { exact: true }).fill('pa55word');
   await page.getByRole('button', { name: 'SIGN IN' }).click();
