@@ -11,12 +11,11 @@
 // BENCH_REUSE_EXPORTS=1 reuses the exports of an earlier run (while working on this file).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { createRequire } from 'node:module';
 
-import { exportWeb, launchBrowser, root, serveDir } from '../e2e/harness.mjs';
+import { exportWeb, freePort, launchBrowser, root, serveDir } from '../e2e/harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { startProtocolServer } = require('../test/protocol_server.js');
@@ -29,17 +28,6 @@ const BUNDLE_BUDGET_KB = 600;
 const START_BUDGET_RATIO = 1.5;
 
 // ---- builds ------------------------------------------------------------------------------
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 const exported = (dir) => fs.existsSync(path.join(dir, 'index.html'));
 

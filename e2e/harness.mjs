@@ -1,6 +1,7 @@
 // Shared pieces of the browser tests: the web export, a static server for it, Chromium.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -49,18 +50,20 @@ export function launchBrowser() {
  * Opens the app in a fresh browser context (its own storage) with a phone-sized window.
  * Console errors and page errors are collected in `errors`.
  */
-export async function openApp(browser, url, { locale = 'en-US', viewport = { width: 390, height: 844 } } = {}) {
-  const context = await browser.newContext({ locale, viewport });
-  const page = await context.newPage();
-  const errors = [];
-  const logs = [];
-  page.on('console', (message) => {
-    logs.push(message.text());
-    if (message.type() === 'error') errors.push(message.text());
+export function openApp(browser, url, { locale = 'en-US', viewport = { width: 390, height: 844 } } = {}) {
+  return openAppWith(browser, url, { locale, viewport });
+}
+
+/** A loopback port that is free at the moment of asking. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
   });
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(url);
-  return { context, page, errors, logs };
 }
 
 /** The exported demo build, made once by run.mjs and shared by the test files. */

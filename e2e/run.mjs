@@ -3,21 +3,9 @@
 // files one at a time, since they share that port.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 
-import { exportWeb, root } from './harness.mjs';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
+import { exportWeb, freePort, root } from './harness.mjs';
 
 const only = process.argv.slice(2);
 const files = fs
