@@ -226,3 +226,13 @@ export function serverDir() {
   checkServerBuild();
   return serverBuild().dir;
 }
+
+/** Starts the fake server for the tests of one file and closes it after them; `.server`, `.backend`. */
+export function servedBackend(options = {}) {
+  const fake = { server: undefined, backend: undefined };
+  before(async () => Object.assign(fake, await startBackend(options)));
+  after(async () => {
+    await fake.server?.close();
+  });
+  return fake;
+}

@@ -2,22 +2,14 @@
 // demo source refuses both requests): axe-core and the labels of their fields, in English and
 // Russian, against the protocol test server.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { assertLabelledInputs, seriousViolations } from './axe_check.mjs';
-import { openApp, servedApp, serverDir, startBackend } from './harness.mjs';
+import { openApp, servedApp, servedBackend, serverDir } from './harness.mjs';
 import { textsFor } from './screen_tour.mjs';
 
 const app = servedApp(serverDir);
-let fake;
-
-before(async () => {
-  fake = await startBackend();
-});
-
-after(async () => {
-  await fake?.server.close();
-});
+const fake = servedBackend();
 
 describe('accessibility of the later stages', () => {
   for (const [locale, username] of [

@@ -1,20 +1,12 @@
 // What a signed-in app.browser keeps and prints: no password, no Base64 form of it and no session
 // id in any storage the page can read, in cookies or in the console.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { appErrors, openAppWith, servedApp, serverDir, signIn, startBackend, storedText, until } from './harness.mjs';
+import { appErrors, openAppWith, servedApp, servedBackend, serverDir, signIn, storedText, until } from './harness.mjs';
 
 const app = servedApp(serverDir);
-let fake;
-
-before(async () => {
-  fake = await startBackend();
-});
-
-after(async () => {
-  await fake?.server.close();
-});
+const fake = servedBackend();
 
 // Base64 forms with "/", "+" or "=" in them, so that their form-encoded spelling differs too.
 const OLD_PASSWORD = 'Sup3r?Secret>>';

@@ -1,19 +1,11 @@
 // Sign-in against the protocol test server: what reaches the wire, and the first queries.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, servedApp, serverDir, startBackend } from './harness.mjs';
+import { openApp, servedApp, servedBackend, serverDir } from './harness.mjs';
 
 const app = servedApp(serverDir);
-let fake;
-
-before(async () => {
-  fake = await startBackend();
-});
-
-after(async () => {
-  await fake?.server.close();
-});
+const fake = servedBackend();
 
 test('sign-in sends the form as the protocol says and lands on the credit page of the first meter', async () => {
   const { page, context, errors } = await openApp(app.browser, app.url);
