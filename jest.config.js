@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/config/**/*.test.ts'],
   setupFiles: ['<rootDir>/test/jest_setup.ts'],
+  // CI shares its machine: under load a suite runs several times slower than here, and
+  // Jest's 5 s default failed a test that takes 0.3 s on a quiet machine.
+  testTimeout: 30000,
   // The d3 packages ship ES modules as .mjs, which the preset's transform does not cover.
   transform: { '\\.mjs$': 'babel-jest' },
   transformIgnorePatterns: [

@@ -141,8 +141,11 @@ export function appErrors(errors) {
   return errors.filter((line) => !/^Failed to load resource\b/.test(line));
 }
 
-/** Polls `predicate` until it holds; fails with `what` after `timeoutMs`. */
-export async function until(predicate, what, timeoutMs = 5000) {
+/**
+ * Polls `predicate` until it holds; fails with `what` after `timeoutMs`, which is generous
+ * because a loaded CI machine is several times slower; a holding predicate returns at once.
+ */
+export async function until(predicate, what, timeoutMs = 20000) {
   const deadline = Date.now() + timeoutMs;
   while (!(await predicate())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);

@@ -66,7 +66,7 @@ export function textsFor(locale) {
  * The one element of `locator` that lies in the window. A pager keeps its other pages beside
  * the window, laid out and "visible", so plain visibility does not tell them apart.
  */
-export async function onScreen(page, locator, { timeout = 10000 } = {}) {
+export async function onScreen(page, locator, { timeout = 20000 } = {}) {
   const deadline = Date.now() + timeout;
   const { width } = page.viewportSize();
   for (;;) {
@@ -84,7 +84,7 @@ export async function onScreen(page, locator, { timeout = 10000 } = {}) {
 }
 
 /** Waits until no progress indicator is left in the window (pages beside it may keep theirs). */
-export async function settled(page, { timeout = 10000 } = {}) {
+export async function settled(page, { timeout = 20000 } = {}) {
   const deadline = Date.now() + timeout;
   const { width } = page.viewportSize();
   const spinners = page.getByLabel('Loading', { exact: true });

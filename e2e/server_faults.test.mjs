@@ -68,9 +68,9 @@ describe('faults while the server runs', { concurrency: true }, () => {
     const { page, context, errors } = await openAppWith(app.browser, app.url);
     const started = Date.now();
     await submitSignIn(page, 'hang', 'pa55word');
-    await page.getByText(NO_CONNECTION).waitFor({ timeout: 45_000 });
+    await page.getByText(NO_CONNECTION).waitFor({ timeout: 60_000 });
     const waited = Date.now() - started;
-    assert.ok(waited >= 29_000 && waited < 40_000, `ended after ${waited} ms`);
+    assert.ok(waited >= 29_000 && waited < 50_000, `ended after ${waited} ms`);
     await expectSignInForm(page, 'hang', 'pa55word');
     await page.getByRole('button', { name: 'SIGN IN' }).click();
     await page.getByText('Account #B134').waitFor();

@@ -53,13 +53,14 @@ describe('sendRequest', () => {
     ['a connection dropped before the answer', { reset: 'before-headers' as const }],
     ['a connection dropped in the middle of the body', { reset: 'mid-body' as const, body: 'x'.repeat(100_000) }],
     ['a server that never answers', { hang: true }],
-    ['a server that answers too late', { delayMs: 2000, body: '{}' }],
+    ['a server that answers too late', { delayMs: 6000, body: '{}' }],
   ])('ends %s as a failure', async (_name, response) => {
     server.respond('/x', response);
     const started = Date.now();
     const result = await sendRequest('GET', `${server.url}x`, [], undefined, 300);
     expect(result.kind).toBe('failure');
-    expect(Date.now() - started).toBeLessThan(1500);
+    // Well under the late answer's delay, with room for a loaded machine.
+    expect(Date.now() - started).toBeLessThan(4000);
   });
 
   it('ends a refused connection and a URL without a host as failures', async () => {
