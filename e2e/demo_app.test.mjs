@@ -1,4 +1,4 @@
-// The app on the demo data, the way a customer meets it in a app.browser.
+// The app on the demo data, the way a customer meets it in a browser.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -41,10 +41,29 @@ describe('demo app', () => {
     });
     const base64 = Buffer.from('Sup3rSecretWord').toString('base64');
     for (const secret of ['Sup3rSecretWord', base64]) {
-      assert.ok(!stored.includes(secret), `found ${secret} in app.browser storage`);
+      assert.ok(!stored.includes(secret), `found ${secret} in browser storage`);
       assert.ok(!logs.join('\n').includes(secret), `found ${secret} in the console`);
     }
     assert.ok(stored.includes('demo'), 'the user name is stored');
+    await context.close();
+  });
+
+  test('a returning user is signed in at start without the sign-in form flashing up', async () => {
+    const { page, context, errors } = await openApp(app.browser, app.url);
+    await signIn(page);
+    // The password is encrypted and stored without anyone waiting for it.
+    await page.waitForFunction(() => localStorage.getItem('secret:password') !== null);
+    await page.addInitScript(() => {
+      window.formSeen = false;
+      new MutationObserver(() => {
+        if (document.body?.innerText.includes('SIGN IN')) window.formSeen = true;
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.reload();
+    await page.getByText('Account #B134').waitFor();
+    await page.getByText('Credit', { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => window.formSeen), false);
+    assert.deepEqual(errors, []);
     await context.close();
   });
 
@@ -82,7 +101,7 @@ describe('demo app', () => {
     await context.close();
   });
 
-  test("the app.browser's back button acts as the back action", async () => {
+  test("the browser's back button acts as the back action", async () => {
     const { page, context } = await openApp(app.browser, app.url);
     await page.getByText('No account yet? Create one').click();
     await page.getByRole('button', { name: 'REGISTER' }).waitFor();
@@ -136,7 +155,7 @@ describe('demo app', () => {
     await context.close();
   });
 
-  test('a Russian app.browser gets Russian texts', async () => {
+  test('a Russian browser gets Russian texts', async () => {
     const { page, context } = await openApp(app.browser, app.url, { locale: 'ru-RU' });
     await page.getByRole('button', { name: 'ВОЙТИ' }).waitFor();
     await page.getByText('Учетная запись').waitFor();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -13,6 +13,22 @@ interface Props {
   readonly services?: MainScreenServices;
 }
 
+/**
+ * Draws again whenever the controller asks. A request made inside an input event is drawn
+ * before the event ends; one made by an answer or a timer is drawn in React's next scheduled
+ * render, so a chain of answers that changes the screen several times within one task (the
+ * sign-in's progress ends, then the chosen meter's page opens) is drawn once, as it stands
+ * at the end.
+ */
+function useRedraws(state: MainScreenState): void {
+  const [, setDrawnVersion] = useState(state.renderVersion);
+  useEffect(() => {
+    const draw = () => setDrawnVersion(state.renderVersion);
+    draw(); // a change made before this subscription
+    return state.subscribe(draw);
+  }, [state]);
+}
+
 /** The one screen of the app: hosts the controller and draws it whenever it asks. */
 export function MainScreen({ locale, services }: Props) {
   const [state] = useState(() => {
@@ -20,7 +36,7 @@ export function MainScreen({ locale, services }: Props) {
     controller.initState();
     return controller;
   });
-  useSyncExternalStore(state.subscribe, () => state.renderVersion);
+  useRedraws(state);
   const { width, height } = useWindowDimensions();
   const theme = useTheme();
   const initialized = useRef(false);
