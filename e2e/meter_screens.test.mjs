@@ -1,4 +1,4 @@
-// The meter data screens on the demo data in a app.browser: the credit page, the charts and their
+// The meter data screens on the demo data in a browser: the credit page, the charts and their
 // pager, the tables, the payments, the period selector and the five-minute response cache.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';

@@ -310,7 +310,7 @@ describe('journeys against the protocol test server', () => {
     assert.equal(login.bodyText, `username=newbie&password=${encodeURIComponent(base64('n3wbie pass'))}`);
 
     await page.getByLabel('Serial number', { exact: true }).fill(' 1000555 ');
-    // The date field opens the picker (a dialog with the app.browser's date control) on focus.
+    // The date field opens the picker (a dialog with the browser's date control) on focus.
     await page.getByLabel('Last payment date', { exact: true }).click();
     const dateInput = page.locator('input[type="date"]');
     await dateInput.waitFor();

@@ -1,4 +1,4 @@
-// What a signed-in app.browser keeps and prints: no password, no Base64 form of it and no session
+// What a signed-in browser keeps and prints: no password, no Base64 form of it and no session
 // id in any storage the page can read, in cookies or in the console.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -49,7 +49,7 @@ test('passwords, their Base64 forms and session ids stay out of storage, cookies
   const secrets = [...spellings(OLD_PASSWORD), ...spellings(NEW_PASSWORD), ...sessionIds];
 
   const stored = await storedText(page);
-  assertNoSecret(stored, secrets, 'app.browser storage');
+  assertNoSecret(stored, secrets, 'browser storage');
   // The dump does see what is kept: the user name, the sealed password, the key that seals it.
   assert.match(stored, /"username":"sec"/);
   assert.match(stored, /"secret:password":"[A-Za-z0-9+/=]+\.[A-Za-z0-9+/=]+"/);
@@ -80,6 +80,6 @@ test('passwords, their Base64 forms and session ids stay out of storage, cookies
   await page.reload();
   await until(async () => (await page.getByLabel('Username', { exact: true }).inputValue()) === 'sec', 'the stored user name');
   assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), '');
-  assertNoSecret(await storedText(page), secrets, 'app.browser storage after sign-out');
+  assertNoSecret(await storedText(page), secrets, 'browser storage after sign-out');
   await context.close();
 });
