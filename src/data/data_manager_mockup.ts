@@ -18,10 +18,13 @@ import { answer, type HeaderList, type TransportResult } from './transport';
 
 const jsonHeaders = { 'content-type': 'application/json; charset=utf-8' };
 
-/** A canned answer, completed on a later turn of the event loop as a server's would be. */
+/**
+ * A canned answer. Like a server's it never arrives within the call that asked for it, but it
+ * does not wait for a later task either: there is nothing to wait for, and a chain of demo
+ * answers (sign-in, meters, the home page) then reaches the screen in one drawing.
+ */
 function later(status: number, body: string): Promise<TransportResult> {
-  const result = answer(status, body === '' ? {} : jsonHeaders, encodeUtf8(body));
-  return new Promise((resolve) => setTimeout(() => resolve(result), 0));
+  return Promise.resolve(answer(status, body === '' ? {} : jsonHeaders, encodeUtf8(body)));
 }
 
 export class DataManagerMockup extends DataManager {
