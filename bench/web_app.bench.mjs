@@ -376,7 +376,7 @@ async function main() {
     const blankCached = [];
     const returningCached = [];
     const form = [];
-    const [appBundle, appFont, appFirstFrame, appForm] = [[], [], [], []];
+    const [appBundle, appFont, appFirstFrame] = [[], [], []];
     const signIn = [];
     const returning = [];
     // Round 0 warms the browser process up (its first navigations are slow) and is not counted.
@@ -413,7 +413,6 @@ async function main() {
       keep(appBundle, await page.evaluate(() => window.__bench.loaded('/_expo/static/js/')));
       keep(appFont, await page.evaluate(() => window.__bench.loaded('.ttf')));
       keep(appFirstFrame, (await navMark(page, 'progress')).painted);
-      keep(appForm, (await navMark(page, 'form')).painted);
       await warmCache();
       await navMark(page, 'credit');
       await page.reload();
@@ -442,7 +441,6 @@ async function main() {
     addTimes('  reload: app bundle received', appBundle);
     addTimes('  reload: app icon font received', appFont);
     addTimes('  reload: app first frame (progress indicator)', appFirstFrame);
-    addTimes('  reload: app sign-in form (automatic sign-in starts)', appForm);
     const blankCachedMs = addTimes('blank app, reload from the HTTP cache: → first render', blankCached);
     addTimes(
       'demo, reload from the HTTP cache: → credit figures',
