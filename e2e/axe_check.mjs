@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 
 /**
- * Runs axe on the page as it stands and returns its critical and serious violations, each as
+ * Runs axe on the page as it stands and returns its critical and serious violations, and
+ * those of the landmark rules (rated moderate, but what a screen reader moves by), each as
  * "rule: target" lines, and the number of texts whose contrast axe could measure.
  *
  * Two corrections keep axe's answers about what a user sees:
@@ -18,6 +19,8 @@ import { AxeBuilder } from '@axe-core/playwright';
  *   disabled control) and whatever lies under the scrim of an open dialog. Only the
  *   color-contrast rule is waived for those elements; every other rule still applies to them.
  */
+const landmarkRules = new Set(['region', 'landmark-one-main']);
+
 export async function seriousViolations(page) {
   await page.evaluate(() => {
     for (const element of document.querySelectorAll('body *')) {
@@ -47,7 +50,7 @@ export async function seriousViolations(page) {
   }
   const violations = [];
   for (const rule of results.violations) {
-    if (rule.impact !== 'critical' && rule.impact !== 'serious') continue;
+    if (rule.impact !== 'critical' && rule.impact !== 'serious' && !landmarkRules.has(rule.id)) continue;
     for (const node of rule.nodes) {
       if (rule.id === 'color-contrast' && (await isInactive(page, node.target))) continue;
       violations.push(`${rule.id} (${rule.impact}): ${node.target.join(' ')} ${node.html.slice(0, 120)}`);

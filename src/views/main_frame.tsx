@@ -19,7 +19,8 @@ function MainFrame({ state, context }: { state: MainScreenState; context: ViewCo
   const signedIn = state.session.isLogged();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <View style={styles.band}>
+      {/* Landmarks, so that a screen reader in a browser can jump between header, screen and menu. */}
+      <View style={styles.band} role="banner">
         <View style={styles.headerRow}>
           <AccountHeader state={state} context={context} />
         </View>
@@ -32,8 +33,14 @@ function MainFrame({ state, context }: { state: MainScreenState; context: ViewCo
           />
         ) : null}
       </View>
-      <View style={styles.viewArea}>{state.inProgress ? getProgressbar() : state.getView(state.currentView).build(context)}</View>
-      {signedIn ? <MenuBar state={state} /> : null}
+      <View style={styles.viewArea} role="main">
+        {state.inProgress ? getProgressbar() : state.getView(state.currentView).build(context)}
+      </View>
+      {signedIn ? (
+        <View role="navigation">
+          <MenuBar state={state} />
+        </View>
+      ) : null}
       <SnackBars state={state} />
       <DialogView host={state.dialogs} />
     </SafeAreaView>
