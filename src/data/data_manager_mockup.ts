@@ -23,7 +23,7 @@ const jsonHeaders = { 'content-type': 'application/json; charset=utf-8' };
  * does not wait for a later task either: there is nothing to wait for, and a chain of demo
  * answers (sign-in, meters, the home page) then reaches the screen in one drawing.
  */
-function later(status: number, body: string): Promise<TransportResult> {
+function cannedAnswer(status: number, body: string): Promise<TransportResult> {
   return Promise.resolve(answer(status, body === '' ? {} : jsonHeaders, encodeUtf8(body)));
 }
 
@@ -37,20 +37,20 @@ export class DataManagerMockup extends DataManager {
 
   override get(url: string, _headers: HeaderList): Promise<TransportResult> {
     // Matched by ending, in this order: the two usage paths also end with "profile".
-    if (url.endsWith('meters')) return later(200, metersDocument);
+    if (url.endsWith('meters')) return cannedAnswer(200, metersDocument);
     if (url.endsWith('status')) {
       this._statusCounter = this._statusCounter === 5 ? 1 : this._statusCounter + 1;
-      return later(200, statusDocument(this._statusCounter));
+      return cannedAnswer(200, statusDocument(this._statusCounter));
     }
-    if (url.endsWith('daily_profile')) return later(200, dailyProfileDocument);
-    if (url.endsWith('monthly_profile')) return later(200, monthlyProfileDocument);
-    if (url.endsWith('payments')) return later(200, paymentsDocument);
-    if (url.endsWith('profile')) return later(200, profileDocument);
-    return later(500, '');
+    if (url.endsWith('daily_profile')) return cannedAnswer(200, dailyProfileDocument);
+    if (url.endsWith('monthly_profile')) return cannedAnswer(200, monthlyProfileDocument);
+    if (url.endsWith('payments')) return cannedAnswer(200, paymentsDocument);
+    if (url.endsWith('profile')) return cannedAnswer(200, profileDocument);
+    return cannedAnswer(500, '');
   }
 
   override post(url: string, _fields: FormFields, _headers?: HeaderList): Promise<TransportResult> {
     Log.write(`POST ${url}`);
-    return url.endsWith('login') ? later(200, loginDocument) : later(500, '');
+    return url.endsWith('login') ? cannedAnswer(200, loginDocument) : cannedAnswer(500, '');
   }
 }
