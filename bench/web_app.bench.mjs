@@ -9,13 +9,12 @@
 // shared and noisy, so the figures are printed with their ranges and compared within one run.
 //
 // BENCH_REUSE_EXPORTS=1 reuses the exports of an earlier run (while working on this file).
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { createRequire } from 'node:module';
 
-import { exportWeb, freePort, launchBrowser, root, serveDir } from '../e2e/harness.mjs';
+import { buildDir, exportWeb, freePort, launchBrowser, root, serveDir } from '../e2e/harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { startProtocolServer } = require('../test/protocol_server.js');
@@ -31,42 +30,21 @@ const START_BUDGET_RATIO = 1.5;
 
 const exported = (dir) => fs.existsSync(path.join(dir, 'index.html'));
 
+function exportOnce(name, settings, options) {
+  const outDir = buildDir(name);
+  return reuse && exported(outDir) ? outDir : exportWeb(outDir, settings, options);
+}
+
 /** The blank app is its own Metro project (bench/blank_app) bundled with the repository's node_modules. */
-function exportBlank() {
-  const outDir = path.join(root, 'dist-e2e', 'bench-blank');
-  if (reuse && exported(outDir)) return outDir;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: path.join(root, 'bench', 'blank_app'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  return outDir;
-}
+const exportBlank = () => exportOnce('bench-blank', {}, { projectDir: path.join(root, 'bench', 'blank_app') });
 
-const bundleText = (dir) => jsFiles(dir).map((file) => fs.readFileSync(file, 'utf8')).join('\n');
-
-/**
- * Exports running at the same time in one tree share Metro's cache, and a build can come out
- * with another build's server address: each export is checked, and made once more if wrong.
- */
-function exportChecked(name, env, isRight) {
-  const outDir = path.join(root, 'dist-e2e', name);
-  if (reuse && exported(outDir) && isRight(bundleText(outDir))) return outDir;
-  for (let attempt = 0; attempt < 2; attempt++) {
-    exportWeb(name, env);
-    if (isRight(bundleText(outDir))) return outDir;
-  }
-  throw new Error(`the web export in ${outDir} came out with the wrong server address twice`);
-}
-
-const exportDemo = () => exportChecked('bench-demo', {}, (text) => !text.includes('http://127.0.0.1:'));
+const exportDemo = () => exportOnce('bench-demo', {});
 
 /** The server URL is a build setting, so the port is chosen first and kept beside the export. */
 async function exportServer() {
-  const portFile = path.join(root, 'dist-e2e', 'bench-server', 'bench-port.txt');
+  const portFile = path.join(buildDir('bench-server'), 'bench-port.txt');
   const port = reuse && fs.existsSync(portFile) ? Number(fs.readFileSync(portFile, 'utf8')) : await freePort();
-  const url = `http://127.0.0.1:${port}/`;
-  const dir = exportChecked('bench-server', { EXPO_PUBLIC_SERVER_URL: url }, (text) => text.includes(url));
+  const dir = exportOnce('bench-server', { EXPO_PUBLIC_SERVER_URL: `http://127.0.0.1:${port}/` });
   fs.writeFileSync(portFile, String(port));
   return { dir, port };
 }

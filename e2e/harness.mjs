@@ -9,21 +9,16 @@ import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
+import { exportWeb } from '../scripts/export_web.mjs';
 import { serveDir } from '../scripts/static_server.mjs';
 
-export { serveDir };
+export { exportWeb, serveDir };
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Exports the web build with the given build settings into dist-e2e/<name> (once per run). */
-export function exportWeb(name, env = {}) {
-  const outDir = path.join(root, 'dist-e2e', name);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVER_URL: '', ...env },
-  });
-  return outDir;
+/** Where the builds of the browser tests go: dist-e2e/<name>. */
+export function buildDir(name) {
+  return path.join(root, 'dist-e2e', name);
 }
 
 export function chromiumPath() {
@@ -68,8 +63,8 @@ export function freePort() {
 
 /** The exported demo build, made once by run.mjs and shared by the test files. */
 export function demoDir() {
-  const dir = process.env.E2E_DEMO_DIR ?? path.join(root, 'dist-e2e', 'demo');
-  if (!fs.existsSync(path.join(dir, 'index.html'))) exportWeb('demo');
+  const dir = process.env.E2E_DEMO_DIR ?? buildDir('demo');
+  if (!fs.existsSync(path.join(dir, 'index.html'))) exportWeb(dir);
   return dir;
 }
 

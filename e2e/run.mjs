@@ -1,11 +1,11 @@
-// Builds the web export twice (demo data; pointed at the protocol test server on a fixed
-// loopback port), then runs the browser tests: the demo files side by side, the server
+// Builds the web export twice (pointed at the protocol test server on a fixed loopback port;
+// demo data), then runs the browser tests: the demo files side by side, the server
 // files one at a time, since they share that port.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { exportWeb, freePort, root } from './harness.mjs';
+import { buildDir, exportWeb, freePort, root } from './harness.mjs';
 
 const only = process.argv.slice(2);
 const files = fs
@@ -16,18 +16,20 @@ const serverFiles = files.filter((name) => name.startsWith('server_'));
 const demoFiles = files.filter((name) => !name.startsWith('server_'));
 
 const env = { ...process.env };
-let started = Date.now();
-if (demoFiles.length > 0) {
-  env.E2E_DEMO_DIR = exportWeb('demo');
-  console.log(`web export (demo) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-}
+// The server build first and the demo after it: build_settings.test.mjs checks that the demo
+// holds no trace of the build before it.
 if (serverFiles.length > 0) {
-  started = Date.now();
+  const started = Date.now();
   env.E2E_SERVER_PORT = String(await freePort());
   // A folder of this run's own: runs started side by side in one tree must not replace each
   // other's build (and its port) while their tests are running.
-  env.E2E_SERVER_DIR = exportWeb(`server-${env.E2E_SERVER_PORT}`, { EXPO_PUBLIC_SERVER_URL: `http://127.0.0.1:${env.E2E_SERVER_PORT}/` });
+  env.E2E_SERVER_DIR = exportWeb(buildDir(`server-${env.E2E_SERVER_PORT}`), { EXPO_PUBLIC_SERVER_URL: `http://127.0.0.1:${env.E2E_SERVER_PORT}/` });
   console.log(`web export (server on port ${env.E2E_SERVER_PORT}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+if (demoFiles.length > 0) {
+  const started = Date.now();
+  env.E2E_DEMO_DIR = exportWeb(buildDir('demo'));
+  console.log(`web export (demo) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
 function runTests(list, concurrency) {

@@ -1,18 +1,14 @@
-// Builds the web app on the demo data (no server URL) and serves it on localhost.
-import { execFileSync } from 'node:child_process';
+// Builds the web app (on the demo data unless EXPO_PUBLIC_SERVER_URL names a server) and serves it
+// on localhost.
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
+import { exportWeb, root } from './export_web.mjs';
 import { serveDir } from './static_server.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'dist');
-console.log('Building the web app on the demo data...');
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-  cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVER_URL: process.env.EXPO_PUBLIC_SERVER_URL ?? '' },
-});
+const serverUrl = process.env.EXPO_PUBLIC_SERVER_URL ?? '';
+console.log(serverUrl ? `Building the web app for the server at ${serverUrl}...` : 'Building the web app on the demo data...');
+exportWeb(outDir, { EXPO_PUBLIC_SERVER_URL: serverUrl });
 const port = Number(process.env.PORT ?? 8080);
 const { url } = await serveDir(outDir, { port });
 console.log(`Quellar Credit Monitor is running at ${url} (Ctrl+C to stop)`);

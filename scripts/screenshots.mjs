@@ -3,14 +3,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { exportWeb, launchBrowser, openApp, root, serveDir } from '../e2e/harness.mjs';
+import { buildDir, exportWeb, launchBrowser, openApp, root, serveDir } from '../e2e/harness.mjs';
 import { tourScreens } from '../e2e/screen_tour.mjs';
 
 const outDir = path.join(root, 'docs', 'screenshots');
 const viewport = { width: 390, height: 844 };
 
 const started = Date.now();
-const webDir = exportWeb('screenshots');
+const webDir = exportWeb(buildDir('screenshots'));
 console.log(`web export (demo) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
 fs.mkdirSync(outDir, { recursive: true });

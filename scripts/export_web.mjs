@@ -1,0 +1,21 @@
+// The one way the project builds its web app. Every build setting is an EXPO_PUBLIC_*
+// variable read when the bundle is made; metro.config.js keeps a bundler cache per set of
+// settings, so each build holds the settings it was given and no earlier build's.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * Exports the web app of `projectDir` into `outDir` with the given build settings, on top of
+ * the environment's; the server URL is empty (the demo app) unless `settings` gives one.
+ */
+export function exportWeb(outDir, settings = {}, { projectDir = root } = {}) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVER_URL: '', ...settings },
+  });
+  return outDir;
+}
