@@ -11,28 +11,29 @@ export interface FirebaseOptions {
   iosBundleId?: string;
 }
 
-// Every value is a build setting (EXPO_PUBLIC_FIREBASE_*), inlined when the app is built.
-const env = process.env;
+// Every value is a build setting (EXPO_PUBLIC_FIREBASE_*), inlined when the app is built. The
+// bundler replaces only the literal `process.process.env.EXPO_PUBLIC_…` form: on a phone there is no
+// process environment to read them from later, so no alias of `process.env` may be used.
 
 const shared = {
-  messagingSenderId: env.EXPO_PUBLIC_FIREBASE_SENDER_ID ?? '',
-  projectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',
-  databaseURL: env.EXPO_PUBLIC_FIREBASE_DATABASE_URL ?? '',
-  storageBucket: env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? '',
+  messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID ?? '',
+  projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',
+  databaseURL: process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL ?? '',
+  storageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? '',
 };
 
 export const DefaultFirebaseOptions = {
   android: (): FirebaseOptions => ({
     ...shared,
-    apiKey: env.EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY ?? '',
-    appId: env.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID ?? '',
+    apiKey: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY ?? '',
+    appId: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID ?? '',
   }),
   ios: (): FirebaseOptions => ({
     ...shared,
-    apiKey: env.EXPO_PUBLIC_FIREBASE_IOS_API_KEY ?? '',
-    appId: env.EXPO_PUBLIC_FIREBASE_IOS_APP_ID ?? '',
-    iosClientId: env.EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID ?? '',
-    iosBundleId: env.EXPO_PUBLIC_BUNDLE_ID ?? '',
+    apiKey: process.env.EXPO_PUBLIC_FIREBASE_IOS_API_KEY ?? '',
+    appId: process.env.EXPO_PUBLIC_FIREBASE_IOS_APP_ID ?? '',
+    iosClientId: process.env.EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID ?? '',
+    iosBundleId: process.env.EXPO_PUBLIC_BUNDLE_ID ?? '',
   }),
 
   /** The options of the running platform; there are none for other platforms. */
