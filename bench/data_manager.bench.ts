@@ -2,9 +2,8 @@
  * @jest-environment node
  */
 // Cost of the data manager over a bare fetch of the same URL on loopback, and of a cached answer.
-import { ViewType } from '../src/app/view_type';
 import { DataManager } from '../src/data/data_manager';
-import type { ResponseHandler } from '../src/data/response_status';
+import { fetchTransport } from '../src/data/transport';
 import { Log } from '../src/utils/log';
 import { Session } from '../src/utils/session';
 import { installNodeFetch } from '../test/node_fetch';
@@ -30,8 +29,7 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)]!;
 };
 
-const query = (manager: DataManager, session: Session) =>
-  new Promise<void>((resolve) => manager.queryData(session, ViewType.InfoCredit, (() => resolve()) as ResponseHandler));
+const query = (manager: DataManager, session: Session) => manager.query(session, { kind: 'status' });
 
 let server: ProtocolServer;
 beforeAll(async () => {
@@ -43,7 +41,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 test('data manager against bare fetch', async () => {
-  const manager = new DataManager(server.url);
+  const manager = new DataManager(server.url, fetchTransport());
   const session = new Session();
   session.sessionId = 'bench-session';
   const url = `${server.url}/api/status`;

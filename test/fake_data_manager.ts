@@ -1,78 +1,107 @@
-import { ViewType } from '../src/app/view_type';
 import { DataManager } from '../src/data/data_manager';
-import { ResponseStatus, type ResponseHandler } from '../src/data/response_status';
+import type { MeterRegistrationDocument, ProfileField, SignInDocument } from '../src/data/documents';
+import { succeeded, type Outcome } from '../src/data/outcome';
+import type { Query, QueryDocuments, QueryKind } from '../src/data/query';
+import { failure } from '../src/data/transport';
 import type { Session } from '../src/utils/session';
 
+/** The session as it was when a call was made (the caller may change it afterwards). */
+interface SessionAtCall {
+  readonly sessionId: string | undefined;
+  readonly meterId: number;
+}
+
 export type Call =
-  | { op: 'login'; username: string; password: string }
-  | { op: 'query'; type: ViewType; from?: Date; to?: Date; sessionId?: string; meterId: number }
-  | { op: 'updateProfile'; field: string; oldValue: string; newValue: string; sessionPassword?: string }
-  | { op: 'registerUser'; values: string[]; code?: string }
-  | { op: 'recoverPassword'; values: (string | undefined)[] }
-  | { op: 'registerMeter'; serial: string; date: Date; amount: number }
-  | { op: 'registerMeterByAccount'; serial: string; account: string };
-
-export type Answer = [ResponseStatus, unknown?];
-
-const pathless = new Set([
-  ViewType.Login,
-  ViewType.Register,
-  ViewType.Recover,
-  ViewType.EnergyUsageChart,
-  ViewType.EnergyUsageData,
-  ViewType.RegisterMeter,
-  ViewType.Settings,
-]);
+  | { readonly op: 'signIn'; readonly username: string; readonly password: string }
+  | ({ readonly op: 'query'; readonly kind: QueryKind; readonly from?: Date; readonly to?: Date } & SessionAtCall)
+  | ({
+      readonly op: 'updateProfile';
+      readonly field: ProfileField;
+      readonly oldValue: string;
+      readonly newValue: string;
+      /** The password the data manager would sign in with first. */
+      readonly sessionPassword: string | undefined;
+    } & SessionAtCall)
+  | {
+      readonly op: 'registerUser';
+      readonly username: string;
+      readonly password: string;
+      readonly fullName: string;
+      readonly phone: string;
+      readonly email: string;
+      readonly code?: string;
+    }
+  | { readonly op: 'recoverPassword'; readonly username: string; readonly email: string; readonly code?: string; readonly password?: string }
+  | ({ readonly op: 'registerMeter'; readonly serial: string; readonly lastPaymentDate: Date; readonly lastPaymentAmount: number } & SessionAtCall)
+  | ({ readonly op: 'registerMeterByAccount'; readonly serial: string; readonly account: string } & SessionAtCall);
 
 /**
- * A data manager for controller tests: records every call and answers from `answer`,
- * on a later turn like a real server; view types without a server path answer at once.
+ * A data manager for store tests: records every call and answers from `answer` on a later
+ * task, like a server. The answer's document is taken to be the one the operation reads (a
+ * typed document, as a reader of src/data/documents.ts gives it).
  */
 export class FakeDataManager extends DataManager {
   readonly calls: Call[] = [];
-  answer: (call: Call) => Answer = () => [ResponseStatus.Ok];
+  answer: (call: Call) => Outcome<unknown> = () => succeeded(undefined);
 
   constructor() {
-    super('');
+    super('', { send: async () => failure('the fake sends nothing') });
   }
 
-  private reply(call: Call, handler: ResponseHandler): void {
+  private reply<Document>(call: Call): Promise<Outcome<Document>> {
     this.calls.push(call);
-    const [status, document] = this.answer(call);
-    setTimeout(() => handler(status, document), 0);
+    const outcome = this.answer(call) as Outcome<Document>;
+    return new Promise((resolve) => setTimeout(() => resolve(outcome), 0));
   }
 
-  override login(username: string, password: string, handler: ResponseHandler): void {
-    this.reply({ op: 'login', username, password }, handler);
+  override signIn(credentials: { username: string; password: string }): Promise<Outcome<SignInDocument>> {
+    return this.reply({ op: 'signIn', username: credentials.username, password: credentials.password });
   }
 
-  override queryData(session: Session, type: ViewType, handler: ResponseHandler, from?: Date, to?: Date): void {
-    if (pathless.has(type)) {
-      handler(ResponseStatus.Ok, undefined);
-      return;
-    }
-    this.reply({ op: 'query', type, from, to, sessionId: session.sessionId, meterId: session.meterId }, handler);
+  override query<K extends QueryKind>(session: Session, query: Query<K>): Promise<Outcome<QueryDocuments[K]>> {
+    const { from, to } = query as { from?: Date; to?: Date };
+    return this.reply({ op: 'query', kind: query.kind, ...(from && { from }), ...(to && { to }), ...sessionAtCall(session) });
   }
 
-  override updateProfile(session: Session, field: string, oldValue: string, newValue: string, handler: ResponseHandler): void {
-    this.reply({ op: 'updateProfile', field, oldValue, newValue, sessionPassword: session.password }, handler);
+  override updateProfile(
+    session: Session,
+    change: { field: ProfileField; oldValue: string; newValue: string },
+  ): Promise<Outcome<undefined>> {
+    return this.reply({ op: 'updateProfile', ...change, sessionPassword: session.password, ...sessionAtCall(session) });
   }
 
-  override registerUser(username: string, password: string, fullName: string, phone: string, email: string, code: string | undefined, handler: ResponseHandler): void {
-    this.reply({ op: 'registerUser', values: [username, password, fullName, phone, email], code }, handler);
+  override registerUser(details: {
+    username: string;
+    password: string;
+    fullName: string;
+    phone: string;
+    email: string;
+    code?: string;
+  }): Promise<Outcome<undefined>> {
+    return this.reply({ op: 'registerUser', ...details });
   }
 
-  override recoverPassword(username: string, email: string, code: string | undefined, password: string | undefined, handler: ResponseHandler): void {
-    this.reply({ op: 'recoverPassword', values: [username, email, code, password] }, handler);
+  override recoverPassword(request: { username: string; email: string; code?: string; password?: string }): Promise<Outcome<undefined>> {
+    return this.reply({ op: 'recoverPassword', ...request });
   }
 
-  override registerMeter(_session: Session, serial: string, date: Date, amount: number, handler: ResponseHandler): void {
-    this.reply({ op: 'registerMeter', serial, date, amount }, handler);
+  override registerMeter(
+    session: Session,
+    meter: { serial: string; lastPaymentDate: Date; lastPaymentAmount: number },
+  ): Promise<Outcome<MeterRegistrationDocument>> {
+    return this.reply({ op: 'registerMeter', ...meter, ...sessionAtCall(session) });
   }
 
-  override registerMeterByAccount(_session: Session, serial: string, account: string, handler: ResponseHandler): void {
-    this.reply({ op: 'registerMeterByAccount', serial, account }, handler);
+  override registerMeterByAccount(
+    session: Session,
+    meter: { serial: string; account: string },
+  ): Promise<Outcome<MeterRegistrationDocument>> {
+    return this.reply({ op: 'registerMeterByAccount', ...meter, ...sessionAtCall(session) });
   }
+}
+
+function sessionAtCall(session: Session): SessionAtCall {
+  return { sessionId: session.sessionId, meterId: session.meterId };
 }
 
 /** Lets every pending answer and settings read run. */

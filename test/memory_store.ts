@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../src/platform/settings_store/types';
-import { Config } from '../src/utils/config';
+import { Settings } from '../src/utils/settings';
 
 /** An in-memory key-value store; `failReads` makes reads reject (a locked keychain). */
 export class MemoryStore implements KeyValueStore {
@@ -16,9 +16,8 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
-/** Points Config at two fresh in-memory stores and returns them. */
-export function installMemoryStores(): { settings: MemoryStore; secrets: MemoryStore } {
+/** Settings over two fresh in-memory stores, returned too so that a test can look inside. */
+export function memorySettings(): { settings: Settings; stores: { settings: MemoryStore; secrets: MemoryStore } } {
   const stores = { settings: new MemoryStore(), secrets: new MemoryStore() };
-  Config.setStores(stores);
-  return stores;
+  return { settings: new Settings(stores), stores };
 }

@@ -1,27 +1,24 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { Dimensions } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { resolveLocale, type AppLocale } from '../l10n/locale';
-import { AppLocalizationsDelegate } from '../l10n/localizations_delegate';
+import { Texts } from '../l10n/texts';
+import { backAction } from '../platform/back_action';
 import { deviceLocale } from '../platform/device_locale';
-import { Styles } from '../ui/styles';
-import { MainScreen } from '../views/main_screen';
+import type { MainStore } from '../store/app_store';
+import { MainFrame } from '../views/main_frame';
+import { AppContextProvider } from './app_context';
 import { AppConfig } from './app_config';
+import type { AppServices } from './services';
 
-const delegate = new AppLocalizationsDelegate();
-
-/** Resolves the device language against English and Russian and loads its texts before drawing. */
+/** The device language resolved against English and Russian; a browser tells of a change. */
 function useResolvedLocale(): AppLocale {
   const [locale, setLocale] = useState(() => resolveLocale(deviceLocale.preferredLanguageTags()));
-  useMemo(() => {
-    if (delegate.isSupported(locale)) void delegate.load(locale);
-  }, [locale]);
   useEffect(() => {
-    // A browser tells of a language change; the texts follow at once.
     if (typeof window === 'undefined' || !window.addEventListener) return undefined;
     const onChange = () => setLocale(resolveLocale(deviceLocale.preferredLanguageTags()));
     window.addEventListener('languagechange', onChange);
@@ -44,13 +41,28 @@ function firstSafeAreaMetrics(): Metrics {
 
 const iconSettings = { icon: (props: React.ComponentProps<typeof MaterialCommunityIcons>) => <MaterialCommunityIcons {...props} /> };
 
-/** The application root: theme, texts of the resolved locale, and the main screen. */
-export function MyApp() {
-  useMemo(() => new Styles({ color: AppConfig.theme.colors.primary }), []);
+interface Props {
+  readonly services: AppServices;
+  readonly store: MainStore;
+}
+
+/** The application root: theme, the texts of the resolved language, and the main frame. */
+export function MyApp({ services, store }: Props) {
   const locale = useResolvedLocale();
+  const texts = useMemo(() => new Texts(locale.languageCode), [locale]);
+  const context = useMemo(() => ({ services, store, texts }), [services, store, texts]);
   const [safeArea] = useState(firstSafeAreaMetrics);
   // The icon font loads beside the first frame; icons appear as soon as it is there.
   useFonts(MaterialCommunityIcons.font);
+
+  useEffect(() => {
+    // After the first frame: store the language and try the automatic sign-in. The language
+    // of the first frame is the one stored for the background job.
+    const frame = requestAnimationFrame(() => store.start(texts.language));
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store]);
+  useEffect(() => backAction.subscribe(async () => store.back()), [store]);
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = AppConfig.title;
   }, []);
@@ -58,11 +70,15 @@ export function MyApp() {
     // Screen readers in a browser choose their voice by the page's language.
     if (typeof document !== 'undefined') document.documentElement.lang = locale.languageCode;
   }, [locale]);
+
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
-      <PaperProvider theme={AppConfig.theme} settings={iconSettings}>
-        <MainScreen locale={locale} />
-      </PaperProvider>
+      {/* Outside the theme provider: dialogs are drawn at its portal host and need the context too. */}
+      <AppContextProvider value={context}>
+        <PaperProvider theme={AppConfig.theme} settings={iconSettings}>
+          <MainFrame />
+        </PaperProvider>
+      </AppContextProvider>
     </SafeAreaProvider>
   );
 }

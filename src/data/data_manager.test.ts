@@ -1,30 +1,25 @@
 /**
  * @jest-environment node
  */
-import { ViewType } from '../app/view_type';
 import { Log } from '../utils/log';
 import { Session } from '../utils/session';
 import { startProtocolServer, type ProtocolServer, type RecordedRequest, type ScriptedResponse } from '../../test/protocol_server';
 import { installNodeFetch } from '../../test/node_fetch';
-import { DataManager, DataManagerProvider } from './data_manager';
-import { DataManagerMockup } from './data_manager_mockup';
+import { createDataManager, DataManager } from './data_manager';
 import { encodeFormComponent } from './form_encoding';
-import { ResponseStatus, type ResponseHandler } from './response_status';
+import type { Outcome } from './outcome';
+import { ResponseStatus } from './response_status';
 import { toBase64 } from './text_codecs';
+import { fetchTransport, type Transport } from './transport';
 
 installNodeFetch();
-
-type Outcome = [ResponseStatus, unknown];
-
-/** Runs an operation and resolves with the first report of its handler. */
-function run(operation: (handler: ResponseHandler) => void): Promise<Outcome> {
-  return new Promise((resolve) => operation((status, document) => resolve([status, document])));
-}
 
 const json = (body: string): ScriptedResponse => ({ headers: [['Content-Type', 'application/json; charset=utf-8']], body });
 const loginAnswer = (sessionId: string) => json(`{"username": "user", "result": true, "session_id": "${sessionId}"}`);
 const xHeaders = (request: RecordedRequest | undefined) =>
   (request?.headers ?? []).filter(([name]) => name.toUpperCase().startsWith('X-'));
+const ok = <D>(document: D): Outcome<D> => ({ status: ResponseStatus.Ok, document });
+const failedWith = (status: ResponseStatus) => ({ status });
 
 function signedIn(sessionId = 'sid-old'): Session {
   const session = new Session();
@@ -48,16 +43,14 @@ beforeEach(() => {
   lines = [];
   jest.spyOn(Log, 'sink').mockImplementation((line) => void lines.push(line));
   now = Date.UTC(2018, 5, 1);
-  manager = new DataManager(server.url, { now: () => now, timeLimitMs: 1000 });
+  manager = new DataManager(server.url, fetchTransport(1000), { now: () => now });
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('requests on the wire', () => {
   it('signs in at the base URL joined to the path as is, with the password in Base64', async () => {
     server.respond('POST /api/login', loginAnswer('s1'));
-    const [status, document] = await run((h) => manager.login('a b+c', 'pässword', h));
-    expect(status).toBe(ResponseStatus.Ok);
-    expect(document).toEqual({ username: 'user', result: true, session_id: 's1' });
+    expect(await manager.signIn({ username: 'a b+c', password: 'pässword' })).toEqual(ok({ sessionId: 's1' }));
     const [request] = server.requests;
     expect(request?.method).toBe('POST');
     expect(request?.path).toBe('//api/login');
@@ -73,51 +66,71 @@ describe('requests on the wire', () => {
     ['???', 'password=Pz8%2F'],
   ])('sends the password %j as %j', async (password, field) => {
     server.respond('/api/login', loginAnswer('s1'));
-    await run((h) => manager.login('u', password, h));
+    await manager.signIn({ username: 'u', password });
     expect(server.requests[0]?.bodyText).toBe(`username=u&${field}`);
   });
 
   const session = signedIn('sid-1');
-  it.each<[string, (m: DataManager, h: ResponseHandler) => void, string, string, string | undefined]>([
+  it.each<[string, (m: DataManager) => Promise<Outcome<unknown>>, string, string, string | undefined]>([
     [
       'registration code request',
-      (m, h) => m.registerUser('new user', 'pw', 'Anna Maria', '+7 900', 'a@b.c', undefined, h),
+      (m) => m.registerUser({ username: 'new user', password: 'pw', fullName: 'Anna Maria', phone: '+7 900', email: 'a@b.c' }),
       '//api/register',
       'username=new+user&password=cHc%3D&name=Anna+Maria&phone=%2B7+900&email=a%40b.c',
       undefined,
     ],
     [
       'registration confirmation',
-      (m, h) => m.registerUser('u', 'pw', 'N', 'P', 'e', '12 34', h),
+      (m) => m.registerUser({ username: 'u', password: 'pw', fullName: 'N', phone: 'P', email: 'e', code: '12 34' }),
       '//api/register',
       'username=u&password=cHc%3D&name=N&phone=P&email=e&code=12+34',
       undefined,
     ],
-    ['recovery code request', (m, h) => m.recoverPassword('u', 'e@x', undefined, undefined, h), '//api/recover', 'username=u&email=e%40x', undefined],
-    ['recovery code check', (m, h) => m.recoverPassword('u', 'e', '777', undefined, h), '//api/recover', 'username=u&email=e&code=777', undefined],
-    ['new password', (m, h) => m.recoverPassword('u', 'e', '777', 'new', h), '//api/recover', 'username=u&email=e&code=777&password=bmV3', undefined],
+    ['recovery code request', (m) => m.recoverPassword({ username: 'u', email: 'e@x' }), '//api/recover', 'username=u&email=e%40x', undefined],
+    ['recovery code check', (m) => m.recoverPassword({ username: 'u', email: 'e', code: '777' }), '//api/recover', 'username=u&email=e&code=777', undefined],
+    [
+      'new password',
+      (m) => m.recoverPassword({ username: 'u', email: 'e', code: '777', password: 'new' }),
+      '//api/recover',
+      'username=u&email=e&code=777&password=bmV3',
+      undefined,
+    ],
     [
       'meter by last payment',
-      (m, h) => m.registerMeter(session, '8782880', new Date(2018, 2, 5, 23, 30), 150, h),
+      (m) => m.registerMeter(session, { serial: '8782880', lastPaymentDate: new Date(2018, 2, 5, 23, 30), lastPaymentAmount: 150 }),
       '//api/regmeter',
       'serial=8782880&date=2018-03-05&amount=150.0',
       'sid-1',
     ],
     [
       'meter by account',
-      (m, h) => m.registerMeterByAccount(session, '8782880', 'B 134', h),
+      (m) => m.registerMeterByAccount(session, { serial: '8782880', account: 'B 134' }),
       '//api/regmeter',
       'serial=8782880&account=B+134',
       'sid-1',
     ],
   ])('%s: fields in order', async (_name, operation, path, body, sessionHeader) => {
     server.respond(() => true, { status: 404 });
-    const [status] = await run((h) => operation(manager, h));
-    expect(status).toBe(ResponseStatus.NotFound);
+    expect(await operation(manager)).toEqual(failedWith(ResponseStatus.NotFound));
     const [request] = server.requests;
     expect([request?.method, request?.path, request?.bodyText]).toEqual(['POST', path, body]);
     expect(request?.header('X-SESSION-ID')).toBe(sessionHeader);
+    expect(request?.headers.map(([name]) => name).filter((name) => /^(x-|content-type)/i.test(name))).toEqual(
+      sessionHeader === undefined ? ['Content-Type'] : ['X-SESSION-ID', 'Content-Type'],
+    );
     expect(lines.every((line) => !line.includes('sid-1'))).toBe(true);
+  });
+
+  it.each([
+    ['status', '//api/status'],
+    ['currentReadings', '//api/current'],
+    ['payments', '//api/payments'],
+    ['profile', '//api/profile'],
+    ['meters', '//api/meters'],
+  ] as const)('asks for %s at %s', async (kind, path) => {
+    server.respond(() => true, json('{}'));
+    await manager.query(signedIn(), { kind });
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${path}`]);
   });
 
   it('asks for the tariff zones the session calls for', async () => {
@@ -136,20 +149,20 @@ describe('requests on the wire', () => {
       s.meterTariff = meterTariff;
       s.multirateAccounting = multirate;
       s.meterId = server.requests.length; // another meter each time, so nothing is served from the cache
-      await run((h) => manager.queryData(s, ViewType.Meters, h));
+      await manager.query(s, { kind: 'meters' });
       expect(server.requests.at(-1)?.header('X-TZ-ID')).toBe(expected);
     }
   });
 
   it.each([
-    ['December', new Date(2018, 11, 1), new Date(2018, 11, 31, 23, 59, 59), '2018-12-01T00:00:00', '2018-12-31T23:59:59'],
-    ['February of a leap year', new Date(2020, 1, 1), new Date(2020, 1, 29, 23, 59, 59), '2020-02-01T00:00:00', '2020-02-29T23:59:59'],
-    ['a whole year', new Date(2018, 0, 1), new Date(2018, 11, 31, 23, 59, 59), '2018-01-01T00:00:00', '2018-12-31T23:59:59'],
-  ])('sends the query headers in order with the period of %s', async (_name, from, to, fromText, toText) => {
-    server.respond('GET /api/daily_profile', json('{"profile": []}'));
-    await run((h) => manager.queryData(signedIn('sid-9'), ViewType.DailyProfile, h, from, to));
+    ['December', 'dailyUsage', new Date(2018, 11, 1), new Date(2018, 11, 31, 23, 59, 59), '2018-12-01T00:00:00', '2018-12-31T23:59:59', 'daily_profile'],
+    ['February of a leap year', 'dailyUsage', new Date(2020, 1, 1), new Date(2020, 1, 29, 23, 59, 59), '2020-02-01T00:00:00', '2020-02-29T23:59:59', 'daily_profile'],
+    ['a whole year', 'monthlyUsage', new Date(2018, 0, 1), new Date(2018, 11, 31, 23, 59, 59), '2018-01-01T00:00:00', '2018-12-31T23:59:59', 'monthly_profile'],
+  ] as const)('sends the query headers in order with the period of %s', async (_name, kind, from, to, fromText, toText, path) => {
+    server.respond(`GET /api/${path}`, json('{"profile": []}'));
+    await manager.query(signedIn('sid-9'), { kind, from, to });
     const [request] = server.requests;
-    expect(request?.path).toBe('//api/daily_profile');
+    expect(request?.path).toBe(`//api/${path}`);
     expect(request?.body).toHaveLength(0);
     expect(xHeaders(request)).toEqual([
       ['X-SESSION-ID', 'sid-9'],
@@ -158,9 +171,7 @@ describe('requests on the wire', () => {
       ['X-DATE-FROM', fromText],
       ['X-DATE-TO', toText],
     ]);
-    expect(lines[0]).toBe(
-      `GET: ${server.url}/api/daily_profile {X-METER-ID: 147, X-TZ-ID: 0, X-DATE-FROM: ${fromText}, X-DATE-TO: ${toText}}`,
-    );
+    expect(lines[0]).toBe(`GET: ${server.url}/api/${path} {X-METER-ID: 147, X-TZ-ID: 0, X-DATE-FROM: ${fromText}, X-DATE-TO: ${toText}}`);
     expect(lines[1]).toBe('200 : {"profile": []}');
   });
 
@@ -168,20 +179,12 @@ describe('requests on the wire', () => {
     server.respond('GET /api/payments', json('{}'));
     const session = signedIn();
     session.clear();
-    await run((h) => manager.queryData(session, ViewType.Payments, h));
+    await manager.query(session, { kind: 'payments' });
     expect(xHeaders(server.requests[0])).toEqual([
       ['X-SESSION-ID', ''],
       ['X-METER-ID', '0'],
       ['X-TZ-ID', '0'],
     ]);
-  });
-
-  it('answers a view type without a path at once, sending and logging nothing', () => {
-    const reports: Outcome[] = [];
-    manager.queryData(signedIn(), ViewType.Settings, (status, document) => reports.push([status, document]));
-    expect(reports).toEqual([[ResponseStatus.Ok, undefined]]);
-    expect(lines).toEqual([]);
-    expect(server.requests).toHaveLength(0);
   });
 });
 
@@ -207,43 +210,72 @@ describe('answers', () => {
     ['302 without a place to go', { status: 302 }, ResponseStatus.Error],
   ])('classifies %s', async (_name, response, expected) => {
     server.respond('/api/status', response);
-    const [status] = await run((h) => manager.queryData(anonymous(), ViewType.InfoCredit, h));
-    expect(status).toBe(expected);
+    expect((await manager.query(anonymous(), { kind: 'status' })).status).toBe(expected);
     expect(server.requests).toHaveLength(1);
   });
 
   it('follows a redirect and classifies where it ends', async () => {
     server.respond('/api/status', { redirect: '/moved/status' });
     server.respond('/moved/status', json('{"tr_balance_state": 1}'));
-    const [status, document] = await run((h) => manager.queryData(anonymous(), ViewType.InfoCredit, h));
-    expect([status, document]).toEqual([ResponseStatus.Ok, { tr_balance_state: 1 }]);
+    const outcome = await manager.query(anonymous(), { kind: 'status' });
+    expect([outcome.status, outcome.document?.creditLevel]).toEqual([ResponseStatus.Ok, 1]);
     expect(server.requests.map((r) => r.path)).toEqual(['//api/status', '/moved/status']);
   });
 
-  const latin1 = Uint8Array.from([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]); // {"n":"é"} in ISO-8859-1
-  it.each<[string, ScriptedResponse, ResponseStatus, unknown]>([
+  // A failure's body is logged, never read: a server error with a JSON body shows no figures.
+  it.each([
+    [500, ResponseStatus.Error],
+    [400, ResponseStatus.BadRequest],
+    [404, ResponseStatus.NotFound],
+  ])('carries no document for a %p answer with a JSON body', async (code, expected) => {
+    server.respond('/api/status', { ...json('{"result": false, "tr_balance_last": 0, "tr_credits": 0}'), status: code });
+    server.respond('/api/regmeter', { ...json('{"result": false, "meter_id": 26}'), status: code });
+    expect(await manager.query(anonymous(), { kind: 'status' })).toEqual(failedWith(expected));
+    expect(await manager.registerMeterByAccount(anonymous(), { serial: 's', account: 'a' })).toEqual(failedWith(expected));
+    expect(lines).toContain(`${code} : {"result": false, "meter_id": 26}`);
+  });
+
+  const latin1 = Uint8Array.from([0x7b, 0x22, 0x75, 0x73, 0x65, 0x72, 0x6e, 0x61, 0x6d, 0x65, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]); // {"username":"é"} in ISO-8859-1
+  it.each<[string, ScriptedResponse, ResponseStatus, { username: string } | undefined]>([
     ['an empty body', json(''), ResponseStatus.Ok, undefined],
     ['a body that is not JSON', json('<html>busy</html>'), ResponseStatus.Ok, undefined],
     ['JSON null', json('null'), ResponseStatus.Ok, undefined],
-    ['a JSON array', json('[1, 2]'), ResponseStatus.Ok, [1, 2]],
-    ['a JSON number', json('42'), ResponseStatus.Ok, 42],
-    ['whole and fractional numbers alike', json('{"osum": 50, "tr_balance_last": 50.0}'), ResponseStatus.Ok, { osum: 50, tr_balance_last: 50 }],
-    ['UTF-8 JSON without a charset', { headers: [['Content-Type', 'application/json']], body: '{"n": "é"}' }, ResponseStatus.Ok, { n: 'é' }],
-    ['UTF-8 JSON without a Content-Type', { headers: [], body: '{"n": "é"}' }, ResponseStatus.Ok, { n: 'é' }],
-    ['UTF-8 JSON declared ISO-8859-1', { headers: [['Content-Type', 'application/json; charset=iso-8859-1']], body: '{"n": "é"}' }, ResponseStatus.Ok, { n: 'é' }],
+    ['a JSON list', json('[{"username": "a"}]'), ResponseStatus.Ok, undefined],
+    ['a JSON number', json('42'), ResponseStatus.Ok, undefined],
+    ['UTF-8 JSON without a charset', { headers: [['Content-Type', 'application/json']], body: '{"username": "é"}' }, ResponseStatus.Ok, { username: 'é' }],
+    ['UTF-8 JSON without a Content-Type', { headers: [], body: '{"username": "é"}' }, ResponseStatus.Ok, { username: 'é' }],
+    [
+      'UTF-8 JSON declared ISO-8859-1',
+      { headers: [['Content-Type', 'application/json; charset=iso-8859-1']], body: '{"username": "é"}' },
+      ResponseStatus.Ok, { username: 'é' },
+    ],
     ['ISO-8859-1 bytes without a charset', { headers: [['Content-Type', 'application/json']], body: latin1 }, ResponseStatus.Ok, undefined],
     ['ISO-8859-1 bytes declared UTF-8', { headers: [['Content-Type', 'application/json; charset=utf-8']], body: latin1 }, ResponseStatus.NoConnection, undefined],
-    ['non-ASCII bytes declared US-ASCII', { headers: [['Content-Type', 'application/json; charset=us-ascii']], body: '{"n": "é"}' }, ResponseStatus.NoConnection, undefined],
-    ['an undecodable failure body', { status: 500, headers: [['Content-Type', 'text/plain; charset=utf-8']], body: latin1 }, ResponseStatus.NoConnection, undefined],
+    [
+      'non-ASCII bytes declared US-ASCII',
+      { headers: [['Content-Type', 'application/json; charset=us-ascii']], body: '{"username": "é"}' },
+      ResponseStatus.NoConnection, undefined,
+    ],
+    [
+      'an undecodable failure body',
+      { status: 500, headers: [['Content-Type', 'text/plain; charset=utf-8']], body: latin1 },
+      ResponseStatus.NoConnection, undefined,
+    ],
   ])('decodes %s', async (_name, response, expectedStatus, expectedDocument) => {
     server.respond('/api/profile', response);
-    const [status, document] = await run((h) => manager.queryData(anonymous(), ViewType.Profile, h));
-    expect([status, document]).toEqual([expectedStatus, expectedDocument]);
+    const { status, document } = await manager.query(anonymous(), { kind: 'profile' });
+    expect([status, document && { username: document.username }]).toEqual([expectedStatus, expectedDocument]);
+  });
+
+  it('reads whole and fractional numbers alike', async () => {
+    server.respond('/api/status', json('{"tr_balance_last": 50, "tr_credits": 50.0}'));
+    const { document } = await manager.query(anonymous(), { kind: 'status' });
+    expect([document?.credit, document?.lastPayment]).toEqual([50, 50]);
   });
 
   it('logs the body in its declared charset', async () => {
     server.respond('/api/profile', { headers: [['Content-Type', 'application/json']], body: '{"n": "é"}' });
-    await run((h) => manager.queryData(anonymous(), ViewType.Profile, h));
+    await manager.query(anonymous(), { kind: 'profile' });
     expect(lines[1]).toBe('200 : {"n": "Ã©"}');
   });
 
@@ -253,100 +285,86 @@ describe('answers', () => {
     ['a server that never answers', { hang: true }],
   ])('ends %s as NoConnection', async (_name, response) => {
     server.respond('/api/status', response);
-    const quick = new DataManager(server.url, { timeLimitMs: 200 });
-    expect(await run((h) => quick.queryData(signedIn(), ViewType.InfoCredit, h))).toEqual([ResponseStatus.NoConnection, undefined]);
+    const quick = createDataManager(server.url, { timeLimitMs: 200 });
+    expect(await quick.query(signedIn(), { kind: 'status' })).toEqual(failedWith(ResponseStatus.NoConnection));
   });
 
   it('ends a refused connection and an address without a host as NoConnection', async () => {
     const closed = await startProtocolServer();
     await closed.close();
     for (const base of [closed.url, '', 'api', 'http://']) {
-      const m = new DataManager(base);
-      expect(await run((h) => m.login('u', 'p', h))).toEqual([ResponseStatus.NoConnection, undefined]);
-      expect(await run((h) => m.queryData(signedIn(), ViewType.Meters, h))).toEqual([ResponseStatus.NoConnection, undefined]);
+      const m = new DataManager(base, fetchTransport());
+      expect(await m.signIn({ username: 'u', password: 'p' })).toEqual(failedWith(ResponseStatus.NoConnection));
+      expect(await m.query(signedIn(), { kind: 'meters' })).toEqual(failedWith(ResponseStatus.NoConnection));
     }
   });
 
+  it.each<[string, Transport]>([
+    ['rejects', { send: () => Promise.reject(new Error('socket gone')) }],
+    ['throws', { send: () => { throw new Error('no network stack'); } }],
+  ])('ends every operation as NoConnection, never rejecting, when the transport %s', async (_name, transport) => {
+    const broken = new DataManager(server.url, transport);
+    const outcomes = await Promise.all([
+      broken.signIn({ username: 'u', password: 'p' }),
+      broken.query(signedIn(), { kind: 'status' }),
+      broken.updateProfile(signedIn(), { field: 'email', oldValue: '', newValue: 'x@y' }),
+      broken.registerUser({ username: 'u', password: 'p', fullName: 'n', phone: 'p', email: 'e' }),
+      broken.recoverPassword({ username: 'u', email: 'e' }),
+      broken.registerMeter(signedIn(), { serial: 's', lastPaymentDate: new Date(2018, 0, 1), lastPaymentAmount: 1 }),
+      broken.registerMeterByAccount(signedIn(), { serial: 's', account: 'a' }),
+    ]);
+    expect(outcomes).toEqual(Array(7).fill(failedWith(ResponseStatus.NoConnection)));
+  });
+
   it('reads a 10 MB answer', async () => {
-    const big = `{"profile": [${Array.from({ length: 200_000 }, (_, i) => `{"osum": ${i}.5, "otzid": 1}`).join(', ')}]}`;
+    const record = (i: number) => `{"ots": "2018-06-${String((i % 30) + 1).padStart(2, '0')}T00:00:00", "otzid": 1, "osum": ${i}.5}`;
+    const big = `{"from": "2018-06-01T00:00:00", "to": "2018-07-01T00:00:00", "profile": [${Array.from({ length: 200_000 }, (_, i) => record(i)).join(', ')}]}`;
     expect(big.length).toBeGreaterThan(5_000_000);
     server.respond('/api/daily_profile', json(big.padEnd(10_000_000, ' ')));
-    const [status, document] = await run((h) => manager.queryData(signedIn(), ViewType.DailyProfile, h));
-    expect(status).toBe(ResponseStatus.Ok);
-    expect((document as { profile: unknown[] }).profile).toHaveLength(200_000);
-  });
-
-  it('calls a handler that throws once more, with NoConnection', async () => {
-    server.respond('/api/status', json('{"tr_balance_last": "not a number"}'));
-    const reports: Outcome[] = [];
-    await new Promise<void>((resolve) => {
-      manager.queryData(signedIn(), ViewType.InfoCredit, (status, document) => {
-        reports.push([status, document]);
-        if (status === ResponseStatus.Ok) throw new Error('malformed document');
-        resolve();
-      });
-    });
-    expect(reports).toEqual([
-      [ResponseStatus.Ok, { tr_balance_last: 'not a number' }],
-      [ResponseStatus.NoConnection, undefined],
-    ]);
-  });
-
-  it('does the same for a handler that throws on a cached answer, without throwing to the caller', async () => {
-    server.respond('/api/status', json('{"a": 1}'));
-    const session = signedIn();
-    await run((h) => manager.queryData(session, ViewType.InfoCredit, h));
-    const reports: ResponseStatus[] = [];
-    expect(() =>
-      manager.queryData(session, ViewType.InfoCredit, (status) => {
-        reports.push(status);
-        throw new Error('always');
-      }),
-    ).not.toThrow();
-    expect(reports).toEqual([ResponseStatus.Ok, ResponseStatus.NoConnection]);
-  });
-
-  it('reports asynchronously, after the operation has returned', async () => {
-    server.respond('/api/status', json('{}'));
-    const reports: ResponseStatus[] = [];
-    const done = Promise.all([
-      run((h) => manager.queryData(signedIn(), ViewType.InfoCredit, (status, doc) => (reports.push(status), h(status, doc)))),
-      run((h) => manager.login('u', 'p', (status, doc) => (reports.push(status), h(status, doc)))),
-    ]);
-    expect(reports).toEqual([]);
-    await done;
-    expect(reports).toHaveLength(2);
+    const outcome = await manager.query(signedIn(), { kind: 'dailyUsage', from: new Date(2018, 5, 1), to: new Date(2018, 5, 30, 23, 59, 59) });
+    expect(outcome.status).toBe(ResponseStatus.Ok);
+    expect(outcome.document?.records).toHaveLength(200_000);
   });
 });
 
 describe('response cache', () => {
+  const usage = (n: number) => json(`{"from": "2018-06-01T00:00:00", "to": "2018-07-01T00:00:00", "profile": [{"ots": "2018-06-02T00:00:00", "otzid": 1, "osum": ${n}}]}`);
   beforeEach(() => {
     let n = 0;
-    server.respond('GET /api/daily_profile', () => json(`{"n": ${++n}}`));
-    server.respond('GET /api/profile', () => json(`{"n": ${++n}}`));
+    server.respond('GET /api/daily_profile', () => usage(++n));
+    server.respond('GET /api/profile', () => json(`{"username": "${++n}"}`));
   });
-  const june = [new Date(2018, 5, 1), new Date(2018, 5, 30, 23, 59, 59)] as const;
-  const query = (session: Session, type = ViewType.DailyProfile, period: readonly (Date | undefined)[] = june) =>
-    run((h) => manager.queryData(session, type, h, period[0], period[1]));
+  const june = { from: new Date(2018, 5, 1), to: new Date(2018, 5, 30, 23, 59, 59) };
+  /** The answer's number: the usage of its one record. */
+  const daily = async (session: Session, period = june) => {
+    const outcome = await manager.query(session, { kind: 'dailyUsage', ...period });
+    return [outcome.status, outcome.document?.records[0]?.usage];
+  };
+  const profile = async (session: Session) => (await manager.query(session, { kind: 'profile' })).document?.username;
 
   it('answers the same query within 300 s from the cache, at the expiry instant too, and asks again after', async () => {
     const session = signedIn();
-    expect(await query(session)).toEqual([ResponseStatus.Ok, { n: 1 }]);
+    expect(await daily(session)).toEqual([ResponseStatus.Ok, 1]);
     now += 300_000;
-    expect(await query(session)).toEqual([ResponseStatus.Ok, { n: 1 }]);
+    expect(await daily(session)).toEqual([ResponseStatus.Ok, 1]);
     now += 1;
-    expect(await query(session)).toEqual([ResponseStatus.Ok, { n: 2 }]);
+    expect(await daily(session)).toEqual([ResponseStatus.Ok, 2]);
     expect(server.requests).toHaveLength(2);
+  });
+
+  it('hands a revisit the very document it read the first time', async () => {
+    const session = signedIn();
+    const first = await manager.query(session, { kind: 'dailyUsage', ...june });
+    const again = await manager.query(session, { kind: 'dailyUsage', ...june });
+    expect(again.document).toBe(first.document);
+    expect(lines.filter((line) => line.startsWith('GET: '))).toHaveLength(1);
   });
 
   it('keeps periods apart', async () => {
     const session = signedIn();
-    await query(session);
-    expect(await query(session, ViewType.DailyProfile, [new Date(2018, 6, 1), new Date(2018, 6, 31, 23, 59, 59)])).toEqual([
-      ResponseStatus.Ok,
-      { n: 2 },
-    ]);
-    expect(await query(session)).toEqual([ResponseStatus.Ok, { n: 1 }]);
+    await daily(session);
+    expect(await daily(session, { from: new Date(2018, 6, 1), to: new Date(2018, 6, 31, 23, 59, 59) })).toEqual([ResponseStatus.Ok, 2]);
+    expect(await daily(session)).toEqual([ResponseStatus.Ok, 1]);
   });
 
   it.each<[string, (s: Session) => void]>([
@@ -354,45 +372,57 @@ describe('response cache', () => {
     ['another session id', (s) => (s.sessionId = 'sid-new')],
   ])('is emptied by a query for %s', async (_name, change) => {
     const session = signedIn();
-    await query(session);
+    await daily(session);
     change(session);
-    expect(await query(session, ViewType.Profile, [])).toEqual([ResponseStatus.Ok, { n: 2 }]);
+    expect(await profile(session)).toBe('2');
     // Back to the first values: their entry went with the change.
-    expect(await query(signedIn())).toEqual([ResponseStatus.Ok, { n: 3 }]);
+    expect(await daily(signedIn())).toEqual([ResponseStatus.Ok, 3]);
   });
 
-  it('keeps neither empty answers nor failures', async () => {
+  it('does not keep an answer asked for before the cache was emptied', async () => {
+    server.respond('GET /api/status', (request) => ({ ...json(`{"tr_balance_state": ${request.seq}}`), delayMs: request.seq === 0 ? 150 : 0 }));
+    const meterA = signedIn();
+    const meterB = signedIn();
+    meterB.setMeterId(26);
+    const late = manager.query(meterA, { kind: 'status' });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect((await manager.query(meterB, { kind: 'status' })).document?.creditLevel).toBe(1);
+    expect((await late).document?.creditLevel).toBe(0);
+    // Meter A's answer arrived after meter B's query emptied the cache: B's entry stands.
+    expect((await manager.query(meterB, { kind: 'status' })).document?.creditLevel).toBe(1);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('keeps neither unreadable answers nor failures', async () => {
     server.respondOnce('/api/daily_profile', { status: 200 });
-    server.respondOnce('/api/daily_profile', { status: 500, body: '{"n": 0}' });
+    server.respondOnce('/api/daily_profile', { status: 500, body: '{"profile": []}' });
+    server.respondOnce('/api/daily_profile', json('{"profile": "none"}'));
     const session = signedIn();
-    expect(await query(session)).toEqual([ResponseStatus.Ok, undefined]);
-    expect(await query(session)).toEqual([ResponseStatus.Error, { n: 0 }]);
-    expect(await query(session)).toEqual([ResponseStatus.Ok, { n: 1 }]);
-    expect(server.requests).toHaveLength(3);
+    expect(await daily(session)).toEqual([ResponseStatus.Ok, undefined]);
+    expect(await daily(session)).toEqual([ResponseStatus.Error, undefined]);
+    expect(await daily(session)).toEqual([ResponseStatus.Ok, undefined]);
+    expect(await daily(session)).toEqual([ResponseStatus.Ok, 1]);
+    expect(server.requests).toHaveLength(4);
   });
 
   it('sends identical queries in flight both, the later answer replacing the entry', async () => {
-    server.respond('/api/daily_profile', (request) => ({ ...json(`{"seq": ${request.seq}}`), delayMs: request.seq === 0 ? 100 : 0 }));
+    server.respond('/api/profile', (request) => ({ ...json(`{"username": "${request.seq}"}`), delayMs: request.seq === 0 ? 100 : 0 }));
     const session = signedIn();
-    const both = await Promise.all([query(session), query(session)]);
-    expect(both).toEqual([
-      [ResponseStatus.Ok, { seq: 0 }],
-      [ResponseStatus.Ok, { seq: 1 }],
-    ]);
-    expect(await query(session)).toEqual([ResponseStatus.Ok, { seq: 0 }]);
+    expect(await Promise.all([profile(session), profile(session)])).toEqual(['0', '1']);
+    expect(await profile(session)).toBe('0');
   });
 });
 
 describe('renewed sign-in on 401', () => {
-  const july = [new Date(2018, 6, 1), new Date(2018, 6, 31, 23, 59, 59)] as const;
+  const july = { from: new Date(2018, 6, 1), to: new Date(2018, 6, 31, 23, 59, 59) };
 
   it('signs in once with the session credentials and repeats the query with the same period', async () => {
     server.respondOnce('GET /api/daily_profile', { status: 401 });
     server.respond('POST /api/login', loginAnswer('sid-new'));
-    server.respond('GET /api/daily_profile', json('{"profile": []}'));
+    server.respond('GET /api/daily_profile', json('{"from": "2018-07-01T00:00:00", "to": "2018-08-01T00:00:00", "profile": []}'));
     const session = signedIn('sid-old');
-    const outcome = await run((h) => manager.queryData(session, ViewType.DailyProfile, h, ...july));
-    expect(outcome).toEqual([ResponseStatus.Ok, { profile: [] }]);
+    const outcome = await manager.query(session, { kind: 'dailyUsage', ...july });
+    expect([outcome.status, outcome.document?.records]).toEqual([ResponseStatus.Ok, []]);
     expect(session.sessionId).toBe('sid-new');
     const [first, login, repeat] = server.requests;
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET //api/daily_profile', 'POST //api/login', 'GET //api/daily_profile']);
@@ -404,15 +434,8 @@ describe('renewed sign-in on 401', () => {
   it('reports a second refusal to the caller', async () => {
     server.respond('GET /api/status', { status: 401 });
     server.respond('POST /api/login', loginAnswer('sid-new'));
-    const reports: ResponseStatus[] = [];
-    await new Promise<void>((resolve) =>
-      manager.queryData(signedIn(), ViewType.InfoCredit, (status) => {
-        reports.push(status);
-        resolve();
-      }),
-    );
+    expect(await manager.query(signedIn(), { kind: 'status' })).toEqual(failedWith(ResponseStatus.Unauthorized));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(reports).toEqual([ResponseStatus.Unauthorized]);
     expect(server.requests).toHaveLength(3);
   });
 
@@ -423,26 +446,25 @@ describe('renewed sign-in on 401', () => {
   ])('reports a failed sign-in (%p) as its own status', async (code, expected) => {
     server.respond('GET /api/status', { status: 401 });
     server.respond('POST /api/login', { status: code });
-    expect(await run((h) => manager.queryData(signedIn(), ViewType.InfoCredit, h))).toEqual([expected, undefined]);
+    expect(await manager.query(signedIn(), { kind: 'status' })).toEqual(failedWith(expected));
     expect(server.requests).toHaveLength(2);
   });
 
   it('reports a sign-in answer without a session id as NoConnection', async () => {
     server.respond('GET /api/status', { status: 401 });
     server.respond('POST /api/login', json('{"result": true}'));
-    expect(await run((h) => manager.queryData(signedIn(), ViewType.InfoCredit, h))).toEqual([ResponseStatus.NoConnection, undefined]);
+    expect(await manager.query(signedIn(), { kind: 'status' })).toEqual(failedWith(ResponseStatus.NoConnection));
   });
 
   it('does not sign in when the session has no id', async () => {
     server.respond('GET /api/status', { status: 401 });
-    const session = signedIn('');
-    expect(await run((h) => manager.queryData(session, ViewType.InfoCredit, h))).toEqual([ResponseStatus.Unauthorized, undefined]);
+    expect(await manager.query(signedIn(''), { kind: 'status' })).toEqual(failedWith(ResponseStatus.Unauthorized));
     expect(server.requests).toHaveLength(1);
   });
 
   it('does not sign in again for a refused meter registration', async () => {
     server.respond('POST /api/regmeter', { status: 401 });
-    expect(await run((h) => manager.registerMeterByAccount(signedIn(), 's', 'a', h))).toEqual([ResponseStatus.Unauthorized, undefined]);
+    expect(await manager.registerMeterByAccount(signedIn(), { serial: 's', account: 'a' })).toEqual(failedWith(ResponseStatus.Unauthorized));
     expect(server.requests).toHaveLength(1);
   });
 });
@@ -451,13 +473,13 @@ describe('profile change', () => {
   beforeEach(() => {
     server.respond('POST /api/login', loginAnswer('sid-new'));
     let n = 0;
-    server.respond('GET /api/profile', () => json(`{"n": ${++n}}`));
+    server.respond('GET /api/profile', () => json(`{"username": "${++n}"}`));
   });
 
   it('signs in first and sends the field with the new session id', async () => {
     server.respond('PATCH /api/profile', { status: 200 });
     const session = signedIn('sid-old');
-    expect(await run((h) => manager.updateProfile(session, 'full_name', 'ignored', 'Анна М.', h))).toEqual([ResponseStatus.Ok, undefined]);
+    expect(await manager.updateProfile(session, { field: 'fullName', oldValue: 'ignored', newValue: 'Анна М.' })).toEqual(ok(undefined));
     const [login, patch] = server.requests;
     expect(login?.path).toBe('//api/login');
     expect([patch?.method, patch?.path, patch?.bodyText]).toEqual(['PATCH', '//api/profile', 'field=full_name&value=%D0%90%D0%BD%D0%BD%D0%B0+%D0%9C.']);
@@ -467,40 +489,49 @@ describe('profile change', () => {
     expect(lines).toContain(`PATCH ${server.url}/api/profile {field: full_name, value: Анна М.}`);
   });
 
+  it.each([
+    ['email', 'field=email&value=a%40b.c'],
+    ['telephone', 'field=telephone&value=a%40b.c'],
+  ] as const)('names the field %s as the server does', async (field, body) => {
+    server.respond('PATCH /api/profile', { status: 200 });
+    await manager.updateProfile(signedIn(), { field, oldValue: '', newValue: 'a@b.c' });
+    expect(server.requests[1]?.bodyText).toBe(body);
+  });
+
   it('sends both passwords in Base64 and logs neither', async () => {
     server.respond('PATCH /api/profile', { status: 400 });
-    const [status] = await run((h) => manager.updateProfile(signedIn(), 'password', 'old pw', 'new=pw', h));
-    expect(status).toBe(ResponseStatus.BadRequest);
+    const outcome = await manager.updateProfile(signedIn(), { field: 'password', oldValue: 'old pw', newValue: 'new=pw' });
+    expect(outcome.status).toBe(ResponseStatus.BadRequest);
     expect(server.requests[1]?.bodyText).toBe('old_password=b2xkIHB3&password=bmV3PXB3');
     expect(lines).toContain(`PATCH ${server.url}/api/profile {}`);
   });
 
   it('drops the cached profile whatever the answer, and keeps it when no answer came', async () => {
     const session = signedIn('sid-new');
-    const profile = () => run((h) => manager.queryData(session, ViewType.Profile, h));
-    expect(await profile()).toEqual([ResponseStatus.Ok, { n: 1 }]);
-    expect(await profile()).toEqual([ResponseStatus.Ok, { n: 1 }]);
+    const profile = async () => (await manager.query(session, { kind: 'profile' })).document?.username;
+    const change = { field: 'email', oldValue: '', newValue: 'x@y' } as const;
+    expect(await profile()).toBe('1');
+    expect(await profile()).toBe('1');
 
     server.respondOnce('PATCH /api/profile', { reset: 'before-headers' });
-    expect((await run((h) => manager.updateProfile(session, 'email', '', 'x@y', h)))[0]).toBe(ResponseStatus.NoConnection);
-    expect(await profile()).toEqual([ResponseStatus.Ok, { n: 1 }]);
+    expect((await manager.updateProfile(session, change)).status).toBe(ResponseStatus.NoConnection);
+    expect(await profile()).toBe('1');
 
     server.respondOnce('PATCH /api/profile', { status: 400 });
-    expect((await run((h) => manager.updateProfile(session, 'email', '', 'x@y', h)))[0]).toBe(ResponseStatus.BadRequest);
-    expect(await profile()).toEqual([ResponseStatus.Ok, { n: 2 }]);
+    expect((await manager.updateProfile(session, change)).status).toBe(ResponseStatus.BadRequest);
+    expect(await profile()).toBe('2');
   });
 
-  it('ends at once as Unauthorized without a session id', () => {
-    const session = signedIn('');
-    const reports: ResponseStatus[] = [];
-    manager.updateProfile(session, 'email', '', 'x@y', (status) => reports.push(status));
-    expect(reports).toEqual([ResponseStatus.Unauthorized]);
+  it('ends as Unauthorized without a session id, sending nothing', async () => {
+    expect(await manager.updateProfile(signedIn(''), { field: 'email', oldValue: '', newValue: 'x@y' })).toEqual(
+      failedWith(ResponseStatus.Unauthorized),
+    );
     expect(server.requests).toHaveLength(0);
   });
 
   it('reports a failed sign-in and sends no change', async () => {
     server.respond('POST /api/login', { status: 404 });
-    expect(await run((h) => manager.updateProfile(signedIn(), 'email', '', 'x@y', h))).toEqual([ResponseStatus.NotFound, undefined]);
+    expect(await manager.updateProfile(signedIn(), { field: 'email', oldValue: '', newValue: 'x@y' })).toEqual(failedWith(ResponseStatus.NotFound));
     expect(server.requests.map((r) => r.method)).toEqual(['POST']);
   });
 });
@@ -516,12 +547,12 @@ describe('log', () => {
     server.respond('PATCH /api/profile', { status: 200, body: '' });
 
     server.respondOnce('POST /api/login', loginAnswer('sid-first'));
-    await run((h) => manager.login('user', password, h));
+    await manager.signIn({ username: 'user', password });
     const session = signedIn('sid-old');
     session.setCredentials('user', password);
-    await run((h) => manager.queryData(session, ViewType.InfoCredit, h));
-    await run((h) => manager.updateProfile(session, 'password', password, password, h));
-    await run((h) => manager.registerMeter(session, '1', new Date(2018, 0, 1), 1, h));
+    await manager.query(session, { kind: 'status' });
+    await manager.updateProfile(session, { field: 'password', oldValue: password, newValue: password });
+    await manager.registerMeter(session, { serial: '1', lastPaymentDate: new Date(2018, 0, 1), lastPaymentAmount: 1 });
 
     expect(lines.length).toBeGreaterThan(6);
     for (const line of lines) {
@@ -532,17 +563,15 @@ describe('log', () => {
   });
 });
 
-describe('DataManagerProvider', () => {
-  afterEach(() => DataManagerProvider.reset());
-
-  it('creates the data manager of the context once, the demo source for an empty address', () => {
-    const demo = DataManagerProvider.get('');
-    expect(demo).toBeInstanceOf(DataManagerMockup);
-    expect(DataManagerProvider.get(server.url)).toBe(demo);
-    DataManagerProvider.reset();
-    const real = DataManagerProvider.get(server.url);
-    expect(real).not.toBeInstanceOf(DataManagerMockup);
+describe('createDataManager', () => {
+  it('reaches the server at its address, and the demo data source for an empty one', async () => {
+    server.respond('GET /api/meters', json('{"meters": [{"m_id": 5}]}'));
+    const real = createDataManager(server.url);
     expect(real.baseUrl).toBe(server.url);
-    expect(DataManagerProvider.get('')).toBe(real);
+    expect((await real.query(signedIn(), { kind: 'meters' })).document?.meters.map((m) => m.choiceId)).toEqual([5]);
+
+    const demo = createDataManager('');
+    expect((await demo.query(signedIn(), { kind: 'meters' })).document?.meters.map((m) => m.choiceId)).toEqual([147, 26]);
+    expect(server.requests).toHaveLength(1);
   });
 });

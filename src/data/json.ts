@@ -1,13 +1,10 @@
-// Decoded documents are unknown until read; these readers tolerate what is missing.
+// The field readers under documents.ts: decoded JSON is unknown until read, and these
+// tolerate what is missing. Nothing outside this folder reads JSON fields.
 
 export type JsonObject = Record<string, unknown>;
 
 export function asObject(doc: unknown): JsonObject | undefined {
   return typeof doc === 'object' && doc !== null && !Array.isArray(doc) ? (doc as JsonObject) : undefined;
-}
-
-export function hasField(doc: JsonObject | undefined, name: string): boolean {
-  return doc !== undefined && Object.prototype.hasOwnProperty.call(doc, name) && doc[name] !== undefined;
 }
 
 /** A text field; numbers and booleans are given in their text form, anything else is undefined. */

@@ -8,6 +8,3 @@ export enum ResponseStatus {
   AlreadyExists = 'AlreadyExists',
   Error = 'Error',
 }
-
-/** Completion of a data-manager operation: the status and the decoded document, if any. */
-export type ResponseHandler = (status: ResponseStatus, document?: unknown) => void;

@@ -3,7 +3,7 @@
  */
 import { startProtocolServer, type ProtocolServer } from '../../test/protocol_server';
 import { installNodeFetch } from '../../test/node_fetch';
-import { hasHost, sendRequest } from './transport';
+import { fetchTransport, hasHost } from './transport';
 
 installNodeFetch();
 
@@ -27,7 +27,7 @@ describe('hasHost', () => {
   });
 });
 
-describe('sendRequest', () => {
+describe('fetchTransport', () => {
   let server: ProtocolServer;
   beforeAll(async () => {
     server = await startProtocolServer();
@@ -38,7 +38,7 @@ describe('sendRequest', () => {
   it('sends the body bytes and the headers in order and reads status, headers and body', async () => {
     server.respond('POST /x', { status: 201, headers: [['Content-Type', 'text/plain; charset=us-ascii']], body: 'done' });
     const body = new TextEncoder().encode('a=%C3%A9');
-    const result = await sendRequest('POST', `${server.url}/x`, [['X-B', '2'], ['X-A', '1']], body);
+    const result = await fetchTransport().send({ method: 'POST', url: `${server.url}/x`, headers: [['X-B', '2'], ['X-A', '1']], body });
     if (result.kind !== 'answer') throw new Error(result.reason);
     expect(result.status).toBe(201);
     expect(result.headers.get('Content-Type')).toBe('text/plain; charset=us-ascii');
@@ -57,7 +57,7 @@ describe('sendRequest', () => {
   ])('ends %s as a failure', async (_name, response) => {
     server.respond('/x', response);
     const started = Date.now();
-    const result = await sendRequest('GET', `${server.url}x`, [], undefined, 300);
+    const result = await fetchTransport(300).send({ method: 'GET', url: `${server.url}x`, headers: [] });
     expect(result.kind).toBe('failure');
     // Well under the late answer's delay, with room for a loaded machine.
     expect(Date.now() - started).toBeLessThan(4000);
@@ -66,7 +66,7 @@ describe('sendRequest', () => {
   it('ends a refused connection and a URL without a host as failures', async () => {
     const closed = await startProtocolServer();
     await closed.close();
-    expect((await sendRequest('GET', `${closed.url}x`, [], undefined)).kind).toBe('failure');
-    expect(await sendRequest('GET', '/api/status', [], undefined)).toEqual({ kind: 'failure', reason: 'no host in URL' });
+    expect((await fetchTransport().send({ method: 'GET', url: `${closed.url}x`, headers: [] })).kind).toBe('failure');
+    expect(await fetchTransport().send({ method: 'GET', url: '/api/status', headers: [] })).toEqual({ kind: 'failure', reason: 'no host in URL' });
   });
 });

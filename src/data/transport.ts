@@ -1,6 +1,6 @@
-// The HTTP client under the data manager. It never throws and never rejects: every exchange
-// ends as an answer (status, headers, body bytes) or a failure, the outcome shape the layers
-// above work with.
+// What lies under the data manager: a transport that carries one request and never throws or
+// rejects. Every exchange ends as an answer (status, headers, body bytes) or a failure, the
+// shape the data manager works with.
 
 /** Request headers in the order they are sent. */
 export type HeaderList = readonly (readonly [name: string, value: string])[];
@@ -49,34 +49,46 @@ export function answer(status: number, headers: Readonly<Record<string, string>>
   return { kind: 'answer', status, headers: { get: (name) => headers[name.toLowerCase()] ?? null }, body };
 }
 
+/** One request as the data manager builds it; the headers go in the order given. */
+export interface HttpRequest {
+  readonly method: 'GET' | 'POST' | 'PATCH';
+  readonly url: string;
+  readonly headers: HeaderList;
+  readonly body?: Uint8Array<ArrayBuffer>;
+}
+
+/** Where the data manager's requests go: the network, or the demo data source. */
+export interface Transport {
+  /** Never rejects: every exchange ends as an answer or a failure. */
+  send(request: HttpRequest): Promise<TransportResult>;
+}
+
 /**
- * Sends one request with fetch (redirects followed as fetch does by default) and reads the
+ * Sends each request with fetch (redirects followed as fetch does by default) and reads the
  * whole body. The time limit covers the exchange up to the last body byte.
  */
-export async function sendRequest(
-  method: string,
-  url: string,
-  headers: HeaderList,
-  body: Uint8Array<ArrayBuffer> | undefined,
-  timeLimitMs: number = requestTimeLimitMs,
-): Promise<TransportResult> {
-  if (!hasHost(url)) return failure('no host in URL');
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), timeLimitMs);
-  try {
-    const response = await fetch(url, {
-      method,
-      headers: headers.map(([name, value]) => [name, value] as [string, string]),
-      body,
-      redirect: 'follow',
-      signal: abort.signal,
-    });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    // The Headers object as it is: copying every header costs more than the rest of a query.
-    return { kind: 'answer', status: response.status, headers: response.headers, body: bytes };
-  } catch (error) {
-    return failure(abort.signal.aborted ? 'time limit reached' : String(error));
-  } finally {
-    clearTimeout(timer);
-  }
+export function fetchTransport(timeLimitMs: number = requestTimeLimitMs): Transport {
+  return {
+    async send({ method, url, headers, body }) {
+      if (!hasHost(url)) return failure('no host in URL');
+      const abort = new AbortController();
+      const timer = setTimeout(() => abort.abort(), timeLimitMs);
+      try {
+        const response = await fetch(url, {
+          method,
+          headers: headers.map(([name, value]) => [name, value] as [string, string]),
+          body,
+          redirect: 'follow',
+          signal: abort.signal,
+        });
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        // The Headers object as it is: copying every header costs more than the rest of a query.
+        return { kind: 'answer', status: response.status, headers: response.headers, body: bytes };
+      } catch (error) {
+        return failure(abort.signal.aborted ? 'time limit reached' : String(error));
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
 }

@@ -1,5 +1,5 @@
 // English text → Russian text. Keys are exact: case, punctuation, trailing blanks and line breaks count.
-export const ruTexts: readonly (readonly [string, string])[] = [
+export const ruTexts = [
   ['Meter readings', 'Показания счетчика'],
   ['Credit', 'Кредит'],
   ['Home', 'Домой'],
@@ -80,4 +80,4 @@ export const ruTexts: readonly (readonly [string, string])[] = [
   ['Usage,\nkWh', 'Расход, кВт*ч'],
   ['Tariff changed to', 'Изменился тариф на'],
   ['Payment was successful. Current balance ', 'Оплата прошла успешно: текущий кредит '],
-];
+] as const satisfies readonly (readonly [string, string])[];

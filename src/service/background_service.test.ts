@@ -1,108 +1,112 @@
-import type { PeriodicJob } from '../platform/scheduler/types';
-import { installMemoryStores } from '../../test/memory_store';
-import { DataManagerProvider } from '../data/data_manager';
-import { meterIdKey, passwordKey, serverUrlKey, usernameKey } from '../utils/config';
+/**
+ * @jest-environment node
+ */
+import { createDataManager } from '../data/data_manager';
+import type { PeriodicJob, Scheduler } from '../platform/scheduler/types';
+import { memorySettings } from '../../test/memory_store';
 import { Log } from '../utils/log';
-import { BackgroundService, periodicJob } from './background_service';
+import { meterIdKey, passwordKey, usernameKey } from '../utils/settings';
+import { createBackgroundJob, type BackgroundJob } from './background_service';
 
-// The operating system's scheduler as the service sees it: one registration per task id.
-jest.mock('../platform/scheduler', () => {
-  const registrations = new Map<string, PeriodicJob>();
-  const scheduler = {
-    registrations,
-    keepsPeriod: true,
-    refuse: false,
-    hold: false,
-    async schedulePeriodic(job: PeriodicJob) {
-      if (scheduler.hold) await new Promise(() => undefined);
-      if (scheduler.refuse) throw new Error('alarm service refused');
-      registrations.set(job.taskId, job);
-    },
-    async cancel(job: PeriodicJob) {
-      registrations.delete(job.taskId);
-    },
-    registerBackgroundRunner: () => undefined,
-  };
-  return { scheduler };
-});
-// The check in these tests never gets as far as a notification.
-jest.mock('../platform/notifications', () => ({ createNotificationService: () => ({ show: async () => undefined }) }));
+/** The operating system's scheduler as the job sees it: one registration per task id. */
+class FakeScheduler implements Scheduler {
+  readonly registrations = new Map<string, PeriodicJob>();
+  keepsPeriod = true;
+  refuse = false;
+  hold = false;
 
-const mockScheduler = jest.requireMock<{ scheduler: MockScheduler }>('../platform/scheduler').scheduler;
-const mockRegistrations = mockScheduler.registrations;
+  async schedulePeriodic(job: PeriodicJob): Promise<void> {
+    if (this.hold) await new Promise(() => undefined);
+    if (this.refuse) throw new Error('alarm service refused');
+    this.registrations.set(job.taskId, job);
+  }
 
-interface MockScheduler {
-  registrations: Map<string, PeriodicJob>;
-  keepsPeriod: boolean;
-  refuse: boolean;
-  hold: boolean;
+  async cancel(job: PeriodicJob): Promise<void> {
+    this.registrations.delete(job.taskId);
+  }
+
+  registerBackgroundRunner(): void {}
 }
 
 let lines: string[];
+let scheduler: FakeScheduler;
 const checksRun = () => lines.filter((line) => line === 'service: on periodic job invoked').length;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 // Lets the immediate checks of a test end before the next test looks at the log.
 afterEach(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
-beforeEach(() => {
-  mockRegistrations.clear();
-  Object.assign(mockScheduler, { keepsPeriod: true, refuse: false, hold: false });
-  BackgroundService.creditMode = () => true;
-  lines = [];
-  Log.sink = (line) => lines.push(line);
+function backgroundJob(creditMode = true): BackgroundJob {
   // The immediate check signs in on the demo data and ends without a meter: it neither
   // reaches a network nor stops the job.
-  DataManagerProvider.reset();
-  const { settings, secrets } = installMemoryStores();
-  settings.data.set(usernameKey, 'demo');
-  secrets.data.set(passwordKey, 'demo');
-  settings.data.set(serverUrlKey, '');
-  settings.data.set(meterIdKey, '');
+  const { settings, stores } = memorySettings();
+  stores.settings.data.set(usernameKey, 'demo');
+  stores.secrets.data.set(passwordKey, 'demo');
+  stores.settings.data.set(meterIdKey, '');
+  const notifications = { show: async () => undefined };
+  return createBackgroundJob({ settings, dataManager: createDataManager(''), notifications, creditMode, scheduler });
+}
+
+beforeEach(() => {
+  scheduler = new FakeScheduler();
+  lines = [];
+  Log.sink = (line) => lines.push(line);
 });
 
 it('registers the job once however often it starts, and checks once per start', async () => {
-  await BackgroundService.start();
-  await BackgroundService.start();
+  const job = backgroundJob();
+  await job.start();
+  await job.start();
   await settle();
 
-  expect([...mockRegistrations.values()]).toEqual([periodicJob]);
-  expect(periodicJob).toMatchObject({ taskId: 'com.dorv.kestrova.status', periodMs: 300_000 });
+  const registered = [...scheduler.registrations.values()];
+  expect(registered).toHaveLength(1);
+  expect(registered[0]).toMatchObject({ taskId: 'com.dorv.kestrova.status', periodMs: 300_000 });
   expect(checksRun()).toBe(2);
   expect(lines.filter((line) => line === 'service: started periodic job every 300 sec.')).toHaveLength(2);
 });
 
+it('runs a tick of the registered job as a check with the job’s own instances', async () => {
+  await backgroundJob().start();
+  await settle();
+  await scheduler.registrations.get('com.dorv.kestrova.status')?.onTick();
+  expect(checksRun()).toBe(2);
+  expect(lines).toContain('service: session = ');
+});
+
 it('stop cancels the registration', async () => {
-  await BackgroundService.start();
-  await BackgroundService.stop();
-  expect(mockRegistrations.size).toBe(0);
+  const job = backgroundJob();
+  await job.start();
+  await job.stop();
+  expect(scheduler.registrations.size).toBe(0);
   expect(lines).toContain('service: stopped periodic job');
 });
 
 it('does nothing at all outside credit mode', async () => {
-  BackgroundService.creditMode = () => false;
-  mockRegistrations.set(periodicJob.taskId, periodicJob);
+  const job = backgroundJob(false);
+  const earlier: PeriodicJob = { taskId: 'com.dorv.kestrova.status', periodMs: 300_000, onTick: async () => undefined };
+  scheduler.registrations.set(earlier.taskId, earlier);
 
-  await BackgroundService.start();
-  await BackgroundService.stop();
+  await job.start();
+  await job.stop();
   await settle();
 
-  expect(BackgroundService._isEnabled()).toBe(false);
-  expect([...mockRegistrations.values()]).toEqual([periodicJob]);
+  expect([...scheduler.registrations.values()]).toEqual([earlier]);
   expect(lines.filter((line) => line.startsWith('service: '))).toEqual([]);
 });
 
 it('runs the immediate check and reports the start even when the registration is refused', async () => {
-  mockScheduler.refuse = true;
-  await expect(BackgroundService.start()).resolves.toBeUndefined();
+  scheduler.refuse = true;
+  await expect(backgroundJob().start()).resolves.toBeUndefined();
   expect(checksRun()).toBe(1);
   expect(lines).toContain('service: started periodic job every 300 sec.');
 });
 
 it('does not wait for a scheduler that picks its own times, nor reports a period for it', async () => {
-  Object.assign(mockScheduler, { keepsPeriod: false, hold: true });
-  await BackgroundService.start();
-  await BackgroundService.stop();
+  Object.assign(scheduler, { keepsPeriod: false, hold: true });
+  const job = backgroundJob();
+  await job.start();
+  await job.stop();
   expect(checksRun()).toBe(1);
   expect(lines.filter((line) => line.includes('periodic job every') || line.includes('stopped'))).toEqual([]);
 });

@@ -1,7 +1,9 @@
-import { AppConfig } from '../app/app_config';
-import { scheduler } from '../platform/scheduler';
-import type { PeriodicJob } from '../platform/scheduler/types';
+import type { Notifier } from '../app/services';
+import type { DataManager } from '../data/data_manager';
+import { scheduler as platformScheduler } from '../platform/scheduler';
+import type { PeriodicJob, Scheduler } from '../platform/scheduler/types';
 import { Log } from '../utils/log';
+import type { Settings } from '../utils/settings';
 import { StateChecker } from './state_checker';
 
 /** The task id of the job: the alarm's identity on Android, recognised in the iOS fetch handler. */
@@ -9,43 +11,58 @@ export const statusTaskId = 'com.dorv.kestrova.status';
 /** The alarm period on Android; iOS lets the system choose, at least 15 minutes apart. */
 export const periodMs = 300_000;
 
-/**
- * One tick: a fresh check, started without waiting. The promise is the check's end, for a
- * background context that must stay alive until then.
- */
-export function onStartJob(): Promise<void> {
-  Log.write('service: on periodic job invoked');
-  return new StateChecker(() => void BackgroundService.stop()).run();
+export interface BackgroundJobServices {
+  readonly settings: Settings;
+  readonly dataManager: DataManager;
+  readonly notifications: Notifier;
+  /** The job exists only in credit mode; otherwise start and stop do nothing. */
+  readonly creditMode: boolean;
+  /** The operating system's scheduler; tests hand in their own. */
+  readonly scheduler?: Scheduler;
 }
 
-/** The job as the scheduler runs it, also from the background entry point. */
-export const periodicJob: PeriodicJob = { taskId: statusTaskId, periodMs, onTick: onStartJob };
-
-/** The periodic meter check; it exists only in credit mode. All its state is the OS's. */
-export const BackgroundService = {
-  /** Where the variant switch is read; tests replace it. */
-  creditMode: (): boolean => AppConfig.creditMode,
-
-  _isEnabled(): boolean {
-    return BackgroundService.creditMode();
-  },
-
+export interface BackgroundJob {
   /** Runs one check now and (re-)registers the periodic job. Nobody waits for it. */
-  async start(): Promise<void> {
-    if (!BackgroundService._isEnabled()) return;
-    void onStartJob();
-    // A refused registration is neither reported nor retried: the check above has run.
-    const scheduled = scheduler.schedulePeriodic(periodicJob).catch(() => undefined);
-    if (!scheduler.keepsPeriod) return;
-    await scheduled;
-    Log.write(`service: started periodic job every ${periodMs / 1000} sec.`);
-  },
-
+  start(): Promise<void>;
   /** Cancels the periodic job. Nobody waits for it. */
-  async stop(): Promise<void> {
-    if (!BackgroundService._isEnabled()) return;
-    const cancelled = scheduler.cancel(periodicJob).catch(() => undefined);
-    if (scheduler.keepsPeriod) Log.write('service: stopped periodic job');
-    await cancelled;
-  },
-};
+  stop(): Promise<void>;
+  /** One tick: a fresh check with this job's instances; the promise is the check's end. */
+  check(): Promise<void>;
+}
+
+/**
+ * The periodic meter check of one execution context, over that context's instances: the
+ * screens hand theirs, so that the check shares the screens' data manager and its cache.
+ * All state between ticks is the operating system's and the settings store's.
+ */
+export function createBackgroundJob(services: BackgroundJobServices): BackgroundJob {
+  const scheduler = services.scheduler ?? platformScheduler;
+  const { settings, dataManager, notifications } = services;
+  // Ticks that reach this context while it runs use its instances.
+  const scheduledJob: PeriodicJob = { taskId: statusTaskId, periodMs, onTick: () => job.check() };
+
+  const job: BackgroundJob = {
+    check() {
+      Log.write('service: on periodic job invoked');
+      return new StateChecker({ settings, dataManager, notifications, stopJob: () => void job.stop() }).run();
+    },
+
+    async start() {
+      if (!services.creditMode) return;
+      void job.check();
+      // A refused registration is neither reported nor retried: the check above has run.
+      const scheduled = scheduler.schedulePeriodic(scheduledJob).catch(() => undefined);
+      if (!scheduler.keepsPeriod) return;
+      await scheduled;
+      Log.write(`service: started periodic job every ${periodMs / 1000} sec.`);
+    },
+
+    async stop() {
+      if (!services.creditMode) return;
+      const cancelled = scheduler.cancel(scheduledJob).catch(() => undefined);
+      if (scheduler.keepsPeriod) Log.write('service: stopped periodic job');
+      await cancelled;
+    },
+  };
+  return job;
+}

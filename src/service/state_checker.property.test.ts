@@ -5,15 +5,14 @@
 // quietly, stores only values it read from the document, and announces nothing malformed.
 import fc from 'fast-check';
 
+import type { Notifier } from '../app/services';
 import { documentFor } from '../../test/json_arbitraries';
-import { installMemoryStores, type MemoryStore } from '../../test/memory_store';
+import { memorySettings, type MemoryStore } from '../../test/memory_store';
 import { installNodeFetch } from '../../test/node_fetch';
 import { startProtocolServer, type ProtocolServer } from '../../test/protocol_server';
-import { DataManagerProvider } from '../data/data_manager';
-import { asObject, intField, textField } from '../data/json';
+import { createDataManager } from '../data/data_manager';
 import { statusDocument } from '../data/demo_documents';
-import { AppLocalizations } from '../l10n/localizations';
-import type { LocalNotification } from '../platform/notifications/types';
+import { readStatus } from '../data/documents';
 import {
   activeTariffKey,
   balanceStateKey,
@@ -21,21 +20,24 @@ import {
   lastPaymentKey,
   meterIdKey,
   passwordKey,
-  serverUrlKey,
   titleKey,
   usernameKey,
-} from '../utils/config';
+} from '../utils/settings';
 import { Log } from '../utils/log';
 import { StateChecker } from './state_checker';
 
-const mockShown: LocalNotification[] = [];
-jest.mock('../platform/notifications', () => ({
-  createNotificationService: () => ({
-    show: async (notification: LocalNotification) => {
-      mockShown.push(notification);
-    },
-  }),
-}));
+interface Shown {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+}
+
+const shown: Shown[] = [];
+const notifications: Notifier = {
+  async show(id, title, body) {
+    shown.push({ id, title, body });
+  },
+};
 
 installNodeFetch();
 
@@ -53,7 +55,7 @@ const answer = fc.oneof(
 );
 
 let server: ProtocolServer;
-let settings: MemoryStore;
+let plain: MemoryStore;
 const rejections: unknown[] = [];
 const onRejection = (reason: unknown) => rejections.push(reason);
 
@@ -68,21 +70,19 @@ afterAll(async () => {
 
 async function runWith(body: string): Promise<void> {
   server.reset();
-  DataManagerProvider.reset();
-  AppLocalizations.setCurrent(undefined);
-  mockShown.length = 0;
-  const stores = installMemoryStores();
-  settings = stores.settings;
-  settings.data.set(usernameKey, 'anna');
+  shown.length = 0;
+  const { settings, stores } = memorySettings();
+  plain = stores.settings;
+  plain.data.set(usernameKey, 'anna');
   stores.secrets.data.set(passwordKey, 'pa55word');
-  settings.data.set(serverUrlKey, server.url);
-  settings.data.set(meterIdKey, '147');
-  settings.data.set(languageKey, 'en');
-  settings.data.set(titleKey, title);
-  for (const [key, value] of Object.entries(stored)) settings.data.set(key, value);
+  plain.data.set(meterIdKey, '147');
+  plain.data.set(languageKey, 'en');
+  plain.data.set(titleKey, title);
+  for (const [key, value] of Object.entries(stored)) plain.data.set(key, value);
   server.respond('POST /api/login', { body: { username: 'anna', result: true, session_id: 'S-1' } });
   server.respond('GET /api/status', { headers: { 'Content-Type': 'application/json; charset=utf-8' }, body });
-  await new StateChecker(() => undefined).run();
+  const dataManager = createDataManager(server.url);
+  await new StateChecker({ settings, dataManager, notifications, stopJob: () => undefined }).run();
   // The store writes and notifications that nobody waits for.
   await new Promise((resolve) => setImmediate(resolve));
 }
@@ -102,19 +102,19 @@ it('ends every run quietly, storing and announcing only what the document says',
       } catch {
         doc = undefined;
       }
-      const status = asObject(doc);
-      const level = intField(status, 'tr_balance_state');
-      const tariff = intField(status, 'active_tariff');
-      const paymentTime = textField(status, 'tr_ts');
+      const status = readStatus(doc);
+      const level = status?.creditLevel;
+      const tariff = status?.activeTariff;
+      const paymentTime = status?.lastPaymentStamp;
 
       // Each entry keeps its value or takes the document's own.
-      expect([stored[balanceStateKey], String(level)]).toContain(settings.data.get(balanceStateKey));
-      expect([stored[activeTariffKey], String(tariff)]).toContain(settings.data.get(activeTariffKey));
-      expect([stored[lastPaymentKey], paymentTime]).toContain(settings.data.get(lastPaymentKey));
+      expect([stored[balanceStateKey], String(level)]).toContain(plain.data.get(balanceStateKey));
+      expect([stored[activeTariffKey], String(tariff)]).toContain(plain.data.get(activeTariffKey));
+      expect([stored[lastPaymentKey], paymentTime]).toContain(plain.data.get(lastPaymentKey));
 
-      const ids = mockShown.map((n) => n.id);
+      const ids = shown.map((n) => n.id);
       expect(new Set(ids).size).toBe(ids.length);
-      for (const notification of mockShown) {
+      for (const notification of shown) {
         expect([2220, 2221, 2222]).toContain(notification.id);
         expect(notification.title).toBe(title);
         expect(notification.body).not.toMatch(/undefined|null|NaN|Infinity|\[object/);

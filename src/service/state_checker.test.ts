@@ -1,13 +1,13 @@
 /**
  * @jest-environment node
  */
-import { DataManagerProvider } from '../data/data_manager';
-import { AppLocalizations } from '../l10n/localizations';
-import type { LocalNotification } from '../platform/notifications/types';
-import type { PeriodicJob } from '../platform/scheduler/types';
+import type { Notifier } from '../app/services';
+import { createDataManager, type DataManager } from '../data/data_manager';
+import type { PeriodicJob, Scheduler } from '../platform/scheduler/types';
 import { startProtocolServer, type ProtocolServer } from '../../test/protocol_server';
-import { installMemoryStores, type MemoryStore } from '../../test/memory_store';
+import { memorySettings, type MemoryStore } from '../../test/memory_store';
 import { installNodeFetch } from '../../test/node_fetch';
+import { Log } from '../utils/log';
 import {
   activeTariffKey,
   balanceStateKey,
@@ -15,39 +15,20 @@ import {
   lastPaymentKey,
   meterIdKey,
   passwordKey,
-  serverUrlKey,
   titleKey,
   usernameKey,
-} from '../utils/config';
-import { Log } from '../utils/log';
-import { onStartJob } from './background_service';
+  type Settings,
+} from '../utils/settings';
+import { createBackgroundJob } from './background_service';
 import { StateChecker } from './state_checker';
 
-// What the notification layer was asked to show; `mockFailShow` makes it refuse.
-const mockShown: LocalNotification[] = [];
-let mockFailShow = false;
-jest.mock('../platform/notifications', () => ({
-  createNotificationService: () => ({
-    show: async (notification: LocalNotification) => {
-      if (mockFailShow) throw new Error('notifications refused');
-      mockShown.push(notification);
-    },
-  }),
-}));
-
-const mockCancelled: PeriodicJob[] = [];
-jest.mock('../platform/scheduler', () => ({
-  scheduler: {
-    keepsPeriod: true,
-    schedulePeriodic: async () => undefined,
-    cancel: async (job: PeriodicJob) => {
-      mockCancelled.push(job);
-    },
-    registerBackgroundRunner: () => undefined,
-  },
-}));
-
 installNodeFetch();
+
+interface Shown {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+}
 
 // Every sign-in gets a new session id, as on the real server (and so a fresh cache).
 const sessionIdPattern = /S-\d+-7f3a9c/;
@@ -56,10 +37,22 @@ const title = 'Quellar Credit Monitor';
 const paymentTs = '2024-03-01 10:15:00';
 
 let server: ProtocolServer;
-let settings: MemoryStore;
+let settings: Settings;
+let plain: MemoryStore;
 let secrets: MemoryStore;
+let dataManager: DataManager;
 let lines: string[];
 let stopCalls: number;
+let shown: Shown[];
+let failShow: boolean;
+
+/** What the notifications were asked to show; `failShow` makes them refuse. */
+const notifications: Notifier = {
+  async show(id, title, body) {
+    if (failShow) throw new Error('notifications refused');
+    shown.push({ id, title, body });
+  },
+};
 
 beforeAll(async () => {
   server = await startProtocolServer();
@@ -68,25 +61,22 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.reset();
-  DataManagerProvider.reset();
-  AppLocalizations.setCurrent(undefined);
-  ({ settings, secrets } = installMemoryStores());
+  ({ settings, stores: { settings: plain, secrets } } = memorySettings());
+  dataManager = createDataManager(server.url);
   lines = [];
   Log.sink = (line) => lines.push(line);
-  mockShown.length = 0;
-  mockFailShow = false;
-  mockCancelled.length = 0;
+  shown = [];
+  failShow = false;
   stopCalls = 0;
   // A signed-in user with a selected meter, and the values of the last run.
-  settings.data.set(usernameKey, 'anna');
+  plain.data.set(usernameKey, 'anna');
   secrets.data.set(passwordKey, 'pa55word');
-  settings.data.set(serverUrlKey, server.url);
-  settings.data.set(meterIdKey, '17');
-  settings.data.set(languageKey, 'en');
-  settings.data.set(titleKey, title);
-  settings.data.set(balanceStateKey, '3');
-  settings.data.set(activeTariffKey, '1');
-  settings.data.set(lastPaymentKey, paymentTs);
+  plain.data.set(meterIdKey, '17');
+  plain.data.set(languageKey, 'en');
+  plain.data.set(titleKey, title);
+  plain.data.set(balanceStateKey, '3');
+  plain.data.set(activeTariffKey, '1');
+  plain.data.set(lastPaymentKey, paymentTs);
   server.respond('POST /api/login', () => ({ body: { username: 'anna', result: true, session_id: `S-${++signIns}-7f3a9c` } }));
 });
 
@@ -103,7 +93,7 @@ function status(fields: Record<string, unknown> = {}): Record<string, unknown> {
 }
 
 async function runCheck(): Promise<void> {
-  await new StateChecker(() => stopCalls++).run();
+  await new StateChecker({ settings, dataManager, notifications, stopJob: () => stopCalls++ }).run();
   // Let the writes that nobody waits for reach the store.
   await new Promise((resolve) => setImmediate(resolve));
 }
@@ -122,25 +112,25 @@ describe('credit level', () => {
     ['2', 0, '0', undefined],
     ['2', 6, '6', undefined],
   ])('stored %p, level %p: stores %p and announces %p', async (stored, level, expectedStored, message) => {
-    settings.data.set(balanceStateKey, stored);
+    plain.data.set(balanceStateKey, stored);
     server.respond('GET /api/status', { body: status({ tr_balance_state: level }) });
 
     await runCheck();
 
-    expect(settings.data.get(balanceStateKey)).toBe(expectedStored);
-    expect(mockShown).toEqual(message === undefined ? [] : [{ id: 2220, title, body: message, payload: 'none' }]);
+    expect(plain.data.get(balanceStateKey)).toBe(expectedStored);
+    expect(shown).toEqual(message === undefined ? [] : [{ id: 2220, title, body: message }]);
   });
 
   it('remembers a fall to level 1 silently and announces the next change from there', async () => {
-    settings.data.set(balanceStateKey, '2');
+    plain.data.set(balanceStateKey, '2');
     server.respond('GET /api/status', { body: status({ tr_balance_state: 1 }) });
     await runCheck();
-    expect(mockShown).toEqual([]);
+    expect(shown).toEqual([]);
 
     server.respond('GET /api/status', { body: status({ tr_balance_state: 5 }) });
     await runCheck();
-    expect(settings.data.get(balanceStateKey)).toBe('5');
-    expect(mockShown.map((n) => n.body)).toEqual(['Warning: Negative balance']);
+    expect(plain.data.get(balanceStateKey)).toBe('5');
+    expect(shown.map((n) => n.body)).toEqual(['Warning: Negative balance']);
   });
 });
 
@@ -148,16 +138,16 @@ describe('tariff', () => {
   it('announces a change of the active tariff', async () => {
     server.respond('GET /api/status', { body: status({ active_tariff: 2 }) });
     await runCheck();
-    expect(settings.data.get(activeTariffKey)).toBe('2');
-    expect(mockShown).toEqual([{ id: 2221, title, body: 'Tariff changed to T2', payload: 'none' }]);
+    expect(plain.data.get(activeTariffKey)).toBe('2');
+    expect(shown).toEqual([{ id: 2221, title, body: 'Tariff changed to T2' }]);
   });
 
   it('leaves the stored tariff alone when the document has none (no "Tariff changed to Tnull")', async () => {
     const { active_tariff: _, ...withoutTariff } = status();
     server.respond('GET /api/status', { body: withoutTariff });
     await runCheck();
-    expect(settings.data.get(activeTariffKey)).toBe('1');
-    expect(mockShown).toEqual([]);
+    expect(plain.data.get(activeTariffKey)).toBe('1');
+    expect(shown).toEqual([]);
     expect(lines).toContain('service: active_tariff = null');
   });
 });
@@ -174,8 +164,8 @@ describe('last payment', () => {
   ])('a new payment with the balance %p reads %p', async (balance, text) => {
     server.respond('GET /api/status', { body: status({ tr_ts: '2024-03-05 08:00:00', tr_balance_last: balance }) });
     await runCheck();
-    expect(settings.data.get(lastPaymentKey)).toBe('2024-03-05 08:00:00');
-    expect(mockShown).toEqual([{ id: 2222, title, body: text, payload: 'none' }]);
+    expect(plain.data.get(lastPaymentKey)).toBe('2024-03-05 08:00:00');
+    expect(shown).toEqual([{ id: 2222, title, body: text }]);
   });
 
   it.each([['tr_ts'], ['tr_balance_last']])('is skipped, the stored time kept, without %p', async (field) => {
@@ -183,18 +173,18 @@ describe('last payment', () => {
     delete doc[field];
     server.respond('GET /api/status', { body: doc });
     await runCheck();
-    expect(settings.data.get(lastPaymentKey)).toBe(paymentTs);
-    expect(mockShown).toEqual([]);
+    expect(plain.data.get(lastPaymentKey)).toBe(paymentTs);
+    expect(shown).toEqual([]);
   });
 });
 
 it('speaks the stored language: Russian prefixes, the values and suffixes unchanged', async () => {
-  settings.data.set(languageKey, 'ru');
+  plain.data.set(languageKey, 'ru');
   server.respond('GET /api/status', {
     body: status({ tr_balance_state: 4, active_tariff: 2, tr_ts: '2024-03-05 08:00:00', tr_balance_last: -155.476 }),
   });
   await runCheck();
-  expect(mockShown.map((n) => [n.id, n.body])).toEqual([
+  expect(shown.map((n) => [n.id, n.body])).toEqual([
     [2220, 'Предупреждение: остаток кредита < 5%'],
     [2221, 'Изменился тариф на T2'],
     [2222, 'Оплата прошла успешно: текущий кредит -155 кВт*ч.'],
@@ -202,11 +192,11 @@ it('speaks the stored language: Russian prefixes, the values and suffixes unchan
 });
 
 it('announces everything but level 1 on the first run after the entries were cleared', async () => {
-  for (const key of [balanceStateKey, activeTariffKey, lastPaymentKey]) settings.data.delete(key);
+  for (const key of [balanceStateKey, activeTariffKey, lastPaymentKey]) plain.data.delete(key);
   server.respond('GET /api/status', { body: status({ tr_balance_state: 1 }) });
   await runCheck();
-  expect(mockShown.map((n) => n.id)).toEqual([2221, 2222]);
-  expect([balanceStateKey, activeTariffKey, lastPaymentKey].map((k) => settings.data.get(k))).toEqual(['1', '1', paymentTs]);
+  expect(shown.map((n) => n.id)).toEqual([2221, 2222]);
+  expect([balanceStateKey, activeTariffKey, lastPaymentKey].map((k) => plain.data.get(k))).toEqual(['1', '1', paymentTs]);
 });
 
 it('signs in, queries the stored meter with the new session and logs its steps without the session id', async () => {
@@ -231,11 +221,11 @@ it('signs in, queries the stored meter with the new session and logs its steps w
 });
 
 it('keeps the stored values when showing a notification fails', async () => {
-  mockFailShow = true;
+  failShow = true;
   server.respond('GET /api/status', { body: status({ tr_balance_state: 4, active_tariff: 2 }) });
   await runCheck();
-  expect(settings.data.get(balanceStateKey)).toBe('4');
-  expect(settings.data.get(activeTariffKey)).toBe('2');
+  expect(plain.data.get(balanceStateKey)).toBe('4');
+  expect(plain.data.get(activeTariffKey)).toBe('2');
 });
 
 describe('early exits', () => {
@@ -243,10 +233,17 @@ describe('early exits', () => {
     ['user name', usernameKey],
     ['password', passwordKey],
   ])('an empty stored %s stops the job without a request', async (_, key) => {
-    (key === passwordKey ? secrets : settings).data.set(key, '');
-    await onStartJob();
+    (key === passwordKey ? secrets : plain).data.set(key, '');
+    const cancelled: PeriodicJob[] = [];
+    const scheduler: Scheduler = {
+      keepsPeriod: true,
+      schedulePeriodic: async () => undefined,
+      cancel: async (job) => void cancelled.push(job),
+      registerBackgroundRunner: () => undefined,
+    };
+    await createBackgroundJob({ settings, dataManager, notifications, creditMode: true, scheduler }).check();
     expect(lines).toEqual(['service: on periodic job invoked', 'service: invalid parameters. stop', 'service: stopped periodic job']);
-    expect(mockCancelled.map((job) => job.taskId)).toEqual(['com.dorv.kestrova.status']);
+    expect(cancelled.map((job) => job.taskId)).toEqual(['com.dorv.kestrova.status']);
     expect(server.requests).toEqual([]);
   });
 
@@ -265,16 +262,16 @@ describe('early exits', () => {
     server.respond('POST /api/login', answer);
     await runCheck();
     expect(statusRequests()).toEqual([]);
-    expect(mockShown).toEqual([]);
-    expect(settings.data.get(balanceStateKey)).toBe('3');
+    expect(shown).toEqual([]);
+    expect(plain.data.get(balanceStateKey)).toBe('3');
   });
 
   it('an unreachable server ends the run quietly', async () => {
     const closed = await startProtocolServer();
     await closed.close();
-    settings.data.set(serverUrlKey, closed.url);
+    dataManager = createDataManager(closed.url);
     await runCheck();
-    expect(mockShown).toEqual([]);
+    expect(shown).toEqual([]);
     expect(stopCalls).toBe(0);
   });
 
@@ -286,16 +283,16 @@ describe('early exits', () => {
     server.respond('GET /api/status', answer);
     await runCheck();
     expect(loginRequests().map((r) => r.form().find(([name]) => name === 'username')?.[1])).toEqual(users);
-    expect(mockShown).toEqual([]);
-    expect([balanceStateKey, activeTariffKey, lastPaymentKey].map((k) => settings.data.get(k))).toEqual(['3', '1', paymentTs]);
+    expect(shown).toEqual([]);
+    expect([balanceStateKey, activeTariffKey, lastPaymentKey].map((k) => plain.data.get(k))).toEqual(['3', '1', paymentTs]);
   });
 
   it.each([[''], ['abc'], ['0'], ['17a']])('a stored meter id %p ends the run after the sign-in, without a query', async (meterId) => {
-    settings.data.set(meterIdKey, meterId);
+    plain.data.set(meterIdKey, meterId);
     server.respond('GET /api/status', { body: status({ tr_balance_state: 5 }) });
     await runCheck();
     expect(loginRequests()).toHaveLength(1);
     expect(statusRequests()).toEqual([]);
-    expect(mockShown).toEqual([]);
+    expect(shown).toEqual([]);
   });
 });

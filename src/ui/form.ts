@@ -4,14 +4,11 @@ import { useState } from 'react';
 export interface FormFieldEntry {
   /** Runs the field's validator and shows its message; true when the value is acceptable. */
   validate(): boolean;
-  /** Stores the field's current text where its screen keeps it. */
-  save(): void;
 }
 
 /**
  * The fields of one form on screen. Nothing is checked while the user types: the form's
- * button validates every field (so every message shows at once) and saves them only when
- * all pass.
+ * button validates every field, so that every message shows at once.
  */
 export class Form {
   private readonly fields = new Set<FormFieldEntry>();
@@ -24,23 +21,13 @@ export class Form {
     };
   }
 
+  /** Validates every field (each shows its message); true when all of them pass. */
   validate(): boolean {
     let valid = true;
     for (const field of this.fields) {
       if (!field.validate()) valid = false;
     }
     return valid;
-  }
-
-  save(): void {
-    for (const field of this.fields) field.save();
-  }
-
-  /** Validates; when every field passes, saves them all. Answers whether it saved. */
-  submit(): boolean {
-    if (!this.validate()) return false;
-    this.save();
-    return true;
   }
 }
 

@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppLocalizations } from '../l10n/localizations';
+import { useTexts } from '../app/app_context';
+import type { TextKey } from '../l10n/texts';
 
 /** The full-width button under a form; its text is translated, then shown in upper case. */
-export function FormButton({ text, onPress }: { text: string; onPress: () => void }) {
-  const label = AppLocalizations.tr(text).toUpperCase();
+export function FormButton({ text, onPress }: { text: TextKey; onPress: () => void }) {
+  const label = useTexts().tr(text).toUpperCase();
   return (
     <Button mode="contained" style={styles.button} accessibilityLabel={label} onPress={onPress}>
       {label}

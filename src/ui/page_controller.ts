@@ -1,5 +1,6 @@
-// The position of a horizontal pager, kept outside React so that it survives the pager
-// leaving the screen, and observable so that the page dots follow every step of a swipe.
+// The position of a horizontal pager, kept outside React state so that the frames of a swipe
+// or a slide redraw the page dots alone, not the pages; observable, so that the dots follow
+// every step.
 
 /** What the pager on screen lends the controller to move it. */
 export interface PageScroller {

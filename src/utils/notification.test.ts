@@ -1,21 +1,22 @@
 import type { LocalNotification, NotificationChannel } from '../platform/notifications/types';
-import { AppNotification } from './notification';
+import { createNotifier } from './notification';
 
-const mockCreated: NotificationChannel[] = [];
-const mockShown: LocalNotification[] = [];
-jest.mock('../platform/notifications', () => ({
-  createNotificationService: (channel: NotificationChannel) => {
-    mockCreated.push(channel);
-    return { show: async (notification: LocalNotification) => void mockShown.push(notification) };
-  },
-}));
+// The test hands in its own service; the platform's is not even loaded (its library warns
+// about the missing native side as soon as it is imported).
+jest.mock('../platform/notifications', () => ({ createNotificationService: () => undefined }));
 
 it('prepares the service once, on the app channel, and shows each notification with the fixed payload', async () => {
-  await AppNotification.show(2221, 'Quellar Credit Monitor', 'Tariff changed to T2');
-  await AppNotification.show(2222, 'Quellar Credit Monitor', 'Payment was successful. Current balance 5 kWh.');
-  expect(AppNotification.get()).toBe(AppNotification.get());
-  expect(mockCreated).toEqual([{ id: 'kestrova_id', name: 'Kestrova' }]);
-  expect(mockShown).toEqual([
+  const created: NotificationChannel[] = [];
+  const shown: LocalNotification[] = [];
+  const notifier = createNotifier((channel) => {
+    created.push(channel);
+    return { show: async (notification) => void shown.push(notification) };
+  });
+  expect(created).toEqual([]);
+  await notifier.show(2221, 'Quellar Credit Monitor', 'Tariff changed to T2');
+  await notifier.show(2222, 'Quellar Credit Monitor', 'Payment was successful. Current balance 5 kWh.');
+  expect(created).toEqual([{ id: 'kestrova_id', name: 'Kestrova' }]);
+  expect(shown).toEqual([
     { id: 2221, title: 'Quellar Credit Monitor', body: 'Tariff changed to T2', payload: 'none' },
     { id: 2222, title: 'Quellar Credit Monitor', body: 'Payment was successful. Current balance 5 kWh.', payload: 'none' },
   ]);

@@ -1,4 +1,25 @@
-import { formatShortestDecimal, formatThreeDecimals, formatWholeNumber, parseDecimal } from './number_format';
+import { formatShortestDecimal, formatThreeDecimals, formatTwoDecimals, formatWholeNumber, parseDecimal } from './number_format';
+
+describe('formatTwoDecimals', () => {
+  it.each([
+    [undefined, '0'],
+    [0, '0.00'],
+    [50, '50.00'],
+    [-155.476, '-155.48'],
+    [0.24, '0.24'],
+    [1291.48, '1291.48'],
+    [0.125, '0.13'], // exactly representable half: rounds away from zero
+    [0.375, '0.38'],
+    [1.005, '1.00'], // really 1.00499999...: rounded from the exact binary value
+    [2.675, '2.67'],
+    [1234567.891, '1234567.89'],
+    [1e21, '1000000000000000000000.00'],
+    [-1e21, '-1000000000000000000000.00'],
+    [-0.5, '-0.50'],
+  ])('%p → %p', (value, text) => {
+    expect(formatTwoDecimals(value)).toBe(text);
+  });
+});
 
 describe('formatShortestDecimal', () => {
   it.each([

@@ -6,9 +6,6 @@ describe('Session', () => {
     session.sessionId = 'abc';
     session.setCredentials('ann', 'secret');
     session.setMeterId(147);
-    session.setAccount('B134');
-    session.setOwner('Ann');
-    session.setAddress('Main St 1');
     session.multirateAccounting = 3;
     session.setMeterTariff();
     return session;
@@ -24,24 +21,16 @@ describe('Session', () => {
   it('setMeterId resets the meter data but keeps the sign-in', () => {
     const session = withMeterData();
     session.setMeterId(26);
-    expect(session).toMatchObject({ meterId: 26, address: '', owner: '', account: '', multirateAccounting: 1, meterTariff: 0 });
+    expect(session).toMatchObject({ meterId: 26, multirateAccounting: 1, meterTariff: 0 });
     expect(session).toMatchObject({ sessionId: 'abc', username: 'ann', password: 'secret' });
     expect(session.isLogged()).toBe(true);
   });
 
-  it('clear signs out and drops the meter but keeps the header data', () => {
+  it('clear signs out and drops the meter', () => {
     const session = withMeterData();
     session.clear();
     expect(session.isLogged()).toBe(false);
     expect([session.sessionId, session.username, session.password, session.meterId]).toEqual([undefined, undefined, undefined, 0]);
-    expect(session).toMatchObject({ account: 'B134', owner: 'Ann', address: 'Main St 1', multirateAccounting: 3, meterTariff: 2 });
-  });
-
-  it('stores an absent header value as the empty text', () => {
-    const session = withMeterData();
-    session.setAddress(undefined);
-    session.setOwner(null);
-    expect([session.address, session.owner]).toEqual(['', '']);
   });
 
   it('counts an empty session id as signed out', () => {

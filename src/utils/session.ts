@@ -4,17 +4,14 @@ export class Session {
   sessionId?: string = '';
   username?: string = '';
   password?: string = '';
-  address = '';
-  owner = '';
-  account = '';
+  /** How many tariff zones the selected meter accounts; its queries ask for those zones. */
   multirateAccounting = 1;
+  /** A tariff zone every query asks for instead (credit mode asks for zone 2); 0 for none. */
   meterTariff = 0;
 
+  /** Selects a meter; what was known of the previous one's zones goes with it. */
   setMeterId(id: number): void {
     this.meterId = id;
-    this.address = '';
-    this.owner = '';
-    this.account = '';
     this.multirateAccounting = 1;
     this.meterTariff = 0;
   }
@@ -22,18 +19,6 @@ export class Session {
   setCredentials(username: string | undefined, password: string | undefined): void {
     this.username = username;
     this.password = password;
-  }
-
-  setAccount(value: string | undefined | null): void {
-    this.account = value ?? '';
-  }
-
-  setOwner(value: string | undefined | null): void {
-    this.owner = value ?? '';
-  }
-
-  setAddress(value: string | undefined | null): void {
-    this.address = value ?? '';
   }
 
   setMeterTariff(): void {

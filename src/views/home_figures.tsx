@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { AppLocalizations } from '../l10n/localizations';
-import { Styles } from '../ui/styles';
+import { useStyles, useTexts } from '../app/app_context';
+import type { TextKey } from '../l10n/texts';
 
 /**
  * A credit that is used up: Material red 700, the lightest red that keeps the 20-pixel unit
@@ -17,17 +17,19 @@ function useNormalSize(): number {
 }
 
 /** A centred caption at 1.8 times the normal text size. */
-export function Caption({ text }: { text: string }) {
+export function Caption({ text }: { text: TextKey }) {
+  const { tr } = useTexts();
   const size = useNormalSize() * 1.8;
-  return <Text style={[styles.centre, { fontSize: size, lineHeight: size * 1.3 }]}>{AppLocalizations.tr(text)}</Text>;
+  return <Text style={[styles.centre, { fontSize: size, lineHeight: size * 1.3 }]}>{tr(text)}</Text>;
 }
 
 /** A label at 1.2 times the normal size, optionally followed by a value on the same baseline. */
-export function Label({ text, suffix = '', children }: { text: string; suffix?: string; children?: ReactNode }) {
+export function Label({ text, suffix = '', children }: { text: TextKey; suffix?: string; children?: ReactNode }) {
+  const { tr } = useTexts();
   const size = useNormalSize() * 1.2;
   return (
     <Text style={{ fontSize: size }}>
-      {AppLocalizations.tr(text) + suffix}
+      {tr(text) + suffix}
       {children}
     </Text>
   );
@@ -35,19 +37,29 @@ export function Label({ text, suffix = '', children }: { text: string; suffix?: 
 
 /** A large figure followed by two blanks and the unit, on one baseline. */
 export function FigureLine({ value, color }: { value: string; color?: string }) {
+  const { tr } = useTexts();
+  const figures = useStyles();
   const tint: TextStyle | undefined = color === undefined ? undefined : { color };
   return (
     <Text style={styles.centre}>
-      <Text style={[Styles.large, tint]}>{value}</Text>
-      <Text style={[Styles.small, tint]}>{`  ${AppLocalizations.tr('kWh')}`}</Text>
+      <Text style={[figures.large, tint]}>{value}</Text>
+      <Text style={[figures.small, tint]}>{`  ${tr('kWh')}`}</Text>
     </Text>
   );
 }
 
 /** A date under a figure, in the smallest style. */
 export function DateLine({ text, align = 'center' }: { text: string; align?: TextStyle['textAlign'] }) {
-  return <Text style={[Styles.mini, { textAlign: align }]}>{text}</Text>;
+  const figures = useStyles();
+  return <Text style={[figures.mini, { textAlign: align }]}>{text}</Text>;
 }
+
+/** The frame of both home pages: a column of figure blocks that scrolls when the window is low. */
+export const homePageStyles = StyleSheet.create({
+  page: { height: 400, flexGrow: 0 },
+  content: { paddingHorizontal: 16, paddingVertical: 8 },
+  block: { marginTop: 16 },
+});
 
 const styles = StyleSheet.create({
   centre: { textAlign: 'center' },

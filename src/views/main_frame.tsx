@@ -1,54 +1,53 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, BottomNavigation, IconButton, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppLocalizations } from '../l10n/localizations';
-import { DialogView } from '../ui/dialog_view';
-import { SnackHost } from '../ui/snack_host';
-import type { ViewContext } from '../ui/view_context';
-import type { MainScreenState } from './main_screen_state';
+import { useActions, useAppState, useTexts } from '../app/app_context';
+import type { AppState } from '../store/app_state';
+import { homeScreen } from '../store/app_state';
+import { MessageDialog } from './message_dialog';
+import { ScreenContent } from './screen_content';
 
-const tr = AppLocalizations.tr;
+const snackDurationMs = 4000;
 
-export function buildMainFrame(state: MainScreenState, context: ViewContext): ReactElement {
-  return <MainFrame state={state} context={context} />;
-}
+const selectScreen = (state: AppState) => state.screen;
+const selectBusy = (state: AppState) => state.busy;
+const selectSignedIn = (state: AppState) => state.signedIn;
+const selectIsHome = (state: AppState) => state.screen === homeScreen(state);
 
-function MainFrame({ state, context }: { state: MainScreenState; context: ViewContext }) {
-  const signedIn = state.session.isLogged();
+/** The frame around every screen: account header, back arrow, progress, bottom menu, notices. */
+export function MainFrame() {
+  const screen = useAppState(selectScreen);
+  const busy = useAppState(selectBusy);
+  const signedIn = useAppState(selectSignedIn);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       {/* Landmarks, so that a screen reader in a browser can jump between header, screen and menu. */}
       <View style={styles.band} role="banner">
         <View style={styles.headerRow}>
-          <AccountHeader state={state} context={context} />
+          <AccountHeader />
         </View>
-        {state.currentView !== state.homeViewType ? (
-          <IconButton
-            icon="arrow-left"
-            accessibilityLabel="Back"
-            style={styles.backArrow}
-            onPress={state.onBackArrow}
-          />
-        ) : null}
+        <BackArrow />
       </View>
       <View style={styles.viewArea} role="main">
-        {state.inProgress ? getProgressbar() : state.getView(state.currentView).build(context)}
+        {/* The screen stays mounted under the progress indicator, so what was typed stays. */}
+        <View key={screen} style={[styles.content, busy && styles.hidden]}>
+          <ScreenContent screen={screen} />
+        </View>
+        {busy ? <ProgressIndicator /> : null}
       </View>
       {signedIn ? (
         <View role="navigation">
-          <MenuBar state={state} />
+          <MenuBar />
         </View>
       ) : null}
-      <SnackBars state={state} />
-      <DialogView host={state.dialogs} />
+      <Notices />
+      <MessageDialog />
     </SafeAreaView>
   );
 }
 
-/** The progress indicator in the middle of the view area. */
-export function getProgressbar(): ReactElement {
+function ProgressIndicator() {
   return (
     <View style={styles.progress}>
       <ActivityIndicator size="large" accessibilityLabel="Loading" />
@@ -56,26 +55,44 @@ export function getProgressbar(): ReactElement {
   );
 }
 
-function AccountHeader({ state, context }: { state: MainScreenState; context: ViewContext }) {
-  const { session } = state;
-  if (!session.isLogged() || context.isLandscape || session.account === '') return <View style={styles.header} />;
+function BackArrow() {
+  const isHome = useAppState(selectIsHome);
+  const { backArrow } = useActions();
+  if (isHome) return null;
+  return <IconButton icon="arrow-left" accessibilityLabel="Back" style={styles.backArrow} onPress={backArrow} />;
+}
+
+const selectHeader = (state: AppState) => (state.signedIn ? state.header : undefined);
+
+function AccountHeader() {
+  const header = useAppState(selectHeader);
+  const { tr } = useTexts();
+  const { width, height } = useWindowDimensions();
+  if (!header || width > height || header.account === '') return <View style={styles.header} />;
   return (
     <View style={styles.header}>
       <Text variant="titleMedium" style={styles.headerLine}>
-        {tr('Account #') + session.account}
+        {tr('Account #') + header.account}
       </Text>
-      <Text style={styles.headerLine}>{session.owner}</Text>
-      <Text style={styles.headerLine}>{session.address}</Text>
+      <Text style={styles.headerLine}>{header.owner}</Text>
+      <Text style={styles.headerLine}>{header.address}</Text>
     </View>
   );
 }
 
-function MenuBar({ state }: { state: MainScreenState }) {
-  const routes = state.menu.map((item) => ({ key: item.viewType, title: tr(item.title), focusedIcon: item.icon }));
+const selectMenu = (state: AppState) => state.menu;
+const selectMenuIndex = (state: AppState) => state.menuIndex;
+
+function MenuBar() {
+  const menu = useAppState(selectMenu);
+  const index = useAppState(selectMenuIndex);
+  const { selectMenu: select } = useActions();
+  const { tr } = useTexts();
+  const routes = menu.map((item) => ({ key: item.screen, title: tr(item.title), focusedIcon: item.icon }));
   return (
     <BottomNavigation.Bar
-      navigationState={{ index: state.menuIndex, routes }}
-      onTabPress={({ route }) => state.onMenuSelected(routes.findIndex((r) => r.key === route.key))}
+      navigationState={{ index, routes }}
+      onTabPress={({ route }) => select(routes.findIndex((r) => r.key === route.key))}
       labeled
       shifting={false}
       compact={false}
@@ -85,15 +102,19 @@ function MenuBar({ state }: { state: MainScreenState }) {
   );
 }
 
-function SnackBars({ state }: { state: MainScreenState }) {
-  const snack = useSyncExternalStore(state.snacks.subscribe, () => state.snacks.current);
+const selectSnack = (state: AppState) => state.snack;
+
+function Notices() {
+  const snack = useAppState(selectSnack);
+  const { dismissSnack } = useActions();
+  const { tr } = useTexts();
   return (
     <Snackbar
       key={snack?.id}
       visible={snack !== undefined}
-      duration={SnackHost.durationMs}
-      onDismiss={() => snack && state.snacks.dismiss(snack.id)}>
-      {snack?.text ?? ''}
+      duration={snackDurationMs}
+      onDismiss={() => snack && dismissSnack(snack.id)}>
+      {snack ? tr(snack.text) : ''}
     </Snackbar>
   );
 }
@@ -106,6 +127,8 @@ const styles = StyleSheet.create({
   headerLine: { textAlign: 'center' },
   backArrow: { position: 'absolute', top: 0, left: 0, margin: 8 },
   viewArea: { flex: 1, justifyContent: 'center' },
-  progress: { flex: 1, justifyContent: 'space-evenly', alignItems: 'center' },
+  content: { flex: 1, justifyContent: 'center' },
+  hidden: { display: 'none' },
+  progress: { ...StyleSheet.absoluteFill, justifyContent: 'space-evenly', alignItems: 'center' },
   menuBar: { backgroundColor: '#FFFFFF' },
 });

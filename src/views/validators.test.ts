@@ -1,7 +1,15 @@
-import { AppLocalizations } from '../l10n/localizations';
-import { validateEmailField, validateField, validatePasswordField, validatePhoneField } from './validators';
+import { Texts } from '../l10n/texts';
+import {
+  validateAmountField,
+  validateEmailField,
+  validateField,
+  validatePasswordField,
+  validatePhoneField,
+  type Validator,
+} from './validators';
 
-beforeEach(() => AppLocalizations.setCurrent(new AppLocalizations({ languageCode: 'en' })));
+const english = new Texts('en');
+const check = (validator: Validator, value: string) => validator(value, english.tr);
 
 describe('form validators', () => {
   it.each([
@@ -14,7 +22,7 @@ describe('form validators', () => {
     ['050-123-4567', 'Invalid phone number'],
     ['12+34', 'Invalid phone number'],
   ])('phone %j → %s', (value, message) => {
-    expect(validatePhoneField(value)).toBe(message);
+    expect(check(validatePhoneField, value)).toBe(message);
   });
 
   it.each([
@@ -27,7 +35,7 @@ describe('form validators', () => {
     ['user@host', 'Invalid email address'],
     ['@host.com', 'Invalid email address'],
   ])('e-mail %j → %s', (value, message) => {
-    expect(validateEmailField(value)).toBe(message);
+    expect(check(validateEmailField, value)).toBe(message);
   });
 
   it.each([
@@ -38,7 +46,7 @@ describe('form validators', () => {
     ['abcde', undefined],
     ['     ', 'Required field'],
   ])('password %j → %s', (value, message) => {
-    expect(validatePasswordField(value)).toBe(message);
+    expect(check(validatePasswordField, value)).toBe(message);
   });
 
   it.each([
@@ -46,14 +54,28 @@ describe('form validators', () => {
     ['', 'Required field'],
     [' a ', undefined],
   ])('required %j → %s', (value, message) => {
-    expect(validateField(value)).toBe(message);
+    expect(check(validateField, value)).toBe(message);
+  });
+
+  it.each([
+    ['150', undefined],
+    [' 7 ', undefined],
+    ['.5', undefined],
+    ['12.', undefined],
+    [' ', 'Required field'],
+    ['12,5', 'Invalid data entered.'],
+    ['1e3', 'Invalid data entered.'],
+    ['-5', 'Invalid data entered.'],
+    ['.', 'Invalid data entered.'],
+  ])('amount %j → %s', (value, message) => {
+    expect(check(validateAmountField, value)).toBe(message);
   });
 
   it('translates "Required field" only: the other messages have no Russian text', () => {
-    AppLocalizations.setCurrent(new AppLocalizations({ languageCode: 'ru' }));
+    const russian = new Texts('ru');
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(validateField('')).toBe('Обязательное поле');
-    expect(validatePhoneField('')).toBe('Invalid phone number');
+    expect(validateField('', russian.tr)).toBe('Обязательное поле');
+    expect(validatePhoneField('', russian.tr)).toBe('Invalid phone number');
     log.mockRestore();
   });
 });

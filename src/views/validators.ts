@@ -1,29 +1,31 @@
-import { AppLocalizations } from '../l10n/localizations';
+import type { Texts } from '../l10n/texts';
 
-// Form validators: undefined when the value is acceptable, else the message for under the field.
+// Form validators: undefined when the value is acceptable, else the message for under the
+// field. Each is handed the texts of the language in use and chooses itself what it translates.
 
-const tr = AppLocalizations.tr;
+export type Translate = Texts['tr'];
+export type Validator = (value: string, tr: Translate) => string | undefined;
 
 const PHONE = /^[+]?[0-9]+$/;
 // Anchored at the start only; inside the first class "+-/" is a range (+ , - . /).
 const EMAIL = new RegExp("^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+");
+// A payment amount as people type it: digits, optionally a point and more digits.
+const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
 
-export function validateField(value: string): string | undefined {
-  return value.trim() === '' ? tr('Required field') : undefined;
-}
+export const validateField: Validator = (value, tr) => (value.trim() === '' ? tr('Required field') : undefined);
 
-export function validatePhoneField(value: string): string | undefined {
-  return PHONE.test(value) ? validateField(value) : tr('Invalid phone number');
-}
+export const validatePhoneField: Validator = (value, tr) =>
+  PHONE.test(value) ? validateField(value, tr) : tr('Invalid phone number');
 
-export function validateEmailField(value: string): string | undefined {
-  return EMAIL.test(value) ? validateField(value) : tr('Invalid email address');
-}
+export const validateEmailField: Validator = (value, tr) =>
+  EMAIL.test(value) ? validateField(value, tr) : tr('Invalid email address');
 
-export function validatePasswordField(value: string): string | undefined {
+export const validatePasswordField: Validator = (value, tr) => {
   if (value.length < 5) return tr('Password is too short');
   if (!/\D/.test(value)) return tr('Password is too simple');
-  return validateField(value);
-}
+  return validateField(value, tr);
+};
 
-export type Validator = (value: string) => string | undefined;
+/** A required decimal amount; a comma, an exponent, a sign or letters are refused. */
+export const validateAmountField: Validator = (value, tr) =>
+  validateField(value, tr) ?? (DECIMAL.test(value.trim()) ? undefined : tr('Invalid data entered.'));

@@ -1,234 +1,194 @@
-// Every screen against arbitrary JSON: whatever a server (or a broken proxy) sends, an update
-// never lets an error escape except where the controller guards it, a failed update leaves
-// the view as it was, a draw never throws, and a bad document never wipes what a good one
-// put on screen where the screen's rule is to keep it.
-import { cleanup, type RenderResult } from '@testing-library/react-native';
+// The meter data screens against arbitrary documents, as the readers can give them: any
+// number (huge, negative, not finite) or none, any date of the protocol's years or none, any
+// period, records in any order. Whatever arrives, a screen draws without throwing, a chart
+// never grows past its step limit, a table holds the selected period's records and nothing
+// else, and the payments stand newest first.
+import { cleanup, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
+import { FlatList, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { documentFor } from '../../test/json_arbitraries';
-import { renderView } from '../../test/render_view';
-import { asObject, hasField, textField } from '../data/json';
-import {
-  dailyProfileDocument,
-  metersDocument,
-  monthlyProfileDocument,
-  paymentsDocument,
-  profileDocument,
-  statusDocument,
-} from '../data/demo_documents';
+import { renderScreen } from '../../test/render_screen';
+import type { AccountFields, CurrentReadingsDocument, PaymentRecord, PaymentsDocument, StatusDocument, UsageDocument, UsageRecord } from '../data/documents';
+import { initialPager, type Period } from '../store/app_state';
+import { BarChart, type BarChartProps } from '../ui/bar_chart';
 import { Log } from '../utils/log';
-import type { BaseView } from './base_view';
-import { CreditView } from './credit_view';
-import { EnergyUsageDataView, MonthlyUsageDataView } from './data_view';
-import { InfoView } from './info_view';
-import { LoginView } from './login_view';
-import { MetersView } from './meters_view';
-import { PaymentsView } from './payments_view';
-import { ProfileView } from './profile_view';
-import { RecoverView } from './recover_view';
-import { RegisterView } from './register_view';
-import { SettingsView } from './settings_view';
+import { ChartScreen } from './chart_screen';
+import { CreditScreen } from './credit_screen';
+import { PaymentsScreen } from './payments_screen';
+import { ReadingsScreen } from './readings_screen';
+import { TableScreen } from './table_screen';
 import { maxSteps } from './usage_series';
-import { EnergyUsageChartView, MonthlyUsageChartView } from './usage_view';
 
-const noop = () => undefined;
+// ---- documents -------------------------------------------------------------------------------
 
-const usageComplete = (doc: unknown) => {
-  const o = asObject(doc);
-  return o !== undefined && hasField(o, 'profile') && hasField(o, 'from') && hasField(o, 'to');
-};
+const oddNumbers = fc.constantFrom(0, -0, 1, -1, -155.476, 0.125, 1e21, -1e21, 1e308, -1e308, 5e-324, Infinity, -Infinity, NaN);
+const anyNumber = fc.oneof(oddNumbers, fc.double(), fc.integer({ min: -5, max: 5 }));
+/** The value or, one time in `freq + 1`, none. */
+const maybe = <T,>(arbitrary: fc.Arbitrary<T>, freq = 5) => fc.option(arbitrary, { nil: undefined, freq });
+/** Any moment of the years the protocol writes (1 to 9999). */
+const anyDate = fc.date({ min: new Date(Date.UTC(1, 0, 1)), max: new Date(Date.UTC(9999, 11, 31, 23, 59, 59)), noInvalidDate: true });
+/** Mostly near the selected period, so that the records and periods meet. */
+const nearDate = fc.date({ min: new Date(2017, 11, 1), max: new Date(2019, 1, 1), noInvalidDate: true });
+const someDate = fc.oneof({ arbitrary: nearDate, weight: 4 }, { arbitrary: anyDate, weight: 1 });
 
-interface Case {
-  readonly name: string;
-  readonly make: () => BaseView;
-  /** A document as the server sends it (the demo source's, where it has one). */
-  readonly good: unknown;
-  /** Only the guarded period views may throw; the controller then logs the error. */
-  readonly mayThrow?: boolean;
-  /** When a later document must leave the good one's figures on screen. */
-  readonly keeps?: (doc: unknown, threw: boolean) => boolean;
-  /** What must hold of the view after any update. */
-  readonly invariant?: (view: BaseView) => void;
-  /** Documents always tried, after the good one. */
-  readonly examples?: unknown[];
-}
+const account: fc.Arbitrary<AccountFields> = fc.record({
+  account: maybe(fc.string()),
+  owner: maybe(fc.string()),
+  address: maybe(fc.string()),
+  flatNumber: maybe(fc.string()),
+  multirateAccounting: maybe(fc.integer()),
+});
 
-/** A far-off "from" or "to" must not become millions of bars, which would freeze the screen. */
-const boundedChart = (view: BaseView) => {
-  for (const points of (view as EnergyUsageChartView).seriesByZone.values()) expect(points.length).toBeLessThanOrEqual(maxSteps);
-};
-const farPeriods = (good: string) => {
-  const doc = JSON.parse(good);
-  return [
-    { ...doc, to: '9999-12-31T23:59:59' },
-    { ...doc, from: '0001-01-01T00:00:00' },
-  ];
-};
+const statusDocument: fc.Arbitrary<StatusDocument> = fc.record({
+  account,
+  credit: maybe(anyNumber),
+  readings: maybe(anyNumber),
+  creditTime: maybe(anyDate),
+  creditLevel: maybe(fc.integer()),
+  energyCost: maybe(anyNumber),
+  lastPayment: maybe(anyNumber),
+  lastPaymentTime: maybe(anyDate),
+  lastPaymentStamp: maybe(fc.string()),
+  activeTariff: maybe(fc.integer({ min: -3, max: 5 })),
+  relayOn: maybe(fc.integer({ min: -3, max: 5 })),
+});
 
-const cases: Case[] = [
-  { name: 'CreditView', make: () => new CreditView(), good: JSON.parse(statusDocument(1)), keeps: (doc) => asObject(doc) === undefined },
-  {
-    name: 'InfoView',
-    make: () => new InfoView(),
-    good: { en_tz0: 1291.48, en_ts: '2018-07-02T09:01:00', day_tz0: 12.0, day_ts: '2018-07-01T00:00:00' },
-    keeps: (doc) => asObject(doc) === undefined,
-  },
-  {
-    name: 'EnergyUsageChartView',
-    make: () => new EnergyUsageChartView(noop),
-    good: JSON.parse(dailyProfileDocument),
-    mayThrow: true,
-    keeps: (doc, threw) => threw || !usageComplete(doc),
-    invariant: boundedChart,
-    examples: farPeriods(dailyProfileDocument),
-  },
-  {
-    name: 'MonthlyUsageChartView',
-    make: () => new MonthlyUsageChartView(noop),
-    good: JSON.parse(monthlyProfileDocument),
-    mayThrow: true,
-    keeps: (doc, threw) => threw || !usageComplete(doc),
-    invariant: boundedChart,
-    examples: farPeriods(monthlyProfileDocument),
-  },
-  {
-    name: 'EnergyUsageDataView',
-    make: () => selected(new EnergyUsageDataView([], noop)),
-    good: JSON.parse(dailyProfileDocument),
-    mayThrow: true,
-    keeps: (doc, threw) => threw || !usageComplete(doc),
-  },
-  {
-    name: 'MonthlyUsageDataView',
-    make: () => selected(new MonthlyUsageDataView([], noop)),
-    good: JSON.parse(monthlyProfileDocument),
-    mayThrow: true,
-    keeps: (doc, threw) => threw || !usageComplete(doc),
-  },
-  // Emptied by every update, by design: no keep rule.
-  { name: 'PaymentsView', make: () => new PaymentsView([], noop), good: JSON.parse(paymentsDocument) },
-  { name: 'MetersView', make: () => new MetersView([], noop, () => 147), good: JSON.parse(metersDocument) },
-  { name: 'ProfileView', make: () => new ProfileView(noop), good: JSON.parse(profileDocument) },
-  {
-    name: 'SettingsView',
-    make: () => new SettingsView(noop, noop, noop, noop),
-    good: { version: '1.0.0' },
-    keeps: (doc) => textField(asObject(doc), 'version') === undefined,
-  },
-  {
-    name: 'LoginView',
-    make: () => new LoginView(noop, noop, noop),
-    good: { username: 'demo', password: 'secret1' },
-    keeps: (doc) => textField(asObject(doc), 'username') === undefined && textField(asObject(doc), 'password') === undefined,
-  },
-  { name: 'RegisterView', make: () => new RegisterView(noop, noop), good: { status: 'sent' } },
-  { name: 'RecoverView', make: () => new RecoverView(noop, noop, noop), good: { status: 'verified' } },
-];
+const readingsDocument: fc.Arbitrary<CurrentReadingsDocument> = fc.record({
+  account,
+  reading: maybe(anyNumber),
+  readingTime: maybe(anyDate),
+  dayUsage: maybe(anyNumber),
+  dayUsageTime: maybe(anyDate),
+});
 
-/** The tables filter by the selection: June 2018 is the month of the demo documents. */
-function selected<T extends EnergyUsageDataView>(view: T): T {
-  view.month = 6;
-  view.year = 2018;
-  return view;
-}
+const paymentsDocument: fc.Arbitrary<PaymentsDocument> = fc.record({
+  payments: fc.array(
+    fc.record({ time: maybe(someDate), credits: maybe(anyNumber), valueSum: maybe(anyNumber), readings: maybe(anyNumber) }),
+    { maxLength: 12 },
+  ),
+});
 
-// ---- what a view holds and shows ------------------------------------------------------------
+// Both readings of a time as the reader gives them: the text read as local time and as UTC.
+const bothTimes = (time: Date) => ({ local: time, utc: new Date(time.getTime() - time.getTimezoneOffset() * 60_000) });
 
-/** The view's state as plain data: dates by their time, maps by their entries, no callbacks. */
-function snapshot(value: unknown, seen = new Set<unknown>()): unknown {
-  if (value instanceof Date) return `Date(${value.getTime()})`;
-  if (value === null || typeof value !== 'object') return typeof value === 'function' ? undefined : value;
-  if (seen.has(value)) return '(cycle)';
-  seen.add(value);
-  if (value instanceof Map) return ['Map', [...value].map(([k, v]) => [snapshot(k, seen), snapshot(v, seen)])];
-  if (Array.isArray(value)) return value.map((v) => snapshot(v, seen));
-  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, snapshot(v, seen)]));
-}
+const usageRecord: fc.Arbitrary<UsageRecord> = fc
+  .record({
+    time: someDate,
+    zone: fc.integer({ min: 0, max: 5 }),
+    usage: anyNumber,
+    // Rarely absent, or hardly a table would show.
+    previousReading: maybe(anyNumber, 40),
+    nextReading: maybe(anyNumber, 40),
+    coefficient: maybe(anyNumber, 40),
+  })
+  .map(({ time, ...rest }) => ({ ...rest, time: bothTimes(time).local, utcTime: bothTimes(time).utc }));
 
-/** Every text and input value on screen, in order. */
-type Tree = ReturnType<RenderResult['toJSON']>;
-type Node = Exclude<Tree, null | Tree[]>;
+const usageDocument: fc.Arbitrary<UsageDocument> = fc
+  .record({ from: someDate, to: someDate, records: fc.array(usageRecord, { maxLength: 40 }) })
+  .map(({ from, to, records }) => ({ from, fromUtc: bothTimes(from).utc, to, toUtc: bothTimes(to).utc, records }));
 
-function shown(tree: Tree): string[] {
-  const out: string[] = [];
-  const walk = (node: Node | string) => {
-    if (typeof node === 'string') {
-      out.push(node);
-      return;
-    }
-    if (typeof node.props.value === 'string') out.push(`value=${node.props.value}`);
-    for (const child of node.children ?? []) walk(child);
-  };
-  for (const node of tree === null ? [] : Array.isArray(tree) ? tree : [tree]) walk(node);
-  return out;
-}
+const period: fc.Arbitrary<Period> = fc.record({ year: fc.integer({ min: 2017, max: 2019 }), month: fc.integer({ min: 1, max: 12 }) });
+/** A month of the years the records mostly fall in. */
+const nearPeriod: fc.Arbitrary<Period> = fc.record({ year: fc.constant(2018), month: fc.integer({ min: 1, max: 12 }) });
 
-function draw(view: BaseView): string[] {
-  const result = renderView(view);
-  const texts = shown(result.toJSON());
-  result.unmount();
-  return texts;
-}
+const pagerOf = (daily: UsageDocument, monthly: UsageDocument, chosen: Period) => ({
+  ...initialPager(),
+  daily: { period: chosen, loading: false, document: daily },
+  monthly: { period: chosen, loading: false, document: monthly },
+});
 
-/** Runs update as the controller does: an error is caught and logged. */
-function guardedUpdate(c: Case, view: BaseView, doc: unknown): boolean {
-  const before = snapshot(view);
-  try {
-    view.update(doc);
-    return false;
-  } catch (error) {
-    if (!c.mayThrow) throw error;
-    // A refused document changes nothing (the loading state ends, and it was not on here).
-    expect(snapshot(view)).toEqual(before);
-    return true;
-  }
-}
+// ---- properties ------------------------------------------------------------------------------
 
 beforeEach(() => {
   Log.sink = () => undefined;
 });
 afterEach(cleanup);
 
-describe.each(cases)('$name', (c) => {
-  it('takes any document: only a guarded view throws, and then it is unchanged', () => {
+const runs = { numRuns: 25 };
+
+describe('the home pages', () => {
+  it('draw any status document', () => {
     fc.assert(
-      fc.property(documentFor(c.good), documentFor(c.good), (first, second) => {
-        const view = c.make();
-        guardedUpdate(c, view, first);
-        guardedUpdate(c, view, second);
-        c.invariant?.(view);
+      fc.property(statusDocument, (document) => {
+        renderScreen(<CreditScreen />, { state: { credit: { loading: false, document } } }).unmount();
       }),
-      { numRuns: 200, examples: (c.examples ?? []).map((doc): [unknown, unknown] => [c.good, doc]) },
+      runs,
     );
   });
 
-  it('draws whatever it was given', () => {
+  it('draw any current-readings document', () => {
     fc.assert(
-      fc.property(documentFor(c.good), (doc) => {
-        const view = c.make();
-        guardedUpdate(c, view, doc);
-        expect(() => draw(view)).not.toThrow();
+      fc.property(readingsDocument, (document) => {
+        renderScreen(<ReadingsScreen />, { state: { readings: { loading: false, document } } }).unmount();
       }),
-      { numRuns: 15 },
+      runs,
     );
   });
+});
 
-  if (c.keeps) {
-    const keeps = c.keeps;
-    it('keeps the good figures on screen after a bad document', () => {
-      const view = c.make();
-      view.update(c.good);
-      const good = draw(view);
-      fc.assert(
-        fc.property(documentFor(c.good), (bad) => {
-          const again = c.make();
-          again.update(c.good);
-          const threw = guardedUpdate(c, again, bad);
-          fc.pre(keeps(bad, threw));
-          expect(draw(again)).toEqual(good);
-        }),
-        { numRuns: 15 },
-      );
+describe('the charts', () => {
+  it('draw any usage document within the step limit, every zone a bar per tick', () => {
+    let drawn = 0;
+    fc.assert(
+      fc.property(usageDocument, usageDocument, period, (daily, monthly, chosen) => {
+        const result = renderScreen(<ChartScreen />, { state: { chart: pagerOf(daily, monthly, chosen) } });
+        for (const chart of screen.UNSAFE_queryAllByType(BarChart)) {
+          drawn++;
+          const { series, ticks } = chart.props as BarChartProps;
+          expect(ticks.length).toBeLessThanOrEqual(maxSteps);
+          for (const s of series) expect(s.data.map((d) => d.key)).toEqual(ticks.map((t) => t.key));
+        }
+        result.unmount();
+      }),
+      runs,
+    );
+    // The documents are near enough to the selection that charts do get drawn.
+    expect(drawn).toBeGreaterThan(0);
+  });
+});
+
+/** A host element as the test renderer gives it (its type package is not installed). */
+type Element = { readonly type: unknown; readonly props: { readonly style?: StyleProp<TextStyle>; readonly children?: unknown } };
+
+describe('the tables', () => {
+  /** The first cells of the record lines drawn (header lines left out). */
+  const recordLines = (): unknown[] =>
+    screen.UNSAFE_root.findAll((node: Element) => {
+      const style = StyleSheet.flatten(node.props.style);
+      return typeof node.type === 'string' && style?.textAlign === 'left' && style.width !== undefined && node.props.children !== 'Date';
     });
-  }
+
+  it('hold the records of the selected period and nothing else', () => {
+    let lines = 0;
+    fc.assert(
+      fc.property(usageDocument, nearPeriod, (document, chosen) => {
+        const inPeriod = document.records.filter((r) => r.time.getFullYear() === chosen.year && r.time.getMonth() + 1 === chosen.month);
+        const complete = inPeriod.every((r) => r.previousReading !== undefined && r.nextReading !== undefined && r.coefficient !== undefined);
+        const empty = { document: undefined, loading: false, period: chosen };
+        const result = renderScreen(<TableScreen />, {
+          state: { table: { ...initialPager(), daily: { period: chosen, loading: false, document }, monthly: empty } },
+        });
+        expect(recordLines()).toHaveLength(complete ? inPeriod.length : 0);
+        lines += recordLines().length;
+        result.unmount();
+      }),
+      runs,
+    );
+    expect(lines).toBeGreaterThan(0);
+  });
+});
+
+describe('the payments', () => {
+  it('stand newest first, the undated ones last', () => {
+    fc.assert(
+      fc.property(paymentsDocument, (document) => {
+        const result = renderScreen(<PaymentsScreen />, { state: { payments: { loading: false, document } } });
+        const shown = (screen.UNSAFE_getByType(FlatList).props.data as PaymentRecord[]).map((p) => p.time?.getTime() ?? -Infinity);
+        expect(shown).toHaveLength(document.payments.length);
+        expect(shown).toEqual([...shown].sort((a, b) => b - a));
+        result.unmount();
+      }),
+      runs,
+    );
+  });
 });

@@ -1,8 +1,9 @@
 import type { BackAction } from './types';
 
 // The browser's back button acts as the system back action: one history entry is kept
-// pushed above the page, and a back that the app handles pushes it again. A page cannot
-// close itself, so "close the application" does nothing; the next back leaves the page.
+// pushed above the page and pushed again after every back. A page cannot close itself, so a
+// back that would close the app on a phone does nothing here, and must not use up the entry:
+// otherwise the next back, from any screen, would leave the page.
 const MARK = { quellarBack: true };
 
 export const backAction: BackAction = {
@@ -10,9 +11,8 @@ export const backAction: BackAction = {
     if (typeof window === 'undefined' || !window.history) return () => undefined;
     window.history.pushState(MARK, '');
     const onPop = () => {
-      void handler().then((mayClose) => {
-        if (!mayClose) window.history.pushState(MARK, '');
-      });
+      window.history.pushState(MARK, '');
+      void handler();
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);

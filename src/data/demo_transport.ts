@@ -1,0 +1,61 @@
+// The demo data source, used when no server address is configured. It stands in for the
+// network only, so request building, logging, decoding, caching and renewed sign-in run as
+// they do against a server.
+import { Log } from '../utils/log';
+import {
+  dailyProfileDocument,
+  loginDocument,
+  metersDocument,
+  monthlyProfileDocument,
+  paymentsDocument,
+  profileDocument,
+  statusDocument,
+} from './demo_documents';
+import { encodeUtf8 } from './text_codecs';
+import { answer, type HttpRequest, type Transport, type TransportResult } from './transport';
+
+const jsonHeaders = { 'content-type': 'application/json; charset=utf-8' };
+
+/**
+ * A canned answer. Like a server's it never arrives within the call that asked for it, but it
+ * does not wait for a later task either: there is nothing to wait for, and a chain of demo
+ * answers (sign-in, meters, the home page) then reaches the screen in one drawing.
+ */
+function cannedAnswer(status: number, body = ''): Promise<TransportResult> {
+  return Promise.resolve(answer(status, body === '' ? {} : jsonHeaders, encodeUtf8(body)));
+}
+
+/**
+ * Fixed documents matched by the end of the URL. The status cycles through the five credit
+ * levels, one step per request that reaches it (a cached answer does not), so the background
+ * check has something to announce.
+ */
+export function demoTransport(): Transport {
+  let statusCounter = 0;
+
+  function get(url: string): Promise<TransportResult> {
+    // Matched by ending, in this order: the two usage paths also end with "profile".
+    if (url.endsWith('meters')) return cannedAnswer(200, metersDocument);
+    if (url.endsWith('status')) {
+      statusCounter = statusCounter === 5 ? 1 : statusCounter + 1;
+      return cannedAnswer(200, statusDocument(statusCounter));
+    }
+    if (url.endsWith('daily_profile')) return cannedAnswer(200, dailyProfileDocument);
+    if (url.endsWith('monthly_profile')) return cannedAnswer(200, monthlyProfileDocument);
+    if (url.endsWith('payments')) return cannedAnswer(200, paymentsDocument);
+    if (url.endsWith('profile')) return cannedAnswer(200, profileDocument);
+    return cannedAnswer(500);
+  }
+
+  return {
+    send({ method, url }: HttpRequest): Promise<TransportResult> {
+      if (method === 'GET') return get(url);
+      if (method === 'POST') {
+        Log.write(`POST ${url}`);
+        return url.endsWith('login') ? cannedAnswer(200, loginDocument) : cannedAnswer(500);
+      }
+      // The demo keeps no profile to change.
+      return cannedAnswer(500);
+    },
+  };
+}

@@ -1,0 +1,404 @@
+/**
+ * @jest-environment node
+ */
+import fc from 'fast-check';
+
+import { documentFor } from '../../test/json_arbitraries';
+import {
+  dailyProfileDocument,
+  loginDocument,
+  metersDocument,
+  monthlyProfileDocument,
+  paymentsDocument,
+  profileDocument,
+  statusDocument,
+} from './demo_documents';
+import {
+  readCurrentReadings,
+  readMeterRegistration,
+  readMeters,
+  readPayments,
+  readProfile,
+  readSignIn,
+  readStatus,
+  readUsage,
+} from './documents';
+
+/** Documents that are not objects: no reader makes anything of them. */
+const notObjects: [string, unknown][] = [
+  ['no document', undefined],
+  ['null', null],
+  ['a list', [{ session_id: 's', meters: [] }]],
+  ['a text', '{"meters": []}'],
+  ['a number', 42],
+];
+
+const local = (...parts: [number, number, number?, number?, number?, number?]) => new Date(...parts);
+
+describe('sign-in', () => {
+  it('reads the session id', () => {
+    expect(readSignIn(JSON.parse(loginDocument))).toEqual({ sessionId: '5f3c2a1e-8b4d-4c6a-9e2f-7a1b3c5d9e0f' });
+  });
+
+  it.each<[string, unknown]>([
+    ...notObjects,
+    ['an answer without a session id', { username: 'demo', result: true }],
+    ['a session id that is a number', { session_id: 12 }],
+    ['a session id that is null', { session_id: null }],
+  ])('%s signs nobody in', (_, doc) => {
+    expect(readSignIn(doc)).toBeUndefined();
+  });
+});
+
+describe('meters', () => {
+  const record = (fields: Record<string, unknown>) => ({ serialnumber: 'S', con_account: 'A', con_name: 'N', ...fields });
+
+  it('reads both ids, serial, account and consumer of each meter', () => {
+    expect(readMeters(JSON.parse(metersDocument))?.meters).toEqual([
+      { choiceId: 147, listId: 147, serialNumber: '8782880', accountNumber: 'B134', consumerName: 'John Smith' },
+      { choiceId: 26, listId: 26, serialNumber: '8782507', accountNumber: 'B169', consumerName: 'Anna Brown' },
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>, number | undefined, number | undefined]>([
+    ['integers', { m_id: 9, meter_id: 9 }, 9, 9],
+    ['a list id as decimal text', { m_id: 9, meter_id: ' 147 ' }, 9, 147],
+    ['a choice id as text, which only the list tolerates', { m_id: '9', meter_id: '9' }, undefined, 9],
+    ['fractions', { m_id: 1.5, meter_id: 1.5 }, undefined, undefined],
+    ['a signed or non-decimal text', { meter_id: '-1' }, undefined, undefined],
+    ['hexadecimal text', { meter_id: '0x1F' }, undefined, undefined],
+    ['no ids at all', {}, undefined, undefined],
+  ])('ids given as %s', (_, ids, choiceId, listId) => {
+    const [meter] = readMeters({ meters: [record(ids)] })!.meters;
+    expect([meter?.choiceId, meter?.listId]).toEqual([choiceId, listId]);
+  });
+
+  it('keeps a record without ids or texts, leaves out entries that are not records', () => {
+    expect(readMeters({ meters: [{ serialnumber: 2 }, 'junk', null, [record({ m_id: 1 })]] })?.meters).toEqual([
+      { choiceId: undefined, listId: undefined, serialNumber: '2', accountNumber: '', consumerName: '' },
+    ]);
+  });
+
+  it.each([
+    ['without "meters"', {}],
+    ['with "meters" that is not a list', { meters: { m_id: 1 } }],
+    ['with no meters', { meters: [] }],
+  ])('a document %s lists none', (_, doc) => {
+    expect(readMeters(doc)).toEqual({ meters: [] });
+  });
+
+  it.each(notObjects)('%s is unreadable', (_, doc) => {
+    expect(readMeters(doc)).toBeUndefined();
+  });
+});
+
+describe('status', () => {
+  it('reads the demo status with its account fields', () => {
+    expect(readStatus(JSON.parse(statusDocument(2)))).toEqual({
+      account: { account: 'B134', owner: 'John Smith', address: '', flatNumber: 'B134', multirateAccounting: 2 },
+      credit: -155.476,
+      readings: 1291.48,
+      creditTime: local(2018, 6, 2, 9, 1),
+      creditLevel: 2,
+      energyCost: 0.24,
+      lastPayment: 50,
+      lastPaymentTime: local(2018, 5, 29, 20, 30, 53),
+      lastPaymentStamp: '2018-06-29T20:30:53',
+      activeTariff: undefined,
+      relayOn: 1,
+    });
+  });
+
+  it('reads any object, each field on its own', () => {
+    const status = readStatus({
+      tr_balance_last: '155.476',
+      tr_balance_state: 2.5,
+      tr_ts: 20180629,
+      tr_balance_ts: '02.07.2018',
+      active_tariff: 2,
+      relay_on: true,
+      con_account: 134,
+      multirate_accounting: '2',
+    });
+    expect(status).toMatchObject({
+      // Numbers of the status are JSON numbers; their text form does not count.
+      credit: undefined,
+      creditLevel: undefined,
+      // The background check compares the payment time as the server wrote it.
+      lastPaymentStamp: '20180629',
+      lastPaymentTime: undefined,
+      creditTime: undefined,
+      activeTariff: 2,
+      relayOn: undefined,
+      account: { account: '134', multirateAccounting: undefined },
+    });
+    expect(readStatus({})).toMatchObject({ credit: undefined, lastPaymentStamp: undefined, account: { owner: undefined } });
+  });
+
+  it.each(notObjects)('%s is unreadable', (_, doc) => {
+    expect(readStatus(doc)).toBeUndefined();
+  });
+});
+
+describe('current readings', () => {
+  it('reads the reading and the daily usage with their times', () => {
+    expect(
+      readCurrentReadings({ en_tz0: 1291.476, en_ts: '2018-07-02T09:01:00', day_tz0: 12, day_ts: '2018-07-01T00:00:00', con_name: 'Ann' }),
+    ).toEqual({
+      account: { account: undefined, owner: 'Ann', address: undefined, flatNumber: undefined, multirateAccounting: undefined },
+      reading: 1291.476,
+      readingTime: local(2018, 6, 2, 9, 1),
+      dayUsage: 12,
+      dayUsageTime: local(2018, 6, 1),
+    });
+  });
+
+  it('reads an object without figures as figures left out', () => {
+    expect(readCurrentReadings({ en_tz0: 'many', day_ts: 5 })).toMatchObject({ reading: undefined, dayUsageTime: undefined });
+  });
+
+  it.each(notObjects)('%s is unreadable', (_, doc) => {
+    expect(readCurrentReadings(doc)).toBeUndefined();
+  });
+});
+
+describe('usage', () => {
+  const rec = (fields: Record<string, unknown> = {}) => ({
+    ots: '2018-06-17T00:00:00',
+    otzid: 1,
+    osum: 60.033,
+    oprev_value: 862.343,
+    onext_value: 883.376,
+    ocoeff: 1,
+    ...fields,
+  });
+  const june = (profile: unknown[]) => ({ from: '2018-06-01T00:00:00', to: '2018-07-01T00:00:00', meter_id: 147, profile });
+
+  it('reads the period and every record on both time lines', () => {
+    const usage = readUsage(JSON.parse(dailyProfileDocument))!;
+    expect([usage.from, usage.to]).toEqual([local(2018, 5, 1), local(2018, 6, 1)]);
+    expect([usage.fromUtc, usage.toUtc]).toEqual([new Date(Date.UTC(2018, 5, 1)), new Date(Date.UTC(2018, 6, 1))]);
+    expect(usage.records).toHaveLength(8);
+    expect(usage.records[0]).toEqual({
+      time: local(2018, 5, 17),
+      utcTime: new Date(Date.UTC(2018, 5, 17)),
+      zone: 1,
+      usage: 60.033,
+      previousReading: 862.343,
+      nextReading: 883.376,
+      coefficient: 1,
+    });
+    expect(usage.records.map((r) => r.zone)).toEqual([1, 2, 2, 2, 2, 2, 2, 2]);
+    expect(readUsage(JSON.parse(monthlyProfileDocument))?.records.map((r) => [r.time.getMonth() + 1, r.usage])).toEqual([
+      [5, 102.542],
+      [5, 302.542],
+      [6, 762.644],
+    ]);
+  });
+
+  it('reads numbers as JSON numbers or decimal text, so 21, 21.0 and "21.0" are alike', () => {
+    const [whole, text] = readUsage(june([rec({ osum: 21 }), rec({ osum: '21.0', ocoeff: '0.5', oprev_value: '1' })]))!.records;
+    expect(whole).toMatchObject({ usage: 21, coefficient: 1 });
+    expect(text).toMatchObject({ usage: 21, coefficient: 0.5, previousReading: 1 });
+  });
+
+  it('leaves the readings and the coefficient out when missing or unreadable', () => {
+    const [record] = readUsage(june([rec({ ocoeff: undefined, oprev_value: 'n/a', onext_value: null })]))!.records;
+    expect(record).toMatchObject({ usage: 60.033, coefficient: undefined, previousReading: undefined, nextReading: undefined });
+  });
+
+  it('reads an empty period', () => {
+    expect(readUsage(june([]))?.records).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ...notObjects,
+    ['a document without "profile"', { from: '2018-06-01T00:00:00', to: '2018-07-01T00:00:00' }],
+    ['a document without "from"', { to: '2018-07-01T00:00:00', profile: [] }],
+    ['a document without "to"', { from: '2018-06-01T00:00:00', profile: [] }],
+    ['"profile" that is not a list', { ...june([]), profile: { ots: '2018-06-17T00:00:00' } }],
+    ['a "from" that does not parse', { ...june([]), from: '01.06.2018' }],
+    ['a "to" that is a number', { ...june([]), to: 20180701 }],
+    ['a record that is not an object', june([rec(), 42])],
+    ['a record without "ots"', june([rec(), rec({ ots: undefined })])],
+    ['a missing "ots"', june([rec({ ots: null })])],
+    ['a date that does not parse', june([rec({ ots: '17.06.2018' })])],
+    ['an impossible date', june([rec({ ots: '2018-13-01T00:00:00' })])],
+    ['a fractional zone', june([rec({ otzid: 1.5 })])],
+    ['a zone as text', june([rec({ otzid: '1' })])],
+    ['a missing zone', june([rec({ otzid: undefined })])],
+    ['a non-numeric usage', june([rec({ osum: 'many' })])],
+    ['a usage in hexadecimal', june([rec({ osum: '0x1F' })])],
+    ['a missing usage', june([rec({ osum: undefined })])],
+  ])('%s is unreadable as a whole', (_, doc) => {
+    expect(readUsage(doc)).toBeUndefined();
+  });
+});
+
+describe('payments', () => {
+  const payment = (fields: Record<string, unknown> = {}) => ({
+    id: 1,
+    ts: '2018-06-29T20:30:53',
+    credits: 50.0,
+    readings: 1237.65,
+    value_sum: 209.306,
+    ...fields,
+  });
+
+  it('reads each payment in the order sent', () => {
+    expect(readPayments({ payments: [payment({ ts: '2018-06-02T11:32:05' }), payment({ credits: '12.345' })] })?.payments).toEqual([
+      { time: local(2018, 5, 2, 11, 32, 5), credits: 50, valueSum: 209.306, readings: 1237.65 },
+      { time: local(2018, 5, 29, 20, 30, 53), credits: 12.345, valueSum: 209.306, readings: 1237.65 },
+    ]);
+  });
+
+  it('reads the demo payments, whose amounts are of the second zone only', () => {
+    const payments = readPayments(JSON.parse(paymentsDocument))!.payments;
+    expect(payments).toHaveLength(6);
+    expect(payments[0]).toEqual({ time: local(2018, 4, 1, 16, 9, 35), credits: 50, valueSum: undefined, readings: undefined });
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['not a number', 'lots'],
+    ['null', null],
+    ['a list', [1]],
+  ])('an amount that is %s is left out', (_, value) => {
+    const [read] = readPayments({ payments: [payment({ credits: value, readings: value, value_sum: value })] })!.payments;
+    expect(read).toMatchObject({ credits: undefined, readings: undefined, valueSum: undefined });
+  });
+
+  it('lists a payment whose time cannot be read, and leaves out entries that are not records', () => {
+    const payments = readPayments({ payments: [payment({ ts: 'yesterday' }), 'junk', payment({ ts: undefined }), null] })!.payments;
+    expect(payments.map((p) => p.time)).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    ['without "payments"', { meter_id: 147 }],
+    ['with "payments" that is not a list', { payments: 'none' }],
+  ])('a document %s lists none', (_, doc) => {
+    expect(readPayments(doc)).toEqual({ payments: [] });
+  });
+
+  it.each(notObjects)('%s is unreadable', (_, doc) => {
+    expect(readPayments(doc)).toBeUndefined();
+  });
+});
+
+describe('profile', () => {
+  it('reads the demo profile', () => {
+    expect(readProfile(JSON.parse(profileDocument))).toEqual({
+      username: 'demo',
+      fullName: 'Demo User',
+      email: 'demo@example.com',
+      telephone: '+1 555 0100',
+      registered: local(2018, 6, 6),
+    });
+  });
+
+  it('reads any object, each field on its own', () => {
+    expect(readProfile({ telephone: 380501234567, date_registration: 'yesterday' })).toEqual({
+      username: undefined,
+      fullName: undefined,
+      email: undefined,
+      telephone: '380501234567',
+      registered: undefined,
+    });
+  });
+
+  it.each(notObjects)('%s is unreadable', (_, doc) => {
+    expect(readProfile(doc)).toBeUndefined();
+  });
+});
+
+describe('meter registration', () => {
+  it('reads the new meter id', () => {
+    expect(readMeterRegistration({ meter_id: 26, result: true })).toEqual({ meterId: 26 });
+  });
+
+  it.each<[string, unknown]>([
+    ...notObjects,
+    ['an answer without a meter id', { result: true }],
+    ['a meter id as text', { meter_id: '26' }],
+    ['a fractional meter id', { meter_id: 2.5 }],
+  ])('%s names no meter', (_, doc) => {
+    expect(readMeterRegistration(doc)).toBeUndefined();
+  });
+});
+
+// Whatever a server or a broken proxy sends: a reader never throws, and what it gives holds
+// only values of the declared kinds (no NaN, no Invalid Date, no text where a number goes).
+describe('any JSON', () => {
+  const isNumberOrAbsent = (value: unknown) => value === undefined || (typeof value === 'number' && Number.isFinite(value));
+  const isIntegerOrAbsent = (value: unknown) => value === undefined || Number.isInteger(value);
+  const isTimeOrAbsent = (value: unknown) => value === undefined || (value instanceof Date && !Number.isNaN(value.getTime()));
+  const isTextOrAbsent = (value: unknown) => value === undefined || typeof value === 'string';
+  const isTime = (value: unknown) => value instanceof Date && !Number.isNaN(value.getTime());
+
+  /** A reader tried on damaged copies of a good document and on arbitrary JSON. */
+  function tried<T>(name: string, good: unknown, read: (doc: unknown) => T | undefined, wellTyped: (value: T) => boolean) {
+    return {
+      name,
+      run: () =>
+        fc.assert(
+          fc.property(documentFor(good), (doc) => {
+            const value = read(doc);
+            if (value !== undefined) expect(wellTyped(value)).toBe(true);
+          }),
+          { numRuns: 300 },
+        ),
+    };
+  }
+  const usageIsWellTyped = (d: NonNullable<ReturnType<typeof readUsage>>) =>
+    [d.from, d.fromUtc, d.to, d.toUtc].every(isTime) &&
+    d.records.every(
+      (r) =>
+        isTime(r.time) &&
+        isTime(r.utcTime) &&
+        Number.isInteger(r.zone) &&
+        Number.isFinite(r.usage) &&
+        [r.previousReading, r.nextReading, r.coefficient].every(isNumberOrAbsent),
+    );
+
+  const cases = [
+    tried('sign-in', JSON.parse(loginDocument), readSignIn, (d) => typeof d.sessionId === 'string'),
+    tried('meters', JSON.parse(metersDocument), readMeters, (d) =>
+      d.meters.every(
+        (m) =>
+          isIntegerOrAbsent(m.choiceId) &&
+          isIntegerOrAbsent(m.listId) &&
+          [m.serialNumber, m.accountNumber, m.consumerName].every((t) => typeof t === 'string'),
+      ),
+    ),
+    tried(
+      'status',
+      { ...JSON.parse(statusDocument(3)), active_tariff: 2 },
+      readStatus,
+      (d) =>
+        [d.credit, d.readings, d.energyCost, d.lastPayment].every(isNumberOrAbsent) &&
+        [d.creditLevel, d.activeTariff, d.relayOn, d.account.multirateAccounting].every(isIntegerOrAbsent) &&
+        [d.creditTime, d.lastPaymentTime].every(isTimeOrAbsent) &&
+        [d.lastPaymentStamp, d.account.account, d.account.owner, d.account.address, d.account.flatNumber].every(isTextOrAbsent),
+    ),
+    tried(
+      'current readings',
+      { en_tz0: 1291.48, en_ts: '2018-07-02T09:01:00', day_tz0: 12.0, day_ts: '2018-07-01T00:00:00' },
+      readCurrentReadings,
+      (d) => [d.reading, d.dayUsage].every(isNumberOrAbsent) && [d.readingTime, d.dayUsageTime].every(isTimeOrAbsent),
+    ),
+    tried('daily usage', JSON.parse(dailyProfileDocument), readUsage, usageIsWellTyped),
+    tried('monthly usage', JSON.parse(monthlyProfileDocument), readUsage, usageIsWellTyped),
+    tried('payments', JSON.parse(paymentsDocument), readPayments, (d) =>
+      d.payments.every((p) => isTimeOrAbsent(p.time) && [p.credits, p.valueSum, p.readings].every(isNumberOrAbsent)),
+    ),
+    tried(
+      'profile',
+      JSON.parse(profileDocument),
+      readProfile,
+      (d) => [d.username, d.fullName, d.email, d.telephone].every(isTextOrAbsent) && isTimeOrAbsent(d.registered),
+    ),
+    tried('meter registration', { meter_id: 26 }, readMeterRegistration, (d) => Number.isInteger(d.meterId)),
+  ];
+
+  it.each(cases)('$name: never throws, and gives only values of their kinds', ({ run }) => run());
+});

@@ -1,0 +1,286 @@
+// The server's documents, read once into typed values. Every field name of the protocol's
+// answers is written in this module and nowhere else. A reader returns undefined for a
+// document it cannot read and never throws.
+import { tryParseDateTime } from '../utils/date_time';
+import { parseDecimal } from '../utils/number_format';
+import { arrayField, asObject, intField, numberField, textField, type JsonObject } from './json';
+
+/** The answer to a sign-in. */
+export interface SignInDocument {
+  readonly sessionId: string;
+}
+
+/** The account fields that the home documents carry, for the header above the screens. */
+export interface AccountFields {
+  readonly account: string | undefined;
+  readonly owner: string | undefined;
+  readonly address: string | undefined;
+  readonly flatNumber: string | undefined;
+  /** How many tariff zones the meter accounts (1, 2 or 3). */
+  readonly multirateAccounting: number | undefined;
+}
+
+/** One meter of the account. The two ids are the same meter id, as the server sends it twice. */
+export interface MeterRecord {
+  /** The id that the meter choice after a sign-in uses. */
+  readonly choiceId: number | undefined;
+  /** The id that the meters list uses. */
+  readonly listId: number | undefined;
+  readonly serialNumber: string;
+  readonly accountNumber: string;
+  readonly consumerName: string;
+}
+
+export interface MetersDocument {
+  readonly meters: readonly MeterRecord[];
+}
+
+/** The selected meter's status: the credit page and the background check read it. */
+export interface StatusDocument {
+  readonly account: AccountFields;
+  /** Remaining credit in kWh; negative once used up. */
+  readonly credit: number | undefined;
+  /** Meter reading in kWh at the time of the credit. */
+  readonly readings: number | undefined;
+  readonly creditTime: Date | undefined;
+  /** Credit level: 1 normal, 2 below 20 %, 3 below 10 %, 4 below 5 %, 5 negative. */
+  readonly creditLevel: number | undefined;
+  /** Price of one kWh. */
+  readonly energyCost: number | undefined;
+  /** Amount of the last payment. */
+  readonly lastPayment: number | undefined;
+  readonly lastPaymentTime: Date | undefined;
+  /** The last payment's time as the server wrote it: the background check compares it as text. */
+  readonly lastPaymentStamp: string | undefined;
+  readonly activeTariff: number | undefined;
+  /** Supply relay: 1 or more on, less than 1 off. */
+  readonly relayOn: number | undefined;
+}
+
+/** The readings page of plain metering. */
+export interface CurrentReadingsDocument {
+  readonly account: AccountFields;
+  readonly reading: number | undefined;
+  readonly readingTime: Date | undefined;
+  /** Energy used in the last day, kWh. */
+  readonly dayUsage: number | undefined;
+  readonly dayUsageTime: Date | undefined;
+}
+
+/** One interval (day or month) of one tariff zone. */
+export interface UsageRecord {
+  /** Start of the interval read as local time (the tables and the monthly chart). */
+  readonly time: Date;
+  /** Start of the interval read as UTC (the daily chart's time line). */
+  readonly utcTime: Date;
+  readonly zone: number;
+  /** Energy used in the interval, kWh. */
+  readonly usage: number;
+  readonly previousReading: number | undefined;
+  readonly nextReading: number | undefined;
+  readonly coefficient: number | undefined;
+}
+
+/** Daily usage of a month or monthly usage of a year, as answered. */
+export interface UsageDocument {
+  readonly from: Date;
+  readonly fromUtc: Date;
+  readonly to: Date;
+  readonly toUtc: Date;
+  readonly records: readonly UsageRecord[];
+}
+
+export interface PaymentRecord {
+  readonly time: Date | undefined;
+  /** Amount paid. */
+  readonly credits: number | undefined;
+  /** Energy credited, kWh. */
+  readonly valueSum: number | undefined;
+  /** Meter reading at the payment, kWh. */
+  readonly readings: number | undefined;
+}
+
+export interface PaymentsDocument {
+  /** In the order the server sent them. */
+  readonly payments: readonly PaymentRecord[];
+}
+
+export interface ProfileDocument {
+  readonly username: string | undefined;
+  readonly fullName: string | undefined;
+  readonly email: string | undefined;
+  readonly telephone: string | undefined;
+  readonly registered: Date | undefined;
+}
+
+/** A profile field the user can change. */
+export type ProfileField = 'fullName' | 'email' | 'telephone' | 'password';
+
+/** The answer to a meter registration: the meter just added. */
+export interface MeterRegistrationDocument {
+  readonly meterId: number;
+}
+
+// ---- readers ------------------------------------------------------------------------------
+
+/** A number, or decimal text ("1.5", "12"); undefined for anything else. */
+function decimalField(doc: JsonObject, name: string): number | undefined {
+  const value = doc[name];
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' ? parseDecimal(value) : undefined;
+}
+
+function dateTimeField(doc: JsonObject, name: string): Date | undefined {
+  return tryParseDateTime(doc[name]);
+}
+
+/** A meter id as the protocol gives it (an integer), tolerating its decimal-text form. */
+function meterIdField(doc: JsonObject, name: string): number | undefined {
+  const value = doc[name];
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
+  return undefined;
+}
+
+function readAccount(doc: JsonObject): AccountFields {
+  return {
+    account: textField(doc, 'con_account'),
+    owner: textField(doc, 'con_name'),
+    address: textField(doc, 'address'),
+    flatNumber: textField(doc, 'flatnumber'),
+    multirateAccounting: intField(doc, 'multirate_accounting'),
+  };
+}
+
+/** The sign-in answer; undefined without a session id, which signs nobody in. */
+export function readSignIn(value: unknown): SignInDocument | undefined {
+  const sessionId = asObject(value)?.['session_id'];
+  return typeof sessionId === 'string' ? { sessionId } : undefined;
+}
+
+/** The meters of the account; entries that are not records are left out. */
+export function readMeters(value: unknown): MetersDocument | undefined {
+  const doc = asObject(value);
+  if (!doc) return undefined;
+  const meters: MeterRecord[] = [];
+  for (const element of arrayField(doc, 'meters') ?? []) {
+    const record = asObject(element);
+    if (!record) continue;
+    meters.push({
+      choiceId: intField(record, 'm_id'),
+      listId: meterIdField(record, 'meter_id'),
+      serialNumber: textField(record, 'serialnumber') ?? '',
+      accountNumber: textField(record, 'con_account') ?? '',
+      consumerName: textField(record, 'con_name') ?? '',
+    });
+  }
+  return { meters };
+}
+
+/** The meter status; any object reads, each field on its own. */
+export function readStatus(value: unknown): StatusDocument | undefined {
+  const doc = asObject(value);
+  if (!doc) return undefined;
+  return {
+    account: readAccount(doc),
+    credit: numberField(doc, 'tr_balance_last'),
+    readings: numberField(doc, 'tr_balance_readings'),
+    creditTime: dateTimeField(doc, 'tr_balance_ts'),
+    creditLevel: intField(doc, 'tr_balance_state'),
+    energyCost: numberField(doc, 'tr_cost'),
+    lastPayment: numberField(doc, 'tr_credits'),
+    lastPaymentTime: dateTimeField(doc, 'tr_ts'),
+    lastPaymentStamp: textField(doc, 'tr_ts'),
+    activeTariff: intField(doc, 'active_tariff'),
+    relayOn: intField(doc, 'relay_on'),
+  };
+}
+
+/** The current readings; any object reads, each field on its own. */
+export function readCurrentReadings(value: unknown): CurrentReadingsDocument | undefined {
+  const doc = asObject(value);
+  if (!doc) return undefined;
+  return {
+    account: readAccount(doc),
+    reading: numberField(doc, 'en_tz0'),
+    readingTime: dateTimeField(doc, 'en_ts'),
+    dayUsage: numberField(doc, 'day_tz0'),
+    dayUsageTime: dateTimeField(doc, 'day_ts'),
+  };
+}
+
+/** Both readings of a date-time text of the usage document, or undefined when it does not read. */
+function usageTime(doc: JsonObject, name: string): { local: Date; utc: Date } | undefined {
+  const local = dateTimeField(doc, name);
+  const utc = tryParseDateTime(doc[name], true);
+  return local && utc ? { local, utc } : undefined;
+}
+
+/**
+ * Daily or monthly usage. All or nothing: a record without a readable time, an integer zone or
+ * a usage makes the whole document unreadable, so no screen shows part of a period.
+ */
+export function readUsage(value: unknown): UsageDocument | undefined {
+  const doc = asObject(value);
+  const elements = arrayField(doc, 'profile');
+  if (!doc || !elements) return undefined;
+  const from = usageTime(doc, 'from');
+  const to = usageTime(doc, 'to');
+  if (!from || !to) return undefined;
+  const records: UsageRecord[] = [];
+  for (const element of elements) {
+    const record = asObject(element);
+    if (!record) return undefined;
+    const time = usageTime(record, 'ots');
+    const zone = intField(record, 'otzid');
+    const usage = decimalField(record, 'osum');
+    if (!time || zone === undefined || usage === undefined) return undefined;
+    records.push({
+      time: time.local,
+      utcTime: time.utc,
+      zone,
+      usage,
+      previousReading: decimalField(record, 'oprev_value'),
+      nextReading: decimalField(record, 'onext_value'),
+      coefficient: decimalField(record, 'ocoeff'),
+    });
+  }
+  return { from: from.local, fromUtc: from.utc, to: to.local, toUtc: to.utc, records };
+}
+
+/** The payments; a record whose time does not read is still listed, without a time. */
+export function readPayments(value: unknown): PaymentsDocument | undefined {
+  const doc = asObject(value);
+  if (!doc) return undefined;
+  const payments: PaymentRecord[] = [];
+  for (const element of arrayField(doc, 'payments') ?? []) {
+    const record = asObject(element);
+    if (!record) continue;
+    payments.push({
+      time: dateTimeField(record, 'ts'),
+      credits: decimalField(record, 'credits'),
+      valueSum: decimalField(record, 'value_sum'),
+      readings: decimalField(record, 'readings'),
+    });
+  }
+  return { payments };
+}
+
+/** The user's profile; any object reads, each field on its own. */
+export function readProfile(value: unknown): ProfileDocument | undefined {
+  const doc = asObject(value);
+  if (!doc) return undefined;
+  return {
+    username: textField(doc, 'username'),
+    fullName: textField(doc, 'full_name'),
+    email: textField(doc, 'email'),
+    telephone: textField(doc, 'telephone'),
+    registered: dateTimeField(doc, 'date_registration'),
+  };
+}
+
+/** The answer to a meter registration; undefined when it names no meter. */
+export function readMeterRegistration(value: unknown): MeterRegistrationDocument | undefined {
+  const meterId = intField(asObject(value), 'meter_id');
+  return meterId === undefined ? undefined : { meterId };
+}

@@ -1,0 +1,65 @@
+import { Log } from '../utils/log';
+import { canonicalLanguage } from './locale';
+import { ruTexts } from './ru_texts';
+
+/** English texts that have no entry in another language yet: shown in English everywhere. */
+export const untranslatedTexts = [
+  'Invalid email address',
+  'Invalid phone number',
+  'Password is too short',
+  'Password is too simple',
+  'Passwords do not match',
+  'Month',
+  'Year',
+] as const;
+
+/** Every text the app shows through the tables; the English text is the key. */
+export type TextKey = (typeof ruTexts)[number][0] | (typeof untranslatedTexts)[number];
+
+const tables: Readonly<Record<string, ReadonlyMap<string, string>>> = { ru: new Map<string, string>(ruTexts) };
+
+/**
+ * The texts and date formats of one language. A new language makes a new instance, so that
+ * texts and dates change together.
+ */
+export class Texts {
+  /** The canonical language code ("en", "ru"), also the language of every date format. */
+  readonly language: string;
+  private readonly table: ReadonlyMap<string, string> | undefined;
+  private readonly formats = new Map<string, Intl.DateTimeFormat>();
+
+  constructor(readonly languageCode: string) {
+    this.language = canonicalLanguage(languageCode);
+    this.table = tables[this.language];
+  }
+
+  tr = (key: TextKey): string => {
+    if (this.language === 'en') return key;
+    const translated = this.table?.get(key);
+    if (translated !== undefined) return translated;
+    Log.write(`Translation not found (${this.languageCode}): '${key}' : '',`);
+    return key;
+  };
+
+  currency = (amount: string): string => `$${amount}`;
+
+  /** "yMMMMd": the date alone, long form; "" without a date. */
+  longDate = (time: Date | undefined): string => this.format(time, { year: 'numeric', month: 'long', day: 'numeric' });
+
+  /** "MMMMd": full month name and day. */
+  dayMonth = (time: Date | undefined): string => this.format(time, { month: 'long', day: 'numeric' });
+
+  /** "MMMM": the month's full name. */
+  month = (time: Date | undefined): string => this.format(time, { month: 'long' });
+
+  /** "MMM": the month's short name. */
+  shortMonth = (time: Date | undefined): string => this.format(time, { month: 'short' });
+
+  private format(time: Date | undefined, options: Intl.DateTimeFormatOptions): string {
+    if (!time) return '';
+    const key = JSON.stringify(options);
+    let format = this.formats.get(key);
+    if (!format) this.formats.set(key, (format = new Intl.DateTimeFormat(this.languageCode, options)));
+    return format.format(time);
+  }
+}

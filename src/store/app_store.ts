@@ -1,0 +1,394 @@
+// The controller of the app: which screen is shown, navigation and the back rules, the
+// progress indicator, notices and dialogs, the account header, and the data of every screen.
+// Plain TypeScript: the screens read its snapshot and call its actions.
+import { Screen } from '../app/screen';
+import type { AppServices } from '../app/services';
+import type { AccountFields } from '../data/documents';
+import type { Outcome } from '../data/outcome';
+import type { Query, QueryDocuments, QueryKind } from '../data/query';
+import { ResponseStatus } from '../data/response_status';
+import type { TextKey } from '../l10n/texts';
+import { Log } from '../utils/log';
+import { Session } from '../utils/session';
+import { languageKey, serverUrlKey, titleKey } from '../utils/settings';
+import { AccountFlows, type FlowHost } from './account_flows';
+import {
+  homeScreen,
+  initialScreens,
+  initialState,
+  type AccountHeader,
+  type AppState,
+  type AppStore,
+  type DialogButton,
+  type DialogRequest,
+  type DocumentScreen,
+  type PageKind,
+  type PagerScreen,
+  type Period,
+  type SignInRequest,
+  type Snack,
+  type UsagePage,
+} from './app_state';
+
+export type StoreServices = Pick<
+  AppServices,
+  'settings' | 'dataManager' | 'creditMode' | 'background' | 'push' | 'appVersion' | 'exitApp'
+>;
+
+export interface StoreOptions {
+  /** The app's title and server address, stored for the background job. */
+  readonly title: string;
+  readonly serverUrl: string;
+  readonly now?: () => Date;
+}
+
+/** What a request was asked for under; an answer for another one is dropped. */
+interface Ticket {
+  readonly sessionGeneration: number;
+  readonly meterId: number;
+}
+
+/** The screens that show one document, and the query that fetches it. */
+const documentQueries = {
+  [Screen.Credit]: { slice: 'credit', kind: 'status' },
+  [Screen.Readings]: { slice: 'readings', kind: 'currentReadings' },
+  [Screen.Payments]: { slice: 'payments', kind: 'payments' },
+  [Screen.Profile]: { slice: 'profile', kind: 'profile' },
+  [Screen.Meters]: { slice: 'meters', kind: 'meters' },
+} as const satisfies Partial<Record<Screen, { slice: keyof AppState; kind: QueryKind }>>;
+
+type DocumentScreenKind = keyof typeof documentQueries;
+
+const pagerSlices = { [Screen.Chart]: 'chart', [Screen.Table]: 'table' } as const;
+
+/** The common message of a failed request; the statuses without one are handled by the flows. */
+const failureMessages: Partial<Record<ResponseStatus, TextKey>> = {
+  [ResponseStatus.NoConnection]: 'Unable to connect to server.',
+  [ResponseStatus.BadRequest]: 'Invalid data entered.',
+  [ResponseStatus.Error]: 'Server error. Try again later.',
+};
+
+/** First and last second of the month, or of the year for the monthly pages. */
+export function periodBounds(kind: PageKind, { year, month }: Period): { from: Date; to: Date } {
+  const from = kind === 'monthly' ? new Date(year, 0, 1) : new Date(year, month - 1, 1);
+  const next = kind === 'monthly' ? new Date(year + 1, 0, 1) : new Date(year, month, 1);
+  return { from, to: new Date(next.getTime() - 1000) };
+}
+
+export class MainStore implements AppStore, FlowHost {
+  private state: AppState;
+  private readonly listeners = new Set<() => void>();
+  readonly session = new Session();
+  /** Changes at every sign-in and sign-out. */
+  private sessionGeneration = 0;
+  private snacks: Snack[] = [];
+  private dialogs: DialogRequest[] = [];
+  private lastNoticeId = 0;
+  private readonly flows: AccountFlows;
+  private readonly now: () => Date;
+  private started = false;
+  /** What the sign-in form shows when it is next shown: the values last filled in or sent. */
+  private loginValues: SignInRequest = { username: '', password: '' };
+
+  constructor(
+    readonly services: StoreServices,
+    private readonly options: StoreOptions,
+  ) {
+    this.now = options.now ?? (() => new Date());
+    this.state = initialState(services.creditMode, this.now());
+    this.flows = new AccountFlows(this);
+  }
+
+  // ---- the snapshot ---------------------------------------------------------------
+
+  getState = (): AppState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  update(change: Partial<AppState>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of this.listeners) listener();
+  }
+
+  get homeScreen(): Screen {
+    return homeScreen(this.state);
+  }
+
+  // ---- start-up ---------------------------------------------------------------------
+
+  /** After the first frame: remember what the background job needs, then sign in if possible. */
+  start(languageCode: string): void {
+    if (this.started) return;
+    this.started = true;
+    const { settings, appVersion } = this.services;
+    Log.write(`lang = ${languageCode}`);
+    void settings.setValue(serverUrlKey, this.options.serverUrl);
+    void settings.setValue(titleKey, this.options.title);
+    void settings.setValue(languageKey, languageCode);
+    void appVersion
+      .getVersion()
+      .catch(() => '')
+      .then((version) => this.update({ settings: { version } }));
+    this.run(this.flows.signInWithStoredCredentials());
+  }
+
+  // ---- navigation -------------------------------------------------------------------
+
+  show = (screen: Screen): void => {
+    const menuIndex = this.menuIndexOf(screen);
+    const busy = screen in documentQueries;
+    this.update({ screen, menuIndex, busy, ...this.arrivalChanges(screen) });
+    if (screen in documentQueries) this.run(this.fetchDocument(screen as DocumentScreenKind));
+    else if (screen === Screen.Chart || screen === Screen.Table) this.requestPage(screen, this.pageKindShown(screen));
+  };
+
+  /** What a screen starts with each time it is shown. */
+  private arrivalChanges(screen: Screen): Partial<AppState> {
+    switch (screen) {
+      case Screen.Login:
+        // The form starts again from the values last filled in or sent.
+        return { login: { ...this.loginValues } };
+      case Screen.Register:
+        return { register: { stage: 'details' } };
+      case Screen.Recover:
+        return { recover: { stage: 'request' } };
+      case Screen.Meters:
+        return { meters: { ...this.state.meters, selectedMeterId: this.session.meterId } };
+      default:
+        return {};
+    }
+  }
+
+  selectMenu = (index: number): void => {
+    const item = this.state.menu[index];
+    if (item) this.show(item.screen);
+  };
+
+  /** The menu entry that stays highlighted: the screen's own, else the last (Settings). */
+  private menuIndexOf(screen: Screen): number {
+    const index = this.state.menu.findIndex((item) => item.screen === screen);
+    return index !== -1 ? index : this.state.menu.length - 1;
+  }
+
+  showNextView(): void {
+    this.update({ busy: false });
+    if (!this.session.isLogged()) this.show(Screen.Login);
+    else if (this.session.meterId !== 0) this.show(this.homeScreen);
+    else this.show(Screen.RegisterMeter);
+  }
+
+  back = (): boolean => {
+    const { dialog, screen } = this.state;
+    if (dialog) {
+      // Back closes a dialog the way a tap outside it does: without its action.
+      this.closeDialog(dialog.id);
+      return false;
+    }
+    switch (screen) {
+      case Screen.Register:
+      case Screen.Recover:
+        this.show(Screen.Login);
+        return false;
+      case Screen.RegisterMeter:
+      case Screen.Profile:
+      case Screen.Meters:
+        this.show(this.session.isLogged() ? Screen.Settings : Screen.Login);
+        return false;
+      default:
+        if (this.session.isLogged() && screen !== this.homeScreen) {
+          this.show(this.homeScreen);
+          return false;
+        }
+        return true;
+    }
+  };
+
+  backArrow = (): void => {
+    if (this.back()) this.services.exitApp();
+  };
+
+  /** Fills the sign-in form now, over what was typed. */
+  fillLogin(values: SignInRequest): void {
+    this.loginValues = values;
+    this.update({ login: { ...values } });
+  }
+
+  /** Remembers what was sent, for the next time the form is shown; what is typed stays. */
+  rememberLogin(values: SignInRequest): void {
+    this.loginValues = values;
+  }
+
+  // ---- notices and dialogs ----------------------------------------------------------
+
+  showSnack(text: TextKey): void {
+    this.snacks = [...this.snacks, { id: ++this.lastNoticeId, text }];
+    if (this.snacks.length === 1) this.update({ snack: this.snacks[0] });
+  }
+
+  dismissSnack = (id: number): void => {
+    if (this.snacks[0]?.id !== id) return;
+    this.snacks = this.snacks.slice(1);
+    this.update({ snack: this.snacks[0] });
+  };
+
+  /** A dialog over the screen; a later one waits until the earlier one has closed. */
+  showDialog(message: TextKey, buttons: readonly DialogButton[]): void {
+    this.dialogs = [...this.dialogs, { id: ++this.lastNoticeId, message, buttons }];
+    if (this.dialogs.length === 1) this.update({ dialog: this.dialogs[0] });
+  }
+
+  showMessage(message: TextKey): void {
+    this.showDialog(message, [{ label: 'Close', onPress: () => undefined }]);
+  }
+
+  closeDialog = (id: number, button?: DialogButton): void => {
+    if (this.dialogs[0]?.id !== id) return;
+    this.dialogs = this.dialogs.slice(1);
+    this.update({ dialog: this.dialogs[0] });
+    button?.onPress();
+  };
+
+  // ---- requests -----------------------------------------------------------------------
+
+  /** The common ending of a failed request: its message, or the sign-in screen for a refused session. */
+  handleStatus(status: ResponseStatus): void {
+    const message = failureMessages[status];
+    if (message) this.showSnack(message);
+    if (status === ResponseStatus.Unauthorized) {
+      this.session.sessionId = undefined;
+      this.sessionChanged();
+      this.showNextView();
+      return;
+    }
+    this.update({ busy: false });
+  }
+
+  ticket(): Ticket {
+    return { sessionGeneration: this.sessionGeneration, meterId: this.session.meterId };
+  }
+
+  /** Whether an answer asked for under the ticket still belongs to what is shown. */
+  isCurrent(ticket: Ticket): boolean {
+    return ticket.sessionGeneration === this.sessionGeneration && ticket.meterId === this.session.meterId;
+  }
+
+  /** A new session, or none: answers asked for under the old one are dropped from now on. */
+  sessionChanged(): void {
+    this.sessionGeneration += 1;
+    this.update({ signedIn: this.session.isLogged() });
+  }
+
+  query<K extends QueryKind>(query: Query<K>): Promise<Outcome<QueryDocuments[K]>> {
+    return this.services.dataManager.query(this.session, query);
+  }
+
+  private async fetchDocument(screen: DocumentScreenKind): Promise<void> {
+    const { slice, kind } = documentQueries[screen];
+    const ticket = this.ticket();
+    this.update({ [slice]: { ...this.state[slice], loading: true } });
+    const outcome = await this.query({ kind });
+    if (!this.isCurrent(ticket)) return;
+    const current = this.state[slice] as DocumentScreen<unknown>;
+    // A failure, or an answer that cannot be read, leaves what the screen showed.
+    const document = outcome.document ?? current.document;
+    this.update({ [slice]: { ...current, loading: false, document } });
+    if (outcome.status !== ResponseStatus.Ok) {
+      this.handleStatus(outcome.status);
+      return;
+    }
+    this.update({ busy: false });
+    if (this.state.screen === this.homeScreen && outcome.document && 'account' in outcome.document) {
+      this.takeAccount(outcome.document.account);
+    }
+  }
+
+  /** The account header and the tariff zones come from the selected meter's home document. */
+  private takeAccount(fields: AccountFields): void {
+    let address = fields.address ?? '';
+    if (fields.flatNumber !== undefined) address += (address !== '' ? ' ' : '') + fields.flatNumber;
+    const header: AccountHeader = { account: fields.account ?? '', owner: fields.owner ?? '', address };
+    if (fields.multirateAccounting !== undefined) this.session.multirateAccounting = fields.multirateAccounting;
+    if (this.services.creditMode) this.session.setMeterTariff();
+    this.update({ header });
+  }
+
+  // ---- the period pages ---------------------------------------------------------------
+
+  private pageKindShown(screen: PagerScreen): PageKind {
+    return this.state[pagerSlices[screen]].page === 1 ? 'monthly' : 'daily';
+  }
+
+  showPage = (screen: PagerScreen, page: number): void => {
+    const slice = pagerSlices[screen];
+    this.update({ [slice]: { ...this.state[slice], page } });
+    this.requestPage(screen, this.pageKindShown(screen));
+  };
+
+  choosePeriod = (screen: PagerScreen, kind: PageKind, period: Period): void => {
+    const slice = pagerSlices[screen];
+    const pager = this.state[slice];
+    // The document shown was the answer for the period before: it goes with it.
+    this.update({ [slice]: { ...pager, [kind]: { period, loading: false, document: undefined } } });
+    this.requestPage(screen, kind);
+  };
+
+  private setPage(slice: 'chart' | 'table', kind: PageKind, page: UsagePage): void {
+    this.update({ [slice]: { ...this.state[slice], [kind]: page } });
+  }
+
+  private requestPage(screen: PagerScreen, kind: PageKind): void {
+    const slice = pagerSlices[screen];
+    const { period } = this.state[slice][kind];
+    const ticket = this.ticket();
+    this.setPage(slice, kind, { ...this.state[slice][kind], loading: true });
+    const { from, to } = periodBounds(kind, period);
+    const request = this.query({ kind: kind === 'daily' ? 'dailyUsage' : 'monthlyUsage', from, to });
+    this.run(
+      request.then((outcome) => {
+        const page = this.state[slice][kind];
+        // Another meter, session or period chosen meanwhile: this answer is not for it.
+        if (!this.isCurrent(ticket) || page.period !== period) return;
+        this.setPage(slice, kind, { ...page, loading: false, document: outcome.document ?? page.document });
+        if (outcome.status !== ResponseStatus.Ok) this.handleStatus(outcome.status);
+      }),
+    );
+  }
+
+  /** Every screen's own state as it is before anything was shown (another meter or user). */
+  resetScreens(): void {
+    this.update({ ...initialScreens(this.now()), header: undefined });
+  }
+
+  // ---- the account and meter flows ----------------------------------------------------
+
+  signIn = (request: Parameters<AccountFlows['signIn']>[0]): void => this.run(this.flows.signIn(request));
+  register = (details: Parameters<AccountFlows['register']>[0]): void => this.run(this.flows.register(details));
+  confirmRegistration = (details: Parameters<AccountFlows['confirmRegistration']>[0]): void =>
+    this.run(this.flows.confirmRegistration(details));
+  requestRecoveryCode = (request: Parameters<AccountFlows['requestRecoveryCode']>[0]): void =>
+    this.run(this.flows.requestRecoveryCode(request));
+  verifyRecoveryCode = (request: Parameters<AccountFlows['verifyRecoveryCode']>[0]): void =>
+    this.run(this.flows.verifyRecoveryCode(request));
+  setForgottenPassword = (request: Parameters<AccountFlows['setForgottenPassword']>[0]): void =>
+    this.run(this.flows.setForgottenPassword(request));
+  registerMeter = (meter: Parameters<AccountFlows['registerMeter']>[0]): void => this.run(this.flows.registerMeter(meter));
+  registerMeterByAccount = (meter: Parameters<AccountFlows['registerMeterByAccount']>[0]): void =>
+    this.run(this.flows.registerMeterByAccount(meter));
+  selectMeter = (meterId: number): void => this.flows.selectMeter(meterId);
+  changeProfile = (change: Parameters<AccountFlows['changeProfile']>[0]): void => this.run(this.flows.changeProfile(change));
+  askSignOut = (): void => this.flows.askSignOut();
+
+  /**
+   * Runs the work of an action. A fault in it is the app's own, not the server's: it is
+   * logged, and the progress indicator goes, so that no screen waits for ever.
+   */
+  private run(work: Promise<void>): void {
+    work.catch((error: unknown) => {
+      Log.write(`fault: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      this.update({ busy: false });
+    });
+  }
+}

@@ -1,0 +1,66 @@
+import type { KeyValueStore } from '../platform/settings_store/types';
+
+/** The settings entries; the screens and the background job use these same strings. */
+export const usernameKey = 'username';
+export const passwordKey = 'password';
+export const meterIdKey = 'meter_id';
+export const balanceStateKey = 'balance_state';
+export const activeTariffKey = 'active_tariff';
+export const lastPaymentKey = 'last_payment';
+export const serverUrlKey = 'server_url';
+export const languageKey = 'language';
+export const titleKey = 'title';
+export const pushTokenKey = 'push_token';
+
+/** Entries that live in protected credential storage rather than the ordinary store. */
+const secretKeys: ReadonlySet<string> = new Set([passwordKey]);
+
+export interface SettingsStores {
+  readonly settings: KeyValueStore;
+  readonly secrets: KeyValueStore;
+}
+
+/**
+ * The persistent settings; the password goes to protected storage. One instance per
+ * execution context (the screens' and the background job's), made at its start.
+ */
+export class Settings {
+  // Writes still on their way, per key: the value of the latest write and the chain that
+  // keeps the writes of one key in the order they were issued.
+  private readonly pending = new Map<string, { value: string; done: Promise<void> }>();
+
+  constructor(private readonly stores: SettingsStores) {}
+
+  /** The stored text, or "" when never written or unreadable. */
+  async getValue(key: string): Promise<string> {
+    return (await this.tryGetValue(key)) ?? '';
+  }
+
+  /** Like getValue, but undefined when the store cannot be read (e.g. locked protected storage). */
+  async tryGetValue(key: string): Promise<string | undefined> {
+    const inFlight = this.pending.get(key);
+    if (inFlight) return inFlight.value;
+    try {
+      return (await this.storeFor(key).getItem(key)) ?? '';
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Stores the value; nobody needs to wait for the write, and a failed write is not reported. */
+  setValue(key: string, value: string): Promise<void> {
+    const previous = this.pending.get(key)?.done ?? Promise.resolve();
+    const done = previous
+      .then(() => this.storeFor(key).setItem(key, value))
+      .catch(() => undefined)
+      .finally(() => {
+        if (this.pending.get(key)?.done === done) this.pending.delete(key);
+      });
+    this.pending.set(key, { value, done });
+    return done;
+  }
+
+  private storeFor(key: string): KeyValueStore {
+    return secretKeys.has(key) ? this.stores.secrets : this.stores.settings;
+  }
+}

@@ -1,0 +1,138 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen, type ScreenOptions } from '../../test/render_screen';
+import { juneDocument, monthlyDocument, usageDocument, usageRecord } from '../../test/usage_documents';
+import { lightBlue } from '../app/app_config';
+import { Screen } from '../app/screen';
+import type { UsageDocument } from '../data/documents';
+import { initialPager, type PagerState, type UsagePage } from '../store/app_state';
+import { BarChart, type BarChartProps } from '../ui/bar_chart';
+import { ChartScreen } from './chart_screen';
+
+const june2018 = { year: 2018, month: 6 };
+const page = (document: UsageDocument | undefined, loading = false): UsagePage => ({ period: june2018, loading, document });
+
+function chartState(change: Partial<PagerState>): PagerState {
+  return { ...initialPager(new Date(2018, 5, 10)), ...change };
+}
+
+function show(change: Partial<PagerState>, options: ScreenOptions = {}) {
+  return renderScreen(<ChartScreen />, { ...options, state: { chart: chartState(change) } });
+}
+
+/** The props of the chart with that heading. */
+const chartOn = (heading: string): BarChartProps =>
+  screen.UNSAFE_getAllByType(BarChart).find((chart) => chart.props.accessibilityLabel === heading)!.props as BarChartProps;
+
+// The selector menus animate on timers and the icons load their font: settle inside act.
+async function settle() {
+  await act(async () => jest.runOnlyPendingTimers());
+}
+
+describe('chart screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await settle();
+    jest.useRealTimers();
+  });
+
+  it('draws both pages: a bar per day of June for each zone, and the months of the year', () => {
+    show({ daily: page(juneDocument), monthly: page(monthlyDocument) });
+    expect(screen.getByText('Daily usage')).toBeTruthy();
+    expect(screen.getByText('Monthly usage')).toBeTruthy();
+    const daily = chartOn('Daily usage');
+    expect(daily.series.map((s) => [s.name, s.data.length])).toEqual([
+      ['T1', 30],
+      ['T2', 30],
+    ]);
+    expect(daily.ticks.map((t) => t.label).filter(Boolean)).toEqual(['01.06', '08.06', '15.06', '22.06', '29.06']);
+    expect(chartOn('Monthly usage').ticks.map((t) => t.label)).toEqual(['Feb', '', 'Apr', '', 'Jun']);
+  });
+
+  it('colours zones in order of first appearance, cycling after the third', () => {
+    const document = usageDocument('2018-06-01T00:00:00', '2018-06-03T00:00:00', [2, 1, 3, 4].map((zone) => usageRecord('2018-06-01T00:00:00', zone, 1.5)));
+    show({ daily: page(document) });
+    expect(chartOn('Daily usage').series.map((s) => [s.name, s.color])).toEqual([
+      ['T2', lightBlue[900]],
+      ['T1', 'rgb(128,128,128)'],
+      ['T3', 'rgb(255,152,0)'],
+      ['T4', lightBlue[900]],
+    ]);
+  });
+
+  it('a period without records draws its chart, one all-zero series T0', () => {
+    show({ daily: page(usageDocument('2018-06-01T00:00:00', '2018-07-01T00:00:00')) });
+    expect(screen.getByText('T0')).toBeTruthy();
+    expect(chartOn('Daily usage').series).toHaveLength(1);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('keeps its title and selectors whatever became of the request: progress while awaited, then the chart or a notice', async () => {
+    const { store } = show({ daily: page(undefined, true) });
+    await settle();
+    expect(screen.getByText('Daily usage')).toBeTruthy();
+    expect(screen.getAllByLabelText('Month')).toHaveLength(1);
+    // The daily page awaits its answer; the monthly page has none and is not waiting.
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
+    expect(screen.getAllByText('No data for selected period')).toHaveLength(1);
+    expect(screen.UNSAFE_queryAllByType(BarChart)).toHaveLength(0);
+
+    // The request failed: no spinner for ever, and a period can still be chosen.
+    store.update((state) => ({ ...state, chart: { ...state.chart, daily: page(undefined) } }));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getAllByText('No data for selected period')).toHaveLength(2);
+    expect(screen.getAllByLabelText('Year')).toHaveLength(2);
+
+    store.update((state) => ({ ...state, chart: { ...state.chart, daily: page(juneDocument) } }));
+    expect(screen.getByText('T1')).toBeTruthy();
+    expect(screen.getAllByText('No data for selected period')).toHaveLength(1);
+  });
+
+  it('asked again for a period it shows, it keeps the chart rather than a spinner', () => {
+    show({ daily: page(juneDocument, true) });
+    expect(screen.getByText('T1')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('a period too long to draw gives the notice, not a frozen screen', () => {
+    show({ daily: page(usageDocument('2018-06-01T00:00:00', '9999-12-31T23:59:59', [usageRecord('2018-06-02T00:00:00', 1, 1)])) });
+    expect(screen.UNSAFE_queryAllByType(BarChart)).toHaveLength(0);
+    expect(screen.getAllByText('No data for selected period')).toHaveLength(2);
+  });
+
+  it('draws 250 high, 180 in a landscape window, within the window', () => {
+    show({ monthly: page(monthlyDocument) });
+    const portrait = chartOn('Monthly usage');
+    expect(portrait.height).toBe(250);
+    expect(portrait.width).toBeLessThanOrEqual(390);
+    expect(portrait.formatValue(250)).toBe('250 kWh');
+
+    screen.unmount();
+    show({ monthly: page(monthlyDocument) }, { width: 844, height: 390 });
+    expect(chartOn('Monthly usage').height).toBe(180);
+    expect(chartOn('Monthly usage').width).toBeLessThanOrEqual(844);
+  });
+
+  it('speaks Russian: the unit of the value axis and the month names', () => {
+    show({ monthly: page(monthlyDocument) }, { languageCode: 'ru' });
+    const chart = chartOn('Месячное потребление');
+    expect(chart.formatValue(40)).toBe('40 кВт*ч');
+    expect(chart.ticks[0]!.label).toMatch(/^февр/);
+  });
+
+  it('a chosen month or year goes to the store for its page', async () => {
+    const { actions } = show({ daily: page(juneDocument), monthly: page(monthlyDocument) });
+    await settle();
+    fireEvent.press(screen.getByLabelText('Month'));
+    await settle();
+    fireEvent.press(screen.getByText('March'));
+    expect(actions.choosePeriod).toHaveBeenLastCalledWith(Screen.Chart, 'daily', { year: 2018, month: 3 });
+
+    fireEvent.press(screen.getAllByLabelText('Year')[1]!);
+    await settle();
+    fireEvent.press(screen.getByText('2017'));
+    expect(actions.choosePeriod).toHaveBeenLastCalledWith(Screen.Chart, 'monthly', { year: 2017, month: 6 });
+    expect(actions.choosePeriod).toHaveBeenCalledTimes(2);
+    expect(actions.showPage).not.toHaveBeenCalled();
+  });
+});

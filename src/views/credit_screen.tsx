@@ -1,0 +1,74 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppState, useStyles, useTexts } from '../app/app_context';
+import type { StatusDocument } from '../data/documents';
+import type { Texts } from '../l10n/texts';
+import type { AppState } from '../store/app_state';
+import { formatTwoDecimals } from '../utils/number_format';
+import { Caption, DateLine, FigureLine, homePageStyles, Label, negativeColor } from './home_figures';
+
+const selectStatus = (state: AppState) => state.credit.document;
+
+function tariffText(document: StatusDocument | undefined): string {
+  const tariff = document?.activeTariff;
+  return tariff === undefined || tariff < 1 ? '-' : String(tariff);
+}
+
+function relayText(document: StatusDocument | undefined, { tr }: Texts): string {
+  const relay = document?.relayOn;
+  if (relay === undefined) return '-';
+  return tr(relay < 1 ? 'off' : 'on');
+}
+
+/** The credit page: tariff, relay, remaining credit, reading, energy price and last payment. */
+export function CreditScreen() {
+  const document = useAppState(selectStatus);
+  const texts = useTexts();
+  const figures = useStyles();
+  // Before the first document there are no figures at all: a lone "0" or "$" would read as
+  // a real value, and an absent credit is no reason for alarm.
+  const figure = (value: number | undefined) => (document ? formatTwoDecimals(value) : '');
+  const money = (amount: number | undefined) => (document ? texts.currency(formatTwoDecimals(amount)) : '');
+  const credit = document?.credit;
+  const usedUp = credit !== undefined && !(credit >= 0);
+  return (
+    <ScrollView style={homePageStyles.page} contentContainerStyle={homePageStyles.content}>
+      <View style={styles.spread}>
+        <Label text="Tariff" suffix=": ">
+          <Text style={figures.small}>{tariffText(document)}</Text>
+        </Label>
+        <Label text="Relay" suffix=": ">
+          <Text style={figures.small}>{relayText(document, texts)}</Text>
+        </Label>
+      </View>
+      <View style={homePageStyles.block}>
+        <Caption text="Credit" />
+        <FigureLine value={figure(credit)} color={usedUp ? negativeColor : undefined} />
+      </View>
+      <View style={homePageStyles.block}>
+        <Caption text="Meter readings" />
+        <FigureLine value={figure(document?.readings)} />
+        <DateLine text={texts.longDate(document?.creditTime)} />
+      </View>
+      <View style={[homePageStyles.block, styles.columns]}>
+        <View style={styles.half}>
+          <Label text="Energy cost" />
+          <Text style={figures.medium}>{money(document?.energyCost)}</Text>
+          <DateLine text={texts.tr('kWh')} align="left" />
+        </View>
+        <View style={styles.half}>
+          <Label text="Last payment" />
+          <Text style={figures.medium}>{money(document?.lastPayment)}</Text>
+          <DateLine text={texts.longDate(document?.lastPaymentTime)} align="left" />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+  columns: { flexDirection: 'row', alignItems: 'flex-start' },
+  half: { flex: 1 },
+});

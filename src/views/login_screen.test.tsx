@@ -1,0 +1,97 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../test/render_screen';
+import { Screen } from '../app/screen';
+import { LoginScreen } from './login_screen';
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const field = (label: string) => screen.getByLabelText(label).props.value;
+const signIn = () => fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
+
+function setUp(login = { username: '', password: '' }, languageCode = 'en') {
+  return renderScreen(<LoginScreen />, { state: { screen: Screen.Login, signedIn: false, login }, languageCode });
+}
+
+describe('sign-in screen', () => {
+  it('refuses an empty user name under its field and calls nothing', () => {
+    const { actions } = setUp();
+    type('Password', 'secret1');
+    signIn();
+    expect(screen.getByText('Required field')).toBeTruthy();
+    expect(actions.signIn).not.toHaveBeenCalled();
+  });
+
+  it('does not validate while typing', () => {
+    setUp();
+    type('Username', 'a');
+    type('Username', '');
+    expect(screen.queryByText('Required field')).toBeNull();
+  });
+
+  it('hands on both values trimmed', () => {
+    const { actions } = setUp();
+    type('Username', '  alice ');
+    type('Password', ' pw1 ');
+    signIn();
+    expect(actions.signIn).toHaveBeenCalledWith({ username: 'alice', password: 'pw1' });
+  });
+
+  it('keeps what was typed through the progress indicator of a refused sign-in', () => {
+    const { actions, store } = setUp({ username: 'bob', password: '' });
+    type('Username', 'alice');
+    type('Password', 'wrong1');
+    signIn();
+    expect(actions.signIn).toHaveBeenCalledTimes(1);
+    store.update((state) => ({ ...state, busy: true }));
+    store.update((state) => ({ ...state, busy: false, snack: { id: 1, text: 'Invalid login and/or password.' } }));
+    expect(field('Username')).toBe('alice');
+    expect(field('Password')).toBe('wrong1');
+  });
+
+  it('takes the values the store fills in over the typing, and typing over those', () => {
+    const { store } = setUp({ username: 'bob', password: 'pw' });
+    expect(field('Username')).toBe('bob');
+    expect(field('Password')).toBe('pw');
+    type('Username', 'bobby');
+    type('Password', 'typed');
+    store.update((state) => ({ ...state, login: { username: 'bob', password: '' } })); // a sign-out
+    expect(field('Username')).toBe('bob');
+    expect(field('Password')).toBe('');
+    type('Password', 'again1');
+    expect(field('Username')).toBe('bob');
+    expect(field('Password')).toBe('again1');
+  });
+
+  it('shows the store\'s values again when shown anew after unsent typing', () => {
+    const first = setUp({ username: 'bob', password: '' });
+    type('Username', 'half typed');
+    first.unmount();
+    setUp({ username: 'bob', password: '' });
+    expect(field('Username')).toBe('bob');
+  });
+
+  it('links lead to registration and recovery', () => {
+    const { actions } = setUp();
+    fireEvent.press(screen.getByRole('link', { name: 'No account yet? Create one' }));
+    expect(actions.show).toHaveBeenLastCalledWith(Screen.Register);
+    fireEvent.press(screen.getByRole('link', { name: 'Forgot password' }));
+    expect(actions.show).toHaveBeenLastCalledWith(Screen.Recover);
+    expect(actions.show).toHaveBeenCalledTimes(2);
+  });
+
+  it('speaks Russian, with the button in upper case', () => {
+    setUp(undefined, 'ru');
+    expect(screen.getByText('Учетная запись')).toBeTruthy();
+    expect(screen.getByLabelText('Имя пользователя')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'ВОЙТИ' }));
+    expect(screen.getAllByText('Обязательное поле')).toHaveLength(2);
+  });
+
+  it('gives the fields their autofill hints and the focus to the user name', () => {
+    setUp();
+    const username = screen.getByLabelText('Username');
+    const password = screen.getByLabelText('Password');
+    expect(username.props).toMatchObject({ autoFocus: true, autoComplete: 'username', textContentType: 'username' });
+    expect(password.props).toMatchObject({ secureTextEntry: true, autoComplete: 'current-password', textContentType: 'password' });
+  });
+});

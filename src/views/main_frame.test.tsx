@@ -1,0 +1,54 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../test/render_screen';
+import { Screen } from '../app/screen';
+import { MainFrame } from './main_frame';
+
+const header = { account: 'B134', owner: 'Ann Lee', address: 'Lenina 5 12' };
+
+describe('the frame', () => {
+  it.each([
+    ['signed in, portrait', { signedIn: true, header }, {}, true],
+    ['in landscape', { signedIn: true, header }, { width: 844, height: 390 }, false],
+    ['signed out', { signedIn: false, header }, {}, false],
+    ['before the home document', { signedIn: true, header: undefined }, {}, false],
+  ])('shows the account header %s: %p', (_what, state, size, shown) => {
+    renderScreen(<MainFrame />, { state: { screen: Screen.Settings, ...state }, ...size });
+    expect(screen.queryByText('Account #B134') !== null).toBe(shown);
+    expect(screen.queryByText('Lenina 5 12') !== null).toBe(shown);
+  });
+
+  it('has the back arrow everywhere but on the home screen, and the menu only when signed in', () => {
+    const { store, actions } = renderScreen(<MainFrame />, { state: { screen: Screen.Credit } });
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.getByLabelText('Payments')).toBeTruthy();
+    store.update((s) => ({ ...s, screen: Screen.Settings }));
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(actions.backArrow).toHaveBeenCalledTimes(1);
+    store.update((s) => ({ ...s, signedIn: false, screen: Screen.Login }));
+    expect(screen.queryByLabelText('Payments')).toBeNull();
+  });
+
+  it('keeps the screen and what was typed under the progress indicator', () => {
+    const { store } = renderScreen(<MainFrame />, { state: { screen: Screen.Login, signedIn: false } });
+    fireEvent.changeText(screen.getByLabelText('Username'), 'ann typed');
+    store.update((s) => ({ ...s, busy: true }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    store.update((s) => ({ ...s, busy: false }));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByLabelText('Username').props.value).toBe('ann typed');
+  });
+
+  it('draws notices and dialogs in the language of the texts, and a button closes with its action', () => {
+    const onPress = jest.fn();
+    const buttons = [{ label: 'No' as const, onPress: jest.fn() }, { label: 'Yes' as const, onPress }];
+    const { actions } = renderScreen(<MainFrame />, {
+      languageCode: 'ru',
+      state: { snack: { id: 3, text: 'Password changed' }, dialog: { id: 4, message: 'Log out?', buttons } },
+    });
+    expect(screen.getByText('Пароль изменен')).toBeTruthy();
+    expect(screen.getByText('Выйти ?')).toBeTruthy();
+    fireEvent.press(screen.getByText('ДА'));
+    expect(actions.closeDialog).toHaveBeenCalledWith(4, buttons[1]);
+  });
+});

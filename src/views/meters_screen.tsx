@@ -1,0 +1,64 @@
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Divider, Icon, Text, useTheme } from 'react-native-paper';
+
+import { useActions, useAppState, useStyles, useTexts } from '../app/app_context';
+import type { MeterRecord } from '../data/documents';
+import { ScreenTitle } from '../ui/screen_title';
+
+/** A meter the list can select: one without its id could only select "no meter". */
+type ListedMeter = MeterRecord & { readonly listId: number };
+
+const isListed = (meter: MeterRecord): meter is ListedMeter => meter.listId !== undefined;
+
+/** The account's meters, the selected one ticked; a tap selects one. */
+export function MetersScreen() {
+  const document = useAppState((state) => state.meters.document);
+  const selectedMeterId = useAppState((state) => state.meters.selectedMeterId);
+  const meters = document?.meters.filter(isListed) ?? [];
+  return (
+    <View style={styles.screen}>
+      <ScreenTitle text="My meters" />
+      <FlatList
+        style={styles.list}
+        data={meters}
+        keyExtractor={(meter, index) => `${meter.listId}-${index}`}
+        renderItem={({ item }) => <MeterEntry meter={item} selected={item.listId === selectedMeterId} />}
+      />
+    </View>
+  );
+}
+
+function MeterEntry({ meter, selected }: { meter: ListedMeter; selected: boolean }) {
+  const actions = useActions();
+  const { tr } = useTexts();
+  const { mini } = useStyles();
+  const { colors } = useTheme();
+  const account = tr('Account #') + meter.accountNumber;
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${meter.serialNumber}, ${meter.consumerName}, ${account}`}
+        accessibilityState={{ selected }}
+        onPress={() => actions.selectMeter(meter.listId)}
+        style={styles.row}>
+        <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <Icon source={selected ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={colors.primary} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={mini}>{meter.serialNumber}</Text>
+          <Text>{meter.consumerName}</Text>
+          <Text>{account}</Text>
+        </View>
+      </Pressable>
+      <Divider />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignSelf: 'stretch' },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16, backgroundColor: '#FFFFFF' },
+  texts: { marginLeft: 16, flex: 1, alignItems: 'flex-start' },
+});

@@ -1,0 +1,75 @@
+import { act, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { renderScreen } from '../../test/render_screen';
+import type { PaymentRecord, PaymentsDocument } from '../data/documents';
+import { PaymentsScreen } from './payments_screen';
+
+const payment = (time: Date | undefined, fields: Partial<PaymentRecord> = {}): PaymentRecord => ({ time, credits: 50, valueSum: 209.306, readings: 1237.65, ...fields });
+
+async function show(payments: PaymentRecord[] | undefined, languageCode = 'en') {
+  const document: PaymentsDocument | undefined = payments && { payments };
+  const result = renderScreen(<PaymentsScreen />, { state: { payments: { loading: false, document } }, languageCode });
+  await act(async () => jest.runOnlyPendingTimers());
+  return result;
+}
+
+const dates = () => screen.getAllByText(/^(\w+ \d+, 2018|)$/).map((t) => String(t.props.children));
+
+describe('payments screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await act(async () => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it('shows the newest payment on top with its amounts, in a lazily built list', async () => {
+    await show([
+      payment(new Date(2018, 4, 1, 16, 9, 35), { valueSum: undefined }),
+      payment(new Date(2018, 5, 29, 20, 30, 53), { credits: 12.345 }),
+      payment(new Date(2018, 5, 2, 11, 32, 5), { credits: 25 }),
+    ]);
+    expect(screen.getByText('Payments')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(FlatList)).toBeTruthy();
+    expect(dates()).toEqual(['June 29, 2018', 'June 2, 2018', 'May 1, 2018']);
+    expect(screen.getByText('$12.35')).toBeTruthy();
+    expect(screen.getByText('$25.00')).toBeTruthy();
+    expect(screen.getAllByText('Meter readings: 1237.65')).toHaveLength(3);
+    expect(screen.getByText('0 kWh')).toBeTruthy();
+    expect(screen.getAllByText('209.31 kWh')).toHaveLength(2);
+  });
+
+  it('an absent amount shows as 0', async () => {
+    await show([payment(new Date(2018, 4, 1), { credits: undefined, readings: undefined, valueSum: undefined })]);
+    expect(screen.getByText('$0')).toBeTruthy();
+    expect(screen.getByText('Meter readings: 0')).toBeTruthy();
+    expect(screen.getByText('0 kWh')).toBeTruthy();
+  });
+
+  it('lists a payment whose date could not be read, below the dated ones', async () => {
+    await show([payment(undefined, { credits: 1 }), payment(new Date(2018, 4, 1)), payment(undefined, { credits: 2 })]);
+    expect(dates()).toEqual(['May 1, 2018', '', '']);
+    const amounts = screen.getAllByText(/^\$/).map((t) => String(t.props.children));
+    expect(amounts).toEqual(['$50.00', '$2.00', '$1.00']);
+  });
+
+  it('without a document the list is empty', async () => {
+    const { store } = await show([payment(new Date(2018, 4, 1))]);
+    store.update((state) => ({ ...state, payments: { loading: false, document: undefined } }));
+    expect(screen.getByText('Payments')).toBeTruthy();
+    expect(screen.queryByText(/^Meter readings/)).toBeNull();
+  });
+
+  it('builds only the lines that come into view', async () => {
+    await show(Array.from({ length: 300 }, (_, i) => payment(new Date(2018, 0, 1 + i))));
+    expect(screen.getAllByText(/^Meter readings/).length).toBeLessThan(100);
+  });
+
+  it('speaks Russian', async () => {
+    await show([payment(new Date(2018, 5, 29, 20, 30, 53))], 'ru');
+    expect(screen.getByText('Платежи')).toBeTruthy();
+    expect(within(screen.UNSAFE_getByType(FlatList)).getByText('Показания счетчика: 1237.65')).toBeTruthy();
+    expect(screen.getByText('209.31 кВт*ч')).toBeTruthy();
+    expect(screen.getByText('29 июня 2018 г.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useTexts } from '../app/app_context';
+import type { PageKind, PagerScreen, UsagePage } from '../store/app_state';
+import { ScreenTitle } from '../ui/screen_title';
+import { PeriodSelector } from './period_selector';
+import { ProgressView } from './progress_view';
+
+interface Props {
+  readonly screen: PagerScreen;
+  readonly kind: PageKind;
+  readonly page: UsagePage;
+  /** What the page's document shows; undefined while there is nothing to show. */
+  readonly content: ReactNode | undefined;
+}
+
+/**
+ * One page of the chart or table screen: its title and period selectors, always, so that
+ * another period can be chosen whatever became of the last request; below them the content,
+ * a progress indicator while the answer is awaited, or a notice that there is nothing to show.
+ * It scrolls, so that a low (landscape) window cuts nothing off.
+ */
+export function PeriodPage({ screen, kind, page, content }: Props) {
+  const { tr } = useTexts();
+  let body = content;
+  if (body === undefined) {
+    body = page.loading ? <ProgressView /> : <Text style={styles.noData}>{tr('No data for selected period')}</Text>;
+  }
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+      <ScreenTitle text={kind === 'daily' ? 'Daily usage' : 'Monthly usage'} />
+      <PeriodSelector screen={screen} kind={kind} period={page.period} />
+      {body}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Grows to the page's height, so that the progress indicator stands in the middle of what is left.
+  content: { flexGrow: 1, paddingBottom: 8 },
+  noData: { textAlign: 'center', marginTop: 16 },
+});

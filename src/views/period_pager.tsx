@@ -1,0 +1,107 @@
+import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Easing,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { useActions, useAppState } from '../app/app_context';
+import { Screen } from '../app/screen';
+import type { AppState, PagerScreen } from '../store/app_state';
+import { DotsIndicator } from '../ui/dots_indicator';
+import { PageController, type PageScroller } from '../ui/page_controller';
+
+const SELECT_DURATION_MS = 300;
+// The standard "ease" curve.
+const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+// While the pager animates to a tapped dot it places the pages itself, frame by frame; a
+// browser's scroll snapping would pull each of those steps back to a page boundary.
+// Phones have no such style and ignore it.
+const noSnap = { scrollSnapType: 'none' } as ViewStyle;
+
+const pageOf: Record<PagerScreen, (state: AppState) => number> = {
+  [Screen.Chart]: (state) => state.chart.page,
+  [Screen.Table]: (state) => state.table.page,
+};
+
+interface Props {
+  readonly screen: PagerScreen;
+  readonly pages: readonly ReactNode[];
+}
+
+/**
+ * The pages of a chart or table screen side by side, one in the window at a time, swiped
+ * sideways, with a row of page dots under them. A page change (swipe past half-way, or a
+ * tapped dot once its slide gets there) goes to the store, which keeps the page for the next
+ * visit and asks for that page's data.
+ */
+export function PeriodPager({ screen, pages }: Props) {
+  const actions = useActions();
+  const storedPage = useAppState(pageOf[screen]);
+  const { colors } = useTheme();
+  const { width } = useWindowDimensions();
+  // The pager follows the finger frame by frame, which the store need not see: only whole
+  // page changes go there. Where the pages start is the stored page.
+  const [controller] = useState(() => new PageController(storedPage, (page) => actions.showPage(screen, page)));
+  const [initialOffset] = useState(() => ({ x: storedPage * width, y: 0 }));
+  const scrollRef = useRef<ScrollView>(null);
+  const [height, setHeight] = useState<number>();
+  const animating = useSyncExternalStore(controller.subscribe, controller.getIsAnimating);
+
+  useLayoutEffect(() => {
+    const scroller: PageScroller = {
+      pageWidth: width,
+      jumpTo: (x) => scrollRef.current?.scrollTo({ x, y: 0, animated: false }),
+    };
+    controller.attach(scroller);
+    // Turned: keep the page that was current.
+    scroller.jumpTo(controller.page * width);
+    return () => controller.detach(scroller);
+  }, [controller, width]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) controller.setPosition(event.nativeEvent.contentOffset.x / width);
+  };
+
+  const pageStyle = { width, height };
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+        <ScrollView
+          ref={scrollRef}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          contentOffset={initialOffset}
+          onScroll={onScroll}
+          onScrollBeginDrag={() => controller.stopAnimation()}
+          style={[styles.fill, animating && noSnap]}>
+          {pages.map((page, i) => (
+            <View key={i} style={pageStyle}>
+              {page}
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+      {/* Under the pages, not over them: no bar, axis or table line is ever hidden by a dot. */}
+      <DotsIndicator
+        controller={controller}
+        itemCount={pages.length}
+        color={colors.primary}
+        onPageSelected={(index) => controller.animateToPage(index, SELECT_DURATION_MS, ease)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

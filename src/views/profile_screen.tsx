@@ -1,0 +1,193 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Divider, Portal, Text, useTheme } from 'react-native-paper';
+
+import { useActions, useAppState, useTexts } from '../app/app_context';
+import type { ProfileField } from '../data/documents';
+import type { TextKey } from '../l10n/texts';
+import { fieldKinds } from '../ui/field_kinds';
+import { useForm } from '../ui/form';
+import { FormField } from '../ui/form_field';
+import { ScreenTitle } from '../ui/screen_title';
+import { validateEmailField, validateField, validatePasswordField, validatePhoneField, type Validator } from './validators';
+
+type EditableField = Exclude<ProfileField, 'password'>;
+
+/** The label, check and keyboard of each field that its own dialog changes. */
+const editableFields = {
+  fullName: { label: 'Full name', validator: validateField, kind: fieldKinds.fullName },
+  email: { label: 'E-mail', validator: validateEmailField, kind: fieldKinds.email },
+  telephone: { label: 'Phone', validator: validatePhoneField, kind: fieldKinds.phone },
+} satisfies Record<EditableField, { label: TextKey; validator: Validator; kind: object }>;
+
+/** The dialog on screen (one at a time); each one opened starts with fields of its own. */
+type OpenDialog = { kind: 'field'; field: EditableField; oldValue: string } | { kind: 'password' };
+
+/** The signed-in user's account data; full name, e-mail, telephone and password can be changed. */
+export function ProfileScreen() {
+  const profile = useAppState((state) => state.profile.document);
+  const { tr, longDate } = useTexts();
+  const [dialog, setDialog] = useState<OpenDialog | undefined>(undefined);
+  const close = () => setDialog(undefined);
+  const editRow = (field: EditableField) => {
+    const oldValue = profile?.[field] ?? '';
+    return <ProfileRow label={editableFields[field].label} value={oldValue} onPress={() => setDialog({ kind: 'field', field, oldValue })} />;
+  };
+  return (
+    <View style={styles.screen}>
+      <ScreenTitle text="My profile" />
+      <ScrollView style={styles.list}>
+        <ProfileRow label="Username" value={profile?.username ?? ''} />
+        <ProfileRow label="Password" value={tr('Change password')} onPress={() => setDialog({ kind: 'password' })} />
+        {editRow('fullName')}
+        {editRow('email')}
+        {editRow('telephone')}
+        <ProfileRow label="Registration date" value={longDate(profile?.registered)} />
+      </ScrollView>
+      <Portal>
+        <Dialog visible={dialog !== undefined} onDismiss={close}>
+          {dialog?.kind === 'field' ? <FieldDialog field={dialog.field} oldValue={dialog.oldValue} onClose={close} /> : null}
+          {dialog?.kind === 'password' ? <PasswordDialog onClose={close} /> : null}
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+/** One row: the label, the value and a divider; a row that can be changed is a button. */
+function ProfileRow({ label, value, onPress }: { label: TextKey; value: string; onPress?: () => void }) {
+  const { tr } = useTexts();
+  const { colors } = useTheme();
+  const shownLabel = tr(label);
+  const spoken = value ? `${shownLabel}, ${value}` : shownLabel;
+  const content = (
+    <>
+      <Text variant="bodyLarge">{shownLabel}</Text>
+      <Text style={[styles.value, onPress ? { color: colors.primary } : undefined]}>{value}</Text>
+    </>
+  );
+  return (
+    <View>
+      {onPress ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={spoken} onPress={onPress} style={styles.row}>
+          {content}
+        </Pressable>
+      ) : (
+        // A name needs a role to hang on: a plain element may not carry one on the web.
+        <View accessible role="group" accessibilityLabel={spoken} style={styles.row}>
+          {content}
+        </View>
+      )}
+      <Divider />
+    </View>
+  );
+}
+
+/** Changes one field; an unchanged value closes the dialog without sending anything. */
+function FieldDialog({ field, oldValue, onClose }: { field: EditableField; oldValue: string; onClose: () => void }) {
+  const actions = useActions();
+  const { tr } = useTexts();
+  const form = useForm();
+  const [text, setText] = useState(oldValue);
+  const { label, validator, kind } = editableFields[field];
+  const change = () => {
+    if (!form.validate()) return;
+    onClose();
+    if (text !== oldValue) actions.changeProfile({ field, oldValue, newValue: text });
+  };
+  return (
+    <>
+      <Dialog.Title>{tr(label)}</Dialog.Title>
+      <Dialog.Content>
+        <FormField
+          form={form}
+          label={label}
+          hideLabel
+          value={text}
+          onChangeText={setText}
+          validator={validator}
+          autoFocus
+          autoCorrect={false}
+          {...kind}
+        />
+      </Dialog.Content>
+      <DialogButtons onChange={change} onCancel={onClose} />
+    </>
+  );
+}
+
+/** Changes the password: the current one, the new one and its confirmation, all sent as typed. */
+function PasswordDialog({ onClose }: { onClose: () => void }) {
+  const actions = useActions();
+  const { tr } = useTexts();
+  const form = useForm();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  // The confirmation must repeat the new password exactly, blanks included.
+  const validateConfirmation: Validator = (value, translate) => {
+    if (value.trim() === '') return translate('Required field');
+    return value !== next ? translate('Passwords do not match') : undefined;
+  };
+  const change = () => {
+    if (!form.validate()) return;
+    onClose();
+    actions.changeProfile({ field: 'password', oldValue: current, newValue: next });
+  };
+  const passwordField = (label: TextKey, value: string, onChangeText: (text: string) => void, validator: Validator, first = false) => (
+    <>
+      <Text variant="bodyLarge" style={styles.dialogLabel}>
+        {tr(label)}
+      </Text>
+      <FormField
+        form={form}
+        label={label}
+        hideLabel
+        value={value}
+        onChangeText={onChangeText}
+        validator={validator}
+        autoFocus={first}
+        {...(first ? fieldKinds.currentPassword : fieldKinds.newPassword)}
+      />
+    </>
+  );
+  return (
+    <>
+      <Dialog.Title>{tr('Change password')}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.dialogScroll}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.dialogFields}>
+          {passwordField('Current password', current, setCurrent, validateField, true)}
+          {passwordField('New password', next, setNext, validatePasswordField)}
+          {passwordField('Confirm password', confirmation, setConfirmation, validateConfirmation)}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <DialogButtons onChange={change} onCancel={onClose} />
+    </>
+  );
+}
+
+function DialogButtons({ onChange, onCancel }: { onChange: () => void; onCancel: () => void }) {
+  const { tr } = useTexts();
+  const change = tr('Change').toUpperCase();
+  const cancel = tr('Cancel').toUpperCase();
+  return (
+    <Dialog.Actions>
+      <Button accessibilityLabel={change} onPress={onChange}>
+        {change}
+      </Button>
+      <Button accessibilityLabel={cancel} onPress={onCancel}>
+        {cancel}
+      </Button>
+    </Dialog.Actions>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignSelf: 'stretch' },
+  list: { flex: 1 },
+  row: { paddingVertical: 12, paddingHorizontal: 16, backgroundColor: '#FFFFFF' },
+  value: { fontSize: 14, fontWeight: 'bold' },
+  dialogLabel: { marginTop: 12 },
+  dialogScroll: { paddingHorizontal: 24, maxHeight: 480 },
+  dialogFields: { paddingBottom: 16 },
+});

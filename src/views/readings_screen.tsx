@@ -1,0 +1,34 @@
+import { ScrollView, View } from 'react-native';
+
+import { useAppState, useTexts } from '../app/app_context';
+import type { TextKey } from '../l10n/texts';
+import type { AppState } from '../store/app_state';
+import { formatTwoDecimals } from '../utils/number_format';
+import { Caption, DateLine, FigureLine, homePageStyles } from './home_figures';
+
+const selectReadings = (state: AppState) => state.readings.document;
+
+/** The current-readings page: register reading, daily usage and average usage per hour. */
+export function ReadingsScreen() {
+  const document = useAppState(selectReadings);
+  const { longDate } = useTexts();
+  // Before the first document the page shows no figures, rather than zeros it never read.
+  const figure = (value: number | undefined) => (document ? formatTwoDecimals(value) : '');
+  const day = document?.dayUsage;
+  const blocks: [TextKey, string, Date | undefined][] = [
+    ['Meter readings', figure(document?.reading), document?.readingTime],
+    ['Daily usage', figure(day), document?.dayUsageTime],
+    ['Average usage', figure(day === undefined ? undefined : day / 24), document?.dayUsageTime],
+  ];
+  return (
+    <ScrollView style={homePageStyles.page} contentContainerStyle={homePageStyles.content}>
+      {blocks.map(([caption, value, time]) => (
+        <View key={caption} style={homePageStyles.block}>
+          <Caption text={caption} />
+          <FigureLine value={value} />
+          <DateLine text={longDate(time)} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}

@@ -1,0 +1,103 @@
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+
+import { useActions, useTexts } from '../app/app_context';
+import { DatePickerDialog } from '../platform/date_picker';
+import { useForm } from '../ui/form';
+import { FormButton } from '../ui/form_button';
+import { FormField } from '../ui/form_field';
+import { FormLayout } from '../ui/form_layout';
+import { ScreenTitle } from '../ui/screen_title';
+import { convertToDate, earliestPaymentDate, formatPaymentDate, pickerStartDate } from './payment_date';
+import { validateAmountField, validateField } from './validators';
+
+/** The open date picker: the day it opened on and the latest day it offers (today). */
+interface PickerRequest {
+  readonly initialDate: Date;
+  readonly lastDate: Date;
+}
+
+/** Adds a meter to the account by its serial number and the date and amount of its last payment. */
+export function RegisterMeterScreen() {
+  const actions = useActions();
+  const { languageCode } = useTexts();
+  const form = useForm();
+  const [serial, setSerial] = useState('');
+  // The date as its field shows it; only the date picker writes it.
+  const [dateText, setDateText] = useState('');
+  const [amount, setAmount] = useState('0');
+  const [picker, setPicker] = useState<PickerRequest | undefined>(undefined);
+  const dateField = useRef<TextInput>(null);
+  const dateFieldHasFocus = useRef(false);
+
+  // The date field never keeps the focus: gaining it (by a tap or by moving through the
+  // fields) gives it away at once and opens the picker, once per gain. A new picker takes
+  // the place of one still open.
+  const onDateFocus = () => {
+    if (dateFieldHasFocus.current) return;
+    dateFieldHasFocus.current = true;
+    dateField.current?.blur();
+    const today = new Date();
+    setPicker({ initialDate: pickerStartDate(dateText, today), lastDate: today });
+  };
+
+  const register = () => {
+    if (!form.validate()) return;
+    actions.registerMeter({
+      serial: serial.trim(),
+      lastPaymentDate: convertToDate(dateText),
+      lastPaymentAmount: Number(amount.trim()),
+    });
+  };
+
+  return (
+    <FormLayout>
+      <ScreenTitle text="Register meter" />
+      <FormField
+        form={form}
+        label="Serial number"
+        value={serial}
+        onChangeText={setSerial}
+        validator={validateField}
+        autoFocus
+        keyboardType="number-pad"
+      />
+      <FormField
+        form={form}
+        label="Last payment date"
+        inputRef={dateField}
+        value={dateText}
+        validator={validateField}
+        // The picker is the only way in: no keyboard, and the field gives its focus away.
+        showSoftInputOnFocus={false}
+        inputMode="none"
+        caretHidden
+        onFocus={onDateFocus}
+        onBlur={() => {
+          dateFieldHasFocus.current = false;
+        }}
+      />
+      <FormField
+        form={form}
+        label="Last payment amount"
+        value={amount}
+        onChangeText={setAmount}
+        validator={validateAmountField}
+        keyboardType="decimal-pad"
+      />
+      <FormButton text="Register meter" onPress={register} />
+      <DatePickerDialog
+        visible={picker !== undefined}
+        locale={languageCode}
+        initialDate={picker?.initialDate ?? new Date()}
+        firstDate={earliestPaymentDate}
+        lastDate={picker?.lastDate ?? new Date()}
+        onConfirm={(date) => {
+          setPicker(undefined);
+          setDateText(formatPaymentDate(date));
+        }}
+        onDismiss={() => setPicker(undefined)}
+      />
+    </FormLayout>
+  );
+}

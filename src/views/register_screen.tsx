@@ -1,0 +1,76 @@
+import { useState, type Dispatch, type SetStateAction } from 'react';
+
+import { useActions, useAppState } from '../app/app_context';
+import type { AccountDetails } from '../store/app_state';
+import { fieldKinds } from '../ui/field_kinds';
+import { useForm } from '../ui/form';
+import { FormButton } from '../ui/form_button';
+import { FormField } from '../ui/form_field';
+import { FormLayout } from '../ui/form_layout';
+import { ScreenTitle } from '../ui/screen_title';
+import { validateEmailField, validatePasswordField, validatePhoneField, type Validator } from './validators';
+
+/**
+ * The required check of this screen: only an empty text is refused (blanks pass), and the
+ * message is shown as it is, in English, whatever the language.
+ */
+const requiredAsTyped: Validator = (value) => (value.length === 0 ? 'Required field' : undefined);
+
+const noDetails: AccountDetails = { username: '', password: '', fullName: '', phone: '', email: '' };
+
+/**
+ * Account creation: the details, then the code that the server sent by e-mail. The details
+ * are handed on as typed: blanks are part of what the user chose.
+ */
+export function RegisterScreen() {
+  const stage = useAppState((state) => state.register.stage);
+  const [details, setDetails] = useState(noDetails);
+  return stage === 'code' ? <CodeStage details={details} /> : <DetailsStage details={details} onChange={setDetails} />;
+}
+
+function DetailsStage({ details, onChange }: { details: AccountDetails; onChange: Dispatch<SetStateAction<AccountDetails>> }) {
+  const actions = useActions();
+  const form = useForm();
+  const bind = (name: keyof AccountDetails) => ({
+    form,
+    value: details[name],
+    onChangeText: (text: string) => onChange((typed) => ({ ...typed, [name]: text })),
+  });
+  const register = () => {
+    if (form.validate()) actions.register(details);
+  };
+  return (
+    <FormLayout>
+      <ScreenTitle text="New account" />
+      <FormField label="Username" {...bind('username')} validator={requiredAsTyped} autoFocus {...fieldKinds.username} />
+      <FormField label="Password" {...bind('password')} validator={validatePasswordField} {...fieldKinds.newPassword} />
+      <FormField label="Full name" {...bind('fullName')} validator={requiredAsTyped} {...fieldKinds.fullName} />
+      <FormField label="Phone" {...bind('phone')} validator={validatePhoneField} {...fieldKinds.phone} />
+      <FormField label="E-mail" {...bind('email')} validator={validateEmailField} {...fieldKinds.email} />
+      <FormButton text="Register" onPress={register} />
+    </FormLayout>
+  );
+}
+
+function CodeStage({ details }: { details: AccountDetails }) {
+  const actions = useActions();
+  const form = useForm();
+  const [code, setCode] = useState('');
+  const confirm = () => {
+    if (form.validate()) actions.confirmRegistration({ ...details, code });
+  };
+  return (
+    <FormLayout>
+      <FormField
+        form={form}
+        label="Confirmation code"
+        value={code}
+        onChangeText={setCode}
+        validator={requiredAsTyped}
+        autoFocus
+        {...fieldKinds.code}
+      />
+      <FormButton text="Confirm registration" onPress={confirm} />
+    </FormLayout>
+  );
+}

@@ -1,0 +1,55 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Icon, Text, useTheme } from 'react-native-paper';
+
+import { useActions, useAppState, useTexts } from '../app/app_context';
+import { Screen } from '../app/screen';
+import type { TextKey } from '../l10n/texts';
+import type { AppActions } from '../store/app_state';
+import { ScreenTitle } from '../ui/screen_title';
+
+const entries: readonly (readonly [TextKey, (actions: AppActions) => void])[] = [
+  ['My profile', (actions) => actions.show(Screen.Profile)],
+  ['My meters', (actions) => actions.show(Screen.Meters)],
+  ['Register meter', (actions) => actions.show(Screen.RegisterMeter)],
+  ['Log out', (actions) => actions.askSignOut()],
+];
+
+/** The menu of the account's other screens and sign-out, with the app's version. */
+export function SettingsScreen() {
+  const version = useAppState((state) => state.settings.version);
+  const actions = useActions();
+  const { tr } = useTexts();
+  return (
+    <View style={styles.screen}>
+      <ScreenTitle text="Settings" />
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {entries.map(([text, choose], index) => (
+          <View key={text}>
+            {index > 0 ? <Divider /> : null}
+            <Entry text={tr(text)} onPress={() => choose(actions)} />
+          </View>
+        ))}
+      </ScrollView>
+      <Text style={styles.version}>{`${tr('version')} ${version}`}</Text>
+    </View>
+  );
+}
+
+function Entry({ text, onPress }: { text: string; onPress: () => void }) {
+  const color = useTheme().colors.primary;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.item}>
+      <Text style={[styles.itemText, { color }]}>{text}</Text>
+      <Icon source="menu-right" size={24} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignSelf: 'stretch' },
+  list: { flex: 1 },
+  listContent: { margin: 16 },
+  item: { flexDirection: 'row', alignItems: 'center', padding: 16, backgroundColor: '#FFFFFF' },
+  itemText: { flex: 1, fontSize: 16, fontWeight: 'bold' },
+  version: { textAlign: 'center', padding: 16 },
+});

@@ -1,0 +1,35 @@
+// The lines of the usage tables: the records of the selected period, grouped by tariff zone.
+import type { UsageDocument } from '../data/documents';
+import type { PageKind, Period } from '../store/app_state';
+
+/** One record line: an interval of one zone with the register values at its ends. */
+export interface TableLine {
+  readonly time: Date;
+  readonly previousReading: number;
+  readonly nextReading: number;
+  readonly coefficient: number;
+  readonly usage: number;
+}
+
+/** The lines of one zone, oldest first; on screen each block opens with the column headers. */
+export type ZoneBlock = readonly TableLine[];
+
+/**
+ * The zone blocks of the selected month (daily) or year (monthly), zones in the order they
+ * first appear. The selection decides, not the document's period: an answer holding other
+ * months never fills this one's table. A record of the selection without its register values
+ * or coefficient makes the whole table unreadable (undefined): a table with holes would pass
+ * for a complete one. Records outside the selection are not looked at.
+ */
+export function usageTable(document: UsageDocument, kind: PageKind, period: Period): ZoneBlock[] | undefined {
+  const byZone = new Map<number, TableLine[]>();
+  for (const record of document.records) {
+    const { time, previousReading, nextReading, coefficient, usage } = record;
+    if (time.getFullYear() !== period.year || (kind === 'daily' && time.getMonth() + 1 !== period.month)) continue;
+    if (previousReading === undefined || nextReading === undefined || coefficient === undefined) return undefined;
+    let lines = byZone.get(record.zone);
+    if (!lines) byZone.set(record.zone, (lines = []));
+    lines.push({ time, previousReading, nextReading, coefficient, usage });
+  }
+  return [...byZone.values()].map((lines) => lines.sort((a, b) => a.time.getTime() - b.time.getTime()));
+}
