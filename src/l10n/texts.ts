@@ -1,6 +1,17 @@
 import { Log } from '../utils/log';
 import { canonicalLanguage } from './locale';
+import { alertsTexts } from './new_texts/alerts';
+import { exportTexts } from './new_texts/export';
+import { insightTexts } from './new_texts/insight';
+import { startupTexts } from './new_texts/startup';
+import { webTexts } from './new_texts/web';
 import { ruTexts } from './ru_texts';
+
+/**
+ * The entries added since the first release, one list per feature so that features grow
+ * their own; the first release's table (ru_texts.ts) stays as it was.
+ */
+const newTexts = [...insightTexts, ...startupTexts, ...alertsTexts, ...exportTexts, ...webTexts] as const;
 
 /** English texts that have no entry in another language yet: shown in English everywhere. */
 export const untranslatedTexts = [
@@ -14,9 +25,11 @@ export const untranslatedTexts = [
 ] as const;
 
 /** Every text the app shows through the tables; the English text is the key. */
-export type TextKey = (typeof ruTexts)[number][0] | (typeof untranslatedTexts)[number];
+export type TextKey = (typeof ruTexts)[number][0] | (typeof newTexts)[number][0] | (typeof untranslatedTexts)[number];
 
-const tables: Readonly<Record<string, ReadonlyMap<string, string>>> = { ru: new Map<string, string>(ruTexts) };
+const tables: Readonly<Record<string, ReadonlyMap<string, string>>> = {
+  ru: new Map<string, string>([...ruTexts, ...newTexts]),
+};
 
 /**
  * The texts and date formats of one language. A new language makes a new instance, so that
@@ -42,6 +55,7 @@ export class Texts {
   };
 
   currency = (amount: string): string => `$${amount}`;
+
 
   /** "yMMMMd": the date alone, long form; "" without a date. */
   longDate = (time: Date | undefined): string => this.format(time, { year: 'numeric', month: 'long', day: 'numeric' });

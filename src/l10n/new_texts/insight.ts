@@ -1,0 +1,2 @@
+// Texts added after the first release, English → Russian; see ../texts.ts for how they join.
+export const insightTexts = [] as const satisfies readonly (readonly [string, string])[];
