@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, BottomNavigation, IconButton, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useActions, useAppState, useTexts } from '../app/app_context';
+import type { Screen } from '../app/screen';
 import type { AppState } from '../store/app_state';
 import { homeScreen } from '../store/app_state';
 import { MessageDialog } from './message_dialog';
@@ -30,10 +32,7 @@ export function MainFrame() {
         <BackArrow />
       </View>
       <View style={styles.viewArea} role="main">
-        {/* The screen stays mounted under the progress indicator, so what was typed stays. */}
-        <View key={screen} style={[styles.content, busy && styles.hidden]}>
-          <ScreenContent screen={screen} />
-        </View>
+        <ScreenSlot key={screen} screen={screen} busy={busy} />
         {busy ? <ProgressIndicator /> : null}
       </View>
       {signedIn ? (
@@ -44,6 +43,23 @@ export function MainFrame() {
       <Notices />
       <MessageDialog />
     </SafeAreaView>
+  );
+}
+
+/**
+ * The screen, drawn once it has been shown without the progress indicator and from then on
+ * kept mounted under it, so that what was typed stays. A screen that opens with a request
+ * (or the sign-in form at start) is not drawn behind the indicator first: it would only add
+ * to the time before the answer is shown.
+ */
+function ScreenSlot({ screen, busy }: { screen: Screen; busy: boolean }) {
+  const [shown, setShown] = useState(!busy);
+  if (!busy && !shown) setShown(true);
+  if (!shown) return null;
+  return (
+    <View style={[styles.content, busy && styles.hidden]}>
+      <ScreenContent screen={screen} />
+    </View>
   );
 }
 
