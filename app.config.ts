@@ -31,6 +31,9 @@ export default ({ config }: ConfigContext): ExpoConfig => withDynamicFrameworks(
   scheme: 'quellar',
   ios: {
     bundleIdentifier: bundleId,
+    // The app follows the system's light or dark setting; without this iOS always reports light.
+    // Android's project theme (DayNight) follows the system by itself.
+    userInterfaceStyle: 'automatic',
     googleServicesFile: firebase.iosFile,
     infoPlist: {
       // The background-fetch library's plugin adds neither: the system's own fetch task and

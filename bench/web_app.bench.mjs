@@ -75,6 +75,13 @@ function bundleSize(dir) {
   return { files: files.length, raw, gzip };
 }
 
+/** The scripts that the page loads before its first frame (those of index.html), gzipped as above. */
+function firstBundleSize(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => fs.readFileSync(path.join(dir, m[1])));
+  return { files: scripts.length, raw: scripts.reduce((n, b) => n + b.length, 0), gzip: scripts.reduce((n, b) => n + zlib.gzipSync(b, { level: 9 }).length, 0) };
+}
+
 // ---- the probe inside the page --------------------------------------------------------------
 
 /**
@@ -169,6 +176,12 @@ function probe(navSpecs) {
       return entry?.responseEnd;
     },
     count: (text) => (document.body.textContent ?? '').split(text).length - 1,
+    /** Bytes of the font files whose answer had arrived by `time`. */
+    fontBytes: (time) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.(ttf|otf|woff2?)$/.test(new URL(e.name).pathname) && e.responseEnd <= time)
+        .reduce((sum, e) => sum + e.encodedBodySize, 0),
   };
 }
 
@@ -339,6 +352,10 @@ async function main() {
   addRow('bundle JS, gzip -9 (app)', kb(appSize.gzip), `${kb(appSize.raw)} raw, ${appSize.files} file(s)`, `budget ≤ ${BUNDLE_BUDGET_KB} KB`);
   addRow('bundle JS, gzip -9 (blank app)', kb(blankSize.gzip), `${kb(blankSize.raw)} raw, ${blankSize.files} file(s)`, '');
   addRow('bundle ratio app / blank (gzip)', `${(appSize.gzip / blankSize.gzip).toFixed(2)} ×`, `app adds ${kb(appSize.gzip - blankSize.gzip)}`, '');
+  const appFirst = firstBundleSize(demoDirPath);
+  const blankFirst = firstBundleSize(blankDir);
+  addRow('first bundle JS, gzip -9 (app)', kb(appFirst.gzip), `${kb(appFirst.raw)} raw, ${appFirst.files} file(s)`, `${(appFirst.gzip / blankFirst.gzip).toFixed(2)} × blank`);
+  addRow('first bundle JS, gzip -9 (blank app)', kb(blankFirst.gzip), `${kb(blankFirst.raw)} raw, ${blankFirst.files} file(s)`, '');
 
   const blankWeb = await serveDir(blankDir);
   const demoWeb = await serveDir(demoDirPath);
@@ -354,7 +371,7 @@ async function main() {
     const blankCached = [];
     const returningCached = [];
     const form = [];
-    const [appBundle, appFont, appFirstFrame] = [[], [], []];
+    const [appBundle, appFont, appFirstFrame, appFontBytes] = [[], [], [], []];
     const signIn = [];
     const returning = [];
     // Round 0 warms the browser process up (its first navigations are slow) and is not counted.
@@ -367,7 +384,7 @@ async function main() {
         // A second visit in the same browser tab, to compare with the app's returning user.
         await page.reload();
         keep(blankAgain, (await navMark(page, 'ready')).painted);
-        keep(blankBundle, await page.evaluate(() => window.__bench.loaded('/_expo/static/js/')));
+        keep(blankBundle, await page.evaluate(() => window.__bench.loaded('/_expo/static/js/web/index-')));
         await warmCache();
         await navMark(page, 'ready');
         await page.reload();
@@ -388,9 +405,11 @@ async function main() {
       await page.reload();
       keep(returning, (await navMark(page, 'credit')).painted);
       // Where the reload's time goes.
-      keep(appBundle, await page.evaluate(() => window.__bench.loaded('/_expo/static/js/')));
+      keep(appBundle, await page.evaluate(() => window.__bench.loaded('/_expo/static/js/web/index-')));
       keep(appFont, await page.evaluate(() => window.__bench.loaded('.ttf')));
-      keep(appFirstFrame, (await navMark(page, 'progress')).painted);
+      const firstFrame = (await navMark(page, 'progress')).painted;
+      keep(appFirstFrame, firstFrame);
+      keep(appFontBytes, await page.evaluate((t) => window.__bench.fontBytes(t), firstFrame));
       await warmCache();
       await navMark(page, 'credit');
       await page.reload();
@@ -419,6 +438,7 @@ async function main() {
     addTimes('  reload: app bundle received', appBundle);
     addTimes('  reload: app icon font received', appFont);
     addTimes('  reload: app first frame (progress indicator)', appFirstFrame);
+    addRow('  reload: font bytes before the first frame', kb(median(appFontBytes)), `${kb(Math.min(...appFontBytes))} … ${kb(Math.max(...appFontBytes))}`, '');
     const blankCachedMs = addTimes('blank app, reload from the HTTP cache: → first render', blankCached);
     addTimes(
       'demo, reload from the HTTP cache: → credit figures',
@@ -465,18 +485,18 @@ async function main() {
           // The daily chart of the current month: three zones, one bar each per day.
           // The pager also holds the monthly page, whose own progress indicator may be up meanwhile:
           // only the daily chart's own elements tell its state.
-          const bars = { selector: '[aria-label="Daily usage"] rect', minCount: 3 * currentDays };
+          const bars = { selector: '[aria-label^="Daily usage."] rect', minCount: 3 * currentDays };
           const chart = await tapUntil(page, page.getByRole('tab', { name: 'Chart' }), bars, '/api/daily_profile');
           chartTotal.push(chart.total);
           chartRender.push(chart.render);
           debug('chart', chart);
           // Another month with 31 days (3 × 31 bars): first the progress indicator, then the new chart.
           const target = new Date().getMonth() === 0 ? { name: 'March', label: '01.03' } : { name: 'January', label: '01.01' };
-          await page.getByRole('button', { name: 'Month', exact: true }).click();
+          await page.getByRole('button', { name: /^Month, / }).click();
           const item = page.getByRole('menuitem', { name: target.name, exact: true });
           await item.waitFor();
-          const redrawn = { selector: '[aria-label="Daily usage"] rect', minCount: 93, texts: [target.label] };
-          const [feedback, redraw] = await tapUntil(page, item, [{ absent: '[aria-label="Daily usage"]' }, redrawn], '/api/daily_profile');
+          const redrawn = { selector: '[aria-label^="Daily usage."] rect', minCount: 93, texts: [target.label] };
+          const [feedback, redraw] = await tapUntil(page, item, [{ absent: '[aria-label^="Daily usage."]' }, redrawn], '/api/daily_profile');
           periodFeedback.push(feedback.total);
           periodTotal.push(redraw.total);
           periodRender.push(redraw.render);

@@ -17,6 +17,7 @@ const fields = {
   'profile-field': ['Full name'],
   'profile-password': ['Current password', 'New password', 'Confirm password'],
   'register-meter': ['Serial number', 'Last payment date', 'Last payment amount'],
+  alerts: ['Alert level, kWh'],
 };
 
 const screens = [
@@ -35,6 +36,7 @@ const screens = [
   'profile-password',
   'meters',
   'register-meter',
+  'alerts',
   'logout',
 ];
 

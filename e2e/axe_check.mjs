@@ -6,7 +6,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 /**
  * Runs axe on the page as it stands and returns its critical and serious violations, and
  * those of the landmark rules (rated moderate, but what a screen reader moves by), each as
- * "rule: target" lines, and the number of texts whose contrast axe could measure.
+ * "rule: target" lines, the other moderate and minor ones (`lesser`, for the record), and the
+ * number of texts whose contrast axe could measure.
  *
  * Two corrections keep axe's answers about what a user sees:
  * - react-native-paper keeps one empty, transparent, click-through layer over the whole window
@@ -49,15 +50,19 @@ export async function seriousViolations(page) {
     });
   }
   const violations = [];
+  const lesser = [];
   for (const rule of results.violations) {
-    if (rule.impact !== 'critical' && rule.impact !== 'serious' && !landmarkRules.has(rule.id)) continue;
+    if (rule.impact !== 'critical' && rule.impact !== 'serious' && !landmarkRules.has(rule.id)) {
+      lesser.push(...rule.nodes.map((node) => `${rule.id} (${rule.impact}): ${node.target.join(' ')}`));
+      continue;
+    }
     for (const node of rule.nodes) {
       if (rule.id === 'color-contrast' && (await isInactive(page, node.target))) continue;
       violations.push(`${rule.id} (${rule.impact}): ${node.target.join(' ')} ${node.html.slice(0, 120)}`);
     }
   }
   const contrastChecked = results.passes.find((rule) => rule.id === 'color-contrast')?.nodes.length ?? 0;
-  return { violations, contrastChecked };
+  return { violations, lesser, contrastChecked };
 }
 
 /** Whether the element is the label of a disabled field or lies under an open dialog's scrim. */
@@ -78,13 +83,13 @@ function isInactive(page, target) {
 
 /**
  * Every text input on screen is found by exactly one of `labels` (its visible label, or the
- * title of the dialog it sits in), and every label finds one input.
+ * title of the dialog it sits in), and every label finds one input. (A dialog of one field is
+ * named by the same title: it is the input of that name that counts here.)
  */
 export async function assertLabelledInputs(page, labels, screen) {
   for (const label of labels) {
-    const field = page.getByLabel(label, { exact: true });
+    const field = page.getByLabel(label, { exact: true }).and(page.locator('input, textarea'));
     assert.equal(await field.count(), 1, `${screen}: one field labelled "${label}"`);
-    assert.match(await field.evaluate((element) => element.tagName), /^(INPUT|TEXTAREA)$/, `${screen}: "${label}" labels an input`);
   }
   const inputs = await page.locator('input:visible, textarea:visible').count();
   assert.equal(inputs, labels.length, `${screen}: ${inputs} inputs on screen, ${labels.length} labels expected`);

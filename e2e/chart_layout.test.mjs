@@ -48,7 +48,7 @@ function scrollToEndAndMeasure(chart) {
   const texts = [...chart.querySelectorAll('svg text')].map((text) => ({ label: text.textContent, axis: text.getAttribute('text-anchor') === 'middle', ...box(text) }));
   const drawing = box(chart.querySelector('svg'));
   const bars = [...chart.querySelectorAll('svg rect')].map(box).filter((b) => b.bottom - b.top > 0);
-  const dots = [...document.querySelectorAll('[role="button"]')].filter((e) => /^\d$/.test(e.getAttribute('aria-label') ?? '')).map(box);
+  const dots = [...document.querySelectorAll('[role="button"]')].filter((e) => / \d (of|из) \d$/.test(e.getAttribute('aria-label') ?? '')).map(box);
   const menu = box(document.querySelector('[role="navigation"]'));
   return { visible, drawing, texts, bars, dots, menu };
 }

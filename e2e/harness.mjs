@@ -42,11 +42,12 @@ export function launchBrowser() {
 }
 
 /**
- * Opens the app in a fresh browser context (its own storage) with a phone-sized window.
- * Console errors and page errors are collected in `errors`.
+ * Opens the app in a fresh browser context (its own storage) with a phone-sized window, in the
+ * system's light or dark setting (`colorScheme`). Console errors and page errors are collected
+ * in `errors`.
  */
-export function openApp(browser, url, { locale = 'en-US', viewport = { width: 390, height: 844 } } = {}) {
-  return openAppWith(browser, url, { locale, viewport });
+export function openApp(browser, url, { locale = 'en-US', viewport = { width: 390, height: 844 }, colorScheme = 'light' } = {}) {
+  return openAppWith(browser, url, { locale, viewport, colorScheme });
 }
 
 /** A loopback port that is free at the moment of asking. */
@@ -98,10 +99,10 @@ export async function startBackend(options = {}) {
  * (`stored`, by key) and, with `clock`, Playwright's controllable clock installed before the
  * app starts (it runs in real time until a test moves it on).
  */
-export async function openAppWith(browser, url, { locale = 'en-US', viewport = { width: 390, height: 844 }, stored = {}, clock = false } = {}) {
+export async function openAppWith(browser, url, { locale = 'en-US', viewport = { width: 390, height: 844 }, stored = {}, clock = false, colorScheme = 'light' } = {}) {
   const origin = new URL(url).origin;
   const localStorage = Object.entries(stored).map(([name, value]) => ({ name, value }));
-  const context = await browser.newContext({ locale, viewport, storageState: { cookies: [], origins: [{ origin, localStorage }] } });
+  const context = await browser.newContext({ locale, viewport, colorScheme, storageState: { cookies: [], origins: [{ origin, localStorage }] } });
   const page = await context.newPage();
   if (clock) await page.clock.install();
   const errors = [];

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { demoDir, openApp, servedApp } from './harness.mjs';
-import { onScreen, openTab, pickPeriod, settled, showPage, signIn, textsFor } from './screen_tour.mjs';
+import { onScreen, openTab, periodSelector, pickPeriod, settled, showPage, signIn, textsFor } from './screen_tour.mjs';
 
 const app = servedApp(demoDir);
 
@@ -28,13 +28,13 @@ const monthName = (month) => new Intl.DateTimeFormat('en', { month: 'long' }).fo
 
 /** The text shown by the period selector `name` of the page in the window (without the arrow glyph). */
 async function selection(page, name) {
-  const button = await onScreen(page, page.getByRole('button', { name, exact: true }));
+  const button = await onScreen(page, periodSelector(page, name));
   return (await button.innerText()).replace(/[^\p{L}\p{N} ]/gu, '').trim();
 }
 
 /** The labels of the chart in the window, from its SVG texts. */
 async function chartLabels(page, heading) {
-  const chart = await onScreen(page, page.getByRole('img', { name: heading, exact: true }));
+  const chart = await onScreen(page, page.getByRole('img', { name: heading }));
   return chart.locator('text').allTextContents();
 }
 
@@ -78,11 +78,13 @@ describe('charts', () => {
   test('the daily chart of this month; the second dot shows the monthly chart, a swipe brings the daily one back', async () => {
     const { page, context, logs, errors } = await signedIn();
     const now = new Date();
+    // The credit page has asked for the usage of its forecast: the chart's requests come after.
+    const home = requests(logs, 'daily_profile').length;
     await openTab(page, textsFor('en-US'), 'Chart');
     await onScreen(page, page.getByText('Daily usage', { exact: true }));
     assert.equal(await selection(page, 'Month'), monthName(now.getMonth() + 1));
     assert.equal(await selection(page, 'Year'), String(now.getFullYear()));
-    const daily = requests(logs, 'daily_profile');
+    const daily = requests(logs, 'daily_profile').slice(home);
     assert.equal(daily.length, 1);
     assert.ok(daily[0].includes(monthHeaders(now.getFullYear(), now.getMonth() + 1)), daily[0]);
     // The demo source answers every period with June 2018: 30 days, a label every seventh.
@@ -92,13 +94,13 @@ describe('charts', () => {
       ['01.06', '08.06', '15.06', '22.06', '29.06'],
     );
     assert.ok(labels.includes('60 kWh'), `a value axis in kWh: ${labels}`);
-    const chart = await onScreen(page, page.getByRole('img', { name: 'Daily usage', exact: true }));
+    const chart = await onScreen(page, page.getByRole('img', { name: 'Daily usage' }));
     assert.deepEqual(await chart.getByText(/^T\d$/).allInnerTexts(), ['T1', 'T2']);
 
     await showPage(page, 1);
     await onScreen(page, page.getByText('Monthly usage', { exact: true }));
     assert.equal(await selection(page, 'Year'), String(now.getFullYear()));
-    assert.equal(await page.getByRole('button', { name: 'Month', exact: true }).count(), 1, 'only the daily page picks a month');
+    assert.equal(await periodSelector(page, 'Month').count(), 1, 'only the daily page picks a month');
     const monthly = requests(logs, 'monthly_profile');
     assert.equal(monthly.length, 1);
     assert.ok(monthly[0].includes(`X-DATE-FROM: ${now.getFullYear()}-01-01T00:00:00, X-DATE-TO: ${now.getFullYear()}-12-31T23:59:59`), monthly[0]);
@@ -110,11 +112,11 @@ describe('charts', () => {
 
     await swipe(page, 'right');
     await onScreen(page, page.getByText('Daily usage', { exact: true }));
-    await onScreen(page, page.getByRole('img', { name: 'Daily usage', exact: true }));
+    await onScreen(page, page.getByRole('img', { name: 'Daily usage' }));
     // Back on the daily page: its period is asked for again and answered from the cache.
-    assert.equal(requests(logs, 'daily_profile').length, 1);
+    assert.equal(requests(logs, 'daily_profile').length, home + 1);
     await swipe(page, 'left');
-    await onScreen(page, page.getByRole('img', { name: 'Monthly usage', exact: true }));
+    await onScreen(page, page.getByRole('img', { name: 'Monthly usage' }));
     assert.equal(requests(logs, 'monthly_profile').length, 1);
     assert.deepEqual(errors, []);
     await context.close();
@@ -124,13 +126,13 @@ describe('charts', () => {
     const { page, context, logs, errors } = await signedIn();
     const tr = textsFor('en-US');
     await openTab(page, tr, 'Chart');
-    await onScreen(page, page.getByRole('img', { name: 'Daily usage', exact: true }));
+    await onScreen(page, page.getByRole('img', { name: 'Daily usage' }));
     const sent = logs.filter((line) => line.startsWith('GET: ')).length;
 
     await openTab(page, tr, 'Home');
     await page.getByText('Credit', { exact: true }).waitFor();
     await openTab(page, tr, 'Chart');
-    await onScreen(page, page.getByRole('img', { name: 'Daily usage', exact: true }));
+    await onScreen(page, page.getByRole('img', { name: 'Daily usage' }));
     await openTab(page, tr, 'Data');
     await onScreen(page, page.getByText('No data for selected period', { exact: true }));
     assert.deepEqual(logs.filter((line) => line.startsWith('GET: ')).slice(sent), []);
@@ -144,27 +146,29 @@ describe('charts', () => {
     const year = now.getFullYear();
     const month = now.getMonth() + 1;
     const other = month === 1 ? 2 : month - 1;
+    const home = requests(logs, 'daily_profile').length;
     await openTab(page, textsFor('en-US'), 'Chart');
-    await onScreen(page, page.getByRole('img', { name: 'Daily usage', exact: true }));
+    await onScreen(page, page.getByRole('img', { name: 'Daily usage' }));
 
     await pickPeriod(page, 'Month', monthName(other));
     assert.equal(await selection(page, 'Month'), monthName(other));
     assert.equal(await selection(page, 'Year'), String(year));
-    await onScreen(page, page.getByRole('img', { name: 'Daily usage', exact: true }));
-    const daily = requests(logs, 'daily_profile');
+    await onScreen(page, page.getByRole('img', { name: 'Daily usage' }));
+    const daily = requests(logs, 'daily_profile').slice(home);
     assert.equal(daily.length, 2);
     assert.ok(daily[1].includes(monthHeaders(year, other)), daily[1]);
 
     await pickPeriod(page, 'Year', '2018');
-    assert.equal(requests(logs, 'daily_profile').length, 3);
-    assert.ok(requests(logs, 'daily_profile')[2].includes(monthHeaders(2018, other)));
+    // Asked for now, or by the credit page's forecast already (the demo status is of 2 July 2018).
+    assert.ok(requests(logs, 'daily_profile').some((line) => line.includes(monthHeaders(2018, other))));
     assert.equal(await selection(page, 'Year'), '2018');
+    const asked = requests(logs, 'daily_profile').length;
 
     await pickPeriod(page, 'Year', String(year));
     await pickPeriod(page, 'Month', monthName(month));
     assert.equal(await selection(page, 'Month'), monthName(month));
-    await onScreen(page, page.getByRole('img', { name: 'Daily usage', exact: true }));
-    assert.equal(requests(logs, 'daily_profile').length, 3, 'both periods were asked for less than five minutes ago');
+    await onScreen(page, page.getByRole('img', { name: 'Daily usage' }));
+    assert.equal(requests(logs, 'daily_profile').length, asked, 'both periods were asked for less than five minutes ago');
     assert.deepEqual(errors, []);
     await context.close();
   });

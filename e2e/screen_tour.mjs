@@ -20,7 +20,7 @@ const russian = {
   'Confirmation code': 'Код подтверждения',
   'Confirm registration': 'Подтвердить регистрацию',
   'Please check your e-mail and use verification code to continue':
-    'На Ваш e-mail выслан код подтверждения. Используйте код подтверждения что бы продолжить.',
+    'На Ваш e-mail выслан код подтверждения. Используйте код подтверждения чтобы продолжить.',
   Close: 'Закрыть',
   'Account #': 'Лицевой счет №',
   Credit: 'Кредит',
@@ -49,6 +49,13 @@ const russian = {
   Yes: 'Да',
   Date: 'Дата',
   June: 'июнь',
+  'Credit alerts': 'Оповещения о кредите',
+  'When the credit falls below a level': 'Когда кредит опускается ниже порога',
+  'Alert level, kWh': 'Порог, кВт*ч',
+  Back: 'Назад',
+  Loading: 'Загрузка',
+  Month: 'Месяц',
+  Year: 'Год',
 };
 
 /** The text lookup of the walk for a browser locale ("en-US", "ru-RU"). */
@@ -83,11 +90,14 @@ export async function onScreen(page, locator, { timeout = 20000 } = {}) {
   }
 }
 
-/** Waits until no progress indicator is left in the window (pages beside it may keep theirs). */
+/** The progress indicator's name in either language. */
+const loadingName = new RegExp(`^(Loading|${russian.Loading})$`);
+
+/** Waits until no progress indicator is left in the window (pages beside it may keep theirs), in either language. */
 export async function settled(page, { timeout = 20000 } = {}) {
   const deadline = Date.now() + timeout;
   const { width } = page.viewportSize();
-  const spinners = page.getByLabel('Loading', { exact: true });
+  const spinners = page.getByLabel(loadingName);
   for (;;) {
     const inWindow = await spinners.evaluateAll(
       (elements, right) =>
@@ -103,9 +113,19 @@ export async function settled(page, { timeout = 20000 } = {}) {
   }
 }
 
-/** Picks an entry of a period selector (accessibility label "Month" or "Year") of the page in the window. */
+/** The period selectors named `selector` ("Month", "Year", in the page's language); the name goes on with what it holds ("Month, June"). */
+export function periodSelector(page, selector) {
+  return page.getByRole('button', { name: new RegExp(`^${selector}, `) });
+}
+
+/** The page dots that lead to page `index` (from 0), named "Daily usage, page 1 of 2" or in Russian. */
+export function pageDot(page, index) {
+  return page.getByRole('button', { name: new RegExp(` ${index + 1} (of|из) \\d+$`) });
+}
+
+/** Picks an entry of a period selector (accessibility label "Month" or "Year", in the page's language) of the page in the window. */
 export async function pickPeriod(page, selector, entry) {
-  const button = await onScreen(page, page.getByRole('button', { name: selector, exact: true }));
+  const button = await onScreen(page, periodSelector(page, selector));
   await button.click();
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
   await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
@@ -127,7 +147,7 @@ export async function openTab(page, tr, entry) {
 
 /** Taps the dot of page `index` (from 0) of the pager on screen and waits for the page to stand still. */
 export async function showPage(page, index) {
-  await page.getByRole('button', { name: String(index + 1), exact: true }).click();
+  await pageDot(page, index).click();
   await page.waitForTimeout(500); // the 300 ms slide
   await settled(page);
 }
@@ -138,7 +158,7 @@ export async function showPage(page, index) {
  */
 export async function tourScreens(page, locale, stop) {
   const tr = textsFor(locale);
-  const back = () => page.getByRole('button', { name: 'Back', exact: true }).click();
+  const back = () => page.getByRole('button', { name: tr('Back'), exact: true }).click();
   const calm = () => page.waitForTimeout(400); // fades and ripples
 
   await page.getByRole('button', { name: tr('Sign in').toUpperCase() }).waitFor();
@@ -163,23 +183,23 @@ export async function tourScreens(page, locale, stop) {
   await stop('credit');
 
   await openTab(page, tr, 'Chart');
-  await pickPeriod(page, 'Month', tr('June'));
-  await pickPeriod(page, 'Year', '2018');
+  await pickPeriod(page, tr('Month'), tr('June'));
+  await pickPeriod(page, tr('Year'), '2018');
   await calm();
   await stop('chart-daily');
   await showPage(page, 1);
-  await pickPeriod(page, 'Year', '2018');
+  await pickPeriod(page, tr('Year'), '2018');
   await calm();
   await stop('chart-monthly');
 
   await openTab(page, tr, 'Data');
-  await pickPeriod(page, 'Month', tr('June'));
-  await pickPeriod(page, 'Year', '2018');
+  await pickPeriod(page, tr('Month'), tr('June'));
+  await pickPeriod(page, tr('Year'), '2018');
   await onScreen(page, page.getByText(tr('Date'), { exact: true }));
   await calm();
   await stop('data-daily');
   await showPage(page, 1);
-  await pickPeriod(page, 'Year', '2018');
+  await pickPeriod(page, tr('Year'), '2018');
   await calm();
   await stop('data-monthly');
 
@@ -224,6 +244,14 @@ export async function tourScreens(page, locale, stop) {
   await page.getByRole('button', { name: tr('Register meter').toUpperCase() }).waitFor();
   await calm();
   await stop('register-meter');
+  await back();
+  await settled(page);
+
+  await page.getByRole('button', { name: tr('Credit alerts'), exact: true }).click();
+  await page.getByRole('radio', { name: tr('When the credit falls below a level') }).click();
+  await page.getByLabel(tr('Alert level, kWh'), { exact: true }).waitFor();
+  await calm();
+  await stop('alerts');
   await back();
   await settled(page);
 

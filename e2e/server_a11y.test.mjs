@@ -44,7 +44,7 @@ describe('accessibility of the later stages', () => {
       await page.getByRole('button', { name: tr('Confirm registration').toUpperCase() }).waitFor();
       await check('register-code', ['Confirmation code']);
 
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('button', { name: tr('Back'), exact: true }).click();
       await page.getByRole('link', { name: tr('Forgot password') }).click();
       await page.getByLabel(tr('Username'), { exact: true }).fill('ann');
       await page.getByLabel(tr('E-mail'), { exact: true }).fill('ann@example.com');

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appErrors, openAppWith, servedApp, servedBackend, serverDir, signIn, until } from './harness.mjs';
-import { onScreen, pickPeriod, settled } from './screen_tour.mjs';
+import { onScreen, periodSelector, pickPeriod, settled } from './screen_tour.mjs';
 
 const SERVER_ERROR = 'Server error. Try again later.';
 
@@ -18,7 +18,11 @@ const count = (matcher) => fake.server.requests.filter(matcher).length;
 
 test('a chart page whose first request fails shows its selectors and the empty state; another month is then answered', async () => {
   fake.backend.addUser('chart500', 'pa55word', {}, [147, 26]);
-  const daily = screenQuery('chart500', 'daily_profile');
+  const now = new Date();
+  const monthFrom = (month) => `${now.getFullYear()}-${String(month).padStart(2, '0')}-01T00:00:00`;
+  // The chart's month: the credit page asks for the usage of its forecast too.
+  const dailyOf = (month) => (r) => screenQuery('chart500', 'daily_profile')(r) && r.header('x-date-from') === monthFrom(month);
+  const daily = dailyOf(now.getMonth() + 1);
   fake.server.respondOnce(daily, { status: 500, body: { result: false } });
   const { page, context, errors } = await openAppWith(app.browser, app.url);
   await signIn(page, 'chart500', 'pa55word');
@@ -27,13 +31,13 @@ test('a chart page whose first request fails shows its selectors and the empty s
   await settled(page);
   await onScreen(page, page.getByText('Daily usage', { exact: true }));
   await onScreen(page, page.getByText('No data for selected period', { exact: true }));
-  await onScreen(page, page.getByRole('button', { name: 'Year', exact: true }));
+  await onScreen(page, periodSelector(page, 'Year'));
   assert.equal(count(daily), 1);
 
-  const now = new Date();
-  const other = new Date(now.getFullYear(), now.getMonth() === 2 ? 3 : 2, 1).toLocaleDateString('en-US', { month: 'long' });
+  const otherMonth = now.getMonth() === 2 ? 4 : 3;
+  const other = new Date(now.getFullYear(), otherMonth - 1, 1).toLocaleDateString('en-US', { month: 'long' });
   await pickPeriod(page, 'Month', other);
-  await until(() => count(daily) === 2, 'the query for the chosen month');
+  await until(() => count(dailyOf(otherMonth)) === 1, 'the query for the chosen month');
   await onScreen(page, page.getByRole('img', { name: 'Daily usage' }));
   assert.equal(await page.getByRole('img', { name: 'Daily usage' }).locator('rect').count() > 0, true, 'the bars');
   assert.deepEqual(fake.backend.violations, []);

@@ -193,7 +193,7 @@ describe('faults while the server runs', { concurrency: true }, () => {
     await page.getByRole('button', { name: 'My profile', exact: true }).click();
     for (const attempt of ['refused', 'accepted']) {
       await page.getByRole('button', { name: /^E-mail, / }).click();
-      await page.getByLabel('E-mail', { exact: true }).fill('new@example.com');
+      await page.getByRole('textbox', { name: 'E-mail', exact: true }).fill('new@example.com');
       await page.getByRole('button', { name: 'CHANGE', exact: true }).click();
       if (attempt === 'refused') {
         await page.getByText(SERVER_ERROR).waitFor();

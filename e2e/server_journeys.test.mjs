@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import { appErrors, openAppWith, servedApp, serverDir, signIn, startBackend, submitSignIn, until } from './harness.mjs';
+import { pageDot, periodSelector } from './screen_tour.mjs';
 
 const base64 = (text) => Buffer.from(text, 'utf8').toString('base64');
 const pad = (n) => String(n).padStart(2, '0');
@@ -43,7 +44,7 @@ async function openSettingsEntry(page, entry) {
 }
 
 async function pick(page, dropdown, entry) {
-  await page.getByRole('button', { name: dropdown, exact: true }).first().click();
+  await periodSelector(page, dropdown).first().click();
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }
 
@@ -116,12 +117,14 @@ describe('journeys against the protocol test server', () => {
     const now = new Date();
     const [year, month] = [now.getFullYear(), now.getMonth() + 1];
     const own = (path) => requests(path).filter((r) => r.header('x-session-id') === session(0));
+    /** The screens' daily queries of one month (the credit page asks for the usage of its forecast too). */
+    const dailyOf = (y, m) => own('daily_profile').filter((r) => r.header('x-date-from') === monthBounds(y, m)[0]);
 
     await openTab(page, 'Chart');
     await page.getByText('Daily usage').waitFor();
     await page.getByRole('img', { name: 'Daily usage' }).waitFor();
-    await until(() => own('daily_profile').length === 1, 'the daily query');
-    const [daily] = own('daily_profile');
+    await until(() => dailyOf(year, month).length === 1, 'the daily query');
+    const [daily] = dailyOf(year, month);
     assert.deepEqual([daily.header('x-date-from'), daily.header('x-date-to')], monthBounds(year, month));
     assert.equal(daily.header('x-tz-id'), '2');
 
@@ -130,10 +133,10 @@ describe('journeys against the protocol test server', () => {
     await page.getByText('Usage,\nkWh').first().waitFor();
     const firstDay = new Date(year, month - 1, 1).toLocaleDateString('en-US', { month: 'long', day: 'numeric' });
     await page.getByText(firstDay, { exact: true }).waitFor();
-    assert.equal(own('daily_profile').length, 1, 'no second daily query within the cache lifetime');
+    assert.equal(dailyOf(year, month).length, 1, 'no second daily query within the cache lifetime');
 
     // The monthly page of the table asks for the whole year.
-    await page.getByRole('button', { name: '2', exact: true }).click();
+    await pageDot(page, 1).click();
     await until(() => own('monthly_profile').length === 1, 'the monthly query');
     const [monthly] = own('monthly_profile');
     assert.deepEqual([monthly.header('x-date-from'), monthly.header('x-date-to')], [`${year}-01-01T00:00:00`, `${year}-12-31T23:59:59`]);
@@ -146,13 +149,14 @@ describe('journeys against the protocol test server', () => {
     const otherMonth = month === 3 ? 4 : 3;
     const otherName = new Date(2018, otherMonth - 1, 1).toLocaleDateString('en-US', { month: 'long' });
     await pick(page, 'Month', otherName);
-    await until(() => own('daily_profile').length === 2, 'the query for another month');
-    assert.deepEqual([own('daily_profile')[1].header('x-date-from'), own('daily_profile')[1].header('x-date-to')], monthBounds(year, otherMonth));
+    await until(() => dailyOf(year, otherMonth).length === 1, 'the query for another month');
+    assert.deepEqual([dailyOf(year, otherMonth)[0].header('x-date-from'), dailyOf(year, otherMonth)[0].header('x-date-to')], monthBounds(year, otherMonth));
     await page.getByRole('img', { name: 'Daily usage' }).waitFor();
     await pick(page, 'Year', '2024');
-    await until(() => own('daily_profile').length === 3, 'the query for another year');
-    assert.deepEqual([own('daily_profile')[2].header('x-date-from'), own('daily_profile')[2].header('x-date-to')], monthBounds(2024, otherMonth));
-    if (otherMonth === 3) assert.equal(own('daily_profile')[2].header('x-date-to'), '2024-03-31T23:59:59');
+    // March 2024 the credit page's forecast has asked for already (the fake's status is of 5 March 2024).
+    await until(() => dailyOf(2024, otherMonth).length === 1, 'the query for another year');
+    assert.deepEqual([dailyOf(2024, otherMonth)[0].header('x-date-from'), dailyOf(2024, otherMonth)[0].header('x-date-to')], monthBounds(2024, otherMonth));
+    if (otherMonth === 3) assert.equal(dailyOf(2024, otherMonth)[0].header('x-date-to'), '2024-03-31T23:59:59');
 
     // Payments: no period headers; newest first.
     await openTab(page, 'Payments');
@@ -167,13 +171,15 @@ describe('journeys against the protocol test server', () => {
     // been dropped), then none, until the entries are older than 300 s.
     await openTab(page, 'Home');
     await page.getByText('42.50').waitFor();
+    await page.getByText('About 3 days left, until March 9').waitFor();
     const homeQueries = own('status').length;
+    const dailyQueries = own('daily_profile').length;
     await openTab(page, 'Chart');
     await page.getByRole('img', { name: 'Daily usage' }).waitFor();
     await openTab(page, 'Home');
     await page.getByText('42.50').waitFor();
     assert.equal(own('status').length, homeQueries);
-    assert.equal(own('daily_profile').length, 3);
+    assert.equal(own('daily_profile').length, dailyQueries);
     await page.clock.fastForward(301_000);
     await openTab(page, 'Home');
     await until(() => own('status').length === homeQueries + 1, 'a status query after 300 s');
@@ -186,7 +192,9 @@ describe('journeys against the protocol test server', () => {
     const { page, context, errors, logs } = await openAppWith(app.browser, app.url, { stored: { meter_id: '147' } });
     await signIn(page, 'ann', 'pa55word');
     await backgroundDone(logs);
-    const daily = () => requests('daily_profile');
+    // The chart's month: the credit page of each meter asks for the usage of its forecast too.
+    const now = new Date();
+    const daily = () => requests('daily_profile').filter((r) => r.header('x-date-from') === monthBounds(now.getFullYear(), now.getMonth() + 1)[0]);
     const showChart = async (count) => {
       await openTab(page, 'Chart');
       await page.getByRole('img', { name: 'Daily usage' }).waitFor();
@@ -231,7 +239,9 @@ describe('journeys against the protocol test server', () => {
 
     await openTab(page, 'Chart');
     await page.getByRole('img', { name: 'Daily usage' }).waitFor();
-    const daily = requests('daily_profile');
+    const now = new Date();
+    // The chart's month (the credit page asked for the usage of its forecast before the expiry).
+    const daily = requests('daily_profile').filter((r) => r.header('x-date-from') === monthBounds(now.getFullYear(), now.getMonth() + 1)[0]);
     assert.equal(daily.length, 2, 'refused once, then repeated');
     assert.equal(requests('login').length, loginsBefore + 1, 'exactly one sign-in in between');
     const renewed = requests('login').at(-1);
@@ -424,7 +434,8 @@ describe('journeys against the protocol test server', () => {
     assert.equal(requests('profile', 'GET').length, 1);
 
     await page.getByRole('button', { name: 'Full name, Ann Lee' }).click();
-    await page.getByLabel('Full name', { exact: true }).fill('Ann Smith-Lee');
+    // The dialog is named by its title, as its field is: the field is the textbox of that name.
+    await page.getByRole('textbox', { name: 'Full name', exact: true }).fill('Ann Smith-Lee');
     await page.getByRole('button', { name: 'CHANGE', exact: true }).click();
     await page.getByRole('button', { name: 'Full name, Ann Smith-Lee' }).waitFor();
     const patches = () => requests('profile', 'PATCH');
@@ -446,7 +457,7 @@ describe('journeys against the protocol test server', () => {
 
     // The next change signs in with the new password.
     await page.getByRole('button', { name: /^Phone, / }).click();
-    await page.getByLabel('Phone', { exact: true }).fill('+79007654321');
+    await page.getByRole('textbox', { name: 'Phone', exact: true }).fill('+79007654321');
     await page.getByRole('button', { name: 'CHANGE', exact: true }).click();
     await page.getByRole('button', { name: 'Phone, +79007654321' }).waitFor();
     assert.equal(patches()[2].bodyText, 'field=telephone&value=%2B79007654321');

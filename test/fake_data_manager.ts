@@ -1,7 +1,7 @@
 import { DataManager } from '../src/data/data_manager';
 import type { MeterRegistrationDocument, ProfileField, SignInDocument } from '../src/data/documents';
 import { succeeded, type Outcome } from '../src/data/outcome';
-import type { Query, QueryDocuments, QueryKind } from '../src/data/query';
+import type { Query, QueryDocuments, QueryKind, QueryOptions } from '../src/data/query';
 import { failure } from '../src/data/transport';
 import type { Session } from '../src/utils/session';
 
@@ -13,7 +13,7 @@ interface SessionAtCall {
 
 export type Call =
   | { readonly op: 'signIn'; readonly username: string; readonly password: string }
-  | ({ readonly op: 'query'; readonly kind: QueryKind; readonly from?: Date; readonly to?: Date } & SessionAtCall)
+  | ({ readonly op: 'query'; readonly kind: QueryKind; readonly from?: Date; readonly to?: Date; readonly fresh?: true } & SessionAtCall)
   | ({
       readonly op: 'updateProfile';
       readonly field: ProfileField;
@@ -58,9 +58,10 @@ export class FakeDataManager extends DataManager {
     return this.reply({ op: 'signIn', username: credentials.username, password: credentials.password });
   }
 
-  override query<K extends QueryKind>(session: Session, query: Query<K>): Promise<Outcome<QueryDocuments[K]>> {
+  override query<K extends QueryKind>(session: Session, query: Query<K>, options: QueryOptions = {}): Promise<Outcome<QueryDocuments[K]>> {
     const { from, to } = query as { from?: Date; to?: Date };
-    return this.reply({ op: 'query', kind: query.kind, ...(from && { from }), ...(to && { to }), ...sessionAtCall(session) });
+    const fresh = options.fresh === true && ({ fresh: true } as const);
+    return this.reply({ op: 'query', kind: query.kind, ...(from && { from }), ...(to && { to }), ...fresh, ...sessionAtCall(session) });
   }
 
   override updateProfile(

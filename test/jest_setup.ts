@@ -21,11 +21,3 @@ jest.mock('react-native-background-fetch', () => ({
 }));
 jest.mock('@react-native-firebase/app', () => ({ getApps: () => [{}], initializeApp: jest.fn(), getApp: () => ({}) }));
 jest.mock('@react-native-firebase/messaging', () => ({ getMessaging: () => ({}), getToken: jest.fn(async () => 'token') }));
-
-// The icon font counts as loaded, so icons draw at once instead of after a later state change.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-  useFonts: () => [true, null],
-}));

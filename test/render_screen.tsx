@@ -7,12 +7,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContextProvider } from '../src/app/app_context';
-import { appTheme } from '../src/app/app_config';
+import { appDarkTheme, appTheme } from '../src/app/app_config';
 import type { AppServices } from '../src/app/services';
 import { DataManager } from '../src/data/data_manager';
 import { Texts } from '../src/l10n/texts';
 import { initialState, type AppActions, type AppState, type AppStore } from '../src/store/app_state';
-import { Styles } from '../src/ui/styles';
+import { iconSettings } from '../src/ui/app_icon';
 import { Settings } from '../src/utils/settings';
 import { MemoryStore } from './memory_store';
 
@@ -38,6 +38,8 @@ const actionNames: (keyof AppActions)[] = [
   'selectMeter',
   'changeProfile',
   'askSignOut',
+  'refresh',
+  'exportRecords',
 ];
 
 // The actions are set in the constructor; the interface tells the type checker they are there.
@@ -83,19 +85,22 @@ export interface ScreenOptions {
   width?: number;
   height?: number;
   services?: Partial<AppServices>;
+  /** Drawn in the dark theme rather than the light one. */
+  dark?: boolean;
 }
 
 export function testServices(overrides: Partial<AppServices> = {}): AppServices {
   return {
     settings: new Settings({ settings: new MemoryStore(), secrets: new MemoryStore() }),
     dataManager: undefined as unknown as DataManager,
-    notifications: { show: jest.fn(async () => undefined) },
-    styles: new Styles(appTheme.colors.primary),
+    notifications: { show: jest.fn(async () => undefined), requestPermission: jest.fn(async () => true) },
     creditMode: true,
     background: { start: jest.fn(), stop: jest.fn() },
     push: { init: jest.fn() },
     appVersion: { getVersion: async () => '1.2.3' },
+    fileExport: { share: jest.fn(async () => undefined) },
     exitApp: jest.fn(),
+    settingsChanges: { subscribe: () => () => undefined },
     ...overrides,
   };
 }
@@ -117,7 +122,9 @@ export function renderScreen(element: ReactElement, options: ScreenOptions = {})
     <SafeAreaProvider initialMetrics={metrics}>
       {/* Outside the theme provider: dialogs are drawn at its portal host and need the context too. */}
       <AppContextProvider value={{ services, store, texts }}>
-        <PaperProvider theme={appTheme}>{element}</PaperProvider>
+        <PaperProvider theme={options.dark ? appDarkTheme : appTheme} settings={iconSettings}>
+          {element}
+        </PaperProvider>
       </AppContextProvider>
     </SafeAreaProvider>,
   );

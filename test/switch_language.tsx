@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContextProvider } from '../src/app/app_context';
 import { appTheme } from '../src/app/app_config';
 import { Texts } from '../src/l10n/texts';
+import { iconSettings } from '../src/ui/app_icon';
 import type { ScreenResult } from './render_screen';
 
 export function switchLanguage(result: ScreenResult, element: ReactElement, languageCode: string): void {
@@ -16,7 +17,7 @@ export function switchLanguage(result: ScreenResult, element: ReactElement, lang
   act(() =>
     result.rerender(
       <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={appTheme}>
+        <PaperProvider theme={appTheme} settings={iconSettings}>
           <AppContextProvider value={{ services: result.services, store: result.store, texts }}>{element}</AppContextProvider>
         </PaperProvider>
       </SafeAreaProvider>,

@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -10,9 +9,11 @@ import { Texts } from '../l10n/texts';
 import { backAction } from '../platform/back_action';
 import { deviceLocale } from '../platform/device_locale';
 import type { MainStore } from '../store/app_store';
+import { iconSettings } from '../ui/app_icon';
 import { MainFrame } from '../views/main_frame';
 import { AppContextProvider } from './app_context';
 import { AppConfig } from './app_config';
+import { useSystemTheme } from './app_theme';
 import type { AppServices } from './services';
 
 /** The device language resolved against English and Russian; a browser tells of a change. */
@@ -39,8 +40,6 @@ function firstSafeAreaMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-const iconSettings = { icon: (props: React.ComponentProps<typeof MaterialCommunityIcons>) => <MaterialCommunityIcons {...props} /> };
-
 interface Props {
   readonly services: AppServices;
   readonly store: MainStore;
@@ -52,8 +51,7 @@ export function MyApp({ services, store }: Props) {
   const texts = useMemo(() => new Texts(locale.languageCode), [locale]);
   const context = useMemo(() => ({ services, store, texts }), [services, store, texts]);
   const [safeArea] = useState(firstSafeAreaMetrics);
-  // The icon font loads beside the first frame; icons appear as soon as it is there.
-  useFonts(MaterialCommunityIcons.font);
+  const theme = useSystemTheme();
 
   useEffect(() => {
     // After the first frame: store the language and try the automatic sign-in. The language
@@ -75,7 +73,9 @@ export function MyApp({ services, store }: Props) {
     <SafeAreaProvider initialMetrics={safeArea}>
       {/* Outside the theme provider: dialogs are drawn at its portal host and need the context too. */}
       <AppContextProvider value={context}>
-        <PaperProvider theme={AppConfig.theme} settings={iconSettings}>
+        <PaperProvider theme={theme} settings={iconSettings}>
+          {/* Light icons over a dark theme; the browser has no status bar. */}
+          <StatusBar style={theme.dark ? 'light' : 'dark'} />
           <MainFrame />
         </PaperProvider>
       </AppContextProvider>

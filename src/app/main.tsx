@@ -3,13 +3,14 @@ import { registerRootComponent } from 'expo';
 import { createDataManager } from '../data/data_manager';
 import { appVersion } from '../platform/app_version';
 import { backAction } from '../platform/back_action';
+import { fileExport } from '../platform/file_export';
 import { pushPlatform } from '../platform/push_platform';
 import { secretStore } from '../platform/secure_store';
+import { settingsChanges } from '../platform/settings_changes';
 import { settingsStore } from '../platform/settings_store';
 import { createBackgroundJob } from '../service/background_service';
 import { createPushService } from '../service/push_service';
 import { MainStore } from '../store/app_store';
-import { Styles } from '../ui/styles';
 import { createNotifier } from '../utils/notification';
 import { Settings } from '../utils/settings';
 import { MyApp } from './app';
@@ -27,13 +28,14 @@ export function createAppServices(): AppServices {
     settings,
     dataManager,
     notifications,
-    styles: new Styles(AppConfig.theme.colors.primary),
     creditMode,
     // An in-process check shares the screens' data manager, and so its cache.
     background: createBackgroundJob({ settings, dataManager, notifications, creditMode }),
     push: createPushService(settings),
     appVersion,
+    fileExport,
     exitApp: backAction.exitApp,
+    settingsChanges,
   };
 }
 

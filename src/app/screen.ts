@@ -16,4 +16,6 @@ export enum Screen {
   Settings = 'Settings',
   Profile = 'Profile',
   Meters = 'Meters',
+  /** The user's own credit notifications of the selected meter (credit mode). */
+  Alerts = 'Alerts',
 }

@@ -360,6 +360,18 @@ describe('response cache', () => {
     expect(lines.filter((line) => line.startsWith('GET: '))).toHaveLength(1);
   });
 
+  it('a fresh query (a refresh) sends one new request past the cached answer, and its answer is cached in turn', async () => {
+    server.respond('GET /api/status', (request) => json(`{"tr_balance_state": ${request.seq + 1}}`));
+    const session = signedIn();
+    const level = async (options?: { fresh: boolean }) => (await manager.query(session, { kind: 'status' }, options)).document?.creditLevel;
+    expect(await level()).toBe(1);
+    expect(await level()).toBe(1);
+    expect(await level({ fresh: true })).toBe(2);
+    expect(await level()).toBe(2);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET //api/status', 'GET //api/status']);
+    expect(xHeaders(server.requests[1])).toEqual(xHeaders(server.requests[0]));
+  });
+
   it('keeps periods apart', async () => {
     const session = signedIn();
     await daily(session);

@@ -21,7 +21,7 @@ import {
 } from './documents';
 import { encodeForm, formContentType, type FormFields } from './form_encoding';
 import { failed, succeeded, type Outcome } from './outcome';
-import type { Query, QueryDocuments, QueryKind } from './query';
+import type { Query, QueryDocuments, QueryKind, QueryOptions } from './query';
 import { ResponseStatus } from './response_status';
 import { decodeByContentType, decodeUtf8, encodeUtf8, toBase64, type DecodedBody } from './text_codecs';
 import { fetchTransport, type HeaderList, type HttpRequest, type Transport, type TransportResult } from './transport';
@@ -166,9 +166,12 @@ export class DataManager {
     return this.exchange({ request: formRequest('POST', this.baseUrl + loginPath, fields), read: readSignIn, isLogin: true });
   }
 
-  /** A query with the session's id and meter; an expired session id is renewed once with its credentials. */
-  query<K extends QueryKind>(session: Session, query: Query<K>): Promise<Outcome<QueryDocuments[K]>> {
-    return this.queryOnce(session, query, true);
+  /**
+   * A query with the session's id and meter; an expired session id is renewed once with its
+   * credentials. A fresh query passes the cache by, and its answer replaces the cached one.
+   */
+  query<K extends QueryKind>(session: Session, query: Query<K>, options: QueryOptions = {}): Promise<Outcome<QueryDocuments[K]>> {
+    return this.queryOnce(session, query, true, options.fresh === true);
   }
 
   /** Signs in first, as the stored session id may have expired while the profile screen was open. */
@@ -277,7 +280,12 @@ export class DataManager {
   }
 
   /** Not async: a cached answer costs no more than one resolved promise. */
-  private queryOnce<K extends QueryKind>(session: Session, query: Query<K>, renewSignIn: boolean): Promise<Outcome<QueryDocuments[K]>> {
+  private queryOnce<K extends QueryKind>(
+    session: Session,
+    query: Query<K>,
+    renewSignIn: boolean,
+    fresh: boolean,
+  ): Promise<Outcome<QueryDocuments[K]>> {
     // An absent session id (cleared after a refusal) is sent, and compared, as the empty text.
     const sessionId = session.sessionId ?? '';
     if (sessionId !== this.lastSessionId || session.meterId !== this.lastMeterId) {
@@ -290,7 +298,7 @@ export class DataManager {
     const url = this.baseUrl + queryPaths[query.kind];
     const { from, to } = query as { readonly from?: Date; readonly to?: Date };
     const key = cacheKey(url, from, to);
-    const cached = this.cache.get(key) as QueryDocuments[K] | undefined;
+    const cached = fresh ? undefined : (this.cache.get(key) as QueryDocuments[K] | undefined);
     if (cached !== undefined) return Promise.resolve(succeeded(cached));
 
     const headers: [string, string][] = [
@@ -301,7 +309,7 @@ export class DataManager {
     if (from !== undefined) headers.push(['X-DATE-FROM', formatDateTime(from)]);
     if (to !== undefined) headers.push(['X-DATE-TO', formatDateTime(to)]);
     Log.write(`GET: ${url} ${describePairs(headers, ['X-SESSION-ID'])}`);
-    return this.askServer(session, query, { method: 'GET', url, headers }, key, renewSignIn);
+    return this.askServer(session, query, { method: 'GET', url, headers }, key, renewSignIn, fresh);
   }
 
   private async askServer<K extends QueryKind>(
@@ -310,6 +318,7 @@ export class DataManager {
     request: HttpRequest,
     key: string,
     renewSignIn: boolean,
+    fresh: boolean,
   ): Promise<Outcome<QueryDocuments[K]>> {
     const generation = this.cacheGeneration;
     const read = queryReaders[query.kind] as Reader<QueryDocuments[K]>;
@@ -319,7 +328,7 @@ export class DataManager {
     }
     if (!renewSignIn || outcome.status !== ResponseStatus.Unauthorized || !session.isLogged()) return outcome;
     const refusal = await this.signInAgain(session);
-    return refusal === undefined ? this.queryOnce(session, query, false) : failed(refusal);
+    return refusal === undefined ? this.queryOnce(session, query, false, fresh) : failed(refusal);
   }
 
   /** Sends the request and reads the answer; nothing thrown on the way reaches the caller. */

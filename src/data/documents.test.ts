@@ -22,6 +22,7 @@ import {
   readSignIn,
   readStatus,
   readUsage,
+  type PaymentRecord,
 } from './documents';
 
 /** Documents that are not objects: no reader makes anything of them. */
@@ -245,17 +246,25 @@ describe('payments', () => {
     ...fields,
   });
 
+  /** The fields as the screens read them (the time is read from its text when first asked for). */
+  const fields = ({ time, stamp, credits, valueSum, readings }: PaymentRecord) => ({ time, stamp, credits, valueSum, readings });
+
   it('reads each payment in the order sent', () => {
-    expect(readPayments({ payments: [payment({ ts: '2018-06-02T11:32:05' }), payment({ credits: '12.345' })] })?.payments).toEqual([
-      { time: local(2018, 5, 2, 11, 32, 5), credits: 50, valueSum: 209.306, readings: 1237.65 },
-      { time: local(2018, 5, 29, 20, 30, 53), credits: 12.345, valueSum: 209.306, readings: 1237.65 },
+    expect(readPayments({ payments: [payment({ ts: '2018-06-02T11:32:05' }), payment({ credits: '12.345' })] })?.payments.map(fields)).toEqual([
+      { time: local(2018, 5, 2, 11, 32, 5), stamp: '2018-06-02T11:32:05', credits: 50, valueSum: 209.306, readings: 1237.65 },
+      { time: local(2018, 5, 29, 20, 30, 53), stamp: '2018-06-29T20:30:53', credits: 12.345, valueSum: 209.306, readings: 1237.65 },
     ]);
   });
 
   it('reads the demo payments, whose amounts are of the second zone only', () => {
     const payments = readPayments(JSON.parse(paymentsDocument))!.payments;
     expect(payments).toHaveLength(6);
-    expect(payments[0]).toEqual({ time: local(2018, 4, 1, 16, 9, 35), credits: 50, valueSum: undefined, readings: undefined });
+    expect(fields(payments[0]!)).toEqual({ time: local(2018, 4, 1, 16, 9, 35), stamp: '2018-05-01T16:09:35', credits: 50, valueSum: undefined, readings: undefined });
+  });
+
+  it('reads a time once, whenever it is asked for', () => {
+    const [read] = readPayments({ payments: [payment()] })!.payments;
+    expect(read!.time).toBe(read!.time);
   });
 
   it.each([
@@ -269,8 +278,12 @@ describe('payments', () => {
   });
 
   it('lists a payment whose time cannot be read, and leaves out entries that are not records', () => {
-    const payments = readPayments({ payments: [payment({ ts: 'yesterday' }), 'junk', payment({ ts: undefined }), null] })!.payments;
-    expect(payments.map((p) => p.time)).toEqual([undefined, undefined]);
+    const payments = readPayments({ payments: [payment({ ts: 'yesterday' }), 'junk', payment({ ts: undefined }), null, payment({ ts: 20180629 })] })!.payments;
+    expect(payments.map((p) => [p.time, p.stamp])).toEqual([
+      [undefined, 'yesterday'],
+      [undefined, undefined],
+      [undefined, undefined],
+    ]);
   });
 
   it.each([

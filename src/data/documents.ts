@@ -92,6 +92,8 @@ export interface UsageDocument {
 
 export interface PaymentRecord {
   readonly time: Date | undefined;
+  /** The time as the server wrote it, in a record read from a document. */
+  readonly stamp?: string;
   /** Amount paid. */
   readonly credits: number | undefined;
   /** Energy credited, kWh. */
@@ -255,15 +257,43 @@ export function readPayments(value: unknown): PaymentsDocument | undefined {
   const payments: PaymentRecord[] = [];
   for (const element of arrayField(doc, 'payments') ?? []) {
     const record = asObject(element);
-    if (!record) continue;
-    payments.push({
-      time: dateTimeField(record, 'ts'),
-      credits: decimalField(record, 'credits'),
-      valueSum: decimalField(record, 'value_sum'),
-      readings: decimalField(record, 'readings'),
-    });
+    if (record) payments.push(new ReadPayment(record));
   }
   return { payments };
+}
+
+/**
+ * A payment over its record as decoded, whose fields are read when first asked for: a list
+ * holds thousands of payments, its screen draws a few, and reading them all first would hold
+ * the first rows back.
+ */
+class ReadPayment implements PaymentRecord {
+  /** null until read. */
+  private readTime: Date | undefined | null = null;
+
+  constructor(private readonly record: JsonObject) {}
+
+  get time(): Date | undefined {
+    if (this.readTime === null) this.readTime = dateTimeField(this.record, 'ts');
+    return this.readTime;
+  }
+
+  get stamp(): string | undefined {
+    const stamp = this.record['ts'];
+    return typeof stamp === 'string' ? stamp : undefined;
+  }
+
+  get credits(): number | undefined {
+    return decimalField(this.record, 'credits');
+  }
+
+  get valueSum(): number | undefined {
+    return decimalField(this.record, 'value_sum');
+  }
+
+  get readings(): number | undefined {
+    return decimalField(this.record, 'readings');
+  }
 }
 
 /** The user's profile; any object reads, each field on its own. */

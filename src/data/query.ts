@@ -26,3 +26,8 @@ export type PeriodQueryKind = 'dailyUsage' | 'monthlyUsage';
 export type Query<K extends QueryKind = QueryKind> = K extends PeriodQueryKind
   ? { readonly kind: K; readonly from: Date; readonly to: Date }
   : { readonly kind: K };
+
+export interface QueryOptions {
+  /** Asks the server even when the cache holds an answer (a refresh the user asked for). */
+  readonly fresh?: boolean;
+}

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { formatShortestDecimal } from '../utils/number_format';
-import { charsetOf, decodeByContentType, decodeUtf8, isWellFormedUtf8, toBase64 } from './text_codecs';
+import { charsetOf, decodeByContentType, decodeUtf8, decodeUtf8Checked, isWellFormedUtf8, toBase64 } from './text_codecs';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
@@ -36,8 +36,11 @@ describe('UTF-8 well-formedness', () => {
     ['continuation replaced by ASCII', bytes(0xe2, 0x41, 0xac), false],
   ])('%s', (_name, input, wellFormed) => {
     expect(isWellFormedUtf8(input)).toBe(wellFormed);
-    if (wellFormed) expect(decodeUtf8(input)).toBe(Buffer.from(input).toString('utf8'));
-    else expect(() => decodeUtf8(input)).toThrow();
+    // The platform's strict decoder where it has one, and the checks made here where it has not.
+    for (const decode of [decodeUtf8, decodeUtf8Checked]) {
+      if (wellFormed) expect(decode(input)).toBe(Buffer.from(input).toString('utf8'));
+      else expect(() => decode(input)).toThrow();
+    }
   });
 });
 

@@ -49,8 +49,39 @@ function isAscii(bytes: Uint8Array): boolean {
   return true;
 }
 
+/**
+ * The platform's UTF-8 decoder if it refuses malformed bytes by itself (a browser's does), which
+ * then does the whole work natively; undefined where it does not (Hermes' may not), so that the
+ * checks here do it.
+ */
+function findStrictDecoder(): TextDecoder | undefined {
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder('utf-8', { fatal: true });
+  } catch {
+    return undefined;
+  }
+  const malformed = [[0x80], [0xc0, 0xaf], [0xed, 0xa0, 0x80], [0xf4, 0x90, 0x80, 0x80], [0xe2, 0x82]];
+  for (const sample of malformed) {
+    try {
+      decoder.decode(Uint8Array.from(sample));
+      return undefined;
+    } catch {
+      // refused, as it must be
+    }
+  }
+  return decoder;
+}
+
+const strictDecoder = findStrictDecoder();
+
 /** Strict UTF-8: throws on malformed bytes. */
 export function decodeUtf8(bytes: Uint8Array): string {
+  return strictDecoder ? strictDecoder.decode(bytes) : decodeUtf8Checked(bytes);
+}
+
+/** Strict UTF-8 with the well-formedness checked here, for a platform decoder that lets malformed bytes through. */
+export function decodeUtf8Checked(bytes: Uint8Array): string {
   // JSON answers are mostly ASCII, which needs no decoder (the one the phones get is written in JS).
   if (isAscii(bytes)) return bytesToCodeUnits(bytes);
   if (!isWellFormedUtf8(bytes)) throw new Error('malformed UTF-8');

@@ -40,7 +40,7 @@ export const ruTexts = [
   ['Recover password', 'Восстановить пароль'],
   ['Verify email', 'Выслать код подтверждения'],
   ['Verify code', 'Проверить код подтверждения'],
-  ['Please check your e-mail and use verification code to continue', 'На Ваш e-mail выслан код подтверждения. Используйте код подтверждения что бы продолжить.'],
+  ['Please check your e-mail and use verification code to continue', 'На Ваш e-mail выслан код подтверждения. Используйте код подтверждения чтобы продолжить.'],
   ['Username exists.', 'Имя пользователя уже занято'],
   ['Your account has been successfully created.', 'Вы успешно зарегистрированы в системе.'],
   ['Account not found', 'Учетная запись не найдена'],

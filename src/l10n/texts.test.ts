@@ -25,7 +25,7 @@ describe('texts', () => {
     ['Meter readings', 'Показания счетчика'],
     ['E-mail', 'E-mail'],
     ['Unable to connect to server.', 'Невозможно подключится к серверу.'],
-    ['Please check your e-mail and use verification code to continue', 'На Ваш e-mail выслан код подтверждения. Используйте код подтверждения что бы продолжить.'],
+    ['Please check your e-mail and use verification code to continue', 'На Ваш e-mail выслан код подтверждения. Используйте код подтверждения чтобы продолжить.'],
     ['Meter not found', 'Счетчик не найден.'],
     ['Usage,\nkWh', 'Расход, кВт*ч'],
     ['on', 'Вкл.'],
@@ -40,8 +40,8 @@ describe('texts', () => {
   });
 
   it.each([
-    ['ru', 'Invalid email address', "Translation not found (ru): 'Invalid email address' : '',"],
-    ['ru', 'Passwords do not match', "Translation not found (ru): 'Passwords do not match' : '',"],
+    // A text that reaches the table without an entry: a key the type checker was told is one.
+    ['ru', 'Not in the tables', "Translation not found (ru): 'Not in the tables' : '',"],
     ['de', 'Sign in', "Translation not found (de): 'Sign in' : '',"],
   ] as [string, TextKey, string][])('a missing entry (%s, %p) gives the key and one diagnostic line', (language, key, line) => {
     expect(new Texts(language).tr(key)).toBe(key);

@@ -1,5 +1,6 @@
 import { Log } from '../utils/log';
 import { canonicalLanguage } from './locale';
+import { accessTexts } from './new_texts/access';
 import { alertsTexts } from './new_texts/alerts';
 import { exportTexts } from './new_texts/export';
 import { insightTexts } from './new_texts/insight';
@@ -11,21 +12,10 @@ import { ruTexts } from './ru_texts';
  * The entries added since the first release, one list per feature so that features grow
  * their own; the first release's table (ru_texts.ts) stays as it was.
  */
-const newTexts = [...insightTexts, ...startupTexts, ...alertsTexts, ...exportTexts, ...webTexts] as const;
-
-/** English texts that have no entry in another language yet: shown in English everywhere. */
-export const untranslatedTexts = [
-  'Invalid email address',
-  'Invalid phone number',
-  'Password is too short',
-  'Password is too simple',
-  'Passwords do not match',
-  'Month',
-  'Year',
-] as const;
+const newTexts = [...insightTexts, ...startupTexts, ...alertsTexts, ...exportTexts, ...webTexts, ...accessTexts] as const;
 
 /** Every text the app shows through the tables; the English text is the key. */
-export type TextKey = (typeof ruTexts)[number][0] | (typeof newTexts)[number][0] | (typeof untranslatedTexts)[number];
+export type TextKey = (typeof ruTexts)[number][0] | (typeof newTexts)[number][0];
 
 const tables: Readonly<Record<string, ReadonlyMap<string, string>>> = {
   ru: new Map<string, string>([...ruTexts, ...newTexts]),
@@ -69,11 +59,31 @@ export class Texts {
   /** "MMM": the month's short name. */
   shortMonth = (time: Date | undefined): string => this.format(time, { month: 'short' });
 
+  /** The time of day, as the language writes it ("2:05 PM", "14:05"). */
+  time = (time: Date | undefined): string => this.format(time, { hour: 'numeric', minute: '2-digit' });
+
+  /**
+   * A span of days of one month ("June 1 – 23", "1–23 июня"), or of months of one year with
+   * the year once ("January – June 2018", "январь – июнь 2018").
+   */
+  range = (start: Date, end: Date, unit: 'day' | 'month'): string => {
+    const format = this.formatter(unit === 'day' ? { month: 'long', day: 'numeric' } : { month: 'long' });
+    const [first, last] = [format.format(start), format.format(end)];
+    // Not every engine has formatRange (Hermes has not): there both ends are written out.
+    let span = first;
+    if (typeof format.formatRange === 'function') span = format.formatRange(start, end);
+    else if (first !== last) span = `${first} – ${last}`;
+    return unit === 'day' ? span : `${span} ${start.getFullYear()}`;
+  };
+
   private format(time: Date | undefined, options: Intl.DateTimeFormatOptions): string {
-    if (!time) return '';
+    return time ? this.formatter(options).format(time) : '';
+  }
+
+  private formatter(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
     const key = JSON.stringify(options);
     let format = this.formats.get(key);
     if (!format) this.formats.set(key, (format = new Intl.DateTimeFormat(this.languageCode, options)));
-    return format.format(time);
+    return format;
   }
 }

@@ -14,7 +14,7 @@ export const periodMs = 300_000;
 export interface BackgroundJobServices {
   readonly settings: Settings;
   readonly dataManager: DataManager;
-  readonly notifications: Notifier;
+  readonly notifications: Pick<Notifier, 'show'>;
   /** The job exists only in credit mode; otherwise start and stop do nothing. */
   readonly creditMode: boolean;
   /** The operating system's scheduler; tests hand in their own. */

@@ -33,7 +33,7 @@ interface Shown {
 }
 
 const shown: Shown[] = [];
-const notifications: Notifier = {
+const notifications: Pick<Notifier, 'show'> = {
   async show(id, title, body) {
     shown.push({ id, title, body });
   },

@@ -10,7 +10,11 @@ import { installNodeFetch } from '../../test/node_fetch';
 import { Log } from '../utils/log';
 import {
   activeTariffKey,
+  alertBelowKey,
+  alertLevelKey,
   balanceStateKey,
+  dailyBalanceHourKey,
+  dailyBalanceSentKey,
   languageKey,
   lastPaymentKey,
   meterIdKey,
@@ -47,7 +51,7 @@ let shown: Shown[];
 let failShow: boolean;
 
 /** What the notifications were asked to show; `failShow` makes them refuse. */
-const notifications: Notifier = {
+const notifications: Pick<Notifier, 'show'> = {
   async show(id, title, body) {
     if (failShow) throw new Error('notifications refused');
     shown.push({ id, title, body });
@@ -92,8 +96,8 @@ function status(fields: Record<string, unknown> = {}): Record<string, unknown> {
   };
 }
 
-async function runCheck(): Promise<void> {
-  await new StateChecker({ settings, dataManager, notifications, stopJob: () => stopCalls++ }).run();
+async function runCheck(now = new Date(2024, 2, 5, 12, 0)): Promise<void> {
+  await new StateChecker({ settings, dataManager, notifications, stopJob: () => stopCalls++, now: () => now }).run();
   // Let the writes that nobody waits for reach the store.
   await new Promise((resolve) => setImmediate(resolve));
 }
@@ -175,6 +179,263 @@ describe('last payment', () => {
     await runCheck();
     expect(plain.data.get(lastPaymentKey)).toBe(paymentTs);
     expect(shown).toEqual([]);
+  });
+});
+
+describe("the user's alert level", () => {
+  const level = (value: number) => JSON.stringify({ unit: 'kWh', value });
+  const alert = (levelText: string, credit: string) => ({ id: 2223, title, body: `Credit below your level of ${levelText} kWh: ${credit} kWh left` });
+
+  /** Runs one check per credit; returns the stored side after each run and what was shown. */
+  async function runCredits(credits: readonly number[], meterId = 17) {
+    const sides: (string | undefined)[] = [];
+    for (const credit of credits) {
+      server.respond('GET /api/status', { body: status({ tr_balance_last: credit }) });
+      await runCheck();
+      sides.push(plain.data.get(alertBelowKey(meterId)));
+    }
+    return sides;
+  }
+
+  it.each([
+    [
+      'crossed, recovered and crossed again: two alerts',
+      level(50), 'above', [60, 42, 45, 55, 48],
+      ['above', 'below', 'below', 'above', 'below'], [alert('50', '42'), alert('50', '48')],
+    ],
+    [
+      'set above the credit, nothing seen yet: silent until a check has seen the credit at the level',
+      level(50), '', [42, 40, 50, 49.5],
+      ['below', 'below', 'above', 'below'], [alert('50', '49.5')],
+    ],
+    [
+      'set below the credit, nothing seen yet: the first fall alerts',
+      level(50), '', [80, 42],
+      ['above', 'below'], [alert('50', '42')],
+    ],
+    ['a credit equal to the level is not below it', level(50), 'above', [50, 49.99], ['above', 'below'], [alert('50', '49.99')]],
+    ['a fall to a negative credit, a level with decimals', level(12.5), 'above', [-2.25], ['below'], [alert('12.5', '-2.25')]],
+    ['off: nothing stored, nothing shown', '', '', [60, 10], ['', ''], []],
+    ['a stored level that is not a positive number counts as off', level(-5), 'above', [-10], ['above'], []],
+    ['a stored level of an unknown unit counts as off', JSON.stringify({ unit: 'weeks', value: 50 }), 'above', [10], ['above'], []],
+    ['an unreadable stored side counts as nothing seen', level(50), 'sideways', [42], ['below'], []],
+  ])('%s', async (_, levelText, side, credits, sides, alerts) => {
+    plain.data.set(alertLevelKey(17), levelText);
+    plain.data.set(alertBelowKey(17), side);
+
+    expect(await runCredits(credits)).toEqual(sides);
+    expect(shown.filter((n) => n.id === 2223)).toEqual(alerts);
+  });
+
+  it("keeps each meter's level and side to itself", async () => {
+    plain.data.set(alertLevelKey(17), level(50));
+    plain.data.set(alertBelowKey(17), 'above');
+    plain.data.set(alertLevelKey(18), level(10));
+
+    expect(await runCredits([30])).toEqual(['below']);
+    plain.data.set(meterIdKey, '18');
+    // Meter 18's first sight of a credit is recorded silently; its own level then alerts.
+    expect(await runCredits([30, 8], 18)).toEqual(['above', 'below']);
+
+    expect(plain.data.get(alertBelowKey(17))).toBe('below');
+    expect(shown.filter((n) => n.id === 2223)).toEqual([alert('50', '30'), alert('10', '8')]);
+  });
+
+  it('leaves the side alone without a credit in the document, and keeps it when showing fails', async () => {
+    plain.data.set(alertLevelKey(17), level(50));
+    plain.data.set(alertBelowKey(17), 'above');
+    const { tr_balance_last: _, ...withoutCredit } = status();
+    server.respond('GET /api/status', { body: withoutCredit });
+    await runCheck();
+    expect(plain.data.get(alertBelowKey(17))).toBe('above');
+
+    failShow = true;
+    expect(await runCredits([42])).toEqual(['below']);
+    failShow = false;
+    expect(await runCredits([41])).toEqual(['below']);
+    expect(shown).toEqual([]);
+  });
+
+  it('speaks the stored language', async () => {
+    plain.data.set(languageKey, 'ru');
+    plain.data.set(alertLevelKey(17), level(50));
+    plain.data.set(alertBelowKey(17), 'above');
+    await runCredits([42]);
+    expect(shown.map((n) => [n.id, n.body])).toEqual([[2223, 'Кредит ниже вашего порога 50 кВт*ч: осталось 42 кВт*ч']]);
+  });
+});
+
+describe('the daily balance message', () => {
+  const at = (day: number, hour: number, minute = 0) => new Date(2024, 2, day, hour, minute);
+  const dayText = (day: number) => `2024-03-0${day}`;
+
+  it.each([
+    [
+      'comes at the first check at or after the hour, once',
+      '8', '', [at(5, 7, 59), at(5, 8, 0), at(5, 8, 5), at(5, 23, 59)],
+      ['', dayText(5), dayText(5), dayText(5)], [at(5, 8, 0)],
+    ],
+    [
+      'across midnight: the next day waits for its own hour',
+      '22', '', [at(5, 22, 10), at(5, 23, 50), at(6, 0, 10), at(6, 21, 59), at(6, 22, 1)],
+      [dayText(5), dayText(5), dayText(5), dayText(5), dayText(6)], [at(5, 22, 10), at(6, 22, 1)],
+    ],
+    [
+      'after a day without any check: one message, not two',
+      '8', dayText(4), [at(6, 9, 0), at(6, 10, 0)],
+      [dayText(6), dayText(6)], [at(6, 9, 0)],
+    ],
+    ['at midnight for the hour 0', '0', dayText(4), [at(5, 0, 0)], [dayText(5)], [at(5, 0, 0)]],
+    ['a day that already had its message gets none', '8', dayText(5), [at(5, 9, 0), at(5, 20, 0)], [dayText(5), dayText(5)], []],
+    ['off: nothing stored, nothing shown', '', '', [at(5, 12, 0)], [''], []],
+    ['a stored hour that is not an hour of the day counts as off', '24', '', [at(5, 23, 0)], [''], []],
+  ])('%s', async (_, hour, sent, times, sentAfter, messageTimes) => {
+    plain.data.set(dailyBalanceHourKey(17), hour);
+    plain.data.set(dailyBalanceSentKey(17), sent);
+    server.respond('GET /api/status', { body: status() });
+
+    const sentDays: (string | undefined)[] = [];
+    const shownAt: Date[] = [];
+    for (const time of times) {
+      const before = shown.length;
+      await runCheck(time);
+      sentDays.push(plain.data.get(dailyBalanceSentKey(17)));
+      if (shown.length > before) shownAt.push(time);
+    }
+
+    expect(sentDays).toEqual(sentAfter);
+    expect(shownAt).toEqual(messageTimes);
+    // One id for every day's message, so that the newest replaces the last.
+    expect(shown).toEqual(messageTimes.map(() => ({ id: 2224, title, body: 'Credit 120.5 kWh' })));
+  });
+
+  it('comes beside the alert level and the supplier warnings, each under its own id, in the stored language', async () => {
+    plain.data.set(languageKey, 'ru');
+    plain.data.set(dailyBalanceHourKey(17), '9');
+    plain.data.set(alertLevelKey(17), JSON.stringify({ unit: 'kWh', value: 50 }));
+    plain.data.set(alertBelowKey(17), 'above');
+    server.respond('GET /api/status', { body: status({ tr_balance_state: 4, tr_balance_last: 42 }) });
+    await runCheck(at(5, 9, 30));
+    expect(shown.map((n) => [n.id, n.body])).toEqual([
+      [2220, 'Предупреждение: остаток кредита < 5%'],
+      [2223, 'Кредит ниже вашего порога 50 кВт*ч: осталось 42 кВт*ч'],
+      [2224, 'Кредит 42 кВт*ч'],
+    ]);
+  });
+});
+
+describe('the forecast in the alert level and the daily message', () => {
+  // Status at 9:01 on 20 March: the forecast's 14 days are 6 to 19 March, one month of usage.
+  const creditTime = '2024-03-20T09:01:00';
+  const daysLevel = (value: number) => JSON.stringify({ unit: 'days', value });
+  const usageRequests = () => server.requests.filter((r) => r.path.endsWith('/api/daily_profile'));
+  const pad = (n: number) => String(n).padStart(2, '0');
+
+  /** Daily usage of the month asked for: `perDay` kWh in zone 2 on each day of `days` (all days by default). */
+  function serveUsage(perDay: number, days?: readonly number[]) {
+    server.respond('GET /api/daily_profile', (request) => {
+      const [year, month] = (request.header('X-DATE-FROM') ?? '').split('-').map(Number) as [number, number];
+      const count = new Date(year, month, 0).getDate();
+      const profile = (days ?? Array.from({ length: count }, (_, i) => i + 1)).map((day) => ({
+        ots: `${year}-${pad(month)}-${pad(day)}T00:00:00`,
+        otzid: 2,
+        osum: perDay + 0.0,
+        oprev_value: 100.5,
+        onext_value: 110.5,
+      }));
+      return { body: { from: `${year}-${pad(month)}-01T00:00:00`, to: `${year}-${pad(month + 1)}-01T00:00:00`, profile } };
+    });
+  }
+
+  function setDaysLevel(value: number, side: string) {
+    plain.data.set(alertLevelKey(17), daysLevel(value));
+    plain.data.set(alertBelowKey(17), side);
+  }
+
+  it.each([
+    ['a credit lasting fewer days than the level alerts', 5, 42, 10, undefined, 'above', 'below', 'Credit for about 4 days, below your level of 5 days: 42 kWh left'],
+    ['a credit lasting longer is recorded silently', 5, 80, 10, undefined, 'below', 'above', undefined],
+    ['less than a day left', 1, 5, 10, undefined, 'above', 'below', 'Credit for less than a day, below your level of 1 day: 5 kWh left'],
+    ['no use at all: the credit lasts for ever', 5, 10, 0, undefined, 'below', 'above', undefined],
+    ['fewer than 3 days of records: nothing compared, nothing stored', 5, 42, 10, [17, 18], 'above', 'above', undefined],
+    ['days without records do not count: 3 days of 10 kWh', 5, 42, 10, [7, 12, 19], 'above', 'below', 'Credit for about 4 days, below your level of 5 days: 42 kWh left'],
+  ])('%s', async (_, value, credit, perDay, days, side, sideAfter, message) => {
+    setDaysLevel(value, side);
+    serveUsage(perDay, days);
+    server.respond('GET /api/status', { body: status({ tr_balance_last: credit, tr_balance_ts: creditTime }) });
+    await runCheck();
+    expect(plain.data.get(alertBelowKey(17))).toBe(sideAfter);
+    expect(shown).toEqual(message === undefined ? [] : [{ id: 2223, title, body: message }]);
+  });
+
+  it('a used-up credit has no days left, without asking for usage', async () => {
+    setDaysLevel(2.5, 'above');
+    server.respond('GET /api/status', { body: status({ tr_balance_last: -3, tr_balance_ts: creditTime }) });
+    await runCheck();
+    expect(shown.map((n) => n.body)).toEqual(['Credit for less than a day, below your level of 2.5 days: -3 kWh left']);
+    expect(usageRequests()).toEqual([]);
+  });
+
+  it.each([
+    ['without the status time', { tr_balance_ts: undefined }, { body: {} }],
+    ['when the usage query fails', { tr_balance_ts: creditTime }, { status: 500 }],
+  ])('leaves the level uncompared %s', async (_, fields, usageAnswer) => {
+    setDaysLevel(5, 'above');
+    server.respond('GET /api/daily_profile', usageAnswer);
+    server.respond('GET /api/status', { body: status({ tr_balance_last: 1, ...fields }) });
+    await runCheck();
+    expect(plain.data.get(alertBelowKey(17))).toBe('above');
+    expect(shown).toEqual([]);
+  });
+
+  it("asks for both months when the 14 days cross a month's start, for the credit page's zone", async () => {
+    setDaysLevel(5, 'above');
+    // 10 kWh on each of 20 to 29 February and 1 to 4 March.
+    serveUsage(10);
+    server.respond('GET /api/status', { body: status({ tr_balance_last: 42, tr_balance_ts: '2024-03-05T09:01:00' }) });
+    await runCheck();
+    expect(usageRequests().map((r) => [r.header('X-DATE-FROM'), r.header('X-DATE-TO'), r.header('X-TZ-ID')])).toEqual([
+      ['2024-02-01T00:00:00', '2024-02-29T23:59:59', '2'],
+      ['2024-03-01T00:00:00', '2024-03-31T23:59:59', '2'],
+    ]);
+    expect(shown.map((n) => n.body)).toEqual(['Credit for about 4 days, below your level of 5 days: 42 kWh left']);
+  });
+
+  it.each([
+    ['the days left', 42, creditTime, 'Credit 42 kWh, about 4 days left'],
+    ['one day left', 15, creditTime, 'Credit 15 kWh, about 1 day left'],
+    ['less than a day', 5, creditTime, 'Credit 5 kWh, less than a day left'],
+    ['the credit alone without the status time', 42, undefined, 'Credit 42 kWh'],
+    ['the credit alone once used up', -3, creditTime, 'Credit -3 kWh'],
+  ])('the daily message tells %s', async (_, credit, time, text) => {
+    plain.data.set(dailyBalanceHourKey(17), '8');
+    serveUsage(10);
+    server.respond('GET /api/status', { body: status({ tr_balance_last: credit, tr_balance_ts: time }) });
+    await runCheck();
+    expect(shown).toEqual([{ id: 2224, title, body: text }]);
+  });
+
+  it('asks for the usage once for both, in the stored language', async () => {
+    plain.data.set(languageKey, 'ru');
+    setDaysLevel(5, 'above');
+    plain.data.set(dailyBalanceHourKey(17), '8');
+    serveUsage(10);
+    server.respond('GET /api/status', { body: status({ tr_balance_last: 42, tr_balance_ts: creditTime }) });
+    await runCheck();
+    expect(shown.map((n) => n.body)).toEqual([
+      'Кредита хватит примерно на 4 дня, это ниже вашего порога 5 дней: осталось 42 кВт*ч',
+      'Кредит 42 кВт*ч, осталось примерно на 4 дня',
+    ]);
+    expect(usageRequests()).toHaveLength(1);
+  });
+
+  it('a level in kWh and no daily message ask for no usage', async () => {
+    plain.data.set(alertLevelKey(17), JSON.stringify({ unit: 'kWh', value: 50 }));
+    plain.data.set(alertBelowKey(17), 'above');
+    server.respond('GET /api/status', { body: status({ tr_balance_last: 42, tr_balance_ts: creditTime }) });
+    await runCheck();
+    expect(shown.map((n) => n.id)).toEqual([2223]);
+    expect(usageRequests()).toEqual([]);
   });
 });
 

@@ -1,9 +1,11 @@
 import type { Notifier } from '../app/services';
 import type { DataManager } from '../data/data_manager';
+import type { StatusDocument } from '../data/documents';
 import { ResponseStatus } from '../data/response_status';
 import { Texts } from '../l10n/texts';
 import { Log } from '../utils/log';
 import { Session } from '../utils/session';
+import { checkAlertLevel, checkDailyBalance, forecastFetcher, type OwnAlertsRun } from './own_alerts';
 import {
   activeTariffKey,
   balanceStateKey,
@@ -24,9 +26,12 @@ export const paymentNotificationId = 2222;
 export interface StateCheckerServices {
   readonly settings: Settings;
   readonly dataManager: DataManager;
-  readonly notifications: Notifier;
+  /** A check has no user to ask for the permission to notify: it only shows. */
+  readonly notifications: Pick<Notifier, 'show'>;
   /** Stops the background job; called when the stored credentials are empty. */
   readonly stopJob: () => void;
+  /** The clock of the daily balance message; tests set their own. */
+  readonly now?: () => Date;
 }
 
 /** A stored meter id: decimal digits, optionally signed; anything else is no meter. */
@@ -115,7 +120,27 @@ export class StateChecker {
       this.checkCreditLevel(status?.creditLevel),
       this.checkActiveTariff(status?.activeTariff),
       this.checkLastPayment(status?.lastPaymentStamp, status?.credit),
+      ...this.ownAlerts(meterId, status),
     ]);
+  }
+
+  /** The alert level and the daily message the user chose for the meter; nothing without a credit. */
+  private ownAlerts(meterId: number, status: StatusDocument | undefined): Promise<void>[] {
+    const credit = status?.credit;
+    if (credit === undefined) return [];
+    // The usage of the forecast is asked for the zones the credit page asks for (credit mode,
+    // the only mode with a background check), so that both tell the same days.
+    this.session.setMeterTariff();
+    const run: OwnAlertsRun = {
+      settings: this.services.settings,
+      meterId,
+      credit,
+      now: this.services.now?.() ?? new Date(),
+      forecast: forecastFetcher(this.services.dataManager, this.session, credit, status?.creditTime),
+      texts: () => this.storedTexts(),
+      notify: (id, text) => this.notify(id, text),
+    };
+    return [checkAlertLevel(run), checkDailyBalance(run)];
   }
 
   private async checkCreditLevel(level: number | undefined): Promise<void> {

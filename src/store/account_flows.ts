@@ -20,28 +20,32 @@ import type {
   SignInRequest,
 } from './app_state';
 import type { StoreServices } from './app_store';
+import type { KeptFigures } from './kept_figures';
 
 /** What the flows need of the store. */
 export interface FlowHost {
   readonly services: StoreServices;
   readonly session: Session;
   readonly homeScreen: Screen;
+  readonly keptFigures: KeptFigures;
   getState(): AppState;
   update(change: Partial<AppState>): void;
   show(screen: Screen): void;
   showNextView(): void;
   fillLogin(values: SignInRequest): void;
   rememberLogin(values: SignInRequest): void;
-  showSnack(text: TextKey): void;
+  showSnack(text: TextKey, flow?: Flow): void;
+  dropSnacks(flow: Flow): void;
   showMessage(message: TextKey): void;
   showDialog(message: TextKey, buttons: readonly DialogButton[]): void;
-  handleStatus(status: ResponseStatus): void;
+  dropDialogs(): void;
+  handleStatus(status: ResponseStatus, flow?: Flow): void;
   sessionChanged(): void;
   resetScreens(): void;
   query<K extends QueryKind>(query: Query<K>): Promise<Outcome<QueryDocuments[K]>>;
 }
 
-type Flow =
+export type Flow =
   | 'signIn'
   | 'register'
   | 'confirmRegistration'
@@ -74,7 +78,7 @@ const failureReactions: Record<Flow, Partial<Record<FailureStatus, FailureReacti
 const codeSentMessage: TextKey = 'Please check your e-mail and use verification code to continue';
 
 /** A whole decimal number, or 0 for text that is not one. */
-function parseStoredMeterId(text: string): number {
+export function parseStoredMeterId(text: string): number {
   return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : 0;
 }
 
@@ -98,9 +102,9 @@ export class AccountFlows {
   /** A failed request: the flow's own message, then the common handling. */
   private fail(flow: Flow, status: FailureStatus): void {
     const reaction = failureReactions[flow][status];
-    if (reaction && 'snack' in reaction) this.host.showSnack(reaction.snack);
+    if (reaction && 'snack' in reaction) this.host.showSnack(reaction.snack, flow);
     if (reaction && 'dialog' in reaction) this.host.showMessage(reaction.dialog);
-    this.host.handleStatus(status);
+    this.host.handleStatus(status, flow);
   }
 
   /** Fills the sign-in form with the stored user and password, and signs in when both are there. */
@@ -108,25 +112,33 @@ export class AccountFlows {
     const username = await this.settings.getValue(usernameKey);
     const password = await this.settings.getValue(passwordKey);
     this.host.fillLogin({ username, password });
-    this.host.show(Screen.Login);
-    if (username !== '' && password !== '') await this.signIn({ username, password });
+    const complete = username !== '' && password !== '';
+    // Figures kept from the last visit stay on screen while the stored credentials sign in.
+    if (!complete || this.host.getState().keptMeterId === undefined) this.host.show(Screen.Login);
+    if (complete) await this.signIn({ username, password });
   }
 
   async signIn({ username, password }: SignInRequest): Promise<void> {
     const { host, settings } = this;
     const { dataManager, background, push } = host.services;
     host.rememberLogin({ username, password });
-    host.update({ busy: true });
+    // Over kept figures the home page's own indicator shows the wait, and the figures stay.
+    host.update({ busy: host.getState().keptMeterId === undefined });
     const outcome = await dataManager.signIn({ username, password });
     const sessionId = outcome.document?.sessionId;
     // An accepted sign-in that names no session is an answer that cannot be read: nobody is
     // signed in, and nothing is stored or started.
     const status = outcome.status === ResponseStatus.Ok && sessionId === undefined ? ResponseStatus.NoConnection : outcome.status;
     if (status !== ResponseStatus.Ok) {
-      if (status === ResponseStatus.NotFound || status === ResponseStatus.Unauthorized) void settings.setValue(passwordKey, '');
+      if (status === ResponseStatus.NotFound || status === ResponseStatus.Unauthorized) {
+        void settings.setValue(passwordKey, '');
+        // Refused credentials are nobody's figures on this device any more.
+        void host.keptFigures.forgetAll();
+      }
       this.fail('signIn', status);
       return;
     }
+    host.dropSnacks('signIn');
     host.session.sessionId = sessionId;
     host.session.setCredentials(username, password);
     host.sessionChanged();
@@ -141,6 +153,8 @@ export class AccountFlows {
       return;
     }
     const list = answer.document?.meters ?? [];
+    // A meter that is no longer the account's keeps no figures here (nor, being not chosen, on screen).
+    void host.keptFigures.keepOnly(list.flatMap((meter) => [meter.choiceId, meter.listId]).filter((id) => id !== undefined));
     const chosen = chooseMeter(list, await settings.getValue(meterIdKey));
     if (chosen === undefined) {
       // An account without meters: no stored meter is this user's.
@@ -152,12 +166,16 @@ export class AccountFlows {
   }
 
   /**
-   * Stores the user's credentials. The stored meter is forgotten when another user's were
-   * stored: it is never queried on this user's behalf, by a screen or by the background check.
+   * Stores the user's credentials. The stored meter and the kept figures are forgotten when
+   * another user's were stored: that meter is never queried on this user's behalf, by a
+   * screen or by the background check, and its figures are never shown to this user.
    */
   private async storeCredentials(username: string, password: string): Promise<void> {
     const previous = await this.settings.getValue(usernameKey);
-    if (previous !== '' && previous !== username) void this.settings.setValue(meterIdKey, '');
+    if (previous !== '' && previous !== username) {
+      void this.settings.setValue(meterIdKey, '');
+      void this.host.keptFigures.forgetAll();
+    }
     void this.settings.setValue(usernameKey, username);
     void this.settings.setValue(passwordKey, password);
   }
@@ -170,13 +188,38 @@ export class AccountFlows {
   }
 
   private signOut(): void {
-    const { host } = this;
     void this.settings.setValue(passwordKey, '');
-    const username = host.session.username ?? '';
+    void this.host.keptFigures.forgetAll();
+    this.endSession(this.host.session.username ?? '');
+  }
+
+  /**
+   * Another tab of the browser signed out (the stored password emptied) or signed in as
+   * another user: this one signs out too, without asking and without writing the settings,
+   * which are the other tab's now. The stored password of the same user, changed there, is the
+   * one this session signs in with again.
+   */
+  async followStoredAccount(): Promise<void> {
+    const { session } = this.host;
+    if (!session.isLogged()) return;
+    const sessionId = session.sessionId;
+    const username = await this.settings.getValue(usernameKey);
+    // Unreadable is not empty: a locked store signs nobody out.
+    const password = await this.settings.tryGetValue(passwordKey);
+    if (session.sessionId !== sessionId || password === undefined) return;
+    if (username !== session.username || password === '') this.endSession(username);
+    else session.setCredentials(username, password);
+  }
+
+  /** Ends the session; the sign-in form offers the user name given. */
+  private endSession(username: string): void {
+    const { host } = this;
     host.session.clear();
     host.sessionChanged();
-    // The next user sees nothing of this one: every screen starts anew, the header empties.
+    // The next user sees nothing of this one: every screen starts anew, the header empties,
+    // and no question of this session stays open.
     host.resetScreens();
+    host.dropDialogs();
     host.fillLogin({ username, password: '' });
     void host.services.background.stop();
     host.showNextView();
@@ -189,6 +232,7 @@ export class AccountFlows {
       this.fail('register', outcome.status);
       return;
     }
+    this.host.dropSnacks('register');
     this.host.update({ register: { stage: 'code' }, busy: false });
     this.host.showMessage(codeSentMessage);
   }
@@ -200,6 +244,7 @@ export class AccountFlows {
       this.fail('confirmRegistration', outcome.status);
       return;
     }
+    this.host.dropSnacks('confirmRegistration');
     await this.storeCredentials(details.username, details.password);
     this.host.showSnack('Your account has been successfully created.');
     await this.signInWithStoredCredentials();
@@ -212,6 +257,7 @@ export class AccountFlows {
       this.fail('requestRecoveryCode', outcome.status);
       return;
     }
+    this.host.dropSnacks('requestRecoveryCode');
     this.host.update({ recover: { stage: 'code' }, busy: false });
     this.host.showMessage(codeSentMessage);
   }
@@ -223,6 +269,7 @@ export class AccountFlows {
       this.fail('verifyRecoveryCode', outcome.status);
       return;
     }
+    this.host.dropSnacks('verifyRecoveryCode');
     this.host.update({ recover: { stage: 'password' }, busy: false });
   }
 
@@ -233,6 +280,7 @@ export class AccountFlows {
       this.fail('setForgottenPassword', outcome.status);
       return;
     }
+    this.host.dropSnacks('setForgottenPassword');
     this.host.showSnack('Password changed');
     await this.storeCredentials(request.username, request.password);
     await this.signInWithStoredCredentials();
@@ -242,7 +290,7 @@ export class AccountFlows {
     const { lastPaymentDate } = meter;
     if (!lastPaymentDate || Number.isNaN(lastPaymentDate.getTime())) {
       // The form only offers picked dates; a date that does not read back is never sent.
-      this.host.showSnack('Invalid data entered.');
+      this.host.showSnack('Invalid data entered.', 'registerMeter');
       return;
     }
     this.host.update({ busy: true });
@@ -260,6 +308,7 @@ export class AccountFlows {
       this.fail('registerMeter', outcome.status);
       return;
     }
+    this.host.dropSnacks('registerMeter');
     if (outcome.document === undefined) {
       // Accepted, but the answer names no meter: nothing to select.
       this.host.handleStatus(ResponseStatus.Error);
@@ -290,6 +339,7 @@ export class AccountFlows {
       this.fail('changeProfile', outcome.status);
       return;
     }
+    host.dropSnacks('changeProfile');
     if (isPassword) {
       void this.settings.setValue(passwordKey, change.newValue);
       // The next profile change signs in again with the session's credentials.

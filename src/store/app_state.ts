@@ -56,6 +56,8 @@ export interface UsagePage {
   readonly loading: boolean;
   /** The last document answered for this period, if any. */
   readonly document: UsageDocument | undefined;
+  /** The period before (month or year), which the chart compares with; asked for once the period has answered. */
+  readonly previous?: UsageDocument;
 }
 
 export type PageKind = 'daily' | 'monthly';
@@ -73,6 +75,8 @@ export interface PagerState {
 export interface DocumentScreen<Document> {
   readonly loading: boolean;
   readonly document: Document | undefined;
+  /** When the server sent the document (an answer from the cache keeps the time of its fetch). */
+  readonly fetchedAt?: Date;
 }
 
 export type RegisterStage = 'details' | 'code';
@@ -89,6 +93,11 @@ export interface AppState {
   readonly creditMode: boolean;
   /** Empty until the home document of the selected meter has arrived. */
   readonly header: AccountHeader | undefined;
+  /**
+   * The meter whose figures kept from an earlier visit the home page shows, drawn at start
+   * before the sign-in; undefined once fresh ones have come, or another screen was shown.
+   */
+  readonly keptMeterId?: number;
   readonly snack: Snack | undefined;
   readonly dialog: DialogRequest | undefined;
 
@@ -99,7 +108,8 @@ export interface AppState {
   readonly login: { readonly username: string; readonly password: string };
   readonly register: { readonly stage: RegisterStage };
   readonly recover: { readonly stage: RecoverStage };
-  readonly credit: DocumentScreen<StatusDocument>;
+  /** The status, and the daily usage of the days before its time (one or two months) for the forecast. */
+  readonly credit: DocumentScreen<StatusDocument> & { readonly recentUsage?: readonly UsageDocument[] };
   readonly readings: DocumentScreen<CurrentReadingsDocument>;
   readonly chart: PagerState;
   readonly table: PagerState;
@@ -175,6 +185,10 @@ export interface AppActions {
   changeProfile(change: ProfileChange): void;
   /** Asks "Log out?" and signs out on "Yes". */
   askSignOut(): void;
+  /** Fetches the home screen's figures again past the response cache, keeping them on screen until the answer. */
+  refresh(): void;
+  /** Hands the rows to the user as a CSV file named for the selected meter; settles once done, never rejects. */
+  exportRecords(file: import('./records_export').RecordsFile): Promise<void>;
 }
 
 /** The store as the screens see it. */

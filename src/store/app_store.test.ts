@@ -46,7 +46,7 @@ function setup({ creditMode = true, stored = {} as Record<string, string> } = {}
   const push = { init: jest.fn() };
   const exitApp = jest.fn();
   const store = new MainStore(
-    { settings, dataManager: data, creditMode, background, push, appVersion: { getVersion: async () => '1.2.3' }, exitApp },
+    { settings, dataManager: data, creditMode, background, push, appVersion: { getVersion: async () => '1.2.3' }, exitApp, fileExport: { share: jest.fn(async () => undefined) }, settingsChanges: { subscribe: () => () => undefined } },
     { title: 'Quellar Credit Monitor', serverUrl: 'https://meters.example.com/' },
   );
   const snacks: string[] = [];
@@ -481,6 +481,7 @@ describe('answers that arrive after the user has moved on', () => {
 describe('navigation', () => {
   it.each([
     [true, Screen.Profile, 4],
+    [true, Screen.Alerts, 4],
     [false, Screen.Profile, 3],
     [true, Screen.Payments, 3],
     [true, Screen.Credit, 0],
@@ -499,6 +500,7 @@ describe('navigation', () => {
     [Screen.Recover, false, Screen.Login, false],
     [Screen.Profile, true, Screen.Settings, false],
     [Screen.Meters, false, Screen.Login, false],
+    [Screen.Alerts, true, Screen.Settings, false],
     [Screen.RegisterMeter, true, Screen.Settings, false],
     [Screen.Payments, true, Screen.Credit, false],
     [Screen.Credit, true, Screen.Credit, true],

@@ -3,15 +3,27 @@
 // Plain TypeScript: the screens read its snapshot and call its actions.
 import { Screen } from '../app/screen';
 import type { AppServices } from '../app/services';
-import type { AccountFields } from '../data/documents';
+import type { AccountFields, StatusDocument } from '../data/documents';
 import type { Outcome } from '../data/outcome';
-import type { Query, QueryDocuments, QueryKind } from '../data/query';
+import type { Query, QueryDocuments, QueryKind, QueryOptions } from '../data/query';
 import { ResponseStatus } from '../data/response_status';
 import type { TextKey } from '../l10n/texts';
 import { Log } from '../utils/log';
 import { Session } from '../utils/session';
 import { languageKey, serverUrlKey, titleKey } from '../utils/settings';
-import { AccountFlows, type FlowHost } from './account_flows';
+import { AccountFlows, type Flow, type FlowHost } from './account_flows';
+import {
+  dropForgottenKeptFigures,
+  homeSlice,
+  KeptFigures,
+  keptFiguresAfterReset,
+  keptFiguresLeft,
+  showKeptFigures,
+  type HomeDocument,
+} from './kept_figures';
+import { forecastMonths } from './forecast';
+import { hasRecordsOf, previousPeriod } from './comparison_period';
+import { exportRecords, type RecordsFile } from './records_export';
 import {
   homeScreen,
   initialScreens,
@@ -32,7 +44,7 @@ import {
 
 export type StoreServices = Pick<
   AppServices,
-  'settings' | 'dataManager' | 'creditMode' | 'background' | 'push' | 'appVersion' | 'exitApp'
+  'settings' | 'dataManager' | 'creditMode' | 'background' | 'push' | 'appVersion' | 'exitApp' | 'fileExport' | 'settingsChanges'
 >;
 
 export interface StoreOptions {
@@ -81,10 +93,13 @@ export class MainStore implements AppStore, FlowHost {
   readonly session = new Session();
   /** Changes at every sign-in and sign-out. */
   private sessionGeneration = 0;
-  private snacks: Snack[] = [];
+  /** The snack bars to show, each with the flow whose failure it tells of, if any. */
+  private snacks: { readonly snack: Snack; readonly flow?: Flow }[] = [];
   private dialogs: DialogRequest[] = [];
   private lastNoticeId = 0;
   private readonly flows: AccountFlows;
+  /** The last home figures of each meter seen, drawn at the next start before anything else. */
+  readonly keptFigures: KeptFigures;
   private readonly now: () => Date;
   private started = false;
   /** What the sign-in form shows when it is next shown: the values last filled in or sent. */
@@ -97,6 +112,7 @@ export class MainStore implements AppStore, FlowHost {
     this.now = options.now ?? (() => new Date());
     this.state = initialState(services.creditMode, this.now());
     this.flows = new AccountFlows(this);
+    this.keptFigures = new KeptFigures(services.settings, services.creditMode);
   }
 
   // ---- the snapshot ---------------------------------------------------------------
@@ -132,15 +148,20 @@ export class MainStore implements AppStore, FlowHost {
       .getVersion()
       .catch(() => '')
       .then((version) => this.update({ settings: { version } }));
-    this.run(this.flows.signInWithStoredCredentials());
+    // The figures kept from the last visit first, before the stored password is read; then the sign-in.
+    this.run(showKeptFigures(this).then(() => this.signInOverKeptFigures()));
+    // Another tab of the same browser may sign out, or in as someone else: this one follows.
+    this.services.settingsChanges.subscribe(() => this.run(this.flows.followStoredAccount()));
+    this.services.settingsChanges.subscribe(() => this.run(dropForgottenKeptFigures(this)));
   }
 
   // ---- navigation -------------------------------------------------------------------
 
   show = (screen: Screen): void => {
     const menuIndex = this.menuIndexOf(screen);
-    const busy = screen in documentQueries;
-    this.update({ screen, menuIndex, busy, ...this.arrivalChanges(screen) });
+    // Over kept figures the home page shows its own indicator while fresh ones come.
+    const busy = screen in documentQueries && !(screen === this.homeScreen && this.state.keptMeterId !== undefined);
+    this.update({ screen, menuIndex, busy, ...this.arrivalChanges(screen), ...keptFiguresLeft(this.state, screen, this.homeScreen) });
     if (screen in documentQueries) this.run(this.fetchDocument(screen as DocumentScreenKind));
     else if (screen === Screen.Chart || screen === Screen.Table) this.requestPage(screen, this.pageKindShown(screen));
   };
@@ -195,6 +216,7 @@ export class MainStore implements AppStore, FlowHost {
       case Screen.RegisterMeter:
       case Screen.Profile:
       case Screen.Meters:
+      case Screen.Alerts:
         this.show(this.session.isLogged() ? Screen.Settings : Screen.Login);
         return false;
       default:
@@ -223,16 +245,23 @@ export class MainStore implements AppStore, FlowHost {
 
   // ---- notices and dialogs ----------------------------------------------------------
 
-  showSnack(text: TextKey): void {
-    this.snacks = [...this.snacks, { id: ++this.lastNoticeId, text }];
-    if (this.snacks.length === 1) this.update({ snack: this.snacks[0] });
+  showSnack(text: TextKey, flow?: Flow): void {
+    this.snacks = [...this.snacks, { snack: { id: ++this.lastNoticeId, text }, flow }];
+    if (this.snacks.length === 1) this.update({ snack: this.snacks[0]?.snack });
   }
 
   dismissSnack = (id: number): void => {
-    if (this.snacks[0]?.id !== id) return;
+    if (this.snacks[0]?.snack.id !== id) return;
     this.snacks = this.snacks.slice(1);
-    this.update({ snack: this.snacks[0] });
+    this.update({ snack: this.snacks[0]?.snack });
   };
+
+  /** Once a flow has succeeded, the notices of its failures before are stale: they go, the one shown too. */
+  dropSnacks(flow: Flow): void {
+    const shown = this.snacks[0];
+    this.snacks = this.snacks.filter((entry) => entry.flow !== flow);
+    if (this.snacks[0] !== shown) this.update({ snack: this.snacks[0]?.snack });
+  }
 
   /** A dialog over the screen; a later one waits until the earlier one has closed. */
   showDialog(message: TextKey, buttons: readonly DialogButton[]): void {
@@ -244,6 +273,13 @@ export class MainStore implements AppStore, FlowHost {
     this.showDialog(message, [{ label: 'Close', onPress: () => undefined }]);
   }
 
+  /** Closes every dialog without its action: what they asked belonged to a session now ended. */
+  dropDialogs(): void {
+    if (this.dialogs.length === 0) return;
+    this.dialogs = [];
+    this.update({ dialog: undefined });
+  }
+
   closeDialog = (id: number, button?: DialogButton): void => {
     if (this.dialogs[0]?.id !== id) return;
     this.dialogs = this.dialogs.slice(1);
@@ -253,10 +289,10 @@ export class MainStore implements AppStore, FlowHost {
 
   // ---- requests -----------------------------------------------------------------------
 
-  /** The common ending of a failed request: its message, or the sign-in screen for a refused session. */
-  handleStatus(status: ResponseStatus): void {
+  /** The common ending of a failed request (of a flow, if given): its message, or the sign-in screen for a refused session. */
+  handleStatus(status: ResponseStatus, flow?: Flow): void {
     const message = failureMessages[status];
-    if (message) this.showSnack(message);
+    if (message) this.showSnack(message, flow);
     if (status === ResponseStatus.Unauthorized) {
       this.session.sessionId = undefined;
       this.sessionChanged();
@@ -281,28 +317,79 @@ export class MainStore implements AppStore, FlowHost {
     this.update({ signedIn: this.session.isLogged() });
   }
 
-  query<K extends QueryKind>(query: Query<K>): Promise<Outcome<QueryDocuments[K]>> {
-    return this.services.dataManager.query(this.session, query);
+  query<K extends QueryKind>(query: Query<K>, options?: QueryOptions): Promise<Outcome<QueryDocuments[K]>> {
+    return this.services.dataManager.query(this.session, query, options);
   }
 
-  private async fetchDocument(screen: DocumentScreenKind): Promise<void> {
+  refresh = (): void => {
+    const screen = this.state.screen as DocumentScreenKind;
+    // Only the home screen offers it, and one request at a time is enough.
+    if (screen !== this.homeScreen || this.state[documentQueries[screen].slice].loading) return;
+    if (this.state.keptMeterId !== undefined && this.state.keptMeterId !== this.session.meterId) {
+      // Kept figures whose sign-in did not get through: it is tried again.
+      this.update({ [homeSlice(this.state)]: { ...this.state[homeSlice(this.state)], loading: true } });
+      this.run(this.signInOverKeptFigures());
+      return;
+    }
+    this.run(this.fetchDocument(screen, { fresh: true }));
+  };
+
+  /**
+   * The automatic sign-in, over the figures kept from the last visit if they were drawn: when
+   * it does not get through to their meter, they stay (with the message), to be refreshed again.
+   */
+  private async signInOverKeptFigures(): Promise<void> {
+    await this.flows.signInWithStoredCredentials();
+    const { keptMeterId } = this.state;
+    const slice = homeSlice(this.state);
+    if (keptMeterId !== undefined && keptMeterId !== this.session.meterId) this.update({ [slice]: { ...this.state[slice], loading: false } });
+  }
+
+  private async fetchDocument(screen: DocumentScreenKind, options: QueryOptions = {}): Promise<void> {
     const { slice, kind } = documentQueries[screen];
     const ticket = this.ticket();
     this.update({ [slice]: { ...this.state[slice], loading: true } });
-    const outcome = await this.query({ kind });
+    const outcome = await this.query({ kind }, options);
     if (!this.isCurrent(ticket)) return;
     const current = this.state[slice] as DocumentScreen<unknown>;
     // A failure, or an answer that cannot be read, leaves what the screen showed.
     const document = outcome.document ?? current.document;
-    this.update({ [slice]: { ...current, loading: false, document } });
+    // The cache hands back the very document it stored: the same document is the same fetch.
+    const sameFetch = document === current.document;
+    const fetchedAt = sameFetch ? current.fetchedAt : this.now();
+    this.update({ [slice]: { ...current, loading: false, document, fetchedAt } });
     if (outcome.status !== ResponseStatus.Ok) {
       this.handleStatus(outcome.status);
       return;
     }
     this.update({ busy: false });
+    if (screen === this.homeScreen && outcome.document && outcome.document !== current.document) {
+      // Fresh home figures replace the kept ones, and are kept in their turn.
+      this.update({ keptMeterId: undefined });
+      void this.keptFigures.keep(ticket.meterId, outcome.document as HomeDocument, fetchedAt ?? this.now());
+    }
     if (this.state.screen === this.homeScreen && outcome.document && 'account' in outcome.document) {
       this.takeAccount(outcome.document.account);
     }
+    // The same status has the same days before it, whose usage is here already.
+    const hasUsage = sameFetch && this.state.credit.recentUsage !== undefined;
+    if (slice === 'credit' && outcome.document && !hasUsage) this.run(this.fetchRecentUsage(outcome.document as StatusDocument, options));
+  }
+
+  /**
+   * The daily usage of the days before the status's time, for the forecast. Asked for after
+   * the status has been drawn (and has set the tariff zones), so it never holds the figures
+   * back; a failure only leaves the forecast out.
+   */
+  private async fetchRecentUsage(status: StatusDocument, options: QueryOptions): Promise<void> {
+    if (!status.creditTime) return;
+    const ticket = this.ticket();
+    const months = forecastMonths(status.creditTime);
+    const outcomes = await Promise.all(months.map((month) => this.query({ kind: 'dailyUsage', ...periodBounds('daily', month) }, options)));
+    // Another meter or session, or newer figures, meanwhile: this usage is not for what is shown.
+    if (!this.isCurrent(ticket) || this.state.credit.document !== status) return;
+    const documents = outcomes.flatMap((outcome) => (outcome.document ? [outcome.document] : []));
+    if (documents.length === months.length) this.update({ credit: { ...this.state.credit, recentUsage: documents } });
   }
 
   /** The account header and the tariff zones come from the selected meter's home document. */
@@ -353,13 +440,27 @@ export class MainStore implements AppStore, FlowHost {
         if (!this.isCurrent(ticket) || page.period !== period) return;
         this.setPage(slice, kind, { ...page, loading: false, document: outcome.document ?? page.document });
         if (outcome.status !== ResponseStatus.Ok) this.handleStatus(outcome.status);
+        else if (slice === 'chart' && hasRecordsOf(kind, period, outcome.document)) this.requestPrevious(kind, period);
+      }),
+    );
+  }
+
+  /** The chart's period before, for the comparison; a failure only leaves the comparison out. */
+  private requestPrevious(kind: PageKind, period: Period): void {
+    const ticket = this.ticket();
+    const { from, to } = periodBounds(kind, previousPeriod(kind, period));
+    const request = this.query({ kind: kind === 'daily' ? 'dailyUsage' : 'monthlyUsage', from, to });
+    this.run(
+      request.then(({ document }) => {
+        const page = this.state.chart[kind];
+        if (this.isCurrent(ticket) && page.period === period && document) this.setPage('chart', kind, { ...page, previous: document });
       }),
     );
   }
 
   /** Every screen's own state as it is before anything was shown (another meter or user). */
   resetScreens(): void {
-    this.update({ ...initialScreens(this.now()), header: undefined });
+    this.update({ ...initialScreens(this.now()), header: undefined, ...keptFiguresAfterReset(this.state, this.session.meterId) });
   }
 
   // ---- the account and meter flows ----------------------------------------------------
@@ -380,6 +481,7 @@ export class MainStore implements AppStore, FlowHost {
   selectMeter = (meterId: number): void => this.flows.selectMeter(meterId);
   changeProfile = (change: Parameters<AccountFlows['changeProfile']>[0]): void => this.run(this.flows.changeProfile(change));
   askSignOut = (): void => this.flows.askSignOut();
+  exportRecords = (file: RecordsFile): Promise<void> => exportRecords(this, file);
 
   /**
    * Runs the work of an action. A fault in it is the app's own, not the server's: it is

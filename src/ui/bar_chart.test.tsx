@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Rect, Text as SvgText } from 'react-native-svg';
 
-import { type AxisTick, BarChart, type BarChartProps, type BarSeries, layoutBarChart } from './bar_chart';
+import { type AxisTick, BarChart, type BarChartProps, type BarSeries, layoutBarChart, type NamedBar } from './bar_chart';
 
 const keys = ['d1', 'd2', 'd3'];
 const ticks: AxisTick[] = [
@@ -90,5 +90,66 @@ describe('bar chart drawing', () => {
     expect(texts).not.toContain('');
     // Browsers would otherwise pick a serif face for SVG text.
     expect(screen.UNSAFE_getAllByType(SvgText).every((t) => t.props.fontFamily === 'sans-serif')).toBe(true);
+  });
+});
+
+describe('bar chart for a screen reader, a finger and a keyboard', () => {
+  const two = [series('T1', '#01579B', [10, 0, 20]), series('T2', 'rgb(128,128,128)', [5, 40, 0])];
+  const barName = ({ key, series: name, value }: NamedBar) => `${key}, ${name}: ${value}`;
+
+  async function draw(overrides: Partial<BarChartProps> = {}) {
+    const result = render(
+      <PaperProvider>
+        <BarChart {...props(two, { accessibilityLabel: 'Daily usage', summary: 'June: 75 in all', barName, ...overrides })} />
+      </PaperProvider>,
+    );
+    await act(async () => undefined);
+    return result;
+  }
+  // Drawn for the eye and hidden from a screen reader, which has the bar's name already.
+  const drawnLabel = () => screen.queryAllByText(/^d\d, T\d: \d+$/, { includeHiddenElements: true });
+
+  it('names the chart by its title and summary, and each bar, left to right, by its step, series and value', async () => {
+    await draw();
+    expect(screen.getByRole('image').props.accessibilityLabel).toBe('Daily usage. June: 75 in all');
+    expect(screen.getAllByRole('button').map((bar) => bar.props.accessibilityLabel)).toEqual(['d1, T1: 10', 'd1, T2: 5', 'd2, T1: 0', 'd2, T2: 40', 'd3, T1: 20', 'd3, T2: 0']);
+    // The bars are not inside the image, where a screen reader would not reach them.
+    expect(within(screen.getByRole('image')).queryAllByRole('button')).toHaveLength(0);
+    expect(drawnLabel()).toHaveLength(0);
+  });
+
+  it('without names draws the bars alone', async () => {
+    await draw({ barName: undefined, summary: undefined });
+    expect(screen.getByRole('image').props.accessibilityLabel).toBe('Daily usage');
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('a tapped bar has its name drawn; another tap moves it; focus shows it and leaving takes it away', async () => {
+    await draw();
+    fireEvent.press(screen.getByLabelText('d2, T2: 40'));
+    expect(drawnLabel().map((label) => label.props.children)).toEqual(['d2, T2: 40']);
+    fireEvent.press(screen.getByLabelText('d1, T1: 10'));
+    expect(drawnLabel().map((label) => label.props.children)).toEqual(['d1, T1: 10']);
+
+    fireEvent(screen.getByLabelText('d3, T1: 20'), 'focus');
+    expect(drawnLabel().map((label) => label.props.children)).toEqual(['d3, T1: 20']);
+    fireEvent(screen.getByLabelText('d3, T1: 20'), 'blur');
+    expect(drawnLabel()).toHaveLength(0);
+  });
+
+  // The arrows that move the focus along the bars are tried in a browser (e2e/dark_theme.test.mjs).
+  it('is one stop of the Tab key, at the bar last focused, and forgets it for other bars', async () => {
+    const { rerender } = await draw();
+    const stops = () => screen.getAllByRole('button').map((bar) => bar.props.tabIndex);
+    expect(stops()).toEqual([0, -1, -1, -1, -1, -1]);
+    fireEvent(screen.getByLabelText('d2, T2: 40'), 'focus');
+    expect(stops()).toEqual([-1, -1, -1, 0, -1, -1]);
+    rerender(
+      <PaperProvider>
+        <BarChart {...props([series('T1', '#01579B', [1, 2, 3])], { barName })} />
+      </PaperProvider>,
+    );
+    expect(stops()).toEqual([0, -1, -1]);
+    expect(drawnLabel()).toHaveLength(0);
   });
 });

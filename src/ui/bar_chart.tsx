@@ -1,7 +1,9 @@
 import { scaleBand, scaleLinear } from 'd3-scale';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
+
+import { BarTargets } from './bar_targets';
 
 /** One bar's place on the horizontal axis and its height. */
 export interface BarDatum {
@@ -13,6 +15,8 @@ export interface BarDatum {
 export interface BarSeries {
   readonly name: string;
   readonly color: string;
+  /** Below 1 for a faint series (a period to compare with), in its bars and its legend swatch. */
+  readonly opacity?: number;
   readonly data: readonly BarDatum[];
 }
 
@@ -30,9 +34,18 @@ export interface BarChartProps {
   readonly height: number;
   /** Label of a tick of the value axis. */
   readonly formatValue: (value: number) => string;
-  readonly textColor?: string;
-  readonly axisColor?: string;
+  /** The chart's name for a screen reader (its title), followed by `summary` where there is one. */
   readonly accessibilityLabel?: string;
+  readonly summary?: string;
+  /** The name of a bar, spoken and drawn when it is tapped or focused; without it the bars are only drawn. */
+  readonly barName?: (bar: NamedBar) => string;
+}
+
+/** What names a bar: its place on the horizontal axis, its series and its value. */
+export interface NamedBar {
+  readonly key: string;
+  readonly series: string;
+  readonly value: number;
 }
 
 export interface BarRect {
@@ -43,6 +56,8 @@ export interface BarRect {
   readonly width: number;
   readonly height: number;
   readonly color: string;
+  readonly opacity: number;
+  readonly value: number;
 }
 
 export interface ChartLayout {
@@ -100,6 +115,8 @@ export function layoutBarChart({ series, ticks, width, height, formatValue }: Ba
         width: inner.bandwidth(),
         height: Math.abs(zero - end),
         color: s.color,
+        opacity: s.opacity ?? 1,
+        value: d.value,
       });
     }
   });
@@ -110,16 +127,22 @@ export function layoutBarChart({ series, ticks, width, height, formatValue }: Ba
 
 const plotHeight = (height: number) => Math.max(0, height - LEGEND_HEIGHT);
 
-/** A grouped vertical bar chart: the series' bars of one key stand side by side. */
+/**
+ * A grouped vertical bar chart: the series' bars of one key stand side by side. Its labels and
+ * axes take the theme's colours; the bars, their series' own.
+ */
 export function BarChart(props: BarChartProps) {
-  const { series, width, height, textColor = '#444444', axisColor = '#9E9E9E', accessibilityLabel } = props;
+  const { series, width, height, accessibilityLabel, summary, barName } = props;
+  const { colors } = useTheme();
+  const [textColor, axisColor] = [colors.onSurfaceVariant, colors.outline];
   const { bars, valueTicks, axisTicks, plot } = layoutBarChart(props);
-  return (
-    <View style={{ width }} accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
+  const name = summary === undefined ? accessibilityLabel : `${accessibilityLabel}. ${summary}`;
+  const drawing = (
+    <View style={{ width }} accessible accessibilityRole="image" accessibilityLabel={name}>
       <View style={styles.legend}>
         {series.map((s) => (
           <View key={s.name} style={styles.legendItem}>
-            <View style={[styles.swatch, { backgroundColor: s.color }]} />
+            <View style={[styles.swatch, { backgroundColor: s.color, opacity: s.opacity ?? 1 }]} />
             <Text variant="bodySmall">{s.name}</Text>
           </View>
         ))}
@@ -137,7 +160,7 @@ export function BarChart(props: BarChartProps) {
         </G>
         <G>
           {bars.map((b) => (
-            <Rect key={`${b.series}:${b.key}`} x={b.x} y={b.y} width={b.width} height={b.height} fill={b.color} />
+            <Rect key={`${b.series}:${b.key}`} x={b.x} y={b.y} width={b.width} height={b.height} fill={b.color} fillOpacity={b.opacity} />
           ))}
         </G>
         <Line x1={plot.left} x2={plot.right} y1={plot.bottom} y2={plot.bottom} stroke={axisColor} strokeWidth={1} />
@@ -156,9 +179,21 @@ export function BarChart(props: BarChartProps) {
       </Svg>
     </View>
   );
+  if (!barName) return drawing;
+  const named = bars.map((rect) => ({ rect, name: barName({ key: rect.key, series: series[rect.series]!.name, value: rect.value }) }));
+  // Beside the drawing, not in it: what lies inside an image is no more than a picture to a screen reader.
+  return (
+    <View style={{ width }}>
+      {drawing}
+      <View style={[styles.plotLayer, { width, height: plotHeight(height) }]} pointerEvents="box-none">
+        <BarTargets bars={named} plot={plot} width={width} />
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  plotLayer: { position: 'absolute', top: LEGEND_HEIGHT, left: 0 },
   legend: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: LEGEND_HEIGHT, overflow: 'hidden' },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
   swatch: { width: 12, height: 12, borderRadius: 2, marginRight: 4 },

@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
+import { renderScreen } from '../../test/render_screen';
 
 import { dotDiameter, DotsIndicator } from './dots_indicator';
 import { PageController } from './page_controller';
@@ -22,7 +24,7 @@ describe('page dots', () => {
   it('follow the controller during a swipe, and a tap selects a page', () => {
     const controller = new PageController();
     const onPageSelected = jest.fn();
-    render(<DotsIndicator controller={controller} itemCount={2} onPageSelected={onPageSelected} color="#01579B" />);
+    renderScreen(<DotsIndicator controller={controller} pageNames={['Daily usage', 'Monthly usage']} onPageSelected={onPageSelected} color="#01579B" />);
     expect([size(0), size(1)]).toEqual([12, 8]);
     expect(StyleSheet.flatten(screen.getByTestId('dot-0').props.style).backgroundColor).toBe('#01579B');
 
@@ -33,5 +35,16 @@ describe('page dots', () => {
 
     fireEvent.press(screen.getAllByRole('button')[0]!);
     expect(onPageSelected).toHaveBeenCalledWith(0);
+  });
+
+  it.each([
+    ['en', ['Daily usage', 'Monthly usage'], ['Daily usage, page 1 of 2', 'Monthly usage, page 2 of 2']],
+    ['ru', ['Суточное потребление', 'Месячное потребление'], ['Суточное потребление, страница 1 из 2', 'Месячное потребление, страница 2 из 2']],
+  ])('in %s, name the page each leads to and its place, and say which is in view', (languageCode, pageNames, spoken) => {
+    const controller = new PageController(1);
+    renderScreen(<DotsIndicator controller={controller} pageNames={pageNames} onPageSelected={jest.fn()} color="#01579B" />, { languageCode });
+    const dots = screen.getAllByRole('button');
+    expect(dots.map((dot) => dot.props.accessibilityLabel)).toEqual(spoken);
+    expect(dots.map((dot) => dot.props.accessibilityState?.selected)).toEqual([false, true]);
   });
 });

@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '../app/app_context';
+import { fillText } from '../l10n/fill_text';
 import type { PageController } from './page_controller';
 
 const DOT_SIZE = 8;
@@ -16,29 +18,35 @@ export function dotDiameter(position: number, index: number): number {
 
 interface Props {
   readonly controller: PageController;
-  readonly itemCount: number;
+  /** The title of each page, translated; a dot per page. */
+  readonly pageNames: readonly string[];
   readonly onPageSelected: (index: number) => void;
   readonly color: string;
 }
 
-/** A row of page dots that grow as their page comes into view; a tap selects the page. */
-export function DotsIndicator({ controller, itemCount, onPageSelected, color }: Props) {
+/**
+ * A row of page dots that grow as their page comes into view; a tap selects the page. A dot
+ * tells a screen reader which page it leads to ("Daily usage, page 1 of 2").
+ */
+export function DotsIndicator({ controller, pageNames, onPageSelected, color }: Props) {
+  const { tr } = useTexts();
   const position = useSyncExternalStore(controller.subscribe, controller.getPosition);
-  const buildDot = (index: number) => {
+  const count = String(pageNames.length);
+  const buildDot = (name: string, index: number) => {
     const size = dotDiameter(position, index);
     return (
       <Pressable
         key={index}
         style={styles.slot}
         accessibilityRole="button"
-        accessibilityLabel={String(index + 1)}
+        accessibilityLabel={fillText(tr('{page}, page {n} of {count}'), { page: name, n: String(index + 1), count })}
         accessibilityState={{ selected: Math.round(position) === index }}
         onPress={() => onPageSelected(index)}>
         <View testID={`dot-${index}`} style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: color }} />
       </Pressable>
     );
   };
-  return <View style={styles.row}>{Array.from({ length: itemCount }, (_, i) => buildDot(i))}</View>;
+  return <View style={styles.row}>{pageNames.map(buildDot)}</View>;
 }
 
 const styles = StyleSheet.create({

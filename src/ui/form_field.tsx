@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { useTexts } from '../app/app_context';
 import type { TextKey } from '../l10n/texts';
+import { invalidFieldProps } from '../platform/field_message';
 import type { Validator } from '../views/validators';
-import type { Form } from './form';
+import type { Form, FormFieldEntry } from './form';
 
 type InputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'error' | 'label' | 'accessibilityLabel' | 'ref'>;
 
@@ -25,37 +26,45 @@ export interface FormFieldProps extends InputProps {
 
 /**
  * A labelled text field of a form. Its validator runs only when the form's button asks for
- * it; the message then stays under the field until the next check.
+ * it; the message then stays under the field, as its description, until the next check.
+ * Enter moves on to the form's next field, or in its last one presses the form's button.
  */
 export function FormField({ form, label, hideLabel = false, value, onChangeText, validator, inputRef, ...inputProps }: FormFieldProps) {
   const { tr } = useTexts();
   const [message, setMessage] = useState<string | undefined>(undefined);
 
+  const ownRef = useRef<NativeTextInput>(null);
+  const input = inputRef ?? ownRef;
+  const messageId = useId();
+
   // The form calls back long after this render: it must see the latest text and validator.
-  const latest = useRef({ value, validator, tr });
+  const latest = useRef({ value, validator, tr, disabled: inputProps.disabled === true });
   useEffect(() => {
-    latest.current = { value, validator, tr };
+    latest.current = { value, validator, tr, disabled: inputProps.disabled === true };
   });
 
-  useEffect(
-    () =>
-      form.register({
-        validate: () => {
-          const { value: current, validator: check, tr: translate } = latest.current;
-          const result = check?.(current, translate);
-          setMessage(result);
-          return result === undefined;
-        },
-      }),
-    [form],
-  );
+  const [entry] = useState<FormFieldEntry>(() => ({
+    validate: () => {
+      const { value: current, validator: check, tr: translate } = latest.current;
+      const result = check?.(current, translate);
+      setMessage(result);
+      return result === undefined;
+    },
+    focus: () => {
+      if (latest.current.disabled || !input.current) return false;
+      input.current.focus();
+      return true;
+    },
+  }));
+  useEffect(() => form.register(entry), [form, entry]);
+  const last = useSyncExternalStore(form.subscribe, () => form.isLast(entry));
 
   const shownLabel = tr(label);
   return (
     <View style={styles.field}>
       <TextInput
         {...inputProps}
-        ref={inputRef}
+        ref={input}
         mode="flat"
         label={hideLabel ? undefined : shownLabel}
         accessibilityLabel={shownLabel}
@@ -64,10 +73,17 @@ export function FormField({ form, label, hideLabel = false, value, onChangeText,
         aria-disabled={inputProps.disabled === true || undefined}
         value={value}
         error={message !== undefined}
+        {...(message !== undefined ? invalidFieldProps(messageId, message) : undefined)}
         onChangeText={onChangeText}
+        enterKeyHint={last ? 'go' : 'next'}
+        // The form decides where Enter leads; the field keeps the focus (and a phone its
+        // keyboard) until then.
+        submitBehavior="submit"
+        blurOnSubmit={false}
+        onSubmitEditing={() => form.enter(entry)}
       />
       {message !== undefined ? (
-        <HelperText type="error" visible>
+        <HelperText type="error" visible nativeID={messageId}>
           {message}
         </HelperText>
       ) : null}

@@ -1,15 +1,13 @@
 import type { TextStyle } from 'react-native';
 
-import { lightBlue } from '../app/app_config';
-
-/** The text styles of the large figures on the data screens, in the app's colour. */
+/** The text styles of the large figures on the data screens, in one colour (the theme's primary). */
 export class Styles {
   readonly mini: TextStyle;
   readonly small: TextStyle;
   readonly medium: TextStyle;
   readonly large: TextStyle;
 
-  constructor(readonly color: string = lightBlue[900]) {
+  constructor(readonly color: string) {
     const style = (fontSize: number): TextStyle => ({ color, fontSize });
     this.mini = style(14);
     this.small = style(20);

@@ -25,6 +25,16 @@ export function parseDateTime(text: string, utc = false): Date {
   return new Date(year!, month! - 1, day!, hour, minute, second, millis);
 }
 
+/**
+ * The protocol's own form, "yyyy-MM-ddTHH:mm:ss", with fields that parseDateTime accepts. Texts
+ * of this form sort as the local times they name, so a list can be ordered without reading them.
+ */
+const PROTOCOL_FORM = /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])T(?:[01]\d|2[0-4]):[0-5]\d:[0-5]\d$/;
+
+export function isProtocolDateTime(text: string): boolean {
+  return PROTOCOL_FORM.test(text);
+}
+
 /** Like parseDateTime, but undefined for an absent or unreadable value. */
 export function tryParseDateTime(value: unknown, utc = false): Date | undefined {
   if (typeof value !== 'string') return undefined;

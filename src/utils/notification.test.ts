@@ -10,7 +10,7 @@ it('prepares the service once, on the app channel, and shows each notification w
   const shown: LocalNotification[] = [];
   const notifier = createNotifier((channel) => {
     created.push(channel);
-    return { show: async (notification) => void shown.push(notification) };
+    return { show: async (notification) => void shown.push(notification), requestPermission: async () => true };
   });
   expect(created).toEqual([]);
   await notifier.show(2221, 'Quellar Credit Monitor', 'Tariff changed to T2');
@@ -20,4 +20,19 @@ it('prepares the service once, on the app channel, and shows each notification w
     { id: 2221, title: 'Quellar Credit Monitor', body: 'Tariff changed to T2', payload: 'none' },
     { id: 2222, title: 'Quellar Credit Monitor', body: 'Payment was successful. Current balance 5 kWh.', payload: 'none' },
   ]);
+});
+
+it.each([
+  ['granted', async () => true, true],
+  ['refused', async () => false, false],
+  ['failing to ask', async () => Promise.reject(new Error('no activity')), false],
+])('answers a permission request %s with %p, preparing the service for it', async (_, ask, allowed) => {
+  let created = 0;
+  const notifier = createNotifier(() => {
+    created += 1;
+    return { show: async () => undefined, requestPermission: ask };
+  });
+  await expect(notifier.requestPermission()).resolves.toBe(allowed);
+  await notifier.show(2223, 'Quellar Credit Monitor', 'Credit 5 kWh');
+  expect(created).toBe(1);
 });

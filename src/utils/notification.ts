@@ -14,10 +14,11 @@ const payload = 'none';
  */
 export function createNotifier(create: CreateNotificationService = createNotificationService): Notifier {
   let service: NotificationService | undefined;
+  const prepared = () => (service ??= create(notificationChannel));
   return {
     async show(id, title, body) {
-      service ??= create(notificationChannel);
-      await service.show({ id, title, body, payload });
+      await prepared().show({ id, title, body, payload });
     },
+    requestPermission: () => prepared().requestPermission().catch(() => false),
   };
 }

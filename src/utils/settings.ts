@@ -11,6 +11,19 @@ export const serverUrlKey = 'server_url';
 export const languageKey = 'language';
 export const titleKey = 'title';
 export const pushTokenKey = 'push_token';
+/** The figures of the last home document of each meter the user has seen (store/kept_figures.ts): JSON, "" for none. */
+export const keptFiguresKey = 'kept_figures';
+
+/**
+ * The user's own credit notifications, one entry of each per meter (its id appended), written
+ * by the alerts screen and the background job (forms in store/alert_preferences.ts): the alert
+ * level as JSON ("" when off), whether the last check saw the credit below it, the hour of
+ * the daily balance message ("" when off) and the local day that message was last sent.
+ */
+export const alertLevelKey = (meterId: number) => `alert_level_${meterId}`;
+export const alertBelowKey = (meterId: number) => `alert_below_${meterId}`;
+export const dailyBalanceHourKey = (meterId: number) => `daily_balance_hour_${meterId}`;
+export const dailyBalanceSentKey = (meterId: number) => `daily_balance_sent_${meterId}`;
 
 /** Entries that live in protected credential storage rather than the ordinary store. */
 const secretKeys: ReadonlySet<string> = new Set([passwordKey]);

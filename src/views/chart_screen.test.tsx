@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Line, Text as SvgText } from 'react-native-svg';
 
 import { renderScreen, type ScreenOptions } from '../../test/render_screen';
 import { juneDocument, monthlyDocument, usageDocument, usageRecord } from '../../test/usage_documents';
-import { lightBlue } from '../app/app_config';
+import { appDarkTheme, appTheme, lightBlue } from '../app/app_config';
 import { Screen } from '../app/screen';
 import type { UsageDocument } from '../data/documents';
 import { initialPager, type PagerState, type UsagePage } from '../store/app_state';
@@ -24,7 +25,7 @@ function show(change: Partial<PagerState>, options: ScreenOptions = {}) {
 const chartOn = (heading: string): BarChartProps =>
   screen.UNSAFE_getAllByType(BarChart).find((chart) => chart.props.accessibilityLabel === heading)!.props as BarChartProps;
 
-// The selector menus animate on timers and the icons load their font: settle inside act.
+// The selector menus animate on timers: settle inside act.
 async function settle() {
   await act(async () => jest.runOnlyPendingTimers());
 }
@@ -49,15 +50,22 @@ describe('chart screen', () => {
     expect(chartOn('Monthly usage').ticks.map((t) => t.label)).toEqual(['Feb', '', 'Apr', '', 'Jun']);
   });
 
-  it('colours zones in order of first appearance, cycling after the third', () => {
+  it.each([
+    ['light', appTheme, [lightBlue[900], 'rgb(128,128,128)', '#EF6C00']],
+    ['dark', appDarkTheme, [lightBlue[200], '#9E9E9E', '#FF9800']],
+  ])('in the %s theme, colours zones in order of first appearance, cycling after the third; labels and axes in its colours', (theme, { colors }, zones) => {
     const document = usageDocument('2018-06-01T00:00:00', '2018-06-03T00:00:00', [2, 1, 3, 4].map((zone) => usageRecord('2018-06-01T00:00:00', zone, 1.5)));
-    show({ daily: page(document) });
+    show({ daily: page(document) }, { dark: theme === 'dark' });
     expect(chartOn('Daily usage').series.map((s) => [s.name, s.color])).toEqual([
-      ['T2', lightBlue[900]],
-      ['T1', 'rgb(128,128,128)'],
-      ['T3', 'rgb(255,152,0)'],
-      ['T4', lightBlue[900]],
+      ['T2', zones[0]],
+      ['T1', zones[1]],
+      ['T3', zones[2]],
+      ['T4', zones[0]],
     ]);
+    const labels = screen.UNSAFE_getAllByType(SvgText).map((label) => label.props.fill);
+    expect(new Set(labels)).toEqual(new Set([colors.onSurfaceVariant]));
+    const rules = screen.UNSAFE_getAllByType(Line).map((line) => line.props.stroke);
+    expect(new Set(rules)).toEqual(new Set([colors.outline]));
   });
 
   it('a period without records draws its chart, one all-zero series T0', () => {
@@ -71,7 +79,7 @@ describe('chart screen', () => {
     const { store } = show({ daily: page(undefined, true) });
     await settle();
     expect(screen.getByText('Daily usage')).toBeTruthy();
-    expect(screen.getAllByLabelText('Month')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Month, June')).toHaveLength(1);
     // The daily page awaits its answer; the monthly page has none and is not waiting.
     expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
     expect(screen.getAllByText('No data for selected period')).toHaveLength(1);
@@ -81,7 +89,7 @@ describe('chart screen', () => {
     store.update((state) => ({ ...state, chart: { ...state.chart, daily: page(undefined) } }));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getAllByText('No data for selected period')).toHaveLength(2);
-    expect(screen.getAllByLabelText('Year')).toHaveLength(2);
+    expect(screen.getAllByLabelText('Year, 2018')).toHaveLength(2);
 
     store.update((state) => ({ ...state, chart: { ...state.chart, daily: page(juneDocument) } }));
     expect(screen.getByText('T1')).toBeTruthy();
@@ -100,17 +108,18 @@ describe('chart screen', () => {
     expect(screen.getAllByText('No data for selected period')).toHaveLength(2);
   });
 
-  it('draws 250 high, 180 in a landscape window, within the window', () => {
-    show({ monthly: page(monthlyDocument) });
-    const portrait = chartOn('Monthly usage');
-    expect(portrait.height).toBe(250);
-    expect(portrait.width).toBeLessThanOrEqual(390);
-    expect(portrait.formatValue(250)).toBe('250 kWh');
-
-    screen.unmount();
-    show({ monthly: page(monthlyDocument) }, { width: 844, height: 390 });
-    expect(chartOn('Monthly usage').height).toBe(180);
-    expect(chartOn('Monthly usage').width).toBeLessThanOrEqual(844);
+  it.each([
+    ['a phone', 390, 844, 250, 374],
+    ['a phone on its side', 844, 390, 180, 584],
+    // Wider than high, but with room for the portrait chart; as wide as the content column.
+    ['a desktop window', 1280, 800, 250, 584],
+    ['a tablet on its side', 1024, 768, 250, 584],
+  ])('in %s (%p × %p) draws %p high and %p wide', (_window, width, height, chartHeight, chartWidth) => {
+    show({ monthly: page(monthlyDocument) }, { width, height });
+    const chart = chartOn('Monthly usage');
+    expect(chart.height).toBe(chartHeight);
+    expect(chart.width).toBe(chartWidth);
+    expect(chart.formatValue(250)).toBe('250 kWh');
   });
 
   it('speaks Russian: the unit of the value axis and the month names', () => {
@@ -123,12 +132,12 @@ describe('chart screen', () => {
   it('a chosen month or year goes to the store for its page', async () => {
     const { actions } = show({ daily: page(juneDocument), monthly: page(monthlyDocument) });
     await settle();
-    fireEvent.press(screen.getByLabelText('Month'));
+    fireEvent.press(screen.getByLabelText('Month, June'));
     await settle();
     fireEvent.press(screen.getByText('March'));
     expect(actions.choosePeriod).toHaveBeenLastCalledWith(Screen.Chart, 'daily', { year: 2018, month: 3 });
 
-    fireEvent.press(screen.getAllByLabelText('Year')[1]!);
+    fireEvent.press(screen.getAllByLabelText('Year, 2018')[1]!);
     await settle();
     fireEvent.press(screen.getByText('2017'));
     expect(actions.choosePeriod).toHaveBeenLastCalledWith(Screen.Chart, 'monthly', { year: 2017, month: 6 });

@@ -1,22 +1,26 @@
 import { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppState, useTexts } from '../app/app_context';
+import type { AppColors } from '../app/app_config';
+import { useAppTheme } from '../app/app_theme';
 import { Screen } from '../app/screen';
 import type { UsageDocument } from '../data/documents';
 import type { Texts } from '../l10n/texts';
 import type { AppState, PageKind, UsagePage } from '../store/app_state';
 import { BarChart, type AxisTick, type BarSeries } from '../ui/bar_chart';
+import { useLayout } from '../ui/layout';
 import { formatWholeNumber } from '../utils/number_format';
-import { PeriodPage } from './period_page';
+import { barName, chartSummary } from './chart_summary';
+import { previousYearByMonth } from './insight/comparison';
+import { ComparisonLine } from './insight/comparison_line';
+import { previousYearSeries } from './insight/previous_year_series';
+import { PeriodPage, pageTitles } from './period_page';
 import { PeriodPager } from './period_pager';
-import { dailyTicks, monthlyTicks, stepKey, usageSeries } from './usage_series';
+import { dailyTicks, monthlyTicks, stepKey, usageSeries, type UsageSeries } from './usage_series';
 
-const GREY = 'rgb(128,128,128)';
-const ORANGE = 'rgb(255,152,0)';
 const CHART_MARGIN = 8;
-/** Chart heights, legend included: a landscape window is too low for the portrait one. */
+/** Chart heights, legend included: a phone on its side is too low for the portrait one. */
 const CHART_HEIGHT = 250;
 const LANDSCAPE_CHART_HEIGHT = 180;
 
@@ -36,46 +40,62 @@ export function ChartScreen() {
 interface Chart {
   readonly series: BarSeries[];
   readonly ticks: AxisTick[];
+  readonly grid: UsageSeries;
 }
 
 /**
  * One series per zone, named "T" and the zone number, coloured by the zone's place in the
- * document; undefined when the document's period is too long to draw.
+ * document; undefined when the document's period is too long to draw. With the months of the
+ * year before, those come first, faint, and this year's names carry their year.
  */
-function chartOf(document: UsageDocument, kind: PageKind, texts: Texts, primary: string): Chart | undefined {
+function chartOf(document: UsageDocument, kind: PageKind, texts: Texts, { zones: colors, primary }: AppColors, yearBefore?: YearBefore): Chart | undefined {
   const grid = usageSeries(document, kind);
   if (!grid) return undefined;
-  const colors = [primary, GREY, ORANGE];
   const keys = grid.steps.map(stepKey);
-  const series = [...grid.zones].map(([zone, values], k) => ({
-    name: `T${zone}`,
+  const series: BarSeries[] = [...grid.zones].map(([zone, values], k) => ({
+    name: yearBefore ? `T${zone} ${yearBefore.year + 1}` : `T${zone}`,
     // Only three zone colours exist; further zones reuse them rather than go invisible.
     color: colors[k % colors.length]!,
     data: values.map((value, i) => ({ key: keys[i]!, value })),
   }));
+  if (yearBefore) series.unshift(previousYearSeries(yearBefore.year, yearBefore.byMonth, grid.steps, keys, primary));
   const ticks = kind === 'daily' ? dailyTicks(grid.steps) : monthlyTicks(grid.steps, texts.shortMonth);
-  return { series, ticks };
+  return { series, ticks, grid };
+}
+
+interface YearBefore {
+  readonly year: number;
+  readonly byMonth: ReadonlyMap<number, number>;
+}
+
+/** The monthly page's year before, when it has records to draw. */
+function yearBeforeOf(kind: PageKind, { period, previous }: UsagePage): YearBefore | undefined {
+  const byMonth = kind === 'monthly' ? previousYearByMonth(previous, period.year) : undefined;
+  return byMonth && { year: period.year - 1, byMonth };
 }
 
 function ChartPage({ kind, page }: { kind: PageKind; page: UsagePage }) {
   const texts = useTexts();
-  const { colors } = useTheme();
-  const { width, height } = useWindowDimensions();
+  const { colors } = useAppTheme();
+  const { contentWidth, phoneLandscape } = useLayout();
   const { document } = page;
-  const chart = useMemo(() => document && chartOf(document, kind, texts, colors.primary), [document, kind, texts, colors.primary]);
+  const yearBefore = useMemo(() => yearBeforeOf(kind, page), [kind, page]);
+  const chart = useMemo(() => document && chartOf(document, kind, texts, colors, yearBefore), [document, kind, texts, colors, yearBefore]);
+  const summary = useMemo(() => chart && chartSummary(texts, kind, page.period, chart.grid), [chart, texts, kind, page.period]);
   const unit = texts.tr('kWh');
   const content = chart && (
     <View style={styles.chart}>
       <BarChart
         series={chart.series}
         ticks={chart.ticks}
-        width={width - 2 * CHART_MARGIN}
-        height={width > height ? LANDSCAPE_CHART_HEIGHT : CHART_HEIGHT}
+        width={contentWidth - 2 * CHART_MARGIN}
+        height={phoneLandscape ? LANDSCAPE_CHART_HEIGHT : CHART_HEIGHT}
         formatValue={(value) => `${formatWholeNumber(value)} ${unit}`}
-        textColor={colors.onSurfaceVariant}
-        axisColor={colors.outline}
-        accessibilityLabel={texts.tr(kind === 'daily' ? 'Daily usage' : 'Monthly usage')}
+        accessibilityLabel={texts.tr(pageTitles[kind])}
+        summary={summary}
+        barName={(bar) => barName(texts, kind, bar)}
       />
+      <ComparisonLine kind={kind} page={page} />
     </View>
   );
   return <PeriodPage screen={Screen.Chart} kind={kind} page={page} content={content} />;

@@ -2,10 +2,9 @@ import { act, getDefaultNormalizer, screen } from '@testing-library/react-native
 
 import { renderScreen } from '../../test/render_screen';
 import { switchLanguage } from '../../test/switch_language';
-import { lightBlue } from '../app/app_config';
+import { appDarkTheme, appTheme, lightBlue } from '../app/app_config';
 import type { StatusDocument } from '../data/documents';
 import { CreditScreen } from './credit_screen';
-import { negativeColor } from './home_figures';
 
 // The demo status document of the first meter.
 const status = (fields: Partial<StatusDocument> = {}): StatusDocument => ({
@@ -23,8 +22,8 @@ const status = (fields: Partial<StatusDocument> = {}): StatusDocument => ({
   ...fields,
 });
 
-async function show(document: StatusDocument | undefined, languageCode = 'en') {
-  const result = renderScreen(<CreditScreen />, { state: { credit: { loading: false, document } }, languageCode });
+async function show(document: StatusDocument | undefined, languageCode = 'en', dark = false) {
+  const result = renderScreen(<CreditScreen />, { state: { credit: { loading: false, document } }, languageCode, dark });
   await act(async () => undefined);
   return result;
 }
@@ -51,11 +50,13 @@ describe('credit page', () => {
   });
 
   it.each([
-    [-155.476, '-155.48', negativeColor],
-    [0, '0.00', lightBlue[900]],
-    [undefined, '0', lightBlue[900]],
-  ])('credit %p shows %s in %s, unit alike', async (credit, text, color) => {
-    await show(status({ credit }));
+    ['light', -155.476, '-155.48', appTheme.colors.negative],
+    ['light', 0, '0.00', lightBlue[900]],
+    ['light', undefined, '0', lightBlue[900]],
+    ['dark', -155.476, '-155.48', appDarkTheme.colors.negative],
+    ['dark', 0, '0.00', lightBlue[200]],
+  ])('in the %s theme, credit %p shows %s in %s, unit alike', async (theme, credit, text, color) => {
+    await show(status({ credit }), 'en', theme === 'dark');
     expect(screen.getByText(text)).toHaveStyle({ color, fontSize: 40 });
     expect(screen.getAllByText('  kWh')[0]).toHaveStyle({ color, fontSize: 20 });
   });
@@ -86,7 +87,7 @@ describe('credit page', () => {
   it('draws the figures of a document that arrives later', async () => {
     const { store } = await show(undefined);
     store.update((state) => ({ ...state, credit: { loading: false, document: status({ credit: -1 }) } }));
-    expect(screen.getByText('-1.00')).toHaveStyle({ color: negativeColor });
+    expect(screen.getByText('-1.00')).toHaveStyle({ color: appTheme.colors.negative });
   });
 
   it('speaks Russian', async () => {

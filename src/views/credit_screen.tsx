@@ -1,12 +1,15 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppState, useStyles, useTexts } from '../app/app_context';
+import { useAppTheme } from '../app/app_theme';
 import type { StatusDocument } from '../data/documents';
 import type { Texts } from '../l10n/texts';
 import type { AppState } from '../store/app_state';
 import { formatTwoDecimals } from '../utils/number_format';
-import { Caption, DateLine, FigureLine, homePageStyles, Label, negativeColor } from './home_figures';
+import { Caption, DateLine, FigureLine, homePageStyles, Label } from './home_figures';
+import { CreditOutlookLines } from './insight/credit_outlook_view';
+import { RefreshableHome } from './insight/refreshable_home';
 
 const selectStatus = (state: AppState) => state.credit.document;
 
@@ -26,6 +29,7 @@ export function CreditScreen() {
   const document = useAppState(selectStatus);
   const texts = useTexts();
   const figures = useStyles();
+  const { negative } = useAppTheme().colors;
   // Before the first document there are no figures at all: a lone "0" or "$" would read as
   // a real value, and an absent credit is no reason for alarm.
   const figure = (value: number | undefined) => (document ? formatTwoDecimals(value) : '');
@@ -33,7 +37,7 @@ export function CreditScreen() {
   const credit = document?.credit;
   const usedUp = credit !== undefined && !(credit >= 0);
   return (
-    <ScrollView style={homePageStyles.page} contentContainerStyle={homePageStyles.content}>
+    <RefreshableHome slice="credit">
       <View style={styles.spread}>
         <Label text="Tariff" suffix=": ">
           <Text style={figures.small}>{tariffText(document)}</Text>
@@ -44,7 +48,8 @@ export function CreditScreen() {
       </View>
       <View style={homePageStyles.block}>
         <Caption text="Credit" />
-        <FigureLine value={figure(credit)} color={usedUp ? negativeColor : undefined} />
+        <FigureLine value={figure(credit)} color={usedUp ? negative : undefined} />
+        <CreditOutlookLines />
       </View>
       <View style={homePageStyles.block}>
         <Caption text="Meter readings" />
@@ -63,7 +68,7 @@ export function CreditScreen() {
           <DateLine text={texts.longDate(document?.lastPaymentTime)} align="left" />
         </View>
       </View>
-    </ScrollView>
+    </RefreshableHome>
   );
 }
 

@@ -6,12 +6,6 @@ import { Text, useTheme } from 'react-native-paper';
 import { useStyles, useTexts } from '../app/app_context';
 import type { TextKey } from '../l10n/texts';
 
-/**
- * A credit that is used up: Material red 700, the lightest red that keeps the 20-pixel unit
- * beside the figure readable on white (4.98:1; the brighter red 500 gives only 3.7:1).
- */
-export const negativeColor = '#D32F2F';
-
 function useNormalSize(): number {
   return useTheme().fonts.bodyMedium.fontSize ?? 14;
 }
@@ -54,9 +48,12 @@ export function DateLine({ text, align = 'center' }: { text: string; align?: Tex
   return <Text style={[figures.mini, { textAlign: align }]}>{text}</Text>;
 }
 
-/** The frame of both home pages: a column of figure blocks that scrolls when the window is low. */
+/**
+ * The frame of both home pages: a column of figure blocks, as high as they are, that scrolls
+ * when the window is lower (the forecast and the time of the fetch outgrew a fixed 400).
+ */
 export const homePageStyles = StyleSheet.create({
-  page: { height: 400, flexGrow: 0 },
+  page: { flexGrow: 0, flexShrink: 1 },
   content: { paddingHorizontal: 16, paddingVertical: 8 },
   block: { marginTop: 16 },
 });

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { useActions, useAppState, useTexts } from '../app/app_context';
 import { Screen } from '../app/screen';
 import type { TextKey } from '../l10n/texts';
+import { linkKeyProps } from '../platform/keyboard';
 import type { SignInRequest } from '../store/app_state';
 import { fieldKinds } from '../ui/field_kinds';
 import { useForm } from '../ui/form';
@@ -52,7 +53,7 @@ export function LoginScreen() {
         validator={validateField}
         {...fieldKinds.currentPassword}
       />
-      <FormButton text="Sign in" onPress={signIn} />
+      <FormButton form={form} text="Sign in" onPress={signIn} />
       <Link text="No account yet? Create one" bold onPress={() => actions.show(Screen.Register)} />
       <Link text="Forgot password" onPress={() => actions.show(Screen.Recover)} />
     </FormLayout>
@@ -62,7 +63,7 @@ export function LoginScreen() {
 function Link({ text, bold = false, onPress }: { text: TextKey; bold?: boolean; onPress: () => void }) {
   const label = useTexts().tr(text);
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} style={styles.link}>
+    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} style={styles.link} {...linkKeyProps}>
       <Text style={[styles.linkText, bold && styles.bold]}>{label}</Text>
     </Pressable>
   );

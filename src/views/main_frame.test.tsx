@@ -9,7 +9,10 @@ const header = { account: 'B134', owner: 'Ann Lee', address: 'Lenina 5 12' };
 describe('the frame', () => {
   it.each([
     ['signed in, portrait', { signedIn: true, header }, {}, true],
-    ['in landscape', { signedIn: true, header }, { width: 844, height: 390 }, false],
+    ['on a phone on its side', { signedIn: true, header }, { width: 844, height: 390 }, false],
+    // Wider than high, but no phone: the header has room.
+    ['in a desktop window', { signedIn: true, header }, { width: 1280, height: 800 }, true],
+    ['on a tablet on its side', { signedIn: true, header }, { width: 1024, height: 768 }, true],
     ['signed out', { signedIn: false, header }, {}, false],
     ['before the home document', { signedIn: true, header: undefined }, {}, false],
   ])('shows the account header %s: %p', (_what, state, size, shown) => {
@@ -18,7 +21,7 @@ describe('the frame', () => {
     expect(screen.queryByText('Lenina 5 12') !== null).toBe(shown);
   });
 
-  it('has the back arrow everywhere but on the home screen, and the menu only when signed in', () => {
+  it('has the back arrow everywhere but on the home screen and the sign-in screen, and the menu only when signed in', () => {
     const { store, actions } = renderScreen(<MainFrame />, { state: { screen: Screen.Credit } });
     expect(screen.queryByLabelText('Back')).toBeNull();
     expect(screen.getByLabelText('Payments')).toBeTruthy();
@@ -26,6 +29,16 @@ describe('the frame', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     expect(actions.backArrow).toHaveBeenCalledTimes(1);
     store.update((s) => ({ ...s, signedIn: false, screen: Screen.Login }));
+    expect(screen.queryByLabelText('Payments')).toBeNull();
+    // Back from the sign-in screen would leave the app, which a page cannot do: no arrow.
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    store.update((s) => ({ ...s, screen: Screen.Register }));
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+  });
+
+  it('draws the figures kept from the last visit as the home screen, before the sign-in: no arrow, and no menu yet', () => {
+    renderScreen(<MainFrame />, { state: { screen: Screen.Credit, signedIn: false, keptMeterId: 147 } });
+    expect(screen.queryByLabelText('Back')).toBeNull();
     expect(screen.queryByLabelText('Payments')).toBeNull();
   });
 

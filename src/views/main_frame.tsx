@@ -1,12 +1,15 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, BottomNavigation, IconButton, Snackbar, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, BottomNavigation, IconButton, Snackbar, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useActions, useAppState, useTexts } from '../app/app_context';
-import type { Screen } from '../app/screen';
+import { Screen } from '../app/screen';
 import type { AppState } from '../store/app_state';
 import { homeScreen } from '../store/app_state';
+import { contentColumn, useLayout } from '../ui/layout';
+import { renderMenuTab } from '../ui/menu_tab';
+import { RefreshButton } from './insight/refresh_button';
 import { MessageDialog } from './message_dialog';
 import { ScreenContent } from './screen_content';
 
@@ -15,28 +18,34 @@ const snackDurationMs = 4000;
 const selectScreen = (state: AppState) => state.screen;
 const selectBusy = (state: AppState) => state.busy;
 const selectSignedIn = (state: AppState) => state.signedIn;
-const selectIsHome = (state: AppState) => state.screen === homeScreen(state);
+// Where back would leave the app there is no arrow: a page cannot close itself, and on a phone
+// the system's back does that.
+// The figures kept from the last visit, drawn at start before the sign-in, stand for the home screen.
+const selectBackLeavesApp = (state: AppState) =>
+  state.screen === (state.signedIn || state.keptMeterId !== undefined ? homeScreen(state) : Screen.Login);
 
 /** The frame around every screen: account header, back arrow, progress, bottom menu, notices. */
 export function MainFrame() {
   const screen = useAppState(selectScreen);
   const busy = useAppState(selectBusy);
   const signedIn = useAppState(selectSignedIn);
+  const { colors } = useTheme();
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]} edges={['top', 'left', 'right', 'bottom']}>
       {/* Landmarks, so that a screen reader in a browser can jump between header, screen and menu. */}
       <View style={styles.band} role="banner">
         <View style={styles.headerRow}>
           <AccountHeader />
         </View>
         <BackArrow />
+        <RefreshButton />
       </View>
       <View style={styles.viewArea} role="main">
         <ScreenSlot key={screen} screen={screen} busy={busy} />
         {busy ? <ProgressIndicator /> : null}
       </View>
       {signedIn ? (
-        <View role="navigation">
+        <View role="navigation" style={contentColumn}>
           <MenuBar />
         </View>
       ) : null}
@@ -64,18 +73,20 @@ function ScreenSlot({ screen, busy }: { screen: Screen; busy: boolean }) {
 }
 
 function ProgressIndicator() {
+  const { tr } = useTexts();
   return (
     <View style={styles.progress}>
-      <ActivityIndicator size="large" accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" accessibilityLabel={tr('Loading')} />
     </View>
   );
 }
 
 function BackArrow() {
-  const isHome = useAppState(selectIsHome);
+  const backLeavesApp = useAppState(selectBackLeavesApp);
   const { backArrow } = useActions();
-  if (isHome) return null;
-  return <IconButton icon="arrow-left" accessibilityLabel="Back" style={styles.backArrow} onPress={backArrow} />;
+  const { tr } = useTexts();
+  if (backLeavesApp) return null;
+  return <IconButton icon="arrow-left" accessibilityLabel={tr('Back')} style={styles.backArrow} onPress={backArrow} />;
 }
 
 const selectHeader = (state: AppState) => (state.signedIn ? state.header : undefined);
@@ -83,8 +94,8 @@ const selectHeader = (state: AppState) => (state.signedIn ? state.header : undef
 function AccountHeader() {
   const header = useAppState(selectHeader);
   const { tr } = useTexts();
-  const { width, height } = useWindowDimensions();
-  if (!header || width > height || header.account === '') return <View style={styles.header} />;
+  const { phoneLandscape } = useLayout();
+  if (!header || phoneLandscape || header.account === '') return <View style={styles.header} />;
   return (
     <View style={styles.header}>
       <Text variant="titleMedium" style={styles.headerLine}>
@@ -104,6 +115,7 @@ function MenuBar() {
   const index = useAppState(selectMenuIndex);
   const { selectMenu: select } = useActions();
   const { tr } = useTexts();
+  const { colors } = useTheme();
   const routes = menu.map((item) => ({ key: item.screen, title: tr(item.title), focusedIcon: item.icon }));
   return (
     <BottomNavigation.Bar
@@ -113,7 +125,8 @@ function MenuBar() {
       shifting={false}
       compact={false}
       getAccessibilityLabel={({ route }) => route.title}
-      style={styles.menuBar}
+      renderTouchable={renderMenuTab}
+      style={{ backgroundColor: colors.background }}
     />
   );
 }
@@ -136,15 +149,14 @@ function Notices() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  band: { margin: 8, minHeight: 48 },
+  screen: { flex: 1 },
+  band: { ...contentColumn, padding: 8, minHeight: 64 },
   headerRow: { flexDirection: 'row', justifyContent: 'space-around', width: '100%' },
   header: { alignItems: 'center', paddingHorizontal: 48 },
   headerLine: { textAlign: 'center' },
-  backArrow: { position: 'absolute', top: 0, left: 0, margin: 8 },
-  viewArea: { flex: 1, justifyContent: 'center' },
+  backArrow: { position: 'absolute', top: 8, left: 8, margin: 8 },
+  viewArea: { ...contentColumn, flex: 1, justifyContent: 'center' },
   content: { flex: 1, justifyContent: 'center' },
   hidden: { display: 'none' },
   progress: { ...StyleSheet.absoluteFill, justifyContent: 'space-evenly', alignItems: 'center' },
-  menuBar: { backgroundColor: '#FFFFFF' },
 });

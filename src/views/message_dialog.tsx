@@ -1,8 +1,10 @@
+import { useId, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useActions, useAppState, useTexts } from '../app/app_context';
 import type { AppState } from '../store/app_state';
+import { AppDialog } from '../ui/app_dialog';
 
 const selectDialog = (state: AppState) => state.dialog;
 
@@ -10,13 +12,21 @@ const selectDialog = (state: AppState) => state.dialog;
 export function MessageDialog() {
   const dialog = useAppState(selectDialog);
   const { closeDialog } = useActions();
+  // Each dialog gets a modal of its own: a modal opened again while it is still fading out
+  // would fade out regardless and then draw its content anew.
+  const [shownId, setShownId] = useState(dialog?.id ?? 0);
+  if (dialog && dialog.id !== shownId) setShownId(dialog.id);
   const { tr } = useTexts();
+  // It has no title: the message names it.
+  const messageId = useId();
   return (
     <Portal>
-      <Dialog visible={dialog !== undefined} onDismiss={() => dialog && closeDialog(dialog.id)}>
+      <AppDialog key={shownId} visible={dialog !== undefined} onDismiss={() => dialog && closeDialog(dialog.id)} labelledBy={messageId}>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.message}>
-            <Text variant="bodyLarge">{dialog ? tr(dialog.message) : ''}</Text>
+            <Text variant="bodyLarge" nativeID={messageId}>
+              {dialog ? tr(dialog.message) : ''}
+            </Text>
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
@@ -26,7 +36,7 @@ export function MessageDialog() {
             </Button>
           ))}
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/render_screen';
 import { Screen } from '../app/screen';
@@ -17,24 +17,22 @@ const threeMeters: MetersDocument = {
   meters: [record(147, '8782880', 'A-1', 'Ann Lee'), record(26, '8782507', 'B-2', 'Bob Ray'), record(9, '1000001', 'C-3', 'Cy Dee')],
 };
 
-// The icons' font loads after the first frame; let that finish before looking.
-const settle = () => act(async () => {});
-
 async function setUp(document: MetersDocument | undefined, selectedMeterId: number, languageCode = 'en') {
   const result = renderScreen(<MetersScreen />, {
     state: { screen: Screen.Meters, meters: { loading: false, document, selectedMeterId } },
     languageCode,
   });
-  await settle();
   return result;
 }
 
-const selection = () => screen.getAllByRole('button').map((entry) => entry.props.accessibilityState?.selected);
+// The entries are the radio buttons of one group: a screen reader says which one is checked.
+const selection = () => screen.getAllByRole('radio').map((entry) => entry.props.accessibilityState?.checked);
 
 describe('meters list', () => {
   it('ticks only the selected meter and shows serial, consumer and account of each', async () => {
     await setUp(threeMeters, 26);
     expect(screen.getByText('My meters')).toBeTruthy();
+    expect(screen.getByLabelText('My meters').props.role).toBe('radiogroup');
     expect(selection()).toEqual([false, true, false]);
     expect(screen.getByLabelText('8782507, Bob Ray, Account #B-2')).toBeTruthy();
     expect(screen.getByText('Bob Ray')).toBeTruthy();
@@ -55,7 +53,7 @@ describe('meters list', () => {
   ])('with %s shows the title and no entry', async (_case, document) => {
     await setUp(document, 147);
     expect(screen.getByText('My meters')).toBeTruthy();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
   });
 
   it('leaves out meters that have no id of the list', async () => {

@@ -15,10 +15,14 @@ export function MetersScreen() {
   const document = useAppState((state) => state.meters.document);
   const selectedMeterId = useAppState((state) => state.meters.selectedMeterId);
   const meters = document?.meters.filter(isListed) ?? [];
+  const { tr } = useTexts();
   return (
     <View style={styles.screen}>
       <ScreenTitle text="My meters" />
+      {/* One meter is selected of several: a screen reader says which, as of radio buttons. */}
       <FlatList
+        role="radiogroup"
+        aria-label={tr('My meters')}
         style={styles.list}
         data={meters}
         keyExtractor={(meter, index) => `${meter.listId}-${index}`}
@@ -37,9 +41,9 @@ function MeterEntry({ meter, selected }: { meter: ListedMeter; selected: boolean
   return (
     <View>
       <Pressable
-        accessibilityRole="button"
+        role="radio"
+        aria-checked={selected}
         accessibilityLabel={`${meter.serialNumber}, ${meter.consumerName}, ${account}`}
-        accessibilityState={{ selected }}
         onPress={() => actions.selectMeter(meter.listId)}
         style={styles.row}>
         <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
@@ -59,6 +63,6 @@ function MeterEntry({ meter, selected }: { meter: ListedMeter; selected: boolean
 const styles = StyleSheet.create({
   screen: { flex: 1, alignSelf: 'stretch' },
   list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
   texts: { marginLeft: 16, flex: 1, alignItems: 'flex-start' },
 });

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { renderScreen } from '../../test/render_screen';
-import type { PaymentRecord, PaymentsDocument } from '../data/documents';
+import { readPayments, type PaymentRecord, type PaymentsDocument } from '../data/documents';
 import { PaymentsScreen } from './payments_screen';
 
 const payment = (time: Date | undefined, fields: Partial<PaymentRecord> = {}): PaymentRecord => ({ time, credits: 50, valueSum: 209.306, readings: 1237.65, ...fields });
@@ -51,6 +51,21 @@ describe('payments screen', () => {
     expect(dates()).toEqual(['May 1, 2018', '', '']);
     const amounts = screen.getAllByText(/^\$/).map((t) => String(t.props.children));
     expect(amounts).toEqual(['$50.00', '$2.00', '$1.00']);
+  });
+
+  it('lists payments of the same time in the reverse of the server\'s order', async () => {
+    const time = new Date(2018, 4, 1, 12, 0, 0);
+    await show([payment(new Date(2018, 3, 1), { credits: 1 }), payment(time, { credits: 2 }), payment(new Date(time), { credits: 3 })]);
+    const amounts = screen.getAllByText(/^\$/).map((t) => String(t.props.children));
+    expect(amounts).toEqual(['$3.00', '$2.00', '$1.00']);
+  });
+
+  it('orders payments read from a document by their times, in whatever form the server wrote them', async () => {
+    const stamps = ['2018-06-02T11:32:05.500', '2018-13-01T00:00:00', '2018-06-02T11:32:05', '2018-06-29T20:30:53', '2018-06-02'];
+    const read = readPayments({ payments: stamps.map((ts, i) => ({ ts, credits: i + 1 })) })!.payments;
+    await show([...read]);
+    const amounts = screen.getAllByText(/^\$/).map((t) => String(t.props.children));
+    expect(amounts).toEqual(['$4.00', '$1.00', '$3.00', '$5.00', '$2.00']);
   });
 
   it('without a document the list is empty', async () => {

@@ -5,8 +5,12 @@ import { Divider, Text } from 'react-native-paper';
 import { useAppState, useStyles, useTexts } from '../app/app_context';
 import type { PaymentRecord } from '../data/documents';
 import type { AppState } from '../store/app_state';
+import { useKeyboardScrolling } from '../ui/keyboard_scrolling';
 import { ScreenTitle } from '../ui/screen_title';
+import { formatDateTime, isProtocolDateTime } from '../utils/date_time';
 import { formatTwoDecimals } from '../utils/number_format';
+import { ExportButton } from './export_button';
+import { paymentRows } from './export_rows';
 
 const selectPayments = (state: AppState) => state.payments.document;
 
@@ -17,9 +21,24 @@ const noPayments: readonly PaymentRecord[] = [];
  * Payments of the same time are listed in the reverse of the server's order.
  */
 function newestFirst(payments: readonly PaymentRecord[]): PaymentRecord[] {
-  const time = (payment: PaymentRecord) => payment.time?.getTime() ?? -Infinity;
-  // Oldest first, then reversed. Stable, so equal times keep their order before the reversal.
-  return [...payments].sort((a, b) => time(a) - time(b) || 0).reverse();
+  // Sorted by a text that orders as the local time, made without reading the server's texts
+  // where they are in the protocol's own form: a list holds thousands, and its first rows wait.
+  const keys = payments.map(orderKey);
+  const order = payments.map((_, index) => index);
+  order.sort((a, b) => (keys[a]! < keys[b]! ? 1 : keys[a]! > keys[b]! ? -1 : b - a));
+  return order.map((index) => payments[index]!);
+}
+
+/**
+ * The payment's local time as protocol text (with its milliseconds, when any), which sorts as the
+ * time; "" (below every time) without one.
+ */
+function orderKey(payment: PaymentRecord): string {
+  if (payment.stamp !== undefined && isProtocolDateTime(payment.stamp)) return payment.stamp;
+  const { time } = payment;
+  if (!time) return '';
+  const millis = time.getMilliseconds();
+  return formatDateTime(time) + (millis > 0 ? `.${String(millis).padStart(3, '0')}` : '');
 }
 
 /** Every payment of the meter, newest on top, in a list built as it scrolls into view. */
@@ -27,10 +46,19 @@ export function PaymentsScreen() {
   const document = useAppState(selectPayments);
   // A document is never changed once read: the order made from it stands until the next one.
   const payments = useMemo(() => newestFirst(document?.payments ?? noPayments), [document]);
+  const { tr } = useTexts();
+  const keyboardScrolling = useKeyboardScrolling();
+  const action = <ExportButton label="Export payments" subject="payments" rows={document && (() => paymentRows(payments, tr))} />;
   return (
     <View style={styles.fill}>
-      <ScreenTitle text="Payments" />
-      <FlatList style={styles.fill} data={payments} keyExtractor={(_, i) => String(i)} renderItem={({ item }) => <PaymentLine payment={item} />} />
+      <ScreenTitle text="Payments" action={action} />
+      <FlatList
+        style={styles.fill}
+        data={payments}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item }) => <PaymentLine payment={item} />}
+        {...keyboardScrolling}
+      />
     </View>
   );
 }

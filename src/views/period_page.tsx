@@ -1,12 +1,16 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTexts } from '../app/app_context';
+import type { TextKey } from '../l10n/texts';
 import type { PageKind, PagerScreen, UsagePage } from '../store/app_state';
 import { ScreenTitle } from '../ui/screen_title';
 import { PeriodSelector } from './period_selector';
 import { ProgressView } from './progress_view';
+
+/** The title of the daily and the monthly page. */
+export const pageTitles: Readonly<Record<PageKind, TextKey>> = { daily: 'Daily usage', monthly: 'Monthly usage' };
 
 interface Props {
   readonly screen: PagerScreen;
@@ -14,6 +18,8 @@ interface Props {
   readonly page: UsagePage;
   /** What the page's document shows; undefined while there is nothing to show. */
   readonly content: ReactNode | undefined;
+  /** An action for the chosen period (the table's export), at the end of the selectors. */
+  readonly action?: ReactNode;
 }
 
 /**
@@ -22,7 +28,7 @@ interface Props {
  * a progress indicator while the answer is awaited, or a notice that there is nothing to show.
  * It scrolls, so that a low (landscape) window cuts nothing off.
  */
-export function PeriodPage({ screen, kind, page, content }: Props) {
+export function PeriodPage({ screen, kind, page, content, action }: Props) {
   const { tr } = useTexts();
   let body = content;
   if (body === undefined) {
@@ -30,8 +36,12 @@ export function PeriodPage({ screen, kind, page, content }: Props) {
   }
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-      <ScreenTitle text={kind === 'daily' ? 'Daily usage' : 'Monthly usage'} />
-      <PeriodSelector screen={screen} kind={kind} period={page.period} />
+      <ScreenTitle text={pageTitles[kind]} />
+      {/* Beside the period it acts on; the title has no room for it in a narrow window. */}
+      <View style={styles.controls}>
+        <PeriodSelector screen={screen} kind={kind} period={page.period} />
+        {action}
+      </View>
       {body}
     </ScrollView>
   );
@@ -39,6 +49,8 @@ export function PeriodPage({ screen, kind, page, content }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Wraps under a large text size rather than running out of the window.
+  controls: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
   // Grows to the page's height, so that the progress indicator stands in the middle of what is left.
   content: { flexGrow: 1, paddingBottom: 8 },
   noData: { textAlign: 'center', marginTop: 16 },

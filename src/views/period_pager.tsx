@@ -5,17 +5,18 @@ import {
   type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { useActions, useAppState } from '../app/app_context';
+import { useActions, useAppState, useTexts } from '../app/app_context';
 import { Screen } from '../app/screen';
-import type { AppState, PagerScreen } from '../store/app_state';
+import { pageKinds, type AppState, type PagerScreen } from '../store/app_state';
 import { DotsIndicator } from '../ui/dots_indicator';
+import { useLayout } from '../ui/layout';
 import { PageController, type PageScroller } from '../ui/page_controller';
+import { pageTitles } from './period_page';
 
 const SELECT_DURATION_MS = 300;
 // The standard "ease" curve.
@@ -37,16 +38,17 @@ interface Props {
 }
 
 /**
- * The pages of a chart or table screen side by side, one in the window at a time, swiped
- * sideways, with a row of page dots under them. A page change (swipe past half-way, or a
- * tapped dot once its slide gets there) goes to the store, which keeps the page for the next
+ * The pages of a chart or table screen side by side, one in the content column at a time,
+ * swiped sideways, with a row of page dots under them. A page change (swipe past half-way, or
+ * a tapped dot once its slide gets there) goes to the store, which keeps the page for the next
  * visit and asks for that page's data.
  */
 export function PeriodPager({ screen, pages }: Props) {
   const actions = useActions();
   const storedPage = useAppState(pageOf[screen]);
   const { colors } = useTheme();
-  const { width } = useWindowDimensions();
+  const { tr } = useTexts();
+  const { contentWidth: width } = useLayout();
   // The pager follows the finger frame by frame, which the store need not see: only whole
   // page changes go there. Where the pages start is the stored page.
   const [controller] = useState(() => new PageController(storedPage, (page) => actions.showPage(screen, page)));
@@ -94,7 +96,7 @@ export function PeriodPager({ screen, pages }: Props) {
       {/* Under the pages, not over them: no bar, axis or table line is ever hidden by a dot. */}
       <DotsIndicator
         controller={controller}
-        itemCount={pages.length}
+        pageNames={pageKinds.slice(0, pages.length).map((kind) => tr(pageTitles[kind]))}
         color={colors.primary}
         onPageSelected={(index) => controller.animateToPage(index, SELECT_DURATION_MS, ease)}
       />

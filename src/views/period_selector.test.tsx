@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/render_screen';
 import { switchLanguage } from '../../test/switch_language';
@@ -24,10 +24,14 @@ describe('period selector', () => {
     jest.useFakeTimers({ now: new Date(2025, 4, 20, 12) });
     renderScreen(<PeriodSelector screen={Screen.Table} kind="daily" period={{ year: 2024, month: 2 }} />);
     await settle();
-    expect(screen.getByLabelText('Month')).toHaveTextContent(/February/);
-    expect(screen.getByLabelText('Year')).toHaveTextContent(/2024/);
-    await open('Year');
-    expect(screen.getAllByRole('menuitem')).toHaveLength(9);
+    // A screen reader hears what each selects and what it holds.
+    expect(screen.getByLabelText('Month, February')).toHaveTextContent(/February/);
+    expect(screen.getByLabelText('Year, 2024')).toHaveTextContent(/2024/);
+    await open('Year, 2024');
+    // The entries are the items of a menu named for what it selects.
+    const menu = screen.getByLabelText('Year');
+    expect(menu.props.role).toBe('menu');
+    expect(within(menu).getAllByRole('menuitem')).toHaveLength(9);
     for (const year of ['2017', '2025']) expect(screen.getByText(year)).toBeTruthy();
     expect(screen.queryByText('2026')).toBeNull();
   });
@@ -36,8 +40,8 @@ describe('period selector', () => {
     jest.useFakeTimers();
     const { actions } = renderScreen(<PeriodSelector screen={Screen.Table} kind="monthly" period={{ year: 2024, month: 2 }} />);
     await settle();
-    expect(screen.queryByLabelText('Month')).toBeNull();
-    await open('Year');
+    expect(screen.queryByLabelText(/^Month/)).toBeNull();
+    await open('Year, 2024');
     fireEvent.press(screen.getByText('2018'));
     expect(actions.choosePeriod).toHaveBeenCalledWith(Screen.Table, 'monthly', { year: 2018, month: 2 });
   });
@@ -47,11 +51,13 @@ describe('period selector', () => {
     const element = <PeriodSelector screen={Screen.Chart} kind="daily" period={{ year: 2018, month: 6 }} />;
     const result = renderScreen(element);
     await settle();
-    expect(screen.getByLabelText('Month')).toHaveTextContent(/June/);
+    expect(screen.getByLabelText('Month, June')).toHaveTextContent(/June/);
     switchLanguage(result, element, 'ru');
     await settle();
-    expect(screen.getByLabelText('Month')).toHaveTextContent(/июнь/);
-    await open('Month');
+    expect(screen.getByLabelText('Месяц, июнь')).toHaveTextContent(/июнь/);
+    expect(screen.getByLabelText('Год, 2018')).toHaveTextContent(/2018/);
+    await open('Месяц, июнь');
+    expect(screen.getByLabelText('Месяц').props.role).toBe('menu');
     fireEvent.press(screen.getByText('март'));
     expect(result.actions.choosePeriod).toHaveBeenCalledWith(Screen.Chart, 'daily', { year: 2018, month: 3 });
   });

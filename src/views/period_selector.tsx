@@ -24,7 +24,7 @@ interface Props {
 /** The period of a usage page: month and year on a daily page, the year alone on a monthly one. */
 export function PeriodSelector({ screen, kind, period }: Props) {
   const actions = useActions();
-  const { month } = useTexts();
+  const { month, tr } = useTexts();
   const months = useMemo(
     () => Array.from({ length: 12 }, (_, i) => ({ value: i + 1, text: month(new Date(2018, i, 1)) })),
     [month],
@@ -33,8 +33,8 @@ export function PeriodSelector({ screen, kind, period }: Props) {
   const choose = (change: Partial<Period>) => actions.choosePeriod(screen, kind, { ...period, ...change });
   return (
     <View style={styles.row}>
-      {kind === 'daily' && <Dropdown label="Month" items={months} value={period.month} onChanged={(value) => choose({ month: value })} />}
-      <Dropdown label="Year" items={years} value={period.year} onChanged={(value) => choose({ year: value })} />
+      {kind === 'daily' && <Dropdown label={tr('Month')} items={months} value={period.month} onChanged={(value) => choose({ month: value })} />}
+      <Dropdown label={tr('Year')} items={years} value={period.year} onChanged={(value) => choose({ year: value })} />
     </View>
   );
 }

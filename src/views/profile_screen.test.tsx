@@ -38,7 +38,13 @@ const press = async (name: string) => {
 };
 const rowLabels = () =>
   screen.getAllByLabelText(/^(Username|Password|Full name|E-mail|Phone|Registration date)/).map((row) => row.props.accessibilityLabel);
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+// A field dialog is named by its title, which is also its field's label: the field is the input of that name.
+const input = (label: string) => {
+  const [field, ...others] = screen.getAllByLabelText(label).filter((element) => element.type === 'TextInput');
+  expect(others).toHaveLength(0);
+  return field!;
+};
+const type = (label: string, text: string) => fireEvent.changeText(input(label), text);
 
 describe('profile screen', () => {
   it('shows the six rows in order; only four of them react to a tap', async () => {
@@ -75,7 +81,7 @@ describe('profile screen', () => {
   it('sends nothing when a field is changed to what it was', async () => {
     const { actions } = await setUp(profile);
     await press('Full name, Ann Lee');
-    expect(screen.getByLabelText('Full name').props.value).toBe('Ann Lee');
+    expect(input('Full name').props.value).toBe('Ann Lee');
     await press('CHANGE');
     expect(screen.queryByRole('button', { name: 'CHANGE' })).toBeNull();
     expect(actions.changeProfile).not.toHaveBeenCalled();
@@ -84,7 +90,7 @@ describe('profile screen', () => {
   it('keeps the dialog open with the message for an invalid telephone, then sends the valid one', async () => {
     const { actions } = await setUp(profile);
     await press('Phone, +380501234567');
-    expect(screen.getByLabelText('Phone').props.keyboardType).toBe('phone-pad');
+    expect(input('Phone').props.keyboardType).toBe('phone-pad');
     type('Phone', '+38050 1234567');
     await press('CHANGE');
     expect(screen.getByText('Invalid phone number')).toBeTruthy();
@@ -102,7 +108,7 @@ describe('profile screen', () => {
     await press('CANCEL');
     expect(actions.changeProfile).not.toHaveBeenCalled();
     await press('E-mail, ann@mail.com');
-    expect(screen.getByLabelText('E-mail').props.value).toBe('ann@mail.com');
+    expect(input('E-mail').props.value).toBe('ann@mail.com');
     type('E-mail', 'other@mail.com ');
     await press('CHANGE');
     expect(actions.changeProfile).toHaveBeenCalledWith({ field: 'email', oldValue: 'ann@mail.com', newValue: 'other@mail.com ' });
@@ -150,8 +156,8 @@ describe('profile screen', () => {
     await press('CANCEL');
     await press('Password, Change password');
     for (const label of ['Current password', 'New password', 'Confirm password']) {
-      expect(screen.getByLabelText(label).props.value).toBe('');
+      expect(input(label).props.value).toBe('');
     }
-    expect(screen.getByLabelText('Current password').props.autoFocus).toBe(true);
+    expect(input('Current password').props.autoFocus).toBe(true);
   });
 });

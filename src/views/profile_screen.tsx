@@ -5,8 +5,9 @@ import { Button, Dialog, Divider, Portal, Text, useTheme } from 'react-native-pa
 import { useActions, useAppState, useTexts } from '../app/app_context';
 import type { ProfileField } from '../data/documents';
 import type { TextKey } from '../l10n/texts';
+import { AppDialog } from '../ui/app_dialog';
 import { fieldKinds } from '../ui/field_kinds';
-import { useForm } from '../ui/form';
+import { useForm, useFormSubmit, type Form } from '../ui/form';
 import { FormField } from '../ui/form_field';
 import { ScreenTitle } from '../ui/screen_title';
 import { validateEmailField, validateField, validatePasswordField, validatePhoneField, type Validator } from './validators';
@@ -28,30 +29,42 @@ export function ProfileScreen() {
   const profile = useAppState((state) => state.profile.document);
   const { tr, longDate } = useTexts();
   const [dialog, setDialog] = useState<OpenDialog | undefined>(undefined);
+  // Each opening gets a modal of its own: one opened again while it is still fading out (the
+  // screen stays mounted under the progress of the change before) would fade out regardless
+  // and then draw its fields anew, empty.
+  const [openings, setOpenings] = useState(0);
+  const open = (next: OpenDialog) => {
+    setDialog(next);
+    setOpenings((count) => count + 1);
+  };
   const close = () => setDialog(undefined);
   const editRow = (field: EditableField) => {
     const oldValue = profile?.[field] ?? '';
-    return <ProfileRow label={editableFields[field].label} value={oldValue} onPress={() => setDialog({ kind: 'field', field, oldValue })} />;
+    return <ProfileRow label={editableFields[field].label} value={oldValue} onPress={() => open({ kind: 'field', field, oldValue })} />;
   };
   return (
     <View style={styles.screen}>
       <ScreenTitle text="My profile" />
       <ScrollView style={styles.list}>
         <ProfileRow label="Username" value={profile?.username ?? ''} />
-        <ProfileRow label="Password" value={tr('Change password')} onPress={() => setDialog({ kind: 'password' })} />
+        <ProfileRow label="Password" value={tr('Change password')} onPress={() => open({ kind: 'password' })} />
         {editRow('fullName')}
         {editRow('email')}
         {editRow('telephone')}
         <ProfileRow label="Registration date" value={longDate(profile?.registered)} />
       </ScrollView>
       <Portal>
-        <Dialog visible={dialog !== undefined} onDismiss={close}>
+        <AppDialog key={openings} visible={dialog !== undefined} onDismiss={close} title={dialog ? tr(dialogTitle(dialog)) : ''}>
           {dialog?.kind === 'field' ? <FieldDialog field={dialog.field} oldValue={dialog.oldValue} onClose={close} /> : null}
           {dialog?.kind === 'password' ? <PasswordDialog onClose={close} /> : null}
-        </Dialog>
+        </AppDialog>
       </Portal>
     </View>
   );
+}
+
+function dialogTitle(dialog: OpenDialog): TextKey {
+  return dialog.kind === 'field' ? editableFields[dialog.field].label : 'Change password';
 }
 
 /** One row: the label, the value and a divider; a row that can be changed is a button. */
@@ -86,7 +99,6 @@ function ProfileRow({ label, value, onPress }: { label: TextKey; value: string; 
 /** Changes one field; an unchanged value closes the dialog without sending anything. */
 function FieldDialog({ field, oldValue, onClose }: { field: EditableField; oldValue: string; onClose: () => void }) {
   const actions = useActions();
-  const { tr } = useTexts();
   const form = useForm();
   const [text, setText] = useState(oldValue);
   const { label, validator, kind } = editableFields[field];
@@ -97,7 +109,6 @@ function FieldDialog({ field, oldValue, onClose }: { field: EditableField; oldVa
   };
   return (
     <>
-      <Dialog.Title>{tr(label)}</Dialog.Title>
       <Dialog.Content>
         <FormField
           form={form}
@@ -111,7 +122,7 @@ function FieldDialog({ field, oldValue, onClose }: { field: EditableField; oldVa
           {...kind}
         />
       </Dialog.Content>
-      <DialogButtons onChange={change} onCancel={onClose} />
+      <DialogButtons form={form} onChange={change} onCancel={onClose} />
     </>
   );
 }
@@ -153,7 +164,6 @@ function PasswordDialog({ onClose }: { onClose: () => void }) {
   );
   return (
     <>
-      <Dialog.Title>{tr('Change password')}</Dialog.Title>
       <Dialog.ScrollArea style={styles.dialogScroll}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.dialogFields}>
           {passwordField('Current password', current, setCurrent, validateField, true)}
@@ -161,13 +171,15 @@ function PasswordDialog({ onClose }: { onClose: () => void }) {
           {passwordField('Confirm password', confirmation, setConfirmation, validateConfirmation)}
         </ScrollView>
       </Dialog.ScrollArea>
-      <DialogButtons onChange={change} onCancel={onClose} />
+      <DialogButtons form={form} onChange={change} onCancel={onClose} />
     </>
   );
 }
 
-function DialogButtons({ onChange, onCancel }: { onChange: () => void; onCancel: () => void }) {
+/** Change and Cancel; Enter in the form's last field presses Change. */
+function DialogButtons({ form, onChange, onCancel }: { form: Form; onChange: () => void; onCancel: () => void }) {
   const { tr } = useTexts();
+  useFormSubmit(form, onChange);
   const change = tr('Change').toUpperCase();
   const cancel = tr('Cancel').toUpperCase();
   return (
@@ -185,7 +197,7 @@ function DialogButtons({ onChange, onCancel }: { onChange: () => void; onCancel:
 const styles = StyleSheet.create({
   screen: { flex: 1, alignSelf: 'stretch' },
   list: { flex: 1 },
-  row: { paddingVertical: 12, paddingHorizontal: 16, backgroundColor: '#FFFFFF' },
+  row: { paddingVertical: 12, paddingHorizontal: 16 },
   value: { fontSize: 14, fontWeight: 'bold' },
   dialogLabel: { marginTop: 12 },
   dialogScroll: { paddingHorizontal: 24, maxHeight: 480 },

@@ -1,11 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useTexts } from '../app/app_context';
+
 /** What a data screen shows while its request is outstanding: a progress indicator, centred. */
 export function ProgressView() {
+  const { tr } = useTexts();
   return (
     <View style={styles.centre}>
-      <ActivityIndicator animating accessibilityLabel="Loading" />
+      <ActivityIndicator animating accessibilityLabel={tr('Loading')} />
     </View>
   );
 }

@@ -1,10 +1,11 @@
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppState, useTexts } from '../app/app_context';
 import type { TextKey } from '../l10n/texts';
 import type { AppState } from '../store/app_state';
 import { formatTwoDecimals } from '../utils/number_format';
 import { Caption, DateLine, FigureLine, homePageStyles } from './home_figures';
+import { RefreshableHome } from './insight/refreshable_home';
 
 const selectReadings = (state: AppState) => state.readings.document;
 
@@ -21,7 +22,7 @@ export function ReadingsScreen() {
     ['Average usage', figure(day === undefined ? undefined : day / 24), document?.dayUsageTime],
   ];
   return (
-    <ScrollView style={homePageStyles.page} contentContainerStyle={homePageStyles.content}>
+    <RefreshableHome slice="readings">
       {blocks.map(([caption, value, time]) => (
         <View key={caption} style={homePageStyles.block}>
           <Caption text={caption} />
@@ -29,6 +30,6 @@ export function ReadingsScreen() {
           <DateLine text={longDate(time)} />
         </View>
       ))}
-    </ScrollView>
+    </RefreshableHome>
   );
 }

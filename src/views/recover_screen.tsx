@@ -79,7 +79,7 @@ export function RecoverScreen() {
           {...fieldKinds.newPassword}
         />
       ) : null}
-      <FormButton text={buttons[stage]} onPress={submit} />
+      <FormButton form={form} text={buttons[stage]} onPress={submit} />
     </FormLayout>
   );
 }

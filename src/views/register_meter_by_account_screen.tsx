@@ -38,7 +38,7 @@ export function RegisterMeterByAccountScreen() {
         autoCapitalize="none"
         autoCorrect={false}
       />
-      <FormButton text="Register meter" onPress={register} />
+      <FormButton form={form} text="Register meter" onPress={register} />
     </FormLayout>
   );
 }

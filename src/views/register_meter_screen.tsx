@@ -29,6 +29,7 @@ export function RegisterMeterScreen() {
   const [picker, setPicker] = useState<PickerRequest | undefined>(undefined);
   const dateField = useRef<TextInput>(null);
   const dateFieldHasFocus = useRef(false);
+  const amountField = useRef<TextInput>(null);
 
   // The date field never keeps the focus: gaining it (by a tap or by moving through the
   // fields) gives it away at once and opens the picker, once per gain. A new picker takes
@@ -80,12 +81,13 @@ export function RegisterMeterScreen() {
       <FormField
         form={form}
         label="Last payment amount"
+        inputRef={amountField}
         value={amount}
         onChangeText={setAmount}
         validator={validateAmountField}
         keyboardType="decimal-pad"
       />
-      <FormButton text="Register meter" onPress={register} />
+      <FormButton form={form} text="Register meter" onPress={register} />
       <DatePickerDialog
         visible={picker !== undefined}
         locale={languageCode}
@@ -97,6 +99,8 @@ export function RegisterMeterScreen() {
           setDateText(formatPaymentDate(date));
         }}
         onDismiss={() => setPicker(undefined)}
+        // On to the next field: the date field would open the picker again.
+        focusOnClose={amountField}
       />
     </FormLayout>
   );

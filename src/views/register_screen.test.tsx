@@ -57,7 +57,6 @@ describe('registration screen', () => {
   });
 
   it('shows its own "Required field" untranslated in Russian', () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined); // the untranslated messages are reported
     const { actions } = setUp('ru');
     press('ЗАРЕГИСТРИРОВАТЬСЯ');
     // User name and full name use the screen's own check; the shared validators translate.

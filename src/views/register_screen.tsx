@@ -47,7 +47,7 @@ function DetailsStage({ details, onChange }: { details: AccountDetails; onChange
       <FormField label="Full name" {...bind('fullName')} validator={requiredAsTyped} {...fieldKinds.fullName} />
       <FormField label="Phone" {...bind('phone')} validator={validatePhoneField} {...fieldKinds.phone} />
       <FormField label="E-mail" {...bind('email')} validator={validateEmailField} {...fieldKinds.email} />
-      <FormButton text="Register" onPress={register} />
+      <FormButton form={form} text="Register" onPress={register} />
     </FormLayout>
   );
 }
@@ -70,7 +70,7 @@ function CodeStage({ details }: { details: AccountDetails }) {
         autoFocus
         {...fieldKinds.code}
       />
-      <FormButton text="Confirm registration" onPress={confirm} />
+      <FormButton form={form} text="Confirm registration" onPress={confirm} />
     </FormLayout>
   );
 }

@@ -1,39 +1,93 @@
-import type { ComponentType } from 'react';
+import { Suspense, useEffect, type ComponentType } from 'react';
 
 import { Screen } from '../app/screen';
-import { useServices } from '../app/app_context';
-import { ChartScreen } from './chart_screen';
+import { useAppState, useServices } from '../app/app_context';
+import type { AppState } from '../store/app_state';
 import { CreditScreen } from './credit_screen';
+import { lazyScreen } from './lazy_screen';
 import { LoginScreen } from './login_screen';
-import { MetersScreen } from './meters_screen';
-import { PaymentsScreen } from './payments_screen';
-import { ProfileScreen } from './profile_screen';
+import { ProgressView } from './progress_view';
 import { ReadingsScreen } from './readings_screen';
-import { RecoverScreen } from './recover_screen';
-import { RegisterMeterByAccountScreen } from './register_meter_by_account_screen';
-import { RegisterMeterScreen } from './register_meter_screen';
-import { RegisterScreen } from './register_screen';
-import { SettingsScreen } from './settings_screen';
-import { TableScreen } from './table_screen';
+import { ScreenLoadBoundary } from './screen_load_boundary';
 
-const screens: Record<Exclude<Screen, Screen.RegisterMeter>, ComponentType> = {
-  [Screen.Login]: LoginScreen,
-  [Screen.Register]: RegisterScreen,
-  [Screen.Recover]: RecoverScreen,
-  [Screen.Credit]: CreditScreen,
-  [Screen.Readings]: ReadingsScreen,
-  [Screen.Chart]: ChartScreen,
-  [Screen.Table]: TableScreen,
-  [Screen.Payments]: PaymentsScreen,
-  [Screen.Settings]: SettingsScreen,
-  [Screen.Profile]: ProfileScreen,
-  [Screen.Meters]: MetersScreen,
+/** The code of a screen: in the first bundle, or fetched when needed (`preload` starts that). */
+interface ScreenCode {
+  readonly Component: ComponentType;
+  readonly preload?: () => void;
+}
+
+// The screens a start can show, sign-in and home, are in the first bundle; every other one is
+// fetched when it is first shown, or earlier once a screen one tap away from it is drawn.
+const screens: Record<Exclude<Screen, Screen.RegisterMeter>, ScreenCode> = {
+  [Screen.Login]: { Component: LoginScreen },
+  [Screen.Credit]: { Component: CreditScreen },
+  [Screen.Readings]: { Component: ReadingsScreen },
+  [Screen.Register]: lazyScreen(() => import('./register_screen').then((m) => m.RegisterScreen)),
+  [Screen.Recover]: lazyScreen(() => import('./recover_screen').then((m) => m.RecoverScreen)),
+  [Screen.Chart]: lazyScreen(() => import('./chart_screen').then((m) => m.ChartScreen)),
+  [Screen.Table]: lazyScreen(() => import('./table_screen').then((m) => m.TableScreen)),
+  [Screen.Payments]: lazyScreen(() => import('./payments_screen').then((m) => m.PaymentsScreen)),
+  [Screen.Settings]: lazyScreen(() => import('./settings_screen').then((m) => m.SettingsScreen)),
+  [Screen.Profile]: lazyScreen(() => import('./profile_screen').then((m) => m.ProfileScreen)),
+  [Screen.Meters]: lazyScreen(() => import('./meters_screen').then((m) => m.MetersScreen)),
+  [Screen.Alerts]: lazyScreen(() => import('./alerts_screen').then((m) => m.AlertsScreen)),
+};
+const registerMeter = lazyScreen(() => import('./register_meter_screen').then((m) => m.RegisterMeterScreen));
+const registerMeterByAccount = lazyScreen(() =>
+  import('./register_meter_by_account_screen').then((m) => m.RegisterMeterByAccountScreen),
+);
+
+function screenCode(screen: Screen, creditMode: boolean): ScreenCode {
+  if (screen === Screen.RegisterMeter) return creditMode ? registerMeter : registerMeterByAccount;
+  return screens[screen];
+}
+
+/** Screens reached from `screen` by one tap other than the menu's. */
+const oneTapAway: Partial<Record<Screen, readonly Screen[]>> = {
+  [Screen.Login]: [Screen.Register, Screen.Recover],
+  [Screen.Settings]: [Screen.Profile, Screen.Meters, Screen.Alerts],
+  [Screen.Meters]: [Screen.RegisterMeter],
 };
 
-/** The component of a screen; meter registration has one form per variant. */
+const selectBusy = (state: AppState) => state.busy;
+const selectMenu = (state: AppState) => (state.signedIn ? state.menu : undefined);
+
+/**
+ * Once `screen` is drawn and waits for nothing, fetches the code of the screens one tap away,
+ * so that a tap draws them in its own frame: a screen that has to wait for its code shows the
+ * fallback for at least 300 ms (React holds a revealed fallback that long against flicker),
+ * even when the code is on the phone already. After the frame, so that the start is not slowed.
+ */
+function usePreloadNext(screen: Screen, creditMode: boolean) {
+  const busy = useAppState(selectBusy);
+  const menu = useAppState(selectMenu);
+  useEffect(() => {
+    if (busy) return undefined;
+    const next = [...(menu ?? []).map((item) => item.screen), ...(oneTapAway[screen] ?? [])];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => next.forEach((s) => screenCode(s, creditMode).preload?.()), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [screen, busy, menu, creditMode]);
+}
+
+/**
+ * The component of a screen; meter registration has one form per variant. A screen whose code
+ * is still on its way shows the progress indicator meanwhile.
+ */
 export function ScreenContent({ screen }: { screen: Screen }) {
   const { creditMode } = useServices();
-  if (screen === Screen.RegisterMeter) return creditMode ? <RegisterMeterScreen /> : <RegisterMeterByAccountScreen />;
-  const Content = screens[screen];
-  return <Content />;
+  usePreloadNext(screen, creditMode);
+  const { Component: Content, preload } = screenCode(screen, creditMode);
+  return (
+    <ScreenLoadBoundary onRetry={() => preload?.()}>
+      <Suspense fallback={<ProgressView />}>
+        <Content />
+      </Suspense>
+    </ScreenLoadBoundary>
+  );
 }

@@ -7,16 +7,23 @@ import type { TextKey } from '../l10n/texts';
 import type { AppActions } from '../store/app_state';
 import { ScreenTitle } from '../ui/screen_title';
 
-const entries: readonly (readonly [TextKey, (actions: AppActions) => void])[] = [
+type MenuEntry = readonly [TextKey, (actions: AppActions) => void];
+
+const accountEntries: readonly MenuEntry[] = [
   ['My profile', (actions) => actions.show(Screen.Profile)],
   ['My meters', (actions) => actions.show(Screen.Meters)],
   ['Register meter', (actions) => actions.show(Screen.RegisterMeter)],
-  ['Log out', (actions) => actions.askSignOut()],
 ];
+// The alerts watch the credit, which only credit mode has.
+const alertsEntry: MenuEntry = ['Credit alerts', (actions) => actions.show(Screen.Alerts)];
+const logOutEntry: MenuEntry = ['Log out', (actions) => actions.askSignOut()];
+const creditModeEntries = [...accountEntries, alertsEntry, logOutEntry];
+const meteringEntries = [...accountEntries, logOutEntry];
 
 /** The menu of the account's other screens and sign-out, with the app's version. */
 export function SettingsScreen() {
   const version = useAppState((state) => state.settings.version);
+  const entries = useAppState((state) => state.creditMode) ? creditModeEntries : meteringEntries;
   const actions = useActions();
   const { tr } = useTexts();
   return (
@@ -49,7 +56,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignSelf: 'stretch' },
   list: { flex: 1 },
   listContent: { margin: 16 },
-  item: { flexDirection: 'row', alignItems: 'center', padding: 16, backgroundColor: '#FFFFFF' },
+  item: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   itemText: { flex: 1, fontSize: 16, fontWeight: 'bold' },
   version: { textAlign: 'center', padding: 16 },
 });

@@ -27,7 +27,7 @@ function shape(header = 'Date'): string[] {
   return firstCells.map((cell) => String(cell.props.children)).map((text) => (text === header ? 'H' : text));
 }
 
-// The selector menus animate on timers and the icons load their font: settle inside act.
+// The selector menus animate on timers: settle inside act.
 async function settle() {
   await act(async () => jest.runOnlyPendingTimers());
 }
@@ -65,11 +65,15 @@ describe('usage table', () => {
     expect(screen.getByText('Date')).toHaveStyle({ fontWeight: '700', textAlign: 'left' });
   });
 
-  it('sizes the five columns as fractions of the window width', () => {
-    show({ daily: page(juneDocument) }, { width: 400, height: 800 });
+  it.each([
+    ['a phone', 400, 800, [92, 80, 80, 48, 76]],
+    // A desktop window: fractions of the content column, not of the window.
+    ['a desktop window', 1280, 800, [138, 120, 120, 72, 114]],
+  ])('sizes the five columns as fractions of the content width in %s', (_window, width, height, expected) => {
+    show({ daily: page(juneDocument) }, { width, height });
     const cells = ['June 17', '862.343', '883.376', '1.0', '60.033'].map((text) => screen.getAllByText(text)[0]!);
     const widths = cells.map((cell) => StyleSheet.flatten(cell.props.style).width as number);
-    [112, 72, 72, 36, 72].forEach((width, i) => expect(widths[i]).toBeCloseTo(width, 6));
+    expected.forEach((columnWidth, i) => expect(widths[i]).toBeCloseTo(columnWidth, 6));
   });
 
   it('holds only the records of the selected month, not those of the answered period', () => {
@@ -116,7 +120,7 @@ describe('usage table', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getAllByText('No data for selected period')).toHaveLength(2);
 
-    fireEvent.press(screen.getByLabelText('Month'));
+    fireEvent.press(screen.getByLabelText('Month, June'));
     await settle();
     fireEvent.press(screen.getByText('March'));
     expect(actions.choosePeriod).toHaveBeenCalledWith(Screen.Table, 'daily', { year: 2018, month: 3 });

@@ -1,18 +1,22 @@
 import { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Divider, Text, useTheme } from 'react-native-paper';
 
 import { useAppState, useTexts } from '../app/app_context';
 import { Screen } from '../app/screen';
 import type { TextKey } from '../l10n/texts';
 import type { AppState, PageKind, UsagePage } from '../store/app_state';
+import { useLayout } from '../ui/layout';
 import { formatShortestDecimal, formatThreeDecimals } from '../utils/number_format';
+import { ExportButton } from './export_button';
+import { periodSubject, usageRows } from './export_rows';
 import { PeriodPage } from './period_page';
 import { PeriodPager } from './period_pager';
 import { usageTable, type ZoneBlock } from './usage_table';
 
-// Fractions of the window width; they add up to less than 1 to leave the margins.
-const COLUMN_WIDTHS = [0.28, 0.18, 0.18, 0.09, 0.18] as const;
+// Fractions of the content width; they add up to less than 1 to leave the margins. In a
+// 320-pixel window each still holds its longest word ("Коэф", "1037.920") on one line.
+const COLUMN_WIDTHS = [0.23, 0.2, 0.2, 0.12, 0.19] as const;
 const HEADERS: readonly TextKey[] = ['Date', 'Prev,\nkWh', 'Next,\nkWh', 'Coef', 'Usage,\nkWh'];
 
 const selectTable = (state: AppState) => state.table;
@@ -30,9 +34,18 @@ export function TableScreen() {
 
 function TablePage({ kind, page }: { kind: PageKind; page: UsagePage }) {
   const { document, period } = page;
+  const { tr } = useTexts();
   const blocks = useMemo(() => document && usageTable(document, kind, period), [document, kind, period]);
   const content = blocks && blocks.length > 0 ? <Table kind={kind} blocks={blocks} /> : undefined;
-  return <PeriodPage screen={Screen.Table} kind={kind} page={page} content={content} />;
+  // A period without records exports the header alone: the answer said there were none.
+  const action = (
+    <ExportButton
+      label={kind === 'daily' ? 'Export daily usage' : 'Export monthly usage'}
+      subject={periodSubject(kind, period)}
+      rows={blocks && (() => usageRows(blocks, kind, tr))}
+    />
+  );
+  return <PeriodPage screen={Screen.Table} kind={kind} page={page} content={content} action={action} />;
 }
 
 function Table({ kind, blocks }: { kind: PageKind; blocks: readonly ZoneBlock[] }) {
@@ -64,9 +77,9 @@ function Table({ kind, blocks }: { kind: PageKind; blocks: readonly ZoneBlock[] 
   );
 }
 
-/** Five cells sized as fractions of the window width, the date to the left, a rule under them. */
+/** Five cells sized as fractions of the content width, the date to the left, a rule under them. */
 function Line({ cells, style }: { cells: readonly string[]; style?: TextStyle }) {
-  const { width } = useWindowDimensions();
+  const { contentWidth: width } = useLayout();
   return (
     <View>
       <View style={styles.line}>

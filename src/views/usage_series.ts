@@ -77,6 +77,11 @@ export function stepKey(time: Date): string {
   return String(time.getTime());
 }
 
+/** The time of the step whose key `stepKey` made. */
+export function stepOfKey(key: string): Date {
+  return new Date(Number(key));
+}
+
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /**

@@ -5,6 +5,8 @@ import type { PageKind, Period } from '../store/app_state';
 /** One record line: an interval of one zone with the register values at its ends. */
 export interface TableLine {
   readonly time: Date;
+  /** The tariff zone: on screen it only decides the block, in an exported file it is a column. */
+  readonly zone: number;
   readonly previousReading: number;
   readonly nextReading: number;
   readonly coefficient: number;
@@ -29,7 +31,7 @@ export function usageTable(document: UsageDocument, kind: PageKind, period: Peri
     if (previousReading === undefined || nextReading === undefined || coefficient === undefined) return undefined;
     let lines = byZone.get(record.zone);
     if (!lines) byZone.set(record.zone, (lines = []));
-    lines.push({ time, previousReading, nextReading, coefficient, usage });
+    lines.push({ time, zone: record.zone, previousReading, nextReading, coefficient, usage });
   }
   return [...byZone.values()].map((lines) => lines.sort((a, b) => a.time.getTime() - b.time.getTime()));
 }

@@ -71,11 +71,18 @@ describe('form validators', () => {
     expect(check(validateAmountField, value)).toBe(message);
   });
 
-  it('translates "Required field" only: the other messages have no Russian text', () => {
-    const russian = new Texts('ru');
+  it.each([
+    [validateField, '', 'Обязательное поле'],
+    [validatePhoneField, '', 'Неверный номер телефона'],
+    [validateEmailField, 'ann@mail', 'Неверный адрес электронной почты'],
+    [validatePasswordField, 'ab1', 'Пароль слишком короткий'],
+    [validatePasswordField, '12345', 'Пароль слишком простой'],
+    [validateAmountField, '1,5', 'Неверные данные. Проверьте правильность ввода.'],
+  ])('speaks Russian: %#', (validator, value, message) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(validateField('', russian.tr)).toBe('Обязательное поле');
-    expect(validatePhoneField('', russian.tr)).toBe('Invalid phone number');
+    expect(validator(value, new Texts('ru').tr)).toBe(message);
+    // Nothing is missing from the table.
+    expect(log).not.toHaveBeenCalled();
     log.mockRestore();
   });
 });

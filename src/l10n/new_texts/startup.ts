@@ -1,2 +1,5 @@
 // Texts added after the first release, English → Russian; see ../texts.ts for how they join.
-export const startupTexts = [] as const satisfies readonly (readonly [string, string])[];
+export const startupTexts = [
+  // A screen whose code could not be fetched.
+  ['Try again', 'Повторить'],
+] as const satisfies readonly (readonly [string, string])[];

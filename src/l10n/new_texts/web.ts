@@ -1,2 +1,16 @@
 // Texts added after the first release, English → Russian; see ../texts.ts for how they join.
-export const webTexts = [] as const satisfies readonly (readonly [string, string])[];
+export const webTexts = [
+  // Form validators.
+  ['Invalid email address', 'Неверный адрес электронной почты'],
+  ['Invalid phone number', 'Неверный номер телефона'],
+  ['Password is too short', 'Пароль слишком короткий'],
+  ['Password is too simple', 'Пароль слишком простой'],
+  ['Passwords do not match', 'Пароли не совпадают'],
+  // Names that only a screen reader speaks.
+  ['Back', 'Назад'],
+  ['Loading', 'Загрузка'],
+  ['Month', 'Месяц'],
+  ['Year', 'Год'],
+  ['Close dialog', 'Закрыть окно'],
+  ['Close menu', 'Закрыть меню'],
+] as const satisfies readonly (readonly [string, string])[];

@@ -3,13 +3,14 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appTheme } from '../../app/app_config';
+import { iconSettings } from '../../ui/app_icon';
 import { DatePickerDialog } from './index.native';
 
 function show(locale: string, onConfirm = jest.fn(), onDismiss = jest.fn()) {
   const warn = jest.spyOn(console, 'warn');
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={iconSettings}>
         <DatePickerDialog
           visible
           locale={locale}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { getTranslation } from 'react-native-paper-dates';
 
+import { AppDialog } from '../../ui/app_dialog';
 import { formatDay, tryParseDateTime } from '../../utils/date_time';
 import { pickerLocale } from './translations';
 import type { DatePickerProps } from './types';
@@ -12,11 +13,12 @@ import type { DatePickerProps } from './types';
  * min and max keep the choice within bounds.
  */
 export function DatePickerDialog(props: DatePickerProps) {
+  const title = getTranslation(pickerLocale(props.locale), 'selectSingle');
   return (
     <Portal>
-      <Dialog visible={props.visible} onDismiss={props.onDismiss}>
+      <AppDialog visible={props.visible} onDismiss={props.onDismiss} title={title} focusOnClose={props.focusOnClose}>
         {props.visible ? <PickerBody {...props} /> : null}
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }
@@ -31,7 +33,6 @@ function PickerBody({ locale, initialDate, firstDate, lastDate, onConfirm, onDis
   const title = getTranslation(language, 'selectSingle');
   return (
     <>
-      <Dialog.Title>{title}</Dialog.Title>
       <Dialog.Content>
         <input
           type="date"
@@ -41,6 +42,10 @@ function PickerBody({ locale, initialDate, firstDate, lastDate, onConfirm, onDis
           max={last}
           autoFocus
           onChange={(event) => setText(event.currentTarget.value)}
+          // Enter takes the typed day, as the save button does.
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && picked) onConfirm(picked);
+          }}
           style={{ fontSize: 16, padding: 8, width: '100%', boxSizing: 'border-box' }}
         />
       </Dialog.Content>

@@ -1,3 +1,7 @@
+import type { RefObject } from 'react';
+
+import type { Focusable } from '../keyboard/types';
+
 /** The platform's date picker, drawn as a modal over the screen while `visible`. */
 export interface DatePickerProps {
   readonly visible: boolean;
@@ -12,4 +16,9 @@ export interface DatePickerProps {
   readonly onConfirm: (date: Date) => void;
   /** Closed without a pick. */
   readonly onDismiss: () => void;
+  /**
+   * Where the keyboard focus goes when the picker closes (a browser's; a phone has none to
+   * move): the field that opened it would only open it again.
+   */
+  readonly focusOnClose?: RefObject<Focusable | null>;
 }

@@ -21,10 +21,16 @@ export const createNotificationService: CreateNotificationService = (channel) =>
     () => undefined,
     () => undefined,
   );
-  // A refusal is nobody's business but the user's: nothing reports it.
-  void channelReady.then(() => Notifications.requestPermissionsAsync()).catch(() => undefined);
+  // A refusal is reported only to a screen that asks (requestPermission), never to the log.
+  const requestPermission = () =>
+    channelReady
+      .then(() => Notifications.requestPermissionsAsync())
+      .then((answer) => answer.granted)
+      .catch(() => false);
+  void requestPermission();
 
   return {
+    requestPermission,
     async show(notification) {
       await channelReady;
       await Notifications.scheduleNotificationAsync({

@@ -48,3 +48,14 @@ it('still shows notifications when the channel or the permission request fails',
   await expect(service.show({ id: 2221, title: 't', body: 'b', payload: 'none' })).resolves.toBeUndefined();
   expect(library.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
 });
+
+it.each([
+  ['granted', async () => ({ granted: true }), true],
+  ['refused', async () => ({ granted: false }), false],
+  ['failing', async () => Promise.reject(new Error('no activity')), false],
+])('answers a permission request %s with %p', async (_, answer, allowed) => {
+  const service = createNotificationService(channel);
+  await flush();
+  library.requestPermissionsAsync.mockImplementationOnce(answer as () => Promise<never>);
+  await expect(service.requestPermission()).resolves.toBe(allowed);
+});

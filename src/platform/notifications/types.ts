@@ -16,6 +16,11 @@ export interface LocalNotification {
 export interface NotificationService {
   /** Shows the notification; completes when the system has accepted it. */
   show(notification: LocalNotification): Promise<void>;
+  /**
+   * Asks for the permission to post where it has not been decided yet (a browser lets a page
+   * ask only from the user's tap); true when notifications will be shown.
+   */
+  requestPermission(): Promise<boolean>;
 }
 
 /**

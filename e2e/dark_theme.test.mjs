@@ -1,0 +1,174 @@
+// The dark theme, and the charts and selectors for a screen reader: every screen of the demo app
+// in the system's dark setting, in English and Russian, with no critical or serious finding of
+// axe and no white surface left; an open selector menu checked in both themes; a change of the
+// system's setting while the app is open; the chart's summary, and its bars by the keyboard.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { seriousViolations } from './axe_check.mjs';
+import { demoDir, openApp, servedApp } from './harness.mjs';
+import { focused, readableNames } from './keyboard.mjs';
+import { onScreen, openTab, pageDot, periodSelector, pickPeriod, showPage, signIn, textsFor, tourScreens } from './screen_tour.mjs';
+
+const app = servedApp(demoDir);
+
+/**
+ * The elements drawn on a white or near-white ground (a background colour lighter than
+ * 90 % grey), as "tag text" lines: in the dark theme none is left.
+ */
+function lightSurfaces(page) {
+  return page.evaluate(() => {
+    const found = [];
+    for (const element of document.querySelectorAll('body, body *')) {
+      const match = /^rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)$/.exec(getComputedStyle(element).backgroundColor);
+      if (!match) continue;
+      const [r, g, b, alpha = '1'] = match.slice(1);
+      const box = element.getBoundingClientRect();
+      if (Number(alpha) > 0.5 && Math.min(r, g, b) > 230 && box.width > 0 && box.height > 0) {
+        found.push(`${element.tagName.toLowerCase()} ${(element.textContent ?? '').trim().slice(0, 40)}`);
+      }
+    }
+    return found;
+  });
+}
+
+/** The background colour of the app's frame and the colour of the large credit figure. */
+function frameColours(page) {
+  return page.evaluate(() => ({
+    frame: getComputedStyle(document.querySelector('[role="main"]').parentElement).backgroundColor,
+    credit: getComputedStyle([...document.querySelectorAll('span')].find((e) => /^-\d+\.\d\d$/.test(e.textContent))).color,
+  }));
+}
+
+const darkBackground = 'rgb(28, 27, 31)';
+const cases = [
+  {
+    locale: 'en-US',
+    summary: 'Daily usage. June 2018: 236 kWh in all, most on June 17: 81 kWh',
+    monthly: 'Monthly usage. 2018: 1168 kWh in all, most in June: 763 kWh',
+    bars: ['June 17, T1: 60 kWh', 'June 17, T2: 21 kWh', 'June 18, T1: 0 kWh'],
+  },
+  {
+    locale: 'ru-RU',
+    summary: 'Суточное потребление. Июнь 2018: всего 236 кВт*ч, больше всего за 17 июня: 81 кВт*ч',
+    monthly: 'Месячное потребление. 2018: всего 1168 кВт*ч, больше всего за июнь: 763 кВт*ч',
+    bars: ['17 июня, T1: 60 кВт*ч', '17 июня, T2: 21 кВт*ч', '18 июня, T1: 0 кВт*ч'],
+  },
+];
+
+describe('dark theme', () => {
+  for (const { locale } of cases) {
+    test(`every screen in ${locale}: no serious finding, no white surface`, async () => {
+      const { page, context, errors } = await openApp(app.browser, app.url, { locale, colorScheme: 'dark' });
+      const visited = [];
+      const faults = [];
+      await tourScreens(page, locale, async (name) => {
+        visited.push(name);
+        const { violations, contrastChecked } = await seriousViolations(page);
+        faults.push(...violations.map((line) => `${name}: ${line}`));
+        assert.ok(contrastChecked > 0, `${name}: axe measured the contrast of no text`);
+        faults.push(...(await lightSurfaces(page)).map((line) => `${name}: a light surface: ${line}`));
+      });
+      assert.equal(visited.length, 17);
+      assert.deepEqual(faults, []);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  for (const colorScheme of ['light', 'dark']) {
+    test(`an open selector menu is a menu of its items, with no serious finding (${colorScheme})`, async () => {
+      const tr = textsFor('en-US');
+      const { page, context, errors } = await openApp(app.browser, app.url, { colorScheme });
+      await signIn(page, tr);
+      await openTab(page, tr, 'Chart');
+      for (const selector of ['Month', 'Year']) {
+        await (await onScreen(page, periodSelector(page, selector))).click();
+        await page.getByRole('menuitem').first().waitFor();
+        await page.waitForTimeout(400); // the menu's opening
+        assert.equal(await page.getByRole('menu', { name: selector, exact: true }).getByRole('menuitem').count(), await page.getByRole('menuitem').count());
+        // Paper draws the menu at its portal, outside the landmarks: the landmark rule (rated
+        // moderate) finds it there; a screen reader is taken into the menu as it opens.
+        const { violations } = await seriousViolations(page);
+        assert.deepEqual(violations.filter((line) => !line.startsWith('region (moderate)')), [], `the open ${selector} menu`);
+        assert.equal(await focused(page), `menuitem ${selector === 'Month' ? 'January' : '2017'}`);
+        await page.keyboard.press('Escape');
+        await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+      }
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  test('follows a change of the system setting while the app is open, and back', async () => {
+    const tr = textsFor('en-US');
+    const { page, context, errors } = await openApp(app.browser, app.url);
+    await signIn(page, tr);
+    const light = await frameColours(page);
+    assert.deepEqual(light, { frame: 'rgb(255, 255, 255)', credit: 'rgb(211, 47, 47)' });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForFunction((dark) => getComputedStyle(document.querySelector('[role="main"]').parentElement).backgroundColor === dark, darkBackground);
+    // The used-up credit in the dark theme's own red.
+    assert.deepEqual(await frameColours(page), { frame: darkBackground, credit: 'rgb(229, 115, 115)' });
+    assert.deepEqual(await lightSurfaces(page), []);
+    // What was typed or chosen stays: the same screen, signed in.
+    assert.ok(await page.getByText(`${tr('Account #')}B134`).isVisible());
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[role="main"]').parentElement).backgroundColor === 'rgb(255, 255, 255)');
+    assert.deepEqual(await frameColours(page), light);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('the charts for a screen reader and a keyboard', () => {
+  for (const { locale, summary, monthly, bars } of cases) {
+    test(`each chart says its summary, the dots their page, the selectors their value; the arrows walk the bars (${locale})`, async () => {
+      const tr = textsFor(locale);
+      const { page, context, errors } = await openApp(app.browser, app.url, { locale, colorScheme: 'dark' });
+      await signIn(page, tr);
+      await openTab(page, tr, 'Chart');
+      await pickPeriod(page, tr('Month'), tr('June'));
+      await pickPeriod(page, tr('Year'), '2018');
+      const readable = await readableNames(page);
+      assert.ok(readable.includes(`image ${summary}`), `the summary among ${readable.filter((n) => n.startsWith('image')).join(' | ')}`);
+      for (const name of [`${tr('Month')}, ${tr('June')}`, `${tr('Year')}, 2018`]) assert.ok(readable.includes(`button ${name}`), name);
+      const dots = locale === 'en-US' ? ['Daily usage, page 1 of 2', 'Monthly usage, page 2 of 2'] : ['Суточное потребление, страница 1 из 2', 'Месячное потребление, страница 2 из 2'];
+      for (const name of dots) assert.ok(readable.includes(`button ${name}`), name);
+
+      // The bars are one Tab stop, from the selectors on; the arrows move along them, each drawing its name.
+      await (await onScreen(page, periodSelector(page, tr('Year')))).focus();
+      await page.keyboard.press('Tab');
+      const first = await focused(page);
+      assert.match(first, new RegExp(`^button ${tr('June') === 'June' ? 'June 1' : '1 июня'}, T1: 0 `));
+      const drawn = () => onScreen(page, page.locator('[aria-hidden="true"]').getByText(/:/));
+      assert.equal(await (await drawn()).innerText(), first.slice('button '.length));
+      await page.keyboard.press('End');
+      assert.match(await focused(page), /^button (June 30|30 июня), T2: 0 /);
+      await page.keyboard.press('Home');
+      // Two zones: the bars of a day stand side by side, T1 then T2.
+      for (let i = 0; i < 16 * 2; i++) await page.keyboard.press('ArrowRight');
+      assert.equal(await focused(page), `button ${bars[0]}`);
+      await page.keyboard.press('ArrowRight');
+      assert.equal(await focused(page), `button ${bars[1]}`);
+      assert.equal(await (await drawn()).innerText(), bars[1]);
+      await page.keyboard.press('ArrowRight');
+      assert.equal(await focused(page), `button ${bars[2]}`);
+      // Leaving the bars takes the drawn name away (back: ahead lies the other page, which would slide in).
+      await page.keyboard.press('Shift+Tab');
+      assert.doesNotMatch(await focused(page), /T\d:/);
+      assert.equal(await page.locator('[aria-hidden="true"]').getByText(/T\d:/).count(), 0);
+
+      // A tap on a bar draws its name too.
+      await (await onScreen(page, page.getByRole('button', { name: bars[0], exact: true }))).click();
+      assert.equal(await (await drawn()).innerText(), bars[0]);
+
+      await showPage(page, 1);
+      await pickPeriod(page, tr('Year'), '2018');
+      assert.ok((await readableNames(page)).includes(`image ${monthly}`), monthly);
+      assert.equal(await pageDot(page, 0).count(), 1);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});

@@ -1,0 +1,98 @@
+// Registration (both stages) and recovery (all three) by keyboard alone, against the protocol
+// test server: typing and Enter in each field, Enter on the e-mail notice, and each stage's
+// button pressed by Enter in its last field; and the store's message that follows a dialog.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { appErrors, openApp, servedApp, servedBackend, serverDir, signIn } from './harness.mjs';
+import { focused, readableNames } from './keyboard.mjs';
+import { textsFor } from './screen_tour.mjs';
+
+const app = servedApp(serverDir);
+const fake = servedBackend();
+const tr = textsFor('en-US');
+
+/** Types each text and presses Enter after it, from the field that has the focus. */
+async function typeAndEnter(page, texts) {
+  for (const text of texts) {
+    await page.keyboard.type(text);
+    await page.keyboard.press('Enter');
+  }
+}
+
+/** The notice that a code was e-mailed: it has the focus, and Enter on its button closes it. */
+async function closeNoticeByEnter(page) {
+  await page.getByRole('dialog', { name: tr('Please check your e-mail and use verification code to continue') }).waitFor();
+  assert.equal(await focused(page), `button ${tr('Close').toUpperCase()}`);
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
+describe('keyboard against the server', () => {
+  test('a refused password change: the message of the store takes over from the closing dialog, focus and all', async () => {
+    const { page, context } = await openApp(app.browser, app.url);
+    await signIn(page, 'ann', 'pa55word');
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'My profile', exact: true }).click();
+    await page.getByRole('button', { name: 'Password, Change password' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Change password' }).waitFor();
+    await typeAndEnter(page, ['not-the-one', 'n3w-Secret', 'n3w-Secret']);
+    // The server says no with 400: its message opens as the password dialog fades out.
+    const message = page.getByRole('dialog', { name: 'Invalid data entered.' });
+    await message.waitFor();
+    await page.getByRole('dialog', { name: 'Change password' }).waitFor({ state: 'detached' });
+    assert.equal(await focused(page), 'button CLOSE');
+    const readable = await readableNames(page);
+    assert.ok(readable.includes('dialog Invalid data entered.'), 'the message can be read');
+    assert.ok(!readable.includes('heading My profile'), 'the page behind it cannot');
+    await page.keyboard.press('Enter');
+    await message.waitFor({ state: 'detached' });
+    assert.ok((await readableNames(page)).includes('heading My profile'), 'the page can be read again');
+    assert.equal(fake.backend.users.get('ann').password, 'pa55word');
+    await context.close();
+  });
+
+  test('registration, both stages, by typing and Enter', async () => {
+    const { page, context, errors } = await openApp(app.browser, app.url);
+    await page.getByRole('link', { name: tr('No account yet? Create one') }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'REGISTER' }).waitFor();
+    assert.equal(await focused(page), 'input Username');
+    await typeAndEnter(page, ['keyboarder', 'abcdef', 'Key Boarder', '+79001112233', 'key@example.com']);
+    await closeNoticeByEnter(page);
+    // The code stage: its one field has the focus again.
+    await page.getByRole('button', { name: 'CONFIRM REGISTRATION' }).waitFor();
+    assert.equal(await focused(page), 'input Confirmation code');
+    await typeAndEnter(page, [fake.backend.codes.get('keyboarder')]);
+    await page.getByText('Your account has been successfully created.').waitFor();
+    // Signed in; an account without meters lands on meter registration.
+    await page.getByRole('button', { name: 'REGISTER METER' }).waitFor();
+    assert.equal(fake.backend.users.get('keyboarder').password, 'abcdef');
+    assert.deepEqual(fake.backend.violations, []);
+    assert.deepEqual(appErrors(errors), []);
+    await context.close();
+  });
+
+  test('recovery, all three stages, by typing and Enter', async () => {
+    const { page, context, errors } = await openApp(app.browser, app.url);
+    await page.getByRole('link', { name: tr('Forgot password') }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'VERIFY EMAIL' }).waitFor();
+    assert.equal(await focused(page), 'input Username');
+    await typeAndEnter(page, ['ann', 'ann@example.com']);
+    await closeNoticeByEnter(page);
+    await page.getByRole('button', { name: 'VERIFY CODE' }).waitFor();
+    assert.equal(await focused(page), 'input Confirmation code');
+    await typeAndEnter(page, [fake.backend.codes.get('ann')]);
+    await page.getByRole('button', { name: 'CHANGE PASSWORD' }).waitFor();
+    assert.equal(await focused(page), 'input Password');
+    await typeAndEnter(page, ['Rec0vered=']);
+    await page.getByText('Password changed').waitFor();
+    await page.getByText('Account #B134').waitFor();
+    assert.equal(fake.backend.users.get('ann').password, 'Rec0vered=');
+    assert.deepEqual(fake.backend.violations, []);
+    assert.deepEqual(appErrors(errors), []);
+    await context.close();
+  });
+});

@@ -1,0 +1,13 @@
+import type { SettingsChanges } from './types';
+
+// Every tab of the app in one browser shares localStorage, and the browser tells each of the
+// others of a write with a "storage" event. Which entry changed is not passed on: the
+// password's entry is encrypted, so only reading it back through the settings tells its value.
+export const settingsChanges: SettingsChanges = {
+  subscribe(listener) {
+    if (typeof window === 'undefined' || !window.addEventListener) return () => undefined;
+    const onStorage = () => listener();
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  },
+};

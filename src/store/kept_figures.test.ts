@@ -1,0 +1,283 @@
+import { FakeDataManager, settle, type Call } from '../../test/fake_data_manager';
+import { memorySettings } from '../../test/memory_store';
+import { Screen } from '../app/screen';
+import type { CurrentReadingsDocument, MetersDocument, StatusDocument } from '../data/documents';
+import { failed, succeeded, type Outcome } from '../data/outcome';
+import { ResponseStatus } from '../data/response_status';
+import { keptFiguresKey, meterIdKey, passwordKey, usernameKey } from '../utils/settings';
+import { MainStore } from './app_store';
+import { KeptFigures } from './kept_figures';
+
+const S = ResponseStatus;
+
+const account = { account: 'B134', owner: 'Ann Lee', address: 'Lenina 5', flatNumber: '12', multirateAccounting: 2 };
+const noAccount = { account: undefined, owner: undefined, address: undefined, flatNumber: undefined, multirateAccounting: undefined };
+
+const status = (credit: number): StatusDocument => ({
+  account,
+  credit,
+  readings: 1291.48,
+  creditTime: new Date(2024, 2, 5, 9, 1),
+  creditLevel: 2,
+  energyCost: 0.24,
+  lastPayment: 150,
+  lastPaymentTime: new Date(2024, 2, 5, 10, 30),
+  lastPaymentStamp: '2024-03-05T10:30:00',
+  activeTariff: 1,
+  relayOn: 1,
+});
+
+const readings: CurrentReadingsDocument = {
+  account,
+  reading: 1291.48,
+  readingTime: new Date(2024, 2, 5, 9, 1),
+  dayUsage: 12,
+  dayUsageTime: new Date(2024, 2, 4),
+};
+
+/** The status as it is kept and drawn again: its figures, and nothing of the holder. */
+const kept = (document: StatusDocument): StatusDocument => ({ ...document, account: noAccount, lastPaymentStamp: undefined });
+
+const keptAt = new Date(Date.UTC(2024, 2, 5, 9, 2, 30));
+
+describe('the kept figures', () => {
+  const store = (creditMode = true) => {
+    const { settings, stores } = memorySettings();
+    return { kept: new KeptFigures(settings, creditMode), stored: () => stores.settings.data.get(keptFiguresKey), stores };
+  };
+
+  it('give back the figures and times of each meter, and nothing of its holder', async () => {
+    const { kept: figures, stored } = store();
+    await figures.keep(147, status(42.5), keptAt);
+    await figures.keep(26, status(-3), new Date(keptAt.getTime() + 60_000));
+    expect(await figures.read(147)).toEqual({ document: kept(status(42.5)), fetchedAt: keptAt });
+    expect((await figures.read(26))?.document).toMatchObject({ credit: -3 });
+    expect(await figures.read(555)).toBeUndefined();
+    for (const personal of ['B134', 'Ann Lee', 'Lenina', '"12"']) expect(stored()).not.toContain(personal);
+    // Dates as ISO text, so that they read back as the same instant in any time zone.
+    expect(stored()).toContain('"fetchedAt":"2024-03-05T09:02:30.000Z"');
+  });
+
+  it('keep the readings page in plain metering, and neither build reads the other\'s', async () => {
+    const { settings } = memorySettings();
+    const plain = new KeptFigures(settings, false);
+    await plain.keep(147, readings, keptAt);
+    expect(await plain.read(147)).toEqual({ document: { ...readings, account: noAccount }, fetchedAt: keptAt });
+    expect(await new KeptFigures(settings, true).read(147)).toBeUndefined();
+  });
+
+  it.each<[string, string]>([
+    ['nothing', ''],
+    ['text that is not JSON', '{"147": '],
+    ['a list', '[1, 2]'],
+    ['an entry that is not a record', '{"147": 5}'],
+    ['an entry without its time', '{"147": {"status": {"credit": 1}}}'],
+    ['an entry with a time that does not read', '{"147": {"fetchedAt": "yesterday", "status": {"credit": 1}}}'],
+  ])('read %s as no figures', async (_what, text) => {
+    const { kept: figures, stores } = store();
+    stores.settings.data.set(keptFiguresKey, text);
+    expect(await figures.read(147)).toBeUndefined();
+  });
+
+  it('leave out a figure that is not a number, and keep the others', async () => {
+    const { kept: figures, stores } = store();
+    stores.settings.data.set(keptFiguresKey, '{"147": {"fetchedAt": "2024-03-05T09:02:30.000Z", "status": {"credit": "lots", "readings": 7}}}');
+    expect((await figures.read(147))?.document).toMatchObject({ credit: undefined, readings: 7 });
+  });
+
+  it('forget the meters the account no longer has, and everything at once', async () => {
+    const { kept: figures, stored } = store();
+    await figures.keep(147, status(1), keptAt);
+    await figures.keep(26, status(2), keptAt);
+    await figures.keepOnly([26, 555]);
+    expect(await figures.read(147)).toBeUndefined();
+    expect(await figures.read(26)).toBeDefined();
+    await figures.forgetAll();
+    expect(stored()).toBe('');
+  });
+
+  it('are forgotten by a forgetting asked for while a keeping was still on its way', async () => {
+    const { kept: figures, stored } = store();
+    const keeping = figures.keep(147, status(1), keptAt);
+    const forgetting = figures.forgetAll();
+    await Promise.all([keeping, forgetting]);
+    expect(stored()).toBe('');
+  });
+});
+
+// ---- the store's start -------------------------------------------------------------------
+
+const metersDoc = (...ids: number[]): MetersDocument => ({
+  meters: ids.map((id) => ({ choiceId: id, listId: id, serialNumber: `SN${id}`, accountNumber: `A${id}`, consumerName: 'Ann Lee' })),
+});
+
+/** Sign-in ok, the meters 147 and 26, a fresh status with the credit 55; `overrides` by operation or query kind. */
+function server(overrides: Partial<Record<string, Outcome<unknown>>> = {}) {
+  return (call: Call): Outcome<unknown> => {
+    const key = call.op === 'query' ? call.kind : call.op;
+    const override = overrides[key];
+    if (override) return override;
+    if (call.op === 'signIn') return succeeded({ sessionId: `sid-${call.username}` });
+    if (call.op === 'query' && call.kind === 'meters') return succeeded(metersDoc(147, 26));
+    if (call.op === 'query' && call.kind === 'status') return succeeded(status(55));
+    if (call.op === 'query' && call.kind === 'currentReadings') return succeeded({ ...readings, reading: 2000 });
+    return succeeded(undefined);
+  };
+}
+
+const now = new Date(Date.UTC(2024, 2, 6, 12, 0, 0));
+
+/** A store over a device on which ann, with meter 147 selected, saw the credit 42.5 at `keptAt`. */
+async function deviceOfAnn({ creditMode = true, meterId = '147', password = 'pa55word' } = {}) {
+  const { settings, stores } = memorySettings();
+  stores.settings.data.set(usernameKey, 'ann');
+  stores.settings.data.set(meterIdKey, meterId);
+  if (password !== '') stores.secrets.data.set(passwordKey, password);
+  await new KeptFigures(settings, creditMode).keep(147, creditMode ? status(42.5) : readings, keptAt);
+  const data = new FakeDataManager();
+  data.answer = server();
+  /** What hears of another tab's writes to the settings. */
+  const otherTab: (() => void)[] = [];
+  const store = new MainStore(
+    {
+      settings,
+      dataManager: data,
+      creditMode,
+      background: { start: jest.fn(), stop: jest.fn() },
+      push: { init: jest.fn() },
+      appVersion: { getVersion: async () => '1.2.3' },
+      exitApp: jest.fn(),
+      fileExport: { share: jest.fn(async () => undefined) },
+      settingsChanges: {
+        subscribe: (listener) => {
+          otherTab.push(listener);
+          return () => undefined;
+        },
+      },
+    },
+    { title: 'Quellar Credit Monitor', serverUrl: 'https://meters.example.com/', now: () => now },
+  );
+  // Every state the screens were given, to look for a frame that showed what it must not.
+  const states = [store.getState()];
+  store.subscribe(() => states.push(store.getState()));
+  const storedKept = () => stores.settings.data.get(keptFiguresKey) ?? '';
+  return { store, data, stores, states, storedKept, otherTab, state: () => store.getState() };
+}
+
+describe('a start with kept figures', () => {
+  it('draws them before the stored password is read and before any request, then the fresh ones', async () => {
+    const t = await deviceOfAnn();
+    let atPasswordRead: unknown;
+    const readSecret = t.stores.secrets.getItem.bind(t.stores.secrets);
+    jest.spyOn(t.stores.secrets, 'getItem').mockImplementation((key) => {
+      atPasswordRead ??= { credit: t.state().credit, calls: t.data.calls.length, screen: t.state().screen };
+      return readSecret(key);
+    });
+    t.store.start('en');
+    await settle();
+    expect(atPasswordRead).toEqual({ screen: Screen.Credit, calls: 0, credit: { loading: true, document: kept(status(42.5)), fetchedAt: keptAt } });
+    // The fresh status replaced them, with the account header, and is kept in its turn.
+    expect(t.state()).toMatchObject({ screen: Screen.Credit, signedIn: true, busy: false, keptMeterId: undefined });
+    expect(t.state().credit).toMatchObject({ loading: false, document: status(55), fetchedAt: now });
+    expect(t.state().header?.owner).toBe('Ann Lee');
+    expect(await t.store.keptFigures.read(147)).toEqual({ document: kept(status(55)), fetchedAt: now });
+    // Never the sign-in form, never the page hidden under the progress indicator, never an empty page.
+    const shown = t.states.filter((s) => s.keptMeterId !== undefined || s.signedIn);
+    expect(shown.filter((s) => s.screen !== Screen.Credit || s.busy || !s.credit.document)).toEqual([]);
+  });
+
+  it('keeps them with the message when the server cannot be reached, and a refresh signs in again', async () => {
+    const t = await deviceOfAnn();
+    t.data.answer = server({ signIn: failed(S.NoConnection) });
+    t.store.start('en');
+    await settle();
+    expect(t.state()).toMatchObject({ screen: Screen.Credit, signedIn: false, busy: false, keptMeterId: 147, snack: { text: 'Unable to connect to server.' } });
+    expect(t.state().credit).toEqual({ loading: false, document: kept(status(42.5)), fetchedAt: keptAt });
+
+    t.data.answer = server();
+    t.store.refresh();
+    expect(t.state().credit.loading).toBe(true);
+    await settle();
+    expect(t.data.calls.filter((c) => c.op === 'signIn')).toHaveLength(2);
+    expect(t.state()).toMatchObject({ signedIn: true, keptMeterId: undefined, credit: { document: status(55) } });
+  });
+
+  it('go from the screen when another tab has forgotten them, and stay for its other writes', async () => {
+    const t = await deviceOfAnn();
+    t.data.answer = server({ signIn: failed(S.NoConnection) });
+    t.store.start('en');
+    await settle();
+    t.stores.settings.data.set('language', 'ru');
+    t.otherTab.forEach((heard) => heard());
+    await settle();
+    expect(t.state()).toMatchObject({ screen: Screen.Credit, keptMeterId: 147 });
+    // The other tab signed out.
+    t.stores.settings.data.set(keptFiguresKey, '');
+    t.stores.secrets.data.set(passwordKey, '');
+    t.otherTab.forEach((heard) => heard());
+    await settle();
+    expect(t.state()).toMatchObject({ screen: Screen.Login, keptMeterId: undefined, credit: { document: undefined } });
+  });
+
+  it('draws the readings page in plain metering', async () => {
+    const t = await deviceOfAnn({ creditMode: false });
+    t.store.start('en');
+    await settle(1);
+    expect(t.states.find((s) => s.keptMeterId === 147)?.readings).toEqual({ loading: true, document: { ...readings, account: noAccount }, fetchedAt: keptAt });
+    await settle();
+    expect(t.state().readings.document?.reading).toBe(2000);
+  });
+
+  it.each<[string, Partial<Record<string, Outcome<unknown>>>, Screen]>([
+    ['refused credentials: the sign-in form', { signIn: failed(S.Unauthorized) }, Screen.Login],
+    ['an account that no longer has the meter: the other one', { meters: succeeded(metersDoc(26)) }, Screen.Credit],
+    ['an account without meters: meter registration', { meters: succeeded(metersDoc()) }, Screen.RegisterMeter],
+  ])('after %s, and the figures are gone from the screen and the device', async (_what, answers, screen) => {
+    const t = await deviceOfAnn();
+    t.data.answer = server(answers);
+    t.store.start('en');
+    await settle();
+    expect(t.state().screen).toBe(screen);
+    expect(t.state().keptMeterId).toBeUndefined();
+    // Meter 26's own figures may be kept now; meter 147's are nowhere.
+    expect(await t.store.keptFigures.read(147)).toBeUndefined();
+    const last = t.states.findLastIndex((s) => s.keptMeterId !== undefined);
+    expect(t.states.slice(last + 1).filter((s) => s.credit.document?.credit === 42.5)).toEqual([]);
+  });
+
+  it.each([
+    ['no stored meter', { meterId: '' }],
+    ['a stored meter that is not a number', { meterId: 'abc' }],
+  ])('with %s draws nothing kept', async (_what, options) => {
+    const t = await deviceOfAnn(options);
+    t.store.start('en');
+    await settle();
+    expect(t.states.filter((s) => s.keptMeterId !== undefined || s.credit.document?.credit === 42.5)).toEqual([]);
+  });
+
+  it('without a stored password: the sign-in form, after which another user meets them nowhere', async () => {
+    const t = await deviceOfAnn({ password: '' });
+    t.store.start('en');
+    await settle();
+    expect(t.state()).toMatchObject({ screen: Screen.Login, keptMeterId: undefined, credit: { document: undefined } });
+    // Even when the list that would say which meters are bob's does not come.
+    t.data.answer = server({ meters: failed(S.NoConnection) });
+    t.store.signIn({ username: 'bob', password: 'b0bpass' });
+    await settle();
+    expect(t.state().signedIn).toBe(true);
+    expect(t.states.filter((s) => s.signedIn && s.credit.document !== undefined)).toEqual([]);
+    expect(t.storedKept()).toBe('');
+  });
+
+  it('are all forgotten at sign-out', async () => {
+    const t = await deviceOfAnn();
+    t.store.start('en');
+    await settle();
+    t.store.askSignOut();
+    const yes = t.state().dialog?.buttons.find((b) => b.label === 'Yes');
+    t.store.closeDialog(t.state().dialog!.id, yes);
+    await settle();
+    expect(t.state()).toMatchObject({ screen: Screen.Login, keptMeterId: undefined, credit: { document: undefined } });
+    expect(t.storedKept()).toBe('');
+  });
+});

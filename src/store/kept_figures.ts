@@ -1,0 +1,190 @@
+// The figures of the last home document (status, or current readings in plain metering) of
+// each meter the user has seen, kept on the device with the time they were fetched, so that a
+// start draws them at once, before the sign-in and before any request. Figures only: the
+// holder's name and address are personal data and stay with the server.
+import { Screen } from '../app/screen';
+import type { AccountFields, CurrentReadingsDocument, StatusDocument } from '../data/documents';
+import { tryParseDateTime } from '../utils/date_time';
+import { keptFiguresKey, meterIdKey, usernameKey, type Settings } from '../utils/settings';
+import { parseStoredMeterId } from './account_flows';
+import type { AppState } from './app_state';
+
+export type HomeDocument = StatusDocument | CurrentReadingsDocument;
+
+/** The figures of a home document, and when the server sent it. */
+export interface KeptHome {
+  readonly document: HomeDocument;
+  readonly fetchedAt: Date;
+}
+
+type HomeKind = 'status' | 'readings';
+
+/** A kept document has no account: nothing of the holder is stored, and the header stays empty. */
+const noAccount: AccountFields = { account: undefined, owner: undefined, address: undefined, flatNumber: undefined, multirateAccounting: undefined };
+
+type Stored = Readonly<Record<string, unknown>>;
+
+const iso = (time: Date | undefined) => time?.toISOString();
+
+const asRecord = (value: unknown): Stored | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Stored) : undefined;
+
+const finite = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+
+/** The stored form of a home document: its figures, times as ISO text, under the name of its kind. */
+function storedForm(document: HomeDocument, fetchedAt: Date): Stored {
+  if ('credit' in document) {
+    const { credit, readings, creditTime, creditLevel, energyCost, lastPayment, lastPaymentTime, activeTariff, relayOn } = document;
+    const status = { credit, readings, creditTime: iso(creditTime), creditLevel, energyCost, lastPayment, lastPaymentTime: iso(lastPaymentTime), activeTariff, relayOn };
+    return { fetchedAt: fetchedAt.toISOString(), status };
+  }
+  const { reading, readingTime, dayUsage, dayUsageTime } = document;
+  return { fetchedAt: fetchedAt.toISOString(), readings: { reading, readingTime: iso(readingTime), dayUsage, dayUsageTime: iso(dayUsageTime) } };
+}
+
+function readStatusFigures(figures: Stored): StatusDocument {
+  return {
+    account: noAccount,
+    credit: finite(figures['credit']),
+    readings: finite(figures['readings']),
+    creditTime: tryParseDateTime(figures['creditTime']),
+    creditLevel: finite(figures['creditLevel']),
+    energyCost: finite(figures['energyCost']),
+    lastPayment: finite(figures['lastPayment']),
+    lastPaymentTime: tryParseDateTime(figures['lastPaymentTime']),
+    // Only the background check compares it, with a value of its own.
+    lastPaymentStamp: undefined,
+    activeTariff: finite(figures['activeTariff']),
+    relayOn: finite(figures['relayOn']),
+  };
+}
+
+function readReadingsFigures(figures: Stored): CurrentReadingsDocument {
+  return {
+    account: noAccount,
+    reading: finite(figures['reading']),
+    readingTime: tryParseDateTime(figures['readingTime']),
+    dayUsage: finite(figures['dayUsage']),
+    dayUsageTime: tryParseDateTime(figures['dayUsageTime']),
+  };
+}
+
+/** The kept document of the kind asked for; undefined for another kind (another build's) or a damaged entry. */
+function readStored(value: unknown, kind: HomeKind): KeptHome | undefined {
+  const entry = asRecord(value);
+  const fetchedAt = tryParseDateTime(entry?.['fetchedAt']);
+  const figures = asRecord(entry?.[kind]);
+  if (!fetchedAt || !figures) return undefined;
+  return { document: kind === 'status' ? readStatusFigures(figures) : readReadingsFigures(figures), fetchedAt };
+}
+
+/** The kept documents by meter id, in the settings store under one key. */
+export class KeptFigures {
+  // One change at a time, each on what the one before wrote: a forgetting is never undone by a
+  // keeping that had started before it.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly settings: Settings,
+    private readonly creditMode: boolean,
+  ) {}
+
+  /** The kept figures of the meter, as the home document of this build shows them. */
+  async read(meterId: number): Promise<KeptHome | undefined> {
+    return readStored((await this.load())[String(meterId)], this.creditMode ? 'status' : 'readings');
+  }
+
+  keep(meterId: number, document: HomeDocument, fetchedAt: Date): Promise<void> {
+    return this.change((kept) => ({ ...kept, [String(meterId)]: storedForm(document, fetchedAt) }));
+  }
+
+  /** Forgets the meters that are not among these (the account's meters, as the server listed them). */
+  keepOnly(meterIds: readonly number[]): Promise<void> {
+    const ids = new Set(meterIds.map(String));
+    return this.change((kept) => Object.fromEntries(Object.entries(kept).filter(([id]) => ids.has(id))));
+  }
+
+  forgetAll(): Promise<void> {
+    return this.change(() => ({}));
+  }
+
+  private change(next: (kept: Stored) => Stored): Promise<void> {
+    const done = this.queue.then(async () => {
+      const kept = next(await this.load());
+      await this.settings.setValue(keptFiguresKey, Object.keys(kept).length === 0 ? '' : JSON.stringify(kept));
+    });
+    this.queue = done.catch(() => undefined);
+    return done;
+  }
+
+  private async load(): Promise<Stored> {
+    const text = await this.settings.getValue(keptFiguresKey);
+    try {
+      return asRecord(JSON.parse(text)) ?? {};
+    } catch {
+      return {};
+    }
+  }
+}
+
+/** What the store is to the figures kept. */
+export interface KeptFiguresHost {
+  readonly services: { readonly settings: Settings };
+  readonly keptFigures: KeptFigures;
+  readonly homeScreen: Screen;
+  getState(): AppState;
+  update(change: Partial<AppState>): void;
+}
+
+/** The part of the state that the home page draws. */
+export const homeSlice = (state: AppState) => (state.creditMode ? 'credit' : 'readings');
+
+/**
+ * Draws the home page from the figures kept for the stored user's stored meter, marked with
+ * when they were fetched and as being fetched again: a start shows the last known figures
+ * before the stored password is read and before any request. Nothing without both.
+ */
+export async function showKeptFigures(host: KeptFiguresHost): Promise<void> {
+  const { settings } = host.services;
+  const [username, meterText] = await Promise.all([settings.getValue(usernameKey), settings.getValue(meterIdKey)]);
+  const meterId = parseStoredMeterId(meterText);
+  if (username === '' || meterId === 0) return;
+  const kept = await host.keptFigures.read(meterId);
+  // Nothing else may have been shown meanwhile: these figures come first or not at all.
+  if (!kept || host.getState().signedIn) return;
+  host.update({
+    screen: host.homeScreen,
+    menuIndex: 0,
+    busy: false,
+    keptMeterId: meterId,
+    [homeSlice(host.getState())]: { loading: true, document: kept.document, fetchedAt: kept.fetchedAt },
+  });
+}
+
+/**
+ * Kept figures on screen before a sign-in go when another tab of the browser has forgotten
+ * them (its sign-out, or another user's sign-in there): this one shows the sign-in form.
+ */
+export async function dropForgottenKeptFigures(host: KeptFiguresHost & { show(screen: Screen): void }): Promise<void> {
+  const { keptMeterId, signedIn } = host.getState();
+  // A session of this tab follows the other tab on its own.
+  if (keptMeterId === undefined || signedIn || (await host.keptFigures.read(keptMeterId))) return;
+  if (host.getState().keptMeterId === keptMeterId && !host.getState().signedIn) host.show(Screen.Login);
+}
+
+/**
+ * The home page's own state after every screen has started anew (another meter, another user):
+ * the kept figures stay while their meter is the one selected, and go with any other.
+ */
+export function keptFiguresAfterReset(state: AppState, selectedMeterId: number): Partial<AppState> {
+  if (state.keptMeterId === undefined) return {};
+  if (state.keptMeterId !== selectedMeterId) return { keptMeterId: undefined };
+  const slice = homeSlice(state);
+  return { [slice]: state[slice] };
+}
+
+/** The kept figures go from the screen when another screen is shown: they were the start's only. */
+export function keptFiguresLeft(state: AppState, screen: Screen, home: Screen): Partial<AppState> {
+  if (state.keptMeterId === undefined || screen === home) return {};
+  return { keptMeterId: undefined, [homeSlice(state)]: { loading: false, document: undefined } };
+}

@@ -1,0 +1,222 @@
+import { FakeDataManager, settle, type Call } from '../../test/fake_data_manager';
+import { memorySettings } from '../../test/memory_store';
+import { Screen } from '../app/screen';
+import type { StatusDocument } from '../data/documents';
+import { failed, succeeded, type Outcome } from '../data/outcome';
+import { ResponseStatus } from '../data/response_status';
+import { balanceStateKey, meterIdKey, passwordKey, usernameKey } from '../utils/settings';
+import { MainStore } from './app_store';
+
+const S = ResponseStatus;
+
+const statusDoc: StatusDocument = {
+  account: { account: 'B134', owner: 'Ann Lee', address: 'Lenina 1', flatNumber: undefined, multirateAccounting: 1 },
+  credit: 42.5,
+  readings: 1291.48,
+  creditTime: undefined,
+  creditLevel: 1,
+  energyCost: 0.24,
+  lastPayment: 50,
+  lastPaymentTime: undefined,
+  lastPaymentStamp: undefined,
+  activeTariff: undefined,
+  relayOn: 1,
+};
+
+/** Answers like a server that knows every user: sign-in, one meter, its status; `overrides` by operation or query kind. */
+function serverLike(overrides: Partial<Record<string, Outcome<unknown>>> = {}) {
+  return (call: Call): Outcome<unknown> => {
+    const override = overrides[call.op === 'query' ? call.kind : call.op];
+    if (override) return override;
+    if (call.op === 'signIn') return succeeded({ sessionId: `sid-${call.username}` });
+    if (call.op === 'query' && call.kind === 'meters') {
+      return succeeded({ meters: [{ choiceId: 147, listId: 147, serialNumber: '8782880', accountNumber: 'B134', consumerName: 'Ann Lee' }] });
+    }
+    if (call.op === 'query' && call.kind === 'status') return succeeded(statusDoc);
+    return succeeded(undefined);
+  };
+}
+
+/**
+ * A store started over in-memory settings that another tab shares: `otherTab` writes to them
+ * the way another tab's store would (the password encrypted aside, which the settings hide),
+ * then the browser tells this tab. Snack bars stay until a test dismisses them.
+ */
+async function started(stored: Record<string, string> = {}) {
+  const { settings, stores } = memorySettings();
+  const write = (key: string, value: string) => (key === passwordKey ? stores.secrets : stores.settings).data.set(key, value);
+  for (const [key, value] of Object.entries(stored)) write(key, value);
+  const listeners = new Set<() => void>();
+  const data = new FakeDataManager();
+  data.answer = serverLike();
+  const background = { start: jest.fn(), stop: jest.fn() };
+  const store = new MainStore(
+    {
+      settings,
+      dataManager: data,
+      creditMode: true,
+      background,
+      push: { init: jest.fn() },
+      appVersion: { getVersion: async () => '1.2.3' },
+      exitApp: jest.fn(),
+      fileExport: { share: jest.fn(async () => undefined) },
+      settingsChanges: {
+        subscribe: (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      },
+    },
+    { title: 'Quellar Credit Monitor', serverUrl: 'https://meters.example.com/' },
+  );
+  store.start('en');
+  await settle();
+  const otherTab = async (values: Record<string, string>) => {
+    for (const [key, value] of Object.entries(values)) write(key, value);
+    for (const listener of listeners) listener();
+    await settle();
+  };
+  const state = () => store.getState();
+  const snack = () => state().snack?.text;
+  return { store, state, snack, data, stores, background, otherTab };
+}
+
+const ann = { [usernameKey]: 'ann', [passwordKey]: 'pa55word' };
+
+describe('another tab of the same browser', () => {
+  async function signedInAsAnn() {
+    const t = await started(ann);
+    expect(t.state()).toMatchObject({ signedIn: true, screen: Screen.Credit, header: { account: 'B134', owner: 'Ann Lee' } });
+    return t;
+  }
+
+  it.each([
+    ['signs out (the stored password emptied)', { [passwordKey]: '' }, 'ann'],
+    ['signs in as another user', { [usernameKey]: 'bob', [passwordKey]: 'b0bpass' }, 'bob'],
+    ['has its storage cleared', { [usernameKey]: '', [passwordKey]: '' }, ''],
+  ] as [string, Record<string, string>, string][])('%s: this tab signs out without asking, showing nothing of the user, and writes nothing', async (_what, written, formUser) => {
+    const t = await signedInAsAnn();
+    await t.otherTab(written);
+    expect(t.state()).toMatchObject({ signedIn: false, screen: Screen.Login, busy: false, header: undefined, dialog: undefined });
+    expect(t.state().login).toEqual({ username: formUser, password: '' });
+    expect(t.state().credit.document).toBeUndefined();
+    expect(t.store.session.isLogged()).toBe(false);
+    expect(t.background.stop).toHaveBeenCalledTimes(1);
+    // The settings are the other tab's now: its user's password is not emptied from here.
+    expect({ username: t.stores.settings.data.get(usernameKey), password: t.stores.secrets.data.get(passwordKey) }).toEqual({
+      username: written[usernameKey] ?? 'ann',
+      password: written[passwordKey],
+    });
+  });
+
+  it.each([
+    ['another setting (the background check, a meter chosen there)', { [balanceStateKey]: '3', [meterIdKey]: '26' }],
+    ['the same user signing in again', ann],
+  ])('writes %s: this tab stays as it is and asks nothing', async (_what, written) => {
+    const t = await signedInAsAnn();
+    const calls = t.data.calls.length;
+    await t.otherTab(written);
+    expect(t.state()).toMatchObject({ signedIn: true, screen: Screen.Credit, header: { account: 'B134' } });
+    expect(t.data.calls).toHaveLength(calls);
+  });
+
+  it('changes the same user\'s password: this tab stays signed in and its next profile change uses the new one', async () => {
+    const t = await signedInAsAnn();
+    await t.otherTab({ [passwordKey]: 'n3wpass' });
+    t.store.changeProfile({ field: 'fullName', oldValue: 'Ann', newValue: 'Ann Lee' });
+    await settle();
+    expect(t.state().signedIn).toBe(true);
+    expect(t.data.calls.at(-2)).toMatchObject({ op: 'updateProfile', sessionPassword: 'n3wpass' });
+  });
+
+  it('while the password cannot be read here (a locked store): nobody is signed out', async () => {
+    const t = await signedInAsAnn();
+    t.stores.secrets.failReads = true;
+    await t.otherTab({ [balanceStateKey]: '2' });
+    expect(t.state().signedIn).toBe(true);
+  });
+
+  it('signs out while this tab waits for an answer and asks "Log out?": the answer is dropped and the question goes', async () => {
+    const t = await signedInAsAnn();
+    t.store.show(Screen.Payments);
+    t.store.askSignOut();
+    // The other tab's sign-out lands before the payments answer.
+    await t.otherTab({ [passwordKey]: '' });
+    expect(t.state()).toMatchObject({ signedIn: false, screen: Screen.Login, dialog: undefined });
+    expect(t.state().payments.document).toBeUndefined();
+  });
+
+  it('signs in while this tab shows the sign-in form: what is typed here stays, and nothing is sent', async () => {
+    const t = await started({ [usernameKey]: 'ann' });
+    t.store.fillLogin({ username: 'carol', password: 'typed' });
+    await t.otherTab({ [usernameKey]: 'bob', [passwordKey]: 'b0bpass' });
+    expect(t.state()).toMatchObject({ signedIn: false, screen: Screen.Login, login: { username: 'carol', password: 'typed' } });
+    expect(t.data.calls).toEqual([]);
+  });
+});
+
+describe('the notices of a flow once it has succeeded', () => {
+  it('a failed sign-in\'s "Invalid login and/or password." goes when the next sign-in succeeds', async () => {
+    const t = await started();
+    t.data.answer = serverLike({ signIn: failed(S.Unauthorized) });
+    t.store.signIn({ username: 'ann', password: 'wrong' });
+    await settle();
+    expect(t.snack()).toBe('Invalid login and/or password.');
+    t.data.answer = serverLike();
+    t.store.signIn({ username: 'ann', password: 'pa55word' });
+    await settle();
+    expect(t.state()).toMatchObject({ screen: Screen.Credit, snack: undefined });
+  });
+
+  it('every waiting failure of the flow goes, the common messages too; the notices of success and of other flows stay, in order', async () => {
+    const t = await started();
+    t.data.answer = serverLike({ signIn: failed(S.NoConnection) });
+    t.store.signIn({ username: 'ann', password: 'pa55word' });
+    await settle();
+    t.data.answer = serverLike({ registerUser: failed(S.AlreadyExists) });
+    t.store.register({ username: 'ann', password: 'pa55word', fullName: 'Ann', phone: '+1234', email: 'a@b.cd' });
+    await settle();
+    t.data.answer = serverLike({ signIn: failed(S.NotFound) });
+    t.store.signIn({ username: 'ann', password: 'wrong' });
+    await settle();
+    // A recovery ends with its notice and a sign-in with the new password.
+    t.data.answer = serverLike();
+    t.store.setForgottenPassword({ username: 'ann', email: 'a@b.cd', code: '1234', password: 'n3wpass' });
+    await settle();
+    const shown: (string | undefined)[] = [];
+    while (t.state().snack) {
+      shown.push(t.snack());
+      t.store.dismissSnack(t.state().snack!.id);
+    }
+    expect(shown).toEqual(['Username exists.', 'Password changed']);
+    expect(t.state().screen).toBe(Screen.Credit);
+  });
+
+  it.each([
+    ['registration', (s: MainStore) => s.register({ username: 'ann', password: 'pa55word', fullName: 'Ann', phone: '+1', email: 'a@b.cd' }), 'registerUser', S.AlreadyExists, 'Username exists.'],
+    ['a profile change', (s: MainStore) => s.changeProfile({ field: 'fullName', oldValue: 'Ann', newValue: 'Ann Lee' }), 'updateProfile', S.Error, 'Server error. Try again later.'],
+    ['a meter registration', (s: MainStore) => s.registerMeterByAccount({ serial: '8782507', account: 'B169' }), 'registerMeterByAccount', S.NoConnection, 'Unable to connect to server.'],
+  ] as const)('%s: its failure notice goes when it succeeds', async (_what, run, op, status, message) => {
+    const t = await started(ann);
+    t.data.answer = serverLike({ [op]: failed(status) });
+    run(t.store);
+    await settle();
+    expect(t.snack()).toBe(message);
+    t.data.answer = serverLike({ registerMeterByAccount: succeeded({ meterId: 147 }) });
+    run(t.store);
+    await settle();
+    expect(t.state().snack).toBeUndefined();
+  });
+
+  it('a failure notice of another flow, or of a screen\'s request, stays over a sign-in', async () => {
+    const t = await started(ann);
+    t.data.answer = serverLike({ payments: failed(S.Error) });
+    t.store.show(Screen.Payments);
+    await settle();
+    expect(t.snack()).toBe('Server error. Try again later.');
+    t.data.answer = serverLike();
+    t.store.signIn({ username: 'ann', password: 'pa55word' });
+    await settle();
+    expect(t.snack()).toBe('Server error. Try again later.');
+  });
+});

@@ -1,0 +1,220 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { memorySettings, type MemoryStore } from '../../test/memory_store';
+import { renderScreen } from '../../test/render_screen';
+import { appTheme } from '../app/app_config';
+import { Screen } from '../app/screen';
+import { readStatus, readUsage, type StatusDocument, type UsageDocument } from '../data/documents';
+import { alertBelowKey, alertLevelKey, dailyBalanceHourKey, meterIdKey } from '../utils/settings';
+import { AlertsScreen } from './alerts_screen';
+
+// Reads of the store, icons and the menu settle after the frame that starts them.
+const settle = () => act(async () => {});
+
+const level = (value: number) => JSON.stringify({ unit: 'kWh', value });
+
+/** The credit page's document of the selected meter, as the store keeps it. */
+const status = (credit: number): StatusDocument => readStatus({ tr_balance_last: credit, tr_balance_ts: '2024-03-20T09:01:00' })!;
+
+/** The daily usage of March 2024 that the credit page fetched for its forecast: `perDay` kWh every day. */
+function march(perDay: number): UsageDocument {
+  const profile = Array.from({ length: 31 }, (_, i) => ({ ots: `2024-03-${String(i + 1).padStart(2, '0')}T00:00:00`, otzid: 2, osum: perDay }));
+  return readUsage({ from: '2024-03-01T00:00:00', to: '2024-04-01T00:00:00', profile })!;
+}
+
+interface SetUp {
+  readonly stored?: Record<string, string>;
+  readonly credit?: number;
+  /** kWh a day of the usage behind the credit page's forecast; none fetched when absent. */
+  readonly usagePerDay?: number;
+  readonly languageCode?: string;
+  readonly permission?: boolean;
+}
+
+async function setUp({ stored = {}, credit, usagePerDay, languageCode = 'en', permission = true }: SetUp = {}) {
+  const { settings, stores } = memorySettings();
+  for (const [key, value] of Object.entries({ [meterIdKey]: '17', ...stored })) stores.settings.data.set(key, value);
+  const requestPermission = jest.fn(async () => permission);
+  // The time menu is drawn in the portal host of the nearest PaperProvider, inside the app context.
+  const element = (
+    <PaperProvider theme={appTheme}>
+      <AlertsScreen />
+    </PaperProvider>
+  );
+  const result = renderScreen(element, {
+    state: {
+      screen: Screen.Alerts,
+      credit: {
+        loading: false,
+        document: credit === undefined ? undefined : status(credit),
+        recentUsage: usagePerDay === undefined ? undefined : [march(usagePerDay)],
+      },
+    },
+    services: { settings, notifications: { show: jest.fn(async () => undefined), requestPermission } },
+    languageCode,
+  });
+  await settle();
+  return { ...result, plain: stores.settings, requestPermission };
+}
+
+/** Picks a choice of the low-credit alert, or of the daily message. */
+const choose = async (name: string, group: 'Low-credit alert' | 'Daily balance message' = 'Low-credit alert') => {
+  fireEvent.press(within(screen.getByLabelText(group)).getByRole('radio', { name }));
+  await settle();
+};
+const typeLevel = (text: string, unit = 'kWh') => fireEvent.changeText(screen.getByLabelText(`Alert level, ${unit}`), text);
+const save = async () => {
+  fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+  await settle();
+};
+const checked = () =>
+  screen.getAllByRole('radio').filter((radio) => radio.props.accessibilityState?.checked).map((radio) => radio.props.accessibilityLabel);
+const stored = (plain: MemoryStore, key: string) => plain.data.get(key);
+
+describe('alerts screen', () => {
+  it('starts with both off, and stores nothing as long as they stay off', async () => {
+    const { plain, requestPermission } = await setUp();
+    expect(checked()).toEqual(['Off', 'Off']);
+    expect(screen.queryByLabelText('Alert level, kWh')).toBeNull();
+    await save();
+    expect([stored(plain, alertLevelKey(17)), stored(plain, dailyBalanceHourKey(17))]).toEqual([undefined, '']);
+    // Nothing to notify about: no permission question.
+    expect(requestPermission).not.toHaveBeenCalled();
+    expect(screen.getByText('Saved')).toBeTruthy();
+  });
+
+  it.each([[''], ['0'], ['0,0'], ['-5'], ['abc'], ['1e3'], ['12.5.1'], ['5 kWh']])(
+    'refuses the level %p under its field and stores nothing',
+    async (text) => {
+      const { plain } = await setUp();
+      await choose('When the credit falls below a level');
+      typeLevel(text);
+      await save();
+      expect(screen.getByText('Enter a number greater than 0')).toBeTruthy();
+      expect(stored(plain, alertLevelKey(17))).toBeUndefined();
+      expect(screen.queryByText('Saved')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['42', 42],
+    ['12,5', 12.5],
+    [' 0.75 ', 0.75],
+  ])('stores the level %p for the selected meter, and shows it when the screen comes back', async (text, value) => {
+    const { plain, requestPermission, unmount } = await setUp({ stored: { [alertLevelKey(18)]: level(7) } });
+    await choose('When the credit falls below a level');
+    typeLevel(text);
+    await save();
+    expect(screen.queryByText('Enter a number greater than 0')).toBeNull();
+    expect(stored(plain, alertLevelKey(17))).toBe(level(value));
+    expect(stored(plain, alertLevelKey(18))).toBe(level(7));
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Saved')).toBeTruthy();
+    unmount();
+
+    await setUp({ stored: { [alertLevelKey(17)]: level(value) } });
+    expect(checked()[0]).toBe('When the credit falls below a level');
+    expect(screen.getByLabelText('Alert level, kWh').props.value).toBe(String(value));
+  });
+
+  it("shows and changes the other meter's own values once that meter is selected", async () => {
+    const { plain } = await setUp({
+      stored: { [meterIdKey]: '18', [alertLevelKey(17)]: level(50), [alertLevelKey(18)]: level(7), [dailyBalanceHourKey(18)]: '21' },
+    });
+    expect(screen.getByLabelText('Alert level, kWh').props.value).toBe('7');
+    expect(screen.getByRole('button', { name: /^Time of the message, / })).toHaveTextContent(/9:00\sPM/);
+    await choose('Off');
+    await save();
+    expect([stored(plain, alertLevelKey(18)), stored(plain, alertLevelKey(17))]).toEqual(['', level(50)]);
+  });
+
+  const inKwh = 'When the credit falls below a level';
+  const inDays = 'When the days left fall below a level';
+  it.each([
+    ['above the credit on screen: starts below, and says when the first alert comes', inKwh, 42.5, undefined, '50', 'below', true],
+    ['below the credit on screen: starts above', inKwh, 42.5, undefined, '40', 'above', false],
+    ['equal to the credit: starts above', inKwh, 40, undefined, '40', 'above', false],
+    ['with no credit on screen: nothing seen yet', inKwh, undefined, undefined, '50', '', false],
+    // 42 kWh at 10 kWh a day lasts 4.2 days.
+    ['in days above the forecast on screen: starts below', inDays, 42, 10, '5', 'below', true],
+    ['in days below the forecast on screen: starts above', inDays, 42, 10, '4', 'above', false],
+    ['in days with no forecast on screen: nothing seen yet', inDays, 42, undefined, '5', '', false],
+    ['in days with the credit used up: starts below', inDays, -3, undefined, '1', 'below', true],
+  ])('a new level %s', async (_, choice, credit, usagePerDay, text, side, explained) => {
+    const { plain } = await setUp({ credit, usagePerDay });
+    await choose(choice);
+    typeLevel(text, choice === inDays ? 'days' : 'kWh');
+    const note = /^Already below this level/;
+    expect(screen.queryByText(note) !== null).toBe(explained);
+    await save();
+    expect(stored(plain, alertBelowKey(17))).toBe(side);
+  });
+
+  it('stores a level in days and tells where the days come from', async () => {
+    const { plain } = await setUp();
+    await choose('When the days left fall below a level');
+    expect(screen.getByText(/^The days left are forecast from the usage of the last 14 days/)).toBeTruthy();
+    typeLevel('0', 'days');
+    await save();
+    expect(screen.getByText('Enter a number greater than 0')).toBeTruthy();
+    typeLevel('3', 'days');
+    await save();
+    expect(stored(plain, alertLevelKey(17))).toBe(JSON.stringify({ unit: 'days', value: 3 }));
+  });
+
+  it('keeps what the checks saw while the level stays the same, and forgets it with the level', async () => {
+    const { plain } = await setUp({ credit: 80, stored: { [alertLevelKey(17)]: level(50), [alertBelowKey(17)]: 'below' } });
+    await save();
+    expect(stored(plain, alertBelowKey(17))).toBe('below');
+    await choose('Off');
+    await save();
+    expect([stored(plain, alertLevelKey(17)), stored(plain, alertBelowKey(17))]).toEqual(['', '']);
+  });
+
+  it('turns the daily message on at 8:00 and stores the hour chosen from the menu', async () => {
+    const { plain, requestPermission } = await setUp();
+    await choose('Every day', 'Daily balance message');
+    const time = screen.getByRole('button', { name: /^Time of the message, / });
+    expect(time).toHaveTextContent(/8:00\sAM/);
+    fireEvent.press(time);
+    await settle();
+    fireEvent.press(screen.getByText(/^9:00\sPM$/));
+    await settle();
+    await save();
+    expect(stored(plain, dailyBalanceHourKey(17))).toBe('21');
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so when notifications are not allowed, the values stored all the same', async () => {
+    const { plain } = await setUp({ permission: false });
+    await choose('Every day', 'Daily balance message');
+    await save();
+    expect(stored(plain, dailyBalanceHourKey(17))).toBe('8');
+    expect(screen.getByText(/^Notifications are not allowed for this app/)).toBeTruthy();
+    expect(screen.getByText('Saved')).toBeTruthy();
+    // Saving with nothing to notify about takes the notice away.
+    await choose('Off', 'Daily balance message');
+    expect(screen.queryByText('Saved')).toBeNull();
+    await save();
+    expect(screen.queryByText(/^Notifications are not allowed/)).toBeNull();
+  });
+
+  it('speaks Russian: choices, the refusal under the field and the time', async () => {
+    await setUp({ languageCode: 'ru', stored: { [dailyBalanceHourKey(17)]: '7' } });
+    expect(screen.getByText('Оповещения о кредите')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Когда кредит опускается ниже порога' }));
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Порог, кВт*ч'), '0');
+    fireEvent.press(screen.getByRole('button', { name: 'СОХРАНИТЬ' }));
+    await settle();
+    expect(screen.getByText('Введите число больше 0')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Время сообщения, / })).toHaveTextContent(/(^|\D)7:00$/);
+  });
+
+  it('asks for a meter first when none is selected', async () => {
+    await setUp({ stored: { [meterIdKey]: '' } });
+    expect(screen.getByText('Choose a meter first.')).toBeTruthy();
+    expect(screen.queryByRole('radio')).toBeNull();
+  });
+});

@@ -1,0 +1,73 @@
+import { usageDocument, usageRecord } from '../../test/usage_documents';
+import { Texts } from '../l10n/texts';
+import type { PageKind } from '../store/app_state';
+import { barName, chartSummary } from './chart_summary';
+import { usageSeries } from './usage_series';
+
+const june = (day: number) => `2018-06-${String(day).padStart(2, '0')}T00:00:00`;
+const month = (m: number) => `2018-${String(m).padStart(2, '0')}-01T00:00:00`;
+/** [day or month, zone, kWh] */
+type Record3 = readonly [number, number, number];
+
+function summary(kind: PageKind, records: readonly Record3[], languageCode = 'en'): string {
+  const document =
+    kind === 'daily'
+      ? usageDocument(june(1), '2018-07-01T00:00:00', records.map(([day, zone, kwh]) => usageRecord(june(day), zone, kwh)))
+      : usageDocument(month(1), '2019-01-01T00:00:00', records.map(([m, zone, kwh]) => usageRecord(month(m), zone, kwh)));
+  return chartSummary(new Texts(languageCode), kind, { year: 2018, month: 6 }, usageSeries(document, kind)!);
+}
+
+describe('chart summary', () => {
+  it.each<[string, PageKind, Record3[], string, string]>([
+    ['an empty period', 'daily', [], 'en', 'June 2018: no usage'],
+    ['records of nothing used', 'daily', [[3, 1, 0]], 'en', 'June 2018: no usage'],
+    ['one zone', 'daily', [[3, 1, 12.4], [17, 1, 60.033], [30, 1, 8]], 'en', 'June 2018: 80 kWh in all, most on June 17: 60 kWh'],
+    // June 5 has no zone at the top, but the most of all zones together.
+    [
+      'three zones, the most counted over all of them',
+      'daily',
+      [[4, 1, 30], [5, 1, 20], [5, 2, 15], [5, 3, 5.5], [6, 3, 35]],
+      'en',
+      'June 2018: 106 kWh in all, most on June 5: 41 kWh',
+    ],
+    ['a small total, with its decimal', 'daily', [[2, 1, 0.4], [3, 1, 0.9]], 'en', 'June 2018: 1.3 kWh in all, most on June 3: 0.9 kWh'],
+    ['two days tied for the most', 'daily', [[3, 1, 20], [9, 1, 20], [12, 1, 5]], 'en', 'June 2018: 45 kWh in all, most on June 3 and 1 more day: 20 kWh each'],
+    ['three tied, one of them over two zones', 'daily', [[3, 1, 20], [9, 1, 20], [12, 1, 12.5], [12, 2, 7.5]], 'en', 'June 2018: 60 kWh in all, most on June 3 and 2 more days: 20 kWh each'],
+    // 0.1 + 0.2 is not 0.3 in floating point; the meter's watt-hours are.
+    ['a tie that floating point would break', 'daily', [[3, 1, 0.1], [3, 2, 0.2], [4, 1, 0.3]], 'en', 'June 2018: 0.6 kWh in all, most on June 3 and 1 more day: 0.3 kWh each'],
+    ['a year', 'monthly', [[5, 1, 102.542], [5, 2, 302.542], [6, 2, 762.644]], 'en', '2018: 1168 kWh in all, most in June: 763 kWh'],
+    ['a year with months tied', 'monthly', [[2, 1, 300], [7, 1, 300]], 'en', '2018: 600 kWh in all, most in February and 1 more month: 300 kWh each'],
+    ['an empty year', 'monthly', [], 'en', '2018: no usage'],
+    ['Russian', 'daily', [[3, 1, 12.4], [17, 1, 60.033], [30, 1, 8]], 'ru', 'Июнь 2018: всего 80 кВт*ч, больше всего за 17 июня: 60 кВт*ч'],
+    ['Russian, an empty period', 'daily', [], 'ru', 'Июнь 2018: потребления нет'],
+    ['Russian, one more day', 'daily', [[3, 1, 20], [9, 1, 20]], 'ru', 'Июнь 2018: всего 40 кВт*ч, больше всего за 3 июня и еще 1 день: по 20 кВт*ч'],
+    ['Russian, two more days', 'daily', [[3, 1, 20], [9, 1, 20], [10, 1, 20]], 'ru', 'Июнь 2018: всего 60 кВт*ч, больше всего за 3 июня и еще 2 дня: по 20 кВт*ч'],
+    [
+      'Russian, five more days',
+      'daily',
+      [3, 4, 5, 6, 7, 8].map((day) => [day, 1, 10] as const),
+      'ru',
+      'Июнь 2018: всего 60 кВт*ч, больше всего за 3 июня и еще 5 дней: по 10 кВт*ч',
+    ],
+    ['Russian, a year', 'monthly', [[5, 1, 102.542], [5, 2, 302.542], [6, 2, 762.644]], 'ru', '2018: всего 1168 кВт*ч, больше всего за июнь: 763 кВт*ч'],
+    ['Russian, months tied', 'monthly', [[2, 1, 300], [7, 1, 300], [9, 1, 300]], 'ru', '2018: всего 900 кВт*ч, больше всего за февраль и еще 2 месяца: по 300 кВт*ч'],
+  ])('%s (%s)', (_case, kind, records, languageCode, expected) => {
+    expect(summary(kind, records, languageCode)).toBe(expected);
+  });
+
+  it.each([
+    ['daily', 'the June it draws, not the May chosen', usageDocument(june(1), '2018-07-01T00:00:00', [usageRecord(june(2), 1, 5)]), 'June 2018: 5.0 kWh in all, most on June 2: 5.0 kWh'],
+    ['monthly', 'the year it draws', usageDocument('2018-02-01T00:00:00', '2018-07-01T00:00:00'), '2018: no usage'],
+    ['daily', 'the chosen month, drawing no days', usageDocument(june(1), june(1)), 'May 2026: no usage'],
+  ] as const)('a %s chart names %s', (kind, _case, document, expected) => {
+    expect(chartSummary(new Texts('en'), kind, { year: 2026, month: 5 }, usageSeries(document, kind)!)).toBe(expected);
+  });
+
+  it.each([
+    ['en', 'daily', String(Date.UTC(2018, 5, 17)), 'T1', 60.033, 'June 17, T1: 60 kWh'],
+    ['en', 'monthly', String(new Date(2018, 4, 1).getTime()), '2017', 4.25, 'May, 2017: 4.3 kWh'],
+    ['ru', 'daily', String(Date.UTC(2018, 5, 17)), 'T2', 0, '17 июня, T2: 0 кВт*ч'],
+  ] as const)('in %s names a %s bar by its step, series and value', (languageCode, kind, key, series, value, expected) => {
+    expect(barName(new Texts(languageCode), kind, { key, series, value })).toBe(expected);
+  });
+});

@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import { useActions, useTexts } from '../app/app_context';
+import type { TextKey } from '../l10n/texts';
+import type { CsvRows } from '../utils/csv';
+
+interface Props {
+  /** What it exports ("Export daily usage"): its name for screen readers and its tooltip. */
+  readonly label: TextKey;
+  /** What the file is named after, beside the meter ("2018-06-daily"). */
+  readonly subject: string;
+  /** Builds the rows when pressed; undefined while there is nothing to export. */
+  readonly rows: (() => CsvRows) | undefined;
+}
+
+/**
+ * The export action of a screen, an icon button: it makes a CSV file of what the screen
+ * shows. It turns into a progress indicator until the file has been handed over, and takes
+ * no second press meanwhile.
+ */
+export function ExportButton({ label, subject, rows }: Props) {
+  const { exportRecords } = useActions();
+  const name = useTexts().tr(label);
+  const [exporting, setExporting] = useState(false);
+  const onPress = async () => {
+    if (!rows || exporting) return;
+    setExporting(true);
+    try {
+      await exportRecords({ subject, rows: rows() });
+    } finally {
+      setExporting(false);
+    }
+  };
+  return (
+    <Tooltip title={name}>
+      <IconButton
+        icon="file-export-outline"
+        accessibilityLabel={name}
+        disabled={!rows || exporting}
+        loading={exporting}
+        onPress={() => void onPress()}
+      />
+    </Tooltip>
+  );
+}

@@ -1,0 +1,91 @@
+import { juneDocument, monthlyDocument, usageDocument, usageRecord } from '../../test/usage_documents';
+import type { PaymentRecord } from '../data/documents';
+import { Texts } from '../l10n/texts';
+import { toCsv } from '../utils/csv';
+import { paymentRows, periodSubject, usageRows } from './export_rows';
+import { usageTable } from './usage_table';
+
+const en = new Texts('en').tr;
+const ru = new Texts('ru').tr;
+
+describe('usage rows', () => {
+  const june = { year: 2018, month: 6 };
+
+  it('follow the table: zone blocks in the order shown, each by time, with the zone as a column', () => {
+    const shuffled = usageDocument('2018-06-01T00:00:00', '2018-07-01T00:00:00', [
+      usageRecord('2018-06-18T00:00:00', 2, 12.695, { previousReading: 883.376, nextReading: 896.071 }),
+      usageRecord('2018-06-17T00:00:00', 2, 21.033),
+      usageRecord('2018-06-17T00:00:00', 1, 60.033, { coefficient: 0.5 }),
+      usageRecord('2018-07-01T00:00:00', 1, 99),
+    ]);
+    expect([...usageRows(usageTable(shuffled, 'daily', june)!, 'daily', en)]).toEqual([
+      ['Date', 'Zone', 'Prev, kWh', 'Next, kWh', 'Coef', 'Usage, kWh'],
+      ['2018-06-17', '2', '862.343', '883.376', '1.0', '21.033'],
+      ['2018-06-18', '2', '883.376', '896.071', '1.0', '12.695'],
+      ['2018-06-17', '1', '862.343', '883.376', '0.5', '60.033'],
+    ]);
+  });
+
+  it('date a monthly line by its month', () => {
+    const rows = [...usageRows(usageTable(monthlyDocument, 'monthly', june)!, 'monthly', en)];
+    expect(rows.slice(1).map((row) => row.slice(0, 2))).toEqual([
+      ['2018-05', '1'],
+      ['2018-05', '2'],
+      ['2018-06', '2'],
+    ]);
+  });
+
+  it('are the header alone for a period without records', () => {
+    const may = usageTable(juneDocument, 'daily', { year: 2018, month: 5 })!;
+    expect(toCsv(usageRows(may, 'daily', en))).toBe('Date,Zone,"Prev, kWh","Next, kWh",Coef,"Usage, kWh"\r\n');
+  });
+
+  it('keep the point before the decimals in Russian; only the headers are translated', () => {
+    const rows = [...usageRows(usageTable(juneDocument, 'daily', june)!, 'daily', ru)];
+    expect(toCsv(rows.slice(0, 2))).toBe(
+      'Дата,Зона,"Пред., кВт*ч","След., кВт*ч",Коэф,"Расход, кВт*ч"\r\n2018-06-17,1,862.343,883.376,1.0,60.033\r\n',
+    );
+  });
+
+  it.each([
+    ['daily', { year: 2018, month: 6 }, '2018-06-daily'],
+    ['daily', { year: 2019, month: 12 }, '2019-12-daily'],
+    ['monthly', { year: 2018, month: 6 }, '2018-monthly'],
+  ] as const)('name a %s file after its period', (kind, period, subject) => {
+    expect(periodSubject(kind, period)).toBe(subject);
+  });
+});
+
+describe('payment rows', () => {
+  const payment = (time: Date | undefined, fields: Partial<PaymentRecord> = {}): PaymentRecord => ({
+    time,
+    credits: 50,
+    valueSum: 209.306,
+    readings: 1237.65,
+    ...fields,
+  });
+
+  it('keep the order given, the time of day, two decimals, and leave an absent figure empty', () => {
+    const payments = [
+      payment(new Date(2018, 5, 29, 20, 30, 53), { credits: 12.345 }),
+      payment(new Date(2018, 4, 1, 9, 5, 0), { valueSum: undefined, readings: undefined }),
+      payment(undefined, { credits: 1 }),
+    ];
+    const rows = [...paymentRows(payments, en)];
+    expect(rows).toEqual([
+      ['Date', 'Amount', 'Energy, kWh', 'Meter readings, kWh'],
+      ['2018-06-29T20:30:53', '12.35', '209.31', '1237.65'],
+      ['2018-05-01T09:05:00', '50.00', '', ''],
+      ['', '1.00', '209.31', '1237.65'],
+    ]);
+  });
+
+  it('in Russian: translated headers, the same figures', () => {
+    const text = toCsv(paymentRows([payment(new Date(2018, 5, 29, 20, 30, 53))], ru));
+    expect(text).toBe('Дата,Сумма,"Энергия, кВт*ч","Показания счетчика, кВт*ч"\r\n2018-06-29T20:30:53,50.00,209.31,1237.65\r\n');
+  });
+
+  it('are the header alone without payments', () => {
+    expect([...paymentRows([], en)]).toEqual([['Date', 'Amount', 'Energy, kWh', 'Meter readings, kWh']]);
+  });
+});

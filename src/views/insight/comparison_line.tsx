@@ -1,0 +1,29 @@
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useTexts } from '../../app/app_context';
+import type { PageKind, UsagePage } from '../../store/app_state';
+import { usageComparison } from './comparison';
+import { comparisonText } from './comparison_text';
+
+/** Under a chart: its period so far against the same part of the period before, once that has answered. */
+export function ComparisonLine({ kind, page }: { kind: PageKind; page: UsagePage }) {
+  const texts = useTexts();
+  const { period, document, previous } = page;
+  const text = useMemo(() => {
+    // Until the period before has answered there is nothing to say: not even "no data".
+    const comparison = previous && usageComparison(kind, period, document, previous, new Date());
+    return comparison && comparisonText(texts, comparison);
+  }, [kind, period, document, previous, texts]);
+  if (!text) return null;
+  return (
+    <Text variant="bodyMedium" style={styles.line}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { textAlign: 'center', marginTop: 8, paddingHorizontal: 8 },
+});

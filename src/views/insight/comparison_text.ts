@@ -1,0 +1,41 @@
+import { fillText } from '../../l10n/fill_text';
+import type { Texts } from '../../l10n/texts';
+import type { PageKind } from '../../store/app_state';
+import { formatWholeNumber } from '../../utils/number_format';
+import type { UsageComparison, UsageSpan } from './comparison';
+
+const percentFormats = new Map<string, Intl.NumberFormat>();
+
+/** A percentage as the language writes it ("8%", "8 %"). */
+function formatPercent(texts: Texts, fraction: number): string {
+  let format = percentFormats.get(texts.languageCode);
+  if (!format) percentFormats.set(texts.languageCode, (format = new Intl.NumberFormat(texts.languageCode, { style: 'percent', maximumFractionDigits: 0 })));
+  return format.format(fraction);
+}
+
+/** A total in whole kWh, as the chart's axis writes them; under 10 with one decimal, so that a small total does not read 0. */
+export function formatUsageTotal(kwh: number): string {
+  return kwh !== 0 && Math.abs(kwh) < 10 ? kwh.toFixed(1) : formatWholeNumber(kwh);
+}
+
+/** "June 1 – 23"; "January – June 2018", or "2018" for a whole year. Kept on one line where the text wraps. */
+function spanText(texts: Texts, kind: PageKind, span: UsageSpan): string {
+  let text = String(span.first.getFullYear());
+  if (kind === 'daily') text = texts.range(span.first, span.last, 'day');
+  else if (span.last.getMonth() !== 11) text = texts.range(span.first, span.last, 'month');
+  // No-break spaces for the spaces, and word joiners at the dash, which is a place to break too.
+  return text.replace(/\u2009/g, '\u202f').replace(/ /g, '\u00a0').replace(/–/g, '\u2060–\u2060');
+}
+
+/** "June 1 – 23: 312 kWh, 8% less than May 1 – 23"; an earlier span without records says so rather than "100% more". */
+export function comparisonText(texts: Texts, { kind, current, earlier, change }: UsageComparison): string {
+  const values = { period: spanText(texts, kind, current), usage: formatUsageTotal(current.total), earlier: spanText(texts, kind, earlier) };
+  if (!earlier.recorded) return fillText(texts.tr('{period}: {usage} kWh; no data for {earlier}'), values);
+  if (change === undefined) {
+    return fillText(texts.tr('{period}: {usage} kWh; {earlier}: {earlierUsage} kWh'), { ...values, earlierUsage: formatUsageTotal(earlier.total) });
+  }
+  const percent = Math.round(Math.abs(change) * 100);
+  if (percent === 0) return fillText(texts.tr('{period}: {usage} kWh, the same as {earlier}'), values);
+  const key = change < 0 ? '{period}: {usage} kWh, {change} less than {earlier}' : '{period}: {usage} kWh, {change} more than {earlier}';
+  return fillText(texts.tr(key), { ...values, change: formatPercent(texts, percent / 100) });
+}

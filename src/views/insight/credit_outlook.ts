@@ -1,0 +1,53 @@
+// What the credit page says beside the credit: its worth in money, the recent use per day
+// (and its cost), and how long the credit lasts at that rate.
+import type { StatusDocument, UsageDocument } from '../../data/documents';
+import { fillText } from '../../l10n/fill_text';
+import { countedText } from '../../l10n/plural';
+import type { Texts } from '../../l10n/texts';
+import { creditForecast, minimumRecordedDays } from '../../store/forecast';
+import { formatTwoDecimals } from '../../utils/number_format';
+
+export interface CreditOutlook {
+  /** The credit's worth ("$10.20", "-$37.31"); undefined without credit or price. */
+  readonly money: string | undefined;
+  /** "≈ 21.4 kWh ($5.14) a day"; undefined until there are enough days of usage. */
+  readonly average: string | undefined;
+  /** How long the credit lasts, or that it is used up, or why there is no forecast. */
+  readonly outlook: string | undefined;
+  /** The credit is at or below zero: the outlook says so, in the credit's alarm colour. */
+  readonly usedUp: boolean;
+}
+
+/** An amount of money, the sign in front of the currency ("-$37.31"). */
+export function moneyText(texts: Texts, amount: number): string {
+  const text = texts.currency(formatTwoDecimals(Math.abs(amount)));
+  return amount < 0 && Math.abs(amount) >= 0.005 ? `-${text}` : text;
+}
+
+/**
+ * The lines under the credit. Each part needs its own fields only: without a price there is
+ * no money, without the credit's time no forecast, and nothing else is left out.
+ */
+export function creditOutlook(texts: Texts, status: StatusDocument | undefined, recentUsage: readonly UsageDocument[] | undefined): CreditOutlook {
+  const credit = status?.credit;
+  const cost = status?.energyCost;
+  const money = credit !== undefined && cost !== undefined ? moneyText(texts, credit * cost) : undefined;
+  const usedUp = credit !== undefined && !(credit > 0);
+  const forecast = status?.creditTime && recentUsage ? creditForecast(credit, status.creditTime, recentUsage) : undefined;
+  const daily = forecast?.averageUsage;
+  let average: string | undefined;
+  if (daily !== undefined) {
+    const usage = daily.toFixed(1);
+    average =
+      cost === undefined
+        ? fillText(texts.tr('≈ {usage} kWh a day'), { usage })
+        : fillText(texts.tr('≈ {usage} kWh ({cost}) a day'), { usage, cost: moneyText(texts, daily * cost) });
+  }
+  let outlook: string | undefined;
+  if (usedUp) outlook = texts.tr('The credit is used up');
+  else if (forecast?.daysLeft !== undefined && forecast.runsOut) {
+    const days = Math.floor(forecast.daysLeft);
+    outlook = days < 1 ? texts.tr('Less than a day left') : countedText(texts, 'About {n} day left, until {date}|About {n} days left, until {date}', days, { date: texts.dayMonth(forecast.runsOut) });
+  } else if (forecast && forecast.recordedDays < minimumRecordedDays) outlook = texts.tr('Not enough usage data for a forecast yet');
+  return { money, average, outlook, usedUp };
+}

@@ -1,0 +1,147 @@
+// The insight as the screens draw it: the credit page's lines, the time of the figures and the
+// pull to refresh, and the comparison on the chart pages.
+import { act, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { renderScreen } from '../../../test/render_screen';
+import { appTheme } from '../../app/app_config';
+import { monthlyDocument, juneDocument, usageDocument, usageRecord } from '../../../test/usage_documents';
+import type { StatusDocument } from '../../data/documents';
+import { initialPager, type AppState, type UsagePage } from '../../store/app_state';
+import { BarChart, type BarChartProps } from '../../ui/bar_chart';
+import { ChartScreen } from '../chart_screen';
+import { CreditScreen } from '../credit_screen';
+import { ReadingsScreen } from '../readings_screen';
+
+const plain = { normalizer: (text: string) => text.replace(/[\u2009\u00a0\u202f]/g, ' ').replace(/\u2060/g, '').trim() };
+
+const status = (credit: number): StatusDocument => ({
+  account: { account: 'B134', owner: 'Ann Lee', address: '', flatNumber: undefined, multirateAccounting: 2 },
+  credit,
+  readings: 1291.48,
+  creditTime: new Date(2024, 2, 5, 9, 0),
+  creditLevel: 1,
+  energyCost: 0.24,
+  lastPayment: 150,
+  lastPaymentTime: new Date(2024, 2, 5, 10, 30),
+  lastPaymentStamp: '2024-03-05T10:30:00',
+  activeTariff: 1,
+  relayOn: 1,
+});
+const march = usageDocument('2024-03-01T00:00:00', '2024-04-01T00:00:00', [2, 3, 4].map((day) => usageRecord(`2024-03-0${day}T00:00:00`, 2, 10)));
+const fetchedAt = new Date(2024, 2, 5, 14, 5);
+
+function showCredit(credit: AppState['credit'], languageCode = 'en', state: Partial<AppState> = {}) {
+  return renderScreen(<CreditScreen />, { state: { credit, ...state }, languageCode });
+}
+
+describe('the credit page', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 2, 5, 14, 5, 20) }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['en', ['$10.20', '≈ 10.0 kWh ($2.40) a day', 'About 4 days left, until March 9', 'Updated 2:05 PM']],
+    ['ru', ['$10.20', '≈ 10.0 кВт*ч ($2.40) в сутки', 'Осталось примерно 4 дня, до 9 марта', 'Обновлено в 14:05']],
+  ])('in %s, a positive credit shows its money, use, days left, and when it was fetched', (languageCode, texts) => {
+    showCredit({ loading: false, document: status(42.5), recentUsage: [march], fetchedAt }, languageCode);
+    for (const text of texts) expect(screen.getByText(text, plain)).toBeTruthy();
+    expect(screen.getByText('$10.20')).toHaveStyle({ fontSize: 20 });
+  });
+
+  it('a used-up credit says so in its alarm colour, the money too, and gives no days', () => {
+    showCredit({ loading: false, document: status(-155.476), recentUsage: [march], fetchedAt });
+    expect(screen.getByText('-$37.31')).toHaveStyle({ color: appTheme.colors.negative });
+    expect(screen.getByText('The credit is used up')).toHaveStyle({ color: appTheme.colors.negative });
+    expect(screen.queryByText(/days? left/)).toBeNull();
+  });
+
+  it('draws the figures before the usage comes, then the forecast', () => {
+    const { store } = showCredit({ loading: false, document: status(42.5), fetchedAt });
+    expect(screen.getByText('42.50')).toBeTruthy();
+    expect(screen.getByText('$10.20')).toBeTruthy();
+    expect(screen.queryByText(/a day/)).toBeNull();
+    store.update((state) => ({ ...state, credit: { ...state.credit, recentUsage: [march] } }));
+    expect(screen.getByText('About 4 days left, until March 9')).toBeTruthy();
+  });
+
+  it('ages its "Updated" line as time passes, and shows none before the first fetch', () => {
+    const { store } = showCredit({ loading: false, document: status(42.5), fetchedAt });
+    expect(screen.getByText('Updated 2:05 PM', plain)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('Updated 1 min ago')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(4 * 60_000));
+    expect(screen.getByText('Updated 5 min ago')).toBeTruthy();
+    store.update((state) => ({ ...state, credit: { loading: false, document: undefined } }));
+    expect(screen.queryByText(/Updated/)).toBeNull();
+  });
+
+  it('pulled down, asks for a refresh; spins while it runs, but not under the screen\'s own progress', () => {
+    const { actions, store } = showCredit({ loading: false, document: status(42.5), fetchedAt });
+    const control = () => screen.UNSAFE_getByType(RefreshControl).props as { refreshing: boolean; onRefresh: () => void };
+    expect(control().refreshing).toBe(false);
+    act(() => control().onRefresh());
+    expect(actions.refresh).toHaveBeenCalledTimes(1);
+    store.update((state) => ({ ...state, credit: { ...state.credit, loading: true } }));
+    expect(control().refreshing).toBe(true);
+    expect(screen.getByText('42.50')).toBeTruthy();
+    store.update((state) => ({ ...state, busy: true }));
+    expect(control().refreshing).toBe(false);
+  });
+
+  it('the readings page too tells when it was fetched and refreshes when pulled', () => {
+    const readings = { account: status(0).account, reading: 1, readingTime: undefined, dayUsage: 12, dayUsageTime: undefined };
+    const { actions } = renderScreen(<ReadingsScreen />, { state: { readings: { loading: false, document: readings, fetchedAt } }, services: { creditMode: false } });
+    expect(screen.getByText('Updated 2:05 PM', plain)).toBeTruthy();
+    act(() => (screen.UNSAFE_getByType(RefreshControl).props as { onRefresh: () => void }).onRefresh());
+    expect(actions.refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the chart pages', () => {
+  const chartOn = (heading: string): BarChartProps =>
+    screen.UNSAFE_getAllByType(BarChart).find((chart) => chart.props.accessibilityLabel === heading)!.props as BarChartProps;
+  const june2018 = { year: 2018, month: 6 };
+  const page = (document: UsagePage['document'], previous?: UsagePage['document']): UsagePage => ({ period: june2018, loading: false, document, previous });
+  const show = (daily: UsagePage, monthly: UsagePage, languageCode = 'en') =>
+    renderScreen(<ChartScreen />, { state: { chart: { ...initialPager(new Date(2018, 5, 10)), daily, monthly } }, languageCode });
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await act(async () => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['en', 'June 1 – 23: 236 kWh; no data for May 1 – 23', 'January – June 2018: 1168 kWh; no data for January – June 2017'],
+    ['ru', '1–23 июня: 236 кВт*ч; нет данных за 1–23 мая', 'январь – июнь 2018: 1168 кВт*ч; нет данных за январь – июнь 2017'],
+  ])('in %s, the demo month and year say that the periods before have no data', (languageCode, daily, monthly) => {
+    show(page(juneDocument, juneDocument), page(monthlyDocument, monthlyDocument), languageCode);
+    expect(screen.getByText(daily, plain)).toBeTruthy();
+    expect(screen.getByText(monthly, plain)).toBeTruthy();
+    // A year before without records draws no faint bars.
+    expect(chartOn(languageCode === 'en' ? 'Monthly usage' : 'Месячное потребление').series.map((s) => s.name)).toEqual(['T1', 'T2']);
+  });
+
+  it('says nothing until the period before has answered', () => {
+    show(page(juneDocument), page(monthlyDocument));
+    expect(screen.queryByText(/kWh;|kWh,/)).toBeNull();
+  });
+
+  it('draws the year before faint beside each month, first, and the legend names both years', () => {
+    const year2017 = usageDocument('2017-01-01T00:00:00', '2018-01-01T00:00:00', [
+      usageRecord('2017-05-01T00:00:00', 1, 100),
+      usageRecord('2017-05-01T00:00:00', 2, 300),
+      usageRecord('2017-06-01T00:00:00', 2, 800),
+    ]);
+    show(page(juneDocument), page(monthlyDocument, year2017));
+    const { series } = chartOn('Monthly usage');
+    expect(series.map((s) => [s.name, s.opacity ?? 1])).toEqual([
+      ['2017', 0.35],
+      ['T1 2018', 1],
+      ['T2 2018', 1],
+    ]);
+    // February to June 2018 on the chart: the year before beside each of those months.
+    expect(series[0]!.data.map((d) => d.value)).toEqual([0, 0, 0, 400, 800]);
+    expect(screen.getByText('January – June 2018: 1168 kWh, 3% less than January – June 2017', plain)).toBeTruthy();
+  });
+});

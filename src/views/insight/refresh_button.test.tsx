@@ -1,0 +1,42 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../test/render_screen';
+import { Screen } from '../../app/screen';
+import type { AppState } from '../../store/app_state';
+import { RefreshButton } from './refresh_button';
+
+// The browser's variant: it has no pull-to-refresh, so the header offers the button.
+jest.mock('../../platform/pull_to_refresh', () => ({ pullToRefresh: { isNative: false } }));
+
+const home = (change: Partial<AppState> = {}): Partial<AppState> => ({ screen: Screen.Credit, ...change });
+
+describe('the refresh button of the header', () => {
+  it.each([
+    ['en', 'Refresh'],
+    ['ru', 'Обновить'],
+  ])('on the home screen (%s) asks for a refresh', (languageCode, label) => {
+    const { actions } = renderScreen(<RefreshButton />, { state: home(), languageCode });
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(actions.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the progress in its place while the refresh runs', () => {
+    renderScreen(<RefreshButton />, { state: home({ credit: { loading: true, document: undefined } }) });
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+
+  it.each<[string, Partial<AppState>]>([
+    ['on another screen', home({ screen: Screen.Chart })],
+    ['when signed out', home({ signedIn: false })],
+  ])('is not there %s', (_what, state) => {
+    renderScreen(<RefreshButton />, { state });
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+  });
+
+  it('follows the plain-metering home page', () => {
+    const { actions } = renderScreen(<RefreshButton />, { state: home({ screen: Screen.Readings, creditMode: false }), services: { creditMode: false } });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(actions.refresh).toHaveBeenCalledTimes(1);
+  });
+});

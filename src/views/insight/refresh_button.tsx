@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
+
+import { useActions, useAppState, useTexts } from '../../app/app_context';
+import { pullToRefresh } from '../../platform/pull_to_refresh';
+import { homeScreen, type AppState } from '../../store/app_state';
+
+// Kept figures drawn at start offer it before the sign-in, which it then tries again.
+const selectHomeShown = (state: AppState) => (state.signedIn || state.keptMeterId !== undefined) && state.screen === homeScreen(state);
+// While the whole screen waits under the progress indicator, the button needs no spinner of its own.
+const selectRefreshing = (state: AppState) => !state.busy && state[state.creditMode ? 'credit' : 'readings'].loading;
+
+/**
+ * The header's refresh of the home figures, where the platform has no pull-to-refresh (the
+ * browser): at the top right, opposite the back arrow, which the home screen does not show.
+ */
+export function RefreshButton() {
+  const shown = useAppState(selectHomeShown);
+  const refreshing = useAppState(selectRefreshing);
+  const { refresh } = useActions();
+  const { tr } = useTexts();
+  if (pullToRefresh.isNative || !shown) return null;
+  if (refreshing) {
+    return (
+      <View style={[styles.corner, styles.waiting]}>
+        <ActivityIndicator size={24} accessibilityLabel={tr('Loading')} />
+      </View>
+    );
+  }
+  return <IconButton icon="refresh" accessibilityLabel={tr('Refresh')} style={styles.corner} onPress={refresh} />;
+}
+
+const styles = StyleSheet.create({
+  // Where the back arrow stands on the other side.
+  corner: { position: 'absolute', top: 8, right: 8, margin: 8 },
+  // The size of the icon button it stands in for, so that nothing moves.
+  waiting: { width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
+});
