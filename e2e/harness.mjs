@@ -5,7 +5,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { after, before } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
@@ -96,13 +96,19 @@ export async function startBackend(options = {}) {
 
 /**
  * Like openApp, with the app's settings of an earlier visit already in localStorage
- * (`stored`, by key) and, with `clock`, Playwright's controllable clock installed before the
- * app starts (it runs in real time until a test moves it on).
+ * (`stored`, by key), `initScript` run in the page before the app's scripts and, with `clock`,
+ * Playwright's controllable clock installed before the app starts (it runs in real time until
+ * a test moves it on).
  */
-export async function openAppWith(browser, url, { locale = 'en-US', viewport = { width: 390, height: 844 }, stored = {}, clock = false, colorScheme = 'light' } = {}) {
+export async function openAppWith(
+  browser,
+  url,
+  { locale = 'en-US', viewport = { width: 390, height: 844 }, stored = {}, clock = false, colorScheme = 'light', initScript = undefined } = {},
+) {
   const origin = new URL(url).origin;
   const localStorage = Object.entries(stored).map(([name, value]) => ({ name, value }));
   const context = await browser.newContext({ locale, viewport, colorScheme, storageState: { cookies: [], origins: [{ origin, localStorage }] } });
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   if (clock) await page.clock.install();
   const errors = [];
@@ -224,6 +230,19 @@ export function servedApp(dir) {
 export function serverDir() {
   checkServerBuild();
   return serverBuild().dir;
+}
+
+/**
+ * A fresh fake server for every test of the file, closed after it; `.server`, `.backend`, and
+ * `.restart()`, which starts another in the middle of a test (after the test closed this one).
+ */
+export function backendPerTest(options = {}) {
+  const fake = { server: undefined, backend: undefined, restart: async () => Object.assign(fake, await startBackend(options)) };
+  beforeEach(fake.restart);
+  afterEach(async () => {
+    await fake.server?.close();
+  });
+  return fake;
 }
 
 /** Starts the fake server for the tests of one file and closes it after them; `.server`, `.backend`. */

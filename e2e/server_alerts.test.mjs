@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appErrors, servedApp, servedBackend, serverDir, signIn, until } from './harness.mjs';
+import { appErrors, openAppWith, servedApp, servedBackend, serverDir, signIn, until } from './harness.mjs';
 
 const app = servedApp(serverDir);
 const fake = servedBackend();
@@ -34,28 +34,9 @@ function recordNotifications() {
  * What an earlier visit left: the meter (the check at sign-in starts before the meter list
  * arrives) and what its check saw, so that the supplier's own warnings stay quiet.
  */
-const earlierVisit = Object.entries({ meter_id: '147', balance_state: '2', active_tariff: '1', last_payment: '2024-03-05T10:30:00' }).map(
-  ([name, value]) => ({ name, value }),
-);
+const earlierVisit = { meter_id: '147', balance_state: '2', active_tariff: '1', last_payment: '2024-03-05T10:30:00' };
 
-async function openApp() {
-  const context = await app.browser.newContext({
-    locale: 'en-US',
-    viewport: { width: 390, height: 844 },
-    storageState: { cookies: [], origins: [{ origin: new URL(app.url).origin, localStorage: earlierVisit }] },
-  });
-  await context.addInitScript(recordNotifications);
-  const page = await context.newPage();
-  const errors = [];
-  const logs = [];
-  page.on('console', (message) => {
-    logs.push(message.text());
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(app.url);
-  return { context, page, errors, logs };
-}
+const openApp = () => openAppWith(app.browser, app.url, { stored: earlierVisit, initScript: recordNotifications });
 
 const stored = (page) =>
   page.evaluate(() => Object.fromEntries(['alert_level_147', 'alert_below_147', 'daily_balance_hour_147', 'daily_balance_sent_147'].map((k) => [k, localStorage.getItem(k)])));

@@ -2,21 +2,13 @@
 // and the money on the credit page, the comparison on both chart pages, and the refresh past
 // the response cache.
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { appErrors, openAppWith, servedApp, serverDir, signIn, startBackend, until } from './harness.mjs';
+import { appErrors, backendPerTest, openAppWith, servedApp, serverDir, signIn, until } from './harness.mjs';
 import { onScreen, pickPeriod, settled, showPage } from './screen_tour.mjs';
 
 const app = servedApp(serverDir);
-let fake;
-
-beforeEach(async () => {
-  fake = await startBackend();
-});
-
-afterEach(async () => {
-  await fake?.server.close();
-});
+const fake = backendPerTest();
 
 /** The screens' requests for one path: those of the first session the fake handed out (the background check signs in apart). */
 const screens = (path) => fake.server.requests.filter((r) => r.path === `//api/${path}` && r.header('x-session-id') === fake.backend.issued[0]?.sessionId);

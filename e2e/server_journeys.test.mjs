@@ -1,9 +1,9 @@
 // Whole journeys of a customer in Chromium against the stateful fake server: what the app
 // sends at each step, what it shows, and what it keeps.
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { appErrors, openAppWith, servedApp, serverDir, signIn, startBackend, submitSignIn, until } from './harness.mjs';
+import { appErrors, backendPerTest, openAppWith, servedApp, serverDir, signIn, submitSignIn, until } from './harness.mjs';
 import { pageDot, periodSelector } from './screen_tour.mjs';
 
 const base64 = (text) => Buffer.from(text, 'utf8').toString('base64');
@@ -12,15 +12,7 @@ const stamp = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDat
 const monthBounds = (year, month) => [stamp(new Date(year, month - 1, 1)), stamp(new Date(new Date(year, month, 1).getTime() - 1000))];
 
 const app = servedApp(serverDir);
-let fake;
-
-beforeEach(async () => {
-  fake = await startBackend();
-});
-
-afterEach(async () => {
-  await fake?.server.close();
-});
+const fake = backendPerTest();
 
 /** The requests that reached the server for one operation path, e.g. "status". */
 const requests = (path, method = undefined) =>

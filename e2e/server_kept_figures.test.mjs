@@ -2,21 +2,13 @@
 // before the server has answered anything, they stay with the message when the server is
 // gone, and after a sign-out and another user's sign-in nothing of them is left anywhere.
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { seriousViolations } from './axe_check.mjs';
-import { appErrors, openAppWith, servedApp, serverDir, signIn, startBackend, storedText, submitSignIn, until } from './harness.mjs';
+import { appErrors, backendPerTest, openAppWith, servedApp, serverDir, signIn, storedText, submitSignIn, until } from './harness.mjs';
 
 const app = servedApp(serverDir);
-let fake;
-
-beforeEach(async () => {
-  fake = await startBackend();
-});
-
-afterEach(async () => {
-  await fake?.server.close();
-});
+const fake = backendPerTest();
 
 /**
  * Holds every answer of the server until `release` is called: requests arrive and are
@@ -89,7 +81,7 @@ test('with the server gone the kept figures stay, with the message; once it is b
   assert.ok(await page.getByText(/^Updated /).isVisible());
   assert.equal(await page.getByRole('button', { name: 'SIGN IN' }).count(), 0);
 
-  fake = await startBackend();
+  await fake.restart();
   fake.backend.meters.get(147).tr_balance_last = 60.25;
   await page.getByRole('button', { name: 'Refresh', exact: true }).click();
   await page.getByText('60.25', { exact: true }).waitFor();

@@ -9,12 +9,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContextProvider } from '../src/app/app_context';
 import { appDarkTheme, appTheme } from '../src/app/app_config';
 import type { AppServices } from '../src/app/services';
-import { DataManager } from '../src/data/data_manager';
 import { Texts } from '../src/l10n/texts';
 import { initialState, type AppActions, type AppState, type AppStore } from '../src/store/app_state';
 import { iconSettings } from '../src/ui/app_icon';
-import { Settings } from '../src/utils/settings';
-import { MemoryStore } from './memory_store';
+import { testServices } from './test_services';
 
 export type RecordedActions = { [K in keyof AppActions]: jest.Mock };
 
@@ -87,22 +85,6 @@ export interface ScreenOptions {
   services?: Partial<AppServices>;
   /** Drawn in the dark theme rather than the light one. */
   dark?: boolean;
-}
-
-export function testServices(overrides: Partial<AppServices> = {}): AppServices {
-  return {
-    settings: new Settings({ settings: new MemoryStore(), secrets: new MemoryStore() }),
-    dataManager: undefined as unknown as DataManager,
-    notifications: { show: jest.fn(async () => undefined), requestPermission: jest.fn(async () => true) },
-    creditMode: true,
-    background: { start: jest.fn(), stop: jest.fn() },
-    push: { init: jest.fn() },
-    appVersion: { getVersion: async () => '1.2.3' },
-    fileExport: { share: jest.fn(async () => undefined) },
-    exitApp: jest.fn(),
-    settingsChanges: { subscribe: () => () => undefined },
-    ...overrides,
-  };
 }
 
 export type ScreenResult = RenderResult & { store: TestStore; actions: RecordedActions; texts: Texts; services: AppServices };

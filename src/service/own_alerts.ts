@@ -14,7 +14,7 @@ import {
   sideOf,
   type AlertLevel,
 } from '../store/alert_preferences';
-import { periodBounds } from '../store/app_store';
+import { periodBounds } from '../store/period_bounds';
 import { creditForecast, forecastMonths, type CreditForecast } from '../store/forecast';
 import { formatDay } from '../utils/date_time';
 import type { Session } from '../utils/session';

@@ -1,11 +1,13 @@
 import { FakeDataManager, settle, type Call } from '../../test/fake_data_manager';
 import { memorySettings } from '../../test/memory_store';
+import { testServices } from '../../test/test_services';
 import { Screen } from '../app/screen';
 import type { MeterRecord, MetersDocument, StatusDocument, UsageDocument } from '../data/documents';
 import { failed, succeeded, type Outcome } from '../data/outcome';
 import { ResponseStatus } from '../data/response_status';
 import { meterIdKey, passwordKey, usernameKey } from '../utils/settings';
-import { MainStore, periodBounds } from './app_store';
+import { MainStore } from './app_store';
+import { periodBounds } from './period_bounds';
 
 const S = ResponseStatus;
 type Failure = Exclude<ResponseStatus, ResponseStatus.Ok>;
@@ -46,7 +48,7 @@ function setup({ creditMode = true, stored = {} as Record<string, string> } = {}
   const push = { init: jest.fn() };
   const exitApp = jest.fn();
   const store = new MainStore(
-    { settings, dataManager: data, creditMode, background, push, appVersion: { getVersion: async () => '1.2.3' }, exitApp, fileExport: { share: jest.fn(async () => undefined) }, settingsChanges: { subscribe: () => () => undefined } },
+    testServices({ settings, dataManager: data, creditMode, background, push, exitApp }),
     { title: 'Quellar Credit Monitor', serverUrl: 'https://meters.example.com/' },
   );
   const snacks: string[] = [];

@@ -23,6 +23,7 @@ import {
 } from './kept_figures';
 import { forecastMonths } from './forecast';
 import { hasRecordsOf, previousPeriod } from './comparison_period';
+import { periodBounds } from './period_bounds';
 import { exportRecords, type RecordsFile } from './records_export';
 import {
   homeScreen,
@@ -79,13 +80,6 @@ const failureMessages: Partial<Record<ResponseStatus, TextKey>> = {
   [ResponseStatus.BadRequest]: 'Invalid data entered.',
   [ResponseStatus.Error]: 'Server error. Try again later.',
 };
-
-/** First and last second of the month, or of the year for the monthly pages. */
-export function periodBounds(kind: PageKind, { year, month }: Period): { from: Date; to: Date } {
-  const from = kind === 'monthly' ? new Date(year, 0, 1) : new Date(year, month - 1, 1);
-  const next = kind === 'monthly' ? new Date(year + 1, 0, 1) : new Date(year, month, 1);
-  return { from, to: new Date(next.getTime() - 1000) };
-}
 
 export class MainStore implements AppStore, FlowHost {
   private state: AppState;

@@ -1,14 +1,15 @@
 // The store's part of the insight: the usage the credit forecast needs, the time of the home
 // figures, the refresh past the cache, and the period a chart compares with.
 import { FakeDataManager, settle, type Call } from '../../test/fake_data_manager';
-import { testServices } from '../../test/render_screen';
+import { testServices } from '../../test/test_services';
 import { juneDocument, usageDocument, usageRecord } from '../../test/usage_documents';
 import { Screen } from '../app/screen';
 import type { StatusDocument, UsageDocument } from '../data/documents';
 import { failed, succeeded, type Outcome } from '../data/outcome';
 import { ResponseStatus } from '../data/response_status';
 import { formatDateTime } from '../utils/date_time';
-import { MainStore, periodBounds } from './app_store';
+import { MainStore } from './app_store';
+import { periodBounds } from './period_bounds';
 import type { AppState } from './app_state';
 
 const status = (creditTime: Date | undefined, account = 'B134'): StatusDocument => ({

@@ -1,5 +1,6 @@
 import { FakeDataManager, settle, type Call } from '../../test/fake_data_manager';
 import { memorySettings } from '../../test/memory_store';
+import { testServices } from '../../test/test_services';
 import { Screen } from '../app/screen';
 import type { CurrentReadingsDocument, MetersDocument, StatusDocument } from '../data/documents';
 import { failed, succeeded, type Outcome } from '../data/outcome';
@@ -139,22 +140,17 @@ async function deviceOfAnn({ creditMode = true, meterId = '147', password = 'pa5
   /** What hears of another tab's writes to the settings. */
   const otherTab: (() => void)[] = [];
   const store = new MainStore(
-    {
+    testServices({
       settings,
       dataManager: data,
       creditMode,
-      background: { start: jest.fn(), stop: jest.fn() },
-      push: { init: jest.fn() },
-      appVersion: { getVersion: async () => '1.2.3' },
-      exitApp: jest.fn(),
-      fileExport: { share: jest.fn(async () => undefined) },
       settingsChanges: {
         subscribe: (listener) => {
           otherTab.push(listener);
           return () => undefined;
         },
       },
-    },
+    }),
     { title: 'Quellar Credit Monitor', serverUrl: 'https://meters.example.com/', now: () => now },
   );
   // Every state the screens were given, to look for a frame that showed what it must not.

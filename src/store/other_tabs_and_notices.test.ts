@@ -1,5 +1,6 @@
 import { FakeDataManager, settle, type Call } from '../../test/fake_data_manager';
 import { memorySettings } from '../../test/memory_store';
+import { testServices } from '../../test/test_services';
 import { Screen } from '../app/screen';
 import type { StatusDocument } from '../data/documents';
 import { failed, succeeded, type Outcome } from '../data/outcome';
@@ -51,22 +52,17 @@ async function started(stored: Record<string, string> = {}) {
   data.answer = serverLike();
   const background = { start: jest.fn(), stop: jest.fn() };
   const store = new MainStore(
-    {
+    testServices({
       settings,
       dataManager: data,
-      creditMode: true,
       background,
-      push: { init: jest.fn() },
-      appVersion: { getVersion: async () => '1.2.3' },
-      exitApp: jest.fn(),
-      fileExport: { share: jest.fn(async () => undefined) },
       settingsChanges: {
         subscribe: (listener) => {
           listeners.add(listener);
           return () => listeners.delete(listener);
         },
       },
-    },
+    }),
     { title: 'Quellar Credit Monitor', serverUrl: 'https://meters.example.com/' },
   );
   store.start('en');

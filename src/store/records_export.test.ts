@@ -1,5 +1,6 @@
 import { FakeDataManager, settle, type Call } from '../../test/fake_data_manager';
 import { memorySettings } from '../../test/memory_store';
+import { testServices } from '../../test/test_services';
 import type { MeterRecord } from '../data/documents';
 import { failed, succeeded, type Outcome } from '../data/outcome';
 import { ResponseStatus } from '../data/response_status';
@@ -25,17 +26,7 @@ async function signedIn(meters: Outcome<unknown>) {
   const shared: ExportedFile[] = [];
   const share = jest.fn(async (file: ExportedFile) => void shared.push(file));
   const store = new MainStore(
-    {
-      settings,
-      dataManager: data,
-      creditMode: true,
-      background: { start: jest.fn(), stop: jest.fn() },
-      push: { init: jest.fn() },
-      appVersion: { getVersion: async () => '' },
-      exitApp: jest.fn(),
-      settingsChanges: { subscribe: () => () => undefined },
-      fileExport: { share },
-    },
+    testServices({ settings, dataManager: data, appVersion: { getVersion: async () => '' }, fileExport: { share } }),
     { title: 'Quellar Credit Monitor', serverUrl: '' },
   );
   // The sign-in picks its meter from a list of its own; the export asks again.

@@ -6,6 +6,7 @@ import { FormButton } from '../ui/form_button';
 import { FormField } from '../ui/form_field';
 import { FormLayout } from '../ui/form_layout';
 import { ScreenTitle } from '../ui/screen_title';
+import { SerialNumberField } from './serial_number_field';
 import { validateField } from './validators';
 
 /** Adds a meter to the account by its serial number and the consumer's account number. */
@@ -20,15 +21,7 @@ export function RegisterMeterByAccountScreen() {
   return (
     <FormLayout>
       <ScreenTitle text="Register meter" />
-      <FormField
-        form={form}
-        label="Serial number"
-        value={serial}
-        onChangeText={setSerial}
-        validator={validateField}
-        autoFocus
-        keyboardType="number-pad"
-      />
+      <SerialNumberField form={form} value={serial} onChangeText={setSerial} />
       <FormField
         form={form}
         label="Account number"

@@ -8,6 +8,7 @@ import { FormButton } from '../ui/form_button';
 import { FormField } from '../ui/form_field';
 import { FormLayout } from '../ui/form_layout';
 import { ScreenTitle } from '../ui/screen_title';
+import { SerialNumberField } from './serial_number_field';
 import { convertToDate, earliestPaymentDate, formatPaymentDate, pickerStartDate } from './payment_date';
 import { validateAmountField, validateField } from './validators';
 
@@ -54,15 +55,7 @@ export function RegisterMeterScreen() {
   return (
     <FormLayout>
       <ScreenTitle text="Register meter" />
-      <FormField
-        form={form}
-        label="Serial number"
-        value={serial}
-        onChangeText={setSerial}
-        validator={validateField}
-        autoFocus
-        keyboardType="number-pad"
-      />
+      <SerialNumberField form={form} value={serial} onChangeText={setSerial} />
       <FormField
         form={form}
         label="Last payment date"
