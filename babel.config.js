@@ -1,8 +1,13 @@
 module.exports = function (api) {
-  api.cache(true);
+  const jest = api.env('test');
+  api.cache.using(() => jest);
   return {
     presets: ['babel-preset-expo'],
-    // Jest (NODE_ENV "test") only; the bundler handles import() itself.
-    env: { test: { plugins: ['./test/babel_dynamic_import.js'] } },
+    plugins: jest
+      ? // The bundler handles import() itself.
+        ['./test/babel_dynamic_import.js']
+      : // The theme library's rewrite of its imports to the modules used: the bundles leave out
+        // the components the app does not draw, which the library's index would load and run.
+        [['react-native-paper/babel', { mappings: require.resolve('./scripts/paper_import_map.js') }]],
   };
 };

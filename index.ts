@@ -6,4 +6,4 @@ import { periodicJob } from './src/service/periodic_job';
 // while the app is not running; the runner must exist before the system delivers a tick.
 scheduler.registerBackgroundRunner(periodicJob);
 
-void main();
+main();

@@ -1,7 +1,8 @@
 // The bundler caches every module as transformed, and the transform inlines the build settings
 // (EXPO_PUBLIC_* variables) and the app's manifest, both of which the cache keys leave out: a
-// build could come out with an earlier build's server address. Each combination of settings
-// and manifest gets a cache folder of its own, so a rebuild with the same ones stays fast.
+// build could come out with an earlier build's server address. Each combination of settings,
+// manifest and transform configuration (the babel config and the import map it reads) gets a
+// cache folder of its own, so a rebuild with the same ones stays fast.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -20,7 +21,8 @@ function cacheFolder() {
     .sort(([a], [b]) => (a < b ? -1 : 1));
   // The manifest without the paths of this checkout, which the bundle does not hold.
   const { _internal, ...manifest } = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp;
-  const key = crypto.createHash('sha256').update(JSON.stringify([settings, manifest])).digest('hex').slice(0, 16);
+  const transform = ['babel.config.js', 'scripts/paper_import_map.js'].map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8'));
+  const key = crypto.createHash('sha256').update(JSON.stringify([settings, manifest, transform])).digest('hex').slice(0, 16);
   const parent = path.join(os.tmpdir(), 'metro-cache-by-settings');
   const folder = path.join(parent, key);
   fs.mkdirSync(folder, { recursive: true });

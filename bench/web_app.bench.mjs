@@ -8,7 +8,8 @@
 // start at the timestamp of their click event. Nothing here fails on timing: the machines are
 // shared and noisy, so the figures are printed with their ranges and compared within one run.
 //
-// BENCH_REUSE_EXPORTS=1 reuses the exports of an earlier run (while working on this file).
+// BENCH_REUSE_EXPORTS=1 reuses the exports of an earlier run (while working on this file);
+// BENCH_ONLY=start measures the bundles and the start-up only, BENCH_ONLY=screens the screens only.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -22,6 +23,8 @@ const { createFakeBackend } = require('../test/fake_backend.js');
 
 const REPS = Number(process.env.BENCH_REPS ?? 5);
 const reuse = process.env.BENCH_REUSE_EXPORTS === '1';
+const startOnly = process.env.BENCH_ONLY === 'start';
+const screensOnly = process.env.BENCH_ONLY === 'screens';
 const FRAME_BUDGET_MS = 33;
 const BUNDLE_BUDGET_KB = 600;
 const START_BUDGET_RATIO = 1.5;
@@ -327,6 +330,8 @@ const demoCredit = { texts: ['-155.48', 'Energy cost'] };
 const signInForm = { texts: ['SIGN IN'] };
 const serverCredit = { texts: ['42.50', 'Energy cost'] };
 const noProgress = '[aria-label="Loading"]';
+/** The frame's main landmark: in every first frame, whichever screen it shows. */
+const appFrame = { selector: '#root [role="main"]' };
 
 async function signInDemo(page) {
   await page.getByLabel('Username', { exact: true }).fill('demo');
@@ -375,7 +380,7 @@ async function main() {
     const signIn = [];
     const returning = [];
     // Round 0 warms the browser process up (its first navigations are slow) and is not counted.
-    for (let i = 0; i <= REPS; i++) {
+    for (let i = 0; i <= (screensOnly ? -1 : REPS); i++) {
       const keep = (list, value) => i > 0 && list.push(value);
       {
         const { context, page, errors, warmCache } = await newPage(browser, { ready: { texts: ['Blank app ready'] } });
@@ -393,7 +398,7 @@ async function main() {
         pageErrors.push(...errors);
         await context.close();
       }
-      const { context, page, errors, warmCache } = await newPage(browser, { progress: { selector: noProgress }, form: signInForm, credit: demoCredit });
+      const { context, page, errors, warmCache } = await newPage(browser, { frame: appFrame, form: signInForm, credit: demoCredit });
       await page.goto(demoWeb.url);
       keep(form, (await navMark(page, 'form')).painted);
       debug('form', form.at(-1));
@@ -407,7 +412,7 @@ async function main() {
       // Where the reload's time goes.
       keep(appBundle, await page.evaluate(() => window.__bench.loaded('/_expo/static/js/web/index-')));
       keep(appFont, await page.evaluate(() => window.__bench.loaded('.ttf')));
-      const firstFrame = (await navMark(page, 'progress')).painted;
+      const firstFrame = (await navMark(page, 'frame')).painted;
       keep(appFirstFrame, firstFrame);
       keep(appFontBytes, await page.evaluate((t) => window.__bench.fontBytes(t), firstFrame));
       await warmCache();
@@ -437,7 +442,7 @@ async function main() {
     addTimes('  reload: blank app bundle received', blankBundle);
     addTimes('  reload: app bundle received', appBundle);
     addTimes('  reload: app icon font received', appFont);
-    addTimes('  reload: app first frame (progress indicator)', appFirstFrame);
+    addTimes('  reload: app first frame (any screen)', appFirstFrame);
     addRow('  reload: font bytes before the first frame', kb(median(appFontBytes)), `${kb(Math.min(...appFontBytes))} … ${kb(Math.max(...appFontBytes))}`, '');
     const blankCachedMs = addTimes('blank app, reload from the HTTP cache: → first render', blankCached);
     addTimes(
@@ -460,7 +465,7 @@ async function main() {
     const periodRender = [];
     const currentDays = new Date(new Date().getFullYear(), new Date().getMonth() + 1, 0).getDate();
     const paymentsSpec = (n) => ({ texts: [`Meter readings: ${newestReadings(n)}`], absent: noProgress });
-    for (let i = 0; i < REPS; i++) {
+    for (let i = 0; i < (startOnly ? 0 : REPS); i++) {
       for (const count of [100, 10000]) {
         fake.settings.payments = count;
         const { context, page, errors } = await newPage(browser);

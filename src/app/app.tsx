@@ -9,7 +9,9 @@ import { Texts } from '../l10n/texts';
 import { backAction } from '../platform/back_action';
 import { deviceLocale } from '../platform/device_locale';
 import type { MainStore } from '../store/app_store';
+import { afterNextPaint } from '../ui/after_paint';
 import { iconSettings } from '../ui/app_icon';
+import { markFirstFramePainted } from '../ui/first_frame';
 import { MainFrame } from '../views/main_frame';
 import { AppContextProvider } from './app_context';
 import { AppConfig } from './app_config';
@@ -54,10 +56,12 @@ export function MyApp({ services, store }: Props) {
   const theme = useSystemTheme();
 
   useEffect(() => {
-    // After the first frame: store the language and try the automatic sign-in. The language
-    // of the first frame is the one stored for the background job.
-    const frame = requestAnimationFrame(() => store.start(texts.language));
-    return () => cancelAnimationFrame(frame);
+    // Once the first frame is on screen: store the language and try the automatic sign-in. The
+    // language of the first frame is the one stored for the background job.
+    return afterNextPaint(() => {
+      markFirstFramePainted();
+      store.start(texts.language);
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
   useEffect(() => backAction.subscribe(async () => store.back()), [store]);

@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
 
 import { createDataManager } from '../data/data_manager';
 import { appVersion } from '../platform/app_version';
@@ -11,6 +12,8 @@ import { settingsStore } from '../platform/settings_store';
 import { createBackgroundJob } from '../service/background_service';
 import { createPushService } from '../service/push_service';
 import { MainStore } from '../store/app_store';
+import { KeptFigures, readStartSnapshot } from '../store/kept_figures';
+import { Log } from '../utils/log';
 import { createNotifier } from '../utils/notification';
 import { Settings } from '../utils/settings';
 import { MyApp } from './app';
@@ -39,12 +42,35 @@ export function createAppServices(): AppServices {
   };
 }
 
-/** Start-up: the push platform (waited for), the instances, the store, then the application root. */
-export async function main(): Promise<void> {
-  await pushPlatform.initialize(() => DefaultFirebaseOptions.currentPlatform);
+interface StartedApp {
+  readonly services: AppServices;
+  readonly store: MainStore;
+}
+
+/** The push platform (waited for), the instances, and the store over what was stored. */
+async function startApp(): Promise<StartedApp> {
+  // Without the push platform the app still runs, with no push messages.
+  await pushPlatform.initialize(() => DefaultFirebaseOptions.currentPlatform).catch((error: unknown) => Log.write(`fault: push platform: ${String(error)}`));
   const services = createAppServices();
-  const store = new MainStore(services, { title: AppConfig.title, serverUrl: AppConfig.serverUrl });
+  // A few reads (the browser's are synchronous underneath), so that the first frame is already
+  // the sign-in form or the last known figures rather than a progress indicator.
+  const startSnapshot = await readStartSnapshot(services.settings, new KeptFigures(services.settings, services.creditMode));
+  return { services, store: new MainStore(services, { title: AppConfig.title, serverUrl: AppConfig.serverUrl, startSnapshot }) };
+}
+
+/**
+ * Start-up. The root is registered at once: a phone runs the registered root as soon as the
+ * bundle has loaded, before any native answer can have come. It draws the app once started: in
+ * a browser that is before its first render, whose task comes after the storage reads settle.
+ */
+export function main(): void {
+  let started: StartedApp | undefined;
+  const starting = startApp().then((app) => (started = app));
   registerRootComponent(function Root() {
-    return <MyApp services={services} store={store} />;
+    const [app, setApp] = useState(started);
+    useEffect(() => {
+      if (!app) void starting.then(setApp);
+    }, [app]);
+    return app ? <MyApp services={app.services} store={app.store} /> : null;
   });
 }

@@ -360,6 +360,24 @@ describe('response cache', () => {
     expect(lines.filter((line) => line.startsWith('GET: '))).toHaveLength(1);
   });
 
+  it('shows what it holds at once, without a request, and nothing for another period, meter or session or once expired', async () => {
+    const session = signedIn();
+    const july = { from: new Date(2018, 6, 1), to: new Date(2018, 6, 31, 23, 59, 59) };
+    expect(manager.cachedDocument(session, { kind: 'dailyUsage', ...june })).toBeUndefined();
+    const first = await manager.query(session, { kind: 'dailyUsage', ...june });
+    expect(manager.cachedDocument(session, { kind: 'dailyUsage', ...june })).toBe(first.document);
+    expect(manager.cachedDocument(session, { kind: 'dailyUsage', ...july })).toBeUndefined();
+    const otherMeter = signedIn();
+    otherMeter.setMeterId(26);
+    expect(manager.cachedDocument(otherMeter, { kind: 'dailyUsage', ...june })).toBeUndefined();
+    const otherSession = signedIn();
+    otherSession.sessionId = 'sid-new';
+    expect(manager.cachedDocument(otherSession, { kind: 'dailyUsage', ...june })).toBeUndefined();
+    now += 300_001;
+    expect(manager.cachedDocument(session, { kind: 'dailyUsage', ...june })).toBeUndefined();
+    expect(server.requests).toHaveLength(1);
+  });
+
   it('a fresh query (a refresh) sends one new request past the cached answer, and its answer is cached in turn', async () => {
     server.respond('GET /api/status', (request) => json(`{"tr_balance_state": ${request.seq + 1}}`));
     const session = signedIn();

@@ -174,6 +174,16 @@ export class DataManager {
     return this.queryOnce(session, query, true, options.fresh === true);
   }
 
+  /**
+   * The cached answer to a query, at once and without asking anyone: what a screen shown again
+   * can draw in its first frame. Undefined when the cache holds none for the session and meter.
+   */
+  cachedDocument<K extends QueryKind>(session: Session, query: Query<K>): QueryDocuments[K] | undefined {
+    if ((session.sessionId ?? '') !== this.lastSessionId || session.meterId !== this.lastMeterId) return undefined;
+    const { from, to } = query as { readonly from?: Date; readonly to?: Date };
+    return this.cache.get(cacheKey(this.baseUrl + queryPaths[query.kind], from, to)) as QueryDocuments[K] | undefined;
+  }
+
   /** Signs in first, as the stored session id may have expired while the profile screen was open. */
   async updateProfile(
     session: Session,

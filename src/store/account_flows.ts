@@ -107,9 +107,12 @@ export class AccountFlows {
     this.host.handleStatus(status, flow);
   }
 
-  /** Fills the sign-in form with the stored user and password, and signs in when both are there. */
-  async signInWithStoredCredentials(): Promise<void> {
-    const username = await this.settings.getValue(usernameKey);
+  /**
+   * Fills the sign-in form with the stored user and password, and signs in when both are there.
+   * `storedUsername` is the stored user when the caller has just read it.
+   */
+  async signInWithStoredCredentials(storedUsername?: string): Promise<void> {
+    const username = storedUsername ?? (await this.settings.getValue(usernameKey));
     const password = await this.settings.getValue(passwordKey);
     this.host.fillLogin({ username, password });
     const complete = username !== '' && password !== '';

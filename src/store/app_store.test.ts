@@ -514,6 +514,27 @@ describe('navigation', () => {
     expect(t.state().screen).toBe(to);
   });
 
+  it('a screen shown again with the document the cache holds draws it at once, without the progress indicator', async () => {
+    const t = await signedIn();
+    t.data.answer = serverLike({ payments: succeeded({ payments: [] }) });
+    t.store.show(Screen.Payments);
+    expect(t.state().busy).toBe(true);
+    await settle();
+    const payments = t.state().payments.document;
+    t.store.show(Screen.Credit);
+    await settle();
+    // The cache answers with what the screen holds: drawn in the same update as the tap.
+    jest.spyOn(t.data, 'cachedDocument').mockImplementation((_session, query) => (query.kind === 'payments' ? payments : undefined));
+    t.store.show(Screen.Payments);
+    expect(t.state()).toMatchObject({ screen: Screen.Payments, busy: false, payments: { document: payments } });
+    // Anything else, and the screen waits under the indicator as before.
+    jest.spyOn(t.data, 'cachedDocument').mockReturnValue(undefined);
+    t.store.show(Screen.Credit);
+    expect(t.state().busy).toBe(true);
+    await settle();
+    expect(t.state().busy).toBe(false);
+  });
+
   it('back with a dialog open closes it without its action and stays on the screen', async () => {
     const t = await signedIn();
     t.store.show(Screen.Settings);

@@ -18,8 +18,10 @@ import {
   KeptFigures,
   keptFiguresAfterReset,
   keptFiguresLeft,
-  showKeptFigures,
+  readStartSnapshot,
+  startScreen,
   type HomeDocument,
+  type StartSnapshot,
 } from './kept_figures';
 import { forecastMonths } from './forecast';
 import { hasRecordsOf, previousPeriod } from './comparison_period';
@@ -53,6 +55,11 @@ export interface StoreOptions {
   readonly title: string;
   readonly serverUrl: string;
   readonly now?: () => Date;
+  /**
+   * The stored user, meter and kept figures, read before the first frame so that it already
+   * shows the start's screen; without it, the start reads them itself and shows it after.
+   */
+  readonly startSnapshot?: StartSnapshot;
 }
 
 /** What a request was asked for under; an answer for another one is dropped. */
@@ -104,7 +111,8 @@ export class MainStore implements AppStore, FlowHost {
     private readonly options: StoreOptions,
   ) {
     this.now = options.now ?? (() => new Date());
-    this.state = initialState(services.creditMode, this.now());
+    const initial = initialState(services.creditMode, this.now());
+    this.state = options.startSnapshot ? { ...initial, ...startScreen(options.startSnapshot, initial, homeScreen(initial)) } : initial;
     this.flows = new AccountFlows(this);
     this.keptFigures = new KeptFigures(services.settings, services.creditMode);
   }
@@ -142,8 +150,7 @@ export class MainStore implements AppStore, FlowHost {
       .getVersion()
       .catch(() => '')
       .then((version) => this.update({ settings: { version } }));
-    // The figures kept from the last visit first, before the stored password is read; then the sign-in.
-    this.run(showKeptFigures(this).then(() => this.signInOverKeptFigures()));
+    this.run(this.signInAtStart());
     // Another tab of the same browser may sign out, or in as someone else: this one follows.
     this.services.settingsChanges.subscribe(() => this.run(this.flows.followStoredAccount()));
     this.services.settingsChanges.subscribe(() => this.run(dropForgottenKeptFigures(this)));
@@ -153,12 +160,20 @@ export class MainStore implements AppStore, FlowHost {
 
   show = (screen: Screen): void => {
     const menuIndex = this.menuIndexOf(screen);
-    // Over kept figures the home page shows its own indicator while fresh ones come.
-    const busy = screen in documentQueries && !(screen === this.homeScreen && this.state.keptMeterId !== undefined);
+    // Over kept figures the home page shows its own indicator while fresh ones come; a screen
+    // whose document is the one in the cache draws it at once.
+    const busy = screen in documentQueries && !(screen === this.homeScreen && this.state.keptMeterId !== undefined) && !this.showsCachedDocument(screen as DocumentScreenKind);
     this.update({ screen, menuIndex, busy, ...this.arrivalChanges(screen), ...keptFiguresLeft(this.state, screen, this.homeScreen) });
     if (screen in documentQueries) this.run(this.fetchDocument(screen as DocumentScreenKind));
     else if (screen === Screen.Chart || screen === Screen.Table) this.requestPage(screen, this.pageKindShown(screen));
   };
+
+  /** Whether the screen holds the document the cache would answer with. */
+  private showsCachedDocument(screen: DocumentScreenKind): boolean {
+    const { slice, kind } = documentQueries[screen];
+    const shown = (this.state[slice] as DocumentScreen<unknown>).document;
+    return shown !== undefined && shown === this.services.dataManager.cachedDocument(this.session, { kind });
+  }
 
   /** What a screen starts with each time it is shown. */
   private arrivalChanges(screen: Screen): Partial<AppState> {
@@ -329,11 +344,26 @@ export class MainStore implements AppStore, FlowHost {
   };
 
   /**
+   * The start's screen (the figures kept from the last visit, the sign-in form, or the progress
+   * indicator), unless the first frame showed it already; then the sign-in with the stored
+   * credentials, if someone signed in on this device.
+   */
+  private async signInAtStart(): Promise<void> {
+    let snapshot = this.options.startSnapshot;
+    if (!snapshot) {
+      snapshot = await readStartSnapshot(this.services.settings, this.keptFigures);
+      // Nothing else may have been shown meanwhile: the start's screen comes first or not at all.
+      if (!this.state.signedIn) this.update(startScreen(snapshot, this.state, this.homeScreen));
+    }
+    if (snapshot.username !== '') await this.signInOverKeptFigures(snapshot.username);
+  }
+
+  /**
    * The automatic sign-in, over the figures kept from the last visit if they were drawn: when
    * it does not get through to their meter, they stay (with the message), to be refreshed again.
    */
-  private async signInOverKeptFigures(): Promise<void> {
-    await this.flows.signInWithStoredCredentials();
+  private async signInOverKeptFigures(storedUsername?: string): Promise<void> {
+    await this.flows.signInWithStoredCredentials(storedUsername);
     const { keptMeterId } = this.state;
     const slice = homeSlice(this.state);
     if (keptMeterId !== undefined && keptMeterId !== this.session.meterId) this.update({ [slice]: { ...this.state[slice], loading: false } });

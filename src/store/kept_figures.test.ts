@@ -7,7 +7,7 @@ import { failed, succeeded, type Outcome } from '../data/outcome';
 import { ResponseStatus } from '../data/response_status';
 import { keptFiguresKey, meterIdKey, passwordKey, usernameKey } from '../utils/settings';
 import { MainStore } from './app_store';
-import { KeptFigures } from './kept_figures';
+import { KeptFigures, readStartSnapshot } from './kept_figures';
 
 const S = ResponseStatus;
 
@@ -129,9 +129,9 @@ function server(overrides: Partial<Record<string, Outcome<unknown>>> = {}) {
 const now = new Date(Date.UTC(2024, 2, 6, 12, 0, 0));
 
 /** A store over a device on which ann, with meter 147 selected, saw the credit 42.5 at `keptAt`. */
-async function deviceOfAnn({ creditMode = true, meterId = '147', password = 'pa55word' } = {}) {
+async function deviceOfAnn({ creditMode = true, meterId = '147', password = 'pa55word', username = 'ann', snapshotFirst = false } = {}) {
   const { settings, stores } = memorySettings();
-  stores.settings.data.set(usernameKey, 'ann');
+  if (username !== '') stores.settings.data.set(usernameKey, username);
   stores.settings.data.set(meterIdKey, meterId);
   if (password !== '') stores.secrets.data.set(passwordKey, password);
   await new KeptFigures(settings, creditMode).keep(147, creditMode ? status(42.5) : readings, keptAt);
@@ -139,6 +139,8 @@ async function deviceOfAnn({ creditMode = true, meterId = '147', password = 'pa5
   data.answer = server();
   /** What hears of another tab's writes to the settings. */
   const otherTab: (() => void)[] = [];
+  // As the app's entry point does: the snapshot read before the store and its first frame.
+  const startSnapshot = snapshotFirst ? await readStartSnapshot(settings, new KeptFigures(settings, creditMode)) : undefined;
   const store = new MainStore(
     testServices({
       settings,
@@ -151,7 +153,7 @@ async function deviceOfAnn({ creditMode = true, meterId = '147', password = 'pa5
         },
       },
     }),
-    { title: 'Quellar Credit Monitor', serverUrl: 'https://meters.example.com/', now: () => now },
+    { title: 'Quellar Credit Monitor', serverUrl: 'https://meters.example.com/', now: () => now, startSnapshot },
   );
   // Every state the screens were given, to look for a frame that showed what it must not.
   const states = [store.getState()];
@@ -275,5 +277,45 @@ describe('a start with kept figures', () => {
     await settle();
     expect(t.state()).toMatchObject({ screen: Screen.Login, keptMeterId: undefined, credit: { document: undefined } });
     expect(t.storedKept()).toBe('');
+  });
+});
+
+describe('a start whose snapshot was read before the first frame', () => {
+  /** The keys read from the stores, each with the number of requests sent by then. */
+  const readsOf = (t: Awaited<ReturnType<typeof deviceOfAnn>>) => {
+    const reads: { key: string; requests: number }[] = [];
+    for (const store of [t.stores.settings, t.stores.secrets]) {
+      const read = store.getItem.bind(store);
+      jest.spyOn(store, 'getItem').mockImplementation((key) => {
+        reads.push({ key, requests: t.data.calls.length });
+        return read(key);
+      });
+    }
+    return reads;
+  };
+
+  it.each([
+    ['nobody signed in here before: the sign-in form, and nothing to sign in with', { username: '' }, { screen: Screen.Login, busy: false }, 0],
+    ['kept figures: the home page from them', {}, { screen: Screen.Credit, busy: false, keptMeterId: 147, credit: { loading: true, document: kept(status(42.5)), fetchedAt: keptAt } }, 1],
+    ['a user without kept figures: the progress indicator', { meterId: '' }, { busy: true }, 1],
+  ])('first draws %s', async (_what, options, first, signIns) => {
+    const t = await deviceOfAnn({ ...options, snapshotFirst: true });
+    expect(t.state()).toMatchObject(first);
+    const reads = readsOf(t);
+    t.store.start('en');
+    await settle();
+    // The stored user was read for the snapshot: before the sign-in only the password is left to read.
+    expect(reads.filter((read) => read.requests === 0).map((read) => read.key)).toEqual(signIns > 0 ? [passwordKey] : []);
+    expect(t.data.calls.filter((c) => c.op === 'signIn')).toHaveLength(signIns);
+    if (signIns > 0) expect(t.state()).toMatchObject({ signedIn: true, screen: Screen.Credit, credit: { document: status(55) } });
+    else expect(t.state()).toMatchObject({ screen: Screen.Login, busy: false, signedIn: false });
+  });
+
+  it('with a stored user whose password is gone, fills the form with the user', async () => {
+    const t = await deviceOfAnn({ password: '', meterId: '', snapshotFirst: true });
+    t.store.start('en');
+    await settle();
+    expect(t.state()).toMatchObject({ screen: Screen.Login, busy: false, login: { username: 'ann', password: '' } });
+    expect(t.data.calls).toEqual([]);
   });
 });

@@ -139,26 +139,39 @@ export interface KeptFiguresHost {
 /** The part of the state that the home page draws. */
 export const homeSlice = (state: AppState) => (state.creditMode ? 'credit' : 'readings');
 
-/**
- * Draws the home page from the figures kept for the stored user's stored meter, marked with
- * when they were fetched and as being fetched again: a start shows the last known figures
- * before the stored password is read and before any request. Nothing without both.
- */
-export async function showKeptFigures(host: KeptFiguresHost): Promise<void> {
-  const { settings } = host.services;
+/** What a start needs to know before its first frame: who signed in last, on which meter, and what it showed. */
+export interface StartSnapshot {
+  readonly username: string;
+  readonly meterId: number;
+  /** The figures kept for that meter; undefined without a stored user and meter. */
+  readonly kept: KeptHome | undefined;
+}
+
+/** Reads the start's snapshot: the stored user and meter, and the figures kept for them. */
+export async function readStartSnapshot(settings: Settings, keptFigures: KeptFigures): Promise<StartSnapshot> {
   const [username, meterText] = await Promise.all([settings.getValue(usernameKey), settings.getValue(meterIdKey)]);
   const meterId = parseStoredMeterId(meterText);
-  if (username === '' || meterId === 0) return;
-  const kept = await host.keptFigures.read(meterId);
-  // Nothing else may have been shown meanwhile: these figures come first or not at all.
-  if (!kept || host.getState().signedIn) return;
-  host.update({
-    screen: host.homeScreen,
+  const kept = username === '' || meterId === 0 ? undefined : await keptFigures.read(meterId);
+  return { username, meterId, kept };
+}
+
+/**
+ * The first screen a snapshot gives: the home page from the kept figures, marked with when they
+ * were fetched and as being fetched again, so that a start shows the last known figures before
+ * the stored password is read and before any request; the sign-in form when nobody has signed
+ * in on this device; else nothing (the progress indicator, while the stored password is read).
+ */
+export function startScreen(snapshot: StartSnapshot, state: AppState, home: Screen): Partial<AppState> {
+  const { username, meterId, kept } = snapshot;
+  if (username === '') return { screen: Screen.Login, busy: false };
+  if (!kept) return {};
+  return {
+    screen: home,
     menuIndex: 0,
     busy: false,
     keptMeterId: meterId,
-    [homeSlice(host.getState())]: { loading: true, document: kept.document, fetchedAt: kept.fetchedAt },
-  });
+    [homeSlice(state)]: { loading: true, document: kept.document, fetchedAt: kept.fetchedAt },
+  };
 }
 
 /**

@@ -1,7 +1,6 @@
-import { StyleSheet } from 'react-native';
 import type { ProviderProps } from 'react-native-paper';
-import Svg, { Path } from 'react-native-svg';
 
+import { IconPicture } from '../platform/icon_picture';
 import { Log } from '../utils/log';
 import { iconPaths } from './icon_paths';
 
@@ -23,18 +22,10 @@ const hasPath = (name: string): name is keyof typeof iconPaths => Object.hasOwn(
 export function AppIcon({ name, size, color, direction, testID }: Props) {
   const path = hasPath(name) ? iconPaths[name] : undefined;
   if (!path) Log.write(`Icon without a path: ${name}`);
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden testID={testID} style={direction === 'rtl' ? styles.mirrored : undefined}>
-      {path ? <Path d={path} fill={color} /> : null}
-    </Svg>
-  );
+  return <IconPicture path={path} size={size} color={color} mirrored={direction === 'rtl'} testID={testID} />;
 }
 
 type PaperIconProps = Parameters<NonNullable<NonNullable<ProviderProps['settings']>['icon']>>[0];
 
 /** Hands the icons to the theme library, for its components that take an icon by name. */
 export const iconSettings = { icon: (props: PaperIconProps) => <AppIcon {...props} /> } satisfies ProviderProps['settings'];
-
-const styles = StyleSheet.create({
-  mirrored: { transform: [{ scaleX: -1 }] },
-});

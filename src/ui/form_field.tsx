@@ -6,6 +6,8 @@ import { useTexts } from '../app/app_context';
 import type { TextKey } from '../l10n/texts';
 import { invalidFieldProps } from '../platform/field_message';
 import type { Validator } from '../views/validators';
+import { afterNextPaint } from './after_paint';
+import { firstFramePainted } from './first_frame';
 import type { Form, FormFieldEntry } from './form';
 
 type InputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'error' | 'label' | 'accessibilityLabel' | 'ref'>;
@@ -29,7 +31,7 @@ export interface FormFieldProps extends InputProps {
  * it; the message then stays under the field, as its description, until the next check.
  * Enter moves on to the form's next field, or in its last one presses the form's button.
  */
-export function FormField({ form, label, hideLabel = false, value, onChangeText, validator, inputRef, ...inputProps }: FormFieldProps) {
+export function FormField({ form, label, hideLabel = false, value, onChangeText, validator, inputRef, autoFocus = false, ...inputProps }: FormFieldProps) {
   const { tr } = useTexts();
   const [message, setMessage] = useState<string | undefined>(undefined);
 
@@ -57,6 +59,10 @@ export function FormField({ form, label, hideLabel = false, value, onChangeText,
     },
   }));
   useEffect(() => form.register(entry), [form, entry]);
+  // In the app's first frame the focus waits until the frame is on screen: given while it is
+  // drawn, it starts the label's animation and draws the field again before anything shows.
+  const [focusAfterPaint] = useState(() => autoFocus && !firstFramePainted());
+  useEffect(() => (focusAfterPaint ? afterNextPaint(() => input.current?.focus()) : undefined), [focusAfterPaint, input]);
   const last = useSyncExternalStore(form.subscribe, () => form.isLast(entry));
 
   const shownLabel = tr(label);
@@ -65,6 +71,7 @@ export function FormField({ form, label, hideLabel = false, value, onChangeText,
       <TextInput
         {...inputProps}
         ref={input}
+        autoFocus={autoFocus && !focusAfterPaint}
         mode="flat"
         label={hideLabel ? undefined : shownLabel}
         accessibilityLabel={shownLabel}

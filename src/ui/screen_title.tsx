@@ -17,7 +17,7 @@ export function ScreenTitle({ text, action }: { text: TextKey; action?: ReactNod
   const { tr } = useTexts();
   return (
     <View style={[styles.titleRow, action !== undefined && styles.clearOfAction]}>
-      <Text variant="headlineSmall" role="heading" style={styles.titleText}>
+      <Text variant="headlineSmall" role="heading" aria-level={1} style={styles.titleText}>
         {tr(text)}
       </Text>
       {action !== undefined && <View style={styles.action}>{action}</View>}

@@ -47,12 +47,12 @@ export function CreditScreen() {
         </Label>
       </View>
       <View style={homePageStyles.block}>
-        <Caption text="Credit" />
+        <Caption text="Credit" level={1} />
         <FigureLine value={figure(credit)} color={usedUp ? negative : undefined} />
         <CreditOutlookLines />
       </View>
       <View style={homePageStyles.block}>
-        <Caption text="Meter readings" />
+        <Caption text="Meter readings" level={2} />
         <FigureLine value={figure(document?.readings)} />
         <DateLine text={texts.longDate(document?.creditTime)} />
       </View>

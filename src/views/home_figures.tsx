@@ -11,10 +11,16 @@ function useNormalSize(): number {
 }
 
 /** A centred caption at 1.8 times the normal text size. */
-export function Caption({ text }: { text: TextKey }) {
+export function Caption({ text, level }: { text: TextKey; level?: 1 | 2 }) {
   const { tr } = useTexts();
   const size = useNormalSize() * 1.8;
-  return <Text style={[styles.centre, { fontSize: size, lineHeight: size * 1.3 }]}>{tr(text)}</Text>;
+  // The page has no title of its own: its captions are its headings for a screen reader.
+  const heading = level === undefined ? undefined : ({ role: 'heading', 'aria-level': level } as const);
+  return (
+    <Text style={[styles.centre, { fontSize: size, lineHeight: size * 1.3 }]} {...heading}>
+      {tr(text)}
+    </Text>
+  );
 }
 
 /** A label at 1.2 times the normal size, optionally followed by a value on the same baseline. */

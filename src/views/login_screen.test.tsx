@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { focusedInputs } from '../../test/focused_inputs';
 import { renderScreen } from '../../test/render_screen';
 import { Screen } from '../app/screen';
+import { markFirstFramePainted } from '../ui/first_frame';
 import { LoginScreen } from './login_screen';
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -87,11 +89,22 @@ describe('sign-in screen', () => {
     expect(screen.getAllByText('Обязательное поле')).toHaveLength(2);
   });
 
-  it('gives the fields their autofill hints and the focus to the user name', () => {
+  it('gives the fields their autofill hints and, once drawn, the focus to the user name', async () => {
+    await focusedInputs();
     setUp();
     const username = screen.getByLabelText('Username');
     const password = screen.getByLabelText('Password');
-    expect(username.props).toMatchObject({ autoFocus: true, autoComplete: 'username', textContentType: 'username' });
+    expect(await focusedInputs()).toEqual(['Username']);
+    expect(username.props).toMatchObject({ autoComplete: 'username', textContentType: 'username' });
     expect(password.props).toMatchObject({ secureTextEntry: true, autoComplete: 'current-password', textContentType: 'password' });
+  });
+
+  // Last: the first frame stays painted for the rest of the file.
+  it('after the app\'s first frame gives the focus as it is drawn', async () => {
+    markFirstFramePainted();
+    setUp();
+    expect(screen.getByLabelText('Username').props.autoFocus).toBe(true);
+    expect(screen.getByLabelText('Password').props.autoFocus).toBe(false);
+    expect(await focusedInputs()).toEqual([]);
   });
 });

@@ -68,6 +68,20 @@ describe('payments screen', () => {
     expect(amounts).toEqual(['$4.00', '$1.00', '$3.00', '$5.00', '$2.00']);
   });
 
+  it.each([
+    ['oldest first, with two of the same time', ['2018-05-01T00:00:00', '2018-06-02T11:32:05', '2018-06-02T11:32:05', '2018-06-29T20:30:53'], [4, 3, 2, 1]],
+    ['oldest first, one of them in another form', ['2018-05-01T00:00:00', '2018-06-02', '2018-06-02T11:32:05', '2018-06-29T20:30:53'], [4, 3, 2, 1]],
+    ['oldest first but one', ['2018-05-01T00:00:00', '2018-06-29T20:30:53', '2018-06-02T11:32:05'], [2, 3, 1]],
+    ['newest first', ['2018-06-29T20:30:53', '2018-06-02T11:32:05', '2018-05-01T00:00:00'], [1, 2, 3]],
+    ['oldest first, one without a time', ['2018-05-01T00:00:00', '', '2018-06-29T20:30:53'], [3, 1, 2]],
+    ['in the order of its texts, one of them no time at all', ['2018-05-01T00:00:00', '2018-13-01T00:00:00'], [1, 2]],
+  ])('orders a list given %s newest first', async (_what, stamps, credits) => {
+    const read = readPayments({ payments: stamps.map((ts, i) => ({ ts, credits: i + 1 })) })!.payments;
+    await show([...read]);
+    const amounts = screen.getAllByText(/^\$/).map((t) => String(t.props.children));
+    expect(amounts).toEqual(credits.map((n) => `$${n}.00`));
+  });
+
   it('without a document the list is empty', async () => {
     const { store } = await show([payment(new Date(2018, 4, 1))]);
     store.update((state) => ({ ...state, payments: { loading: false, document: undefined } }));

@@ -23,10 +23,25 @@ const noPayments: readonly PaymentRecord[] = [];
 function newestFirst(payments: readonly PaymentRecord[]): PaymentRecord[] {
   // Sorted by a text that orders as the local time, made without reading the server's texts
   // where they are in the protocol's own form: a list holds thousands, and its first rows wait.
+  if (inServerOrder(payments)) return [...payments].reverse();
   const keys = payments.map(orderKey);
   const order = payments.map((_, index) => index);
   order.sort((a, b) => (keys[a]! < keys[b]! ? 1 : keys[a]! > keys[b]! ? -1 : b - a));
   return order.map((index) => payments[index]!);
+}
+
+/**
+ * Whether the payments are oldest first, as a server lists them, every one with its time in
+ * the protocol's form: then newest first is the list reversed, found in one pass (payments of
+ * the same time come out in the reverse of the server's order, as the sort gives them).
+ */
+function inServerOrder(payments: readonly PaymentRecord[]): boolean {
+  let previous = '';
+  for (const { stamp } of payments) {
+    if (stamp === undefined || stamp < previous || !isProtocolDateTime(stamp)) return false;
+    previous = stamp;
+  }
+  return true;
 }
 
 /**

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PaperProvider } from 'react-native-paper';
 
+import { focusedInputs } from '../../test/focused_inputs';
 import { renderScreen } from '../../test/render_screen';
 import { appTheme } from '../app/app_config';
 import { Screen } from '../app/screen';
@@ -158,6 +159,6 @@ describe('profile screen', () => {
     for (const label of ['Current password', 'New password', 'Confirm password']) {
       expect(input(label).props.value).toBe('');
     }
-    expect(input('Current password').props.autoFocus).toBe(true);
+    expect((await focusedInputs()).at(-1)).toBe('Current password');
   });
 });

@@ -23,9 +23,9 @@ export function ReadingsScreen() {
   ];
   return (
     <RefreshableHome slice="readings">
-      {blocks.map(([caption, value, time]) => (
+      {blocks.map(([caption, value, time], index) => (
         <View key={caption} style={homePageStyles.block}>
-          <Caption text={caption} />
+          <Caption text={caption} level={index === 0 ? 1 : 2} />
           <FigureLine value={value} />
           <DateLine text={longDate(time)} />
         </View>

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { focusedInputs } from '../../test/focused_inputs';
 import { renderScreen } from '../../test/render_screen';
 import { Screen } from '../app/screen';
 import type { RecoverStage } from '../store/app_state';
@@ -16,10 +17,11 @@ function setUp() {
 }
 
 describe('recovery screen', () => {
-  it('walks the three stages, handing on untrimmed values, disabled fields included', () => {
+  it('walks the three stages, handing on untrimmed values, disabled fields included', async () => {
+    await focusedInputs();
     const { actions, toStage } = setUp();
     expect(screen.getByText('Recover password')).toBeTruthy();
-    expect(input('Username').props.autoFocus).toBe(true);
+    expect(await focusedInputs()).toEqual(['Username']);
     type('Username', ' ann ');
     type('E-mail', 'not an address ');
     press('VERIFY EMAIL');
@@ -28,14 +30,16 @@ describe('recovery screen', () => {
     toStage('code');
     expect(input('Username').props).toMatchObject({ value: ' ann ', editable: false });
     expect(input('E-mail').props).toMatchObject({ value: 'not an address ', editable: false });
-    expect(input('Confirmation code').props).toMatchObject({ value: '', autoFocus: true, keyboardType: 'number-pad' });
+    expect(input('Confirmation code').props).toMatchObject({ value: '', keyboardType: 'number-pad' });
+    expect(await focusedInputs()).toEqual(['Confirmation code']);
     type('Confirmation code', ' 123');
     press('VERIFY CODE');
     expect(actions.verifyRecoveryCode).toHaveBeenCalledWith({ username: ' ann ', email: 'not an address ', code: ' 123' });
 
     toStage('password');
     expect(input('Confirmation code').props).toMatchObject({ value: ' 123', editable: false, keyboardType: 'number-pad' });
-    expect(input('Password').props).toMatchObject({ value: '', autoFocus: true, secureTextEntry: true });
+    expect(input('Password').props).toMatchObject({ value: '', secureTextEntry: true });
+    expect(await focusedInputs()).toEqual(['Password']);
     type('Password', '12345');
     press('CHANGE PASSWORD');
     expect(screen.getByText('Password is too simple')).toBeTruthy();

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { focusedInputs } from '../../test/focused_inputs';
 import { renderScreen } from '../../test/render_screen';
 import { Screen } from '../app/screen';
 import { RegisterMeterByAccountScreen } from './register_meter_by_account_screen';
@@ -11,10 +12,12 @@ function setUp(languageCode = 'en') {
 }
 
 describe('meter registration by account number', () => {
-  it('hands on both values trimmed, and keeps them as typed through the progress indicator', () => {
+  it('hands on both values trimmed, and keeps them as typed through the progress indicator', async () => {
+    await focusedInputs();
     const { actions, store } = setUp();
     expect(screen.getByText('Register meter')).toBeTruthy();
-    expect(screen.getByLabelText('Serial number').props).toMatchObject({ autoFocus: true, keyboardType: 'number-pad' });
+    expect(screen.getByLabelText('Serial number').props).toMatchObject({ keyboardType: 'number-pad' });
+    expect(await focusedInputs()).toEqual(['Serial number']);
     type('Serial number', ' 8782880 ');
     type('Account number', ' A-17 ');
     fireEvent.press(screen.getByRole('button', { name: 'REGISTER METER' }));

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { focusedInputs } from '../../test/focused_inputs';
 import { renderScreen } from '../../test/render_screen';
 import { Screen } from '../app/screen';
 import type { RegisterStage } from '../store/app_state';
@@ -64,7 +65,7 @@ describe('registration screen', () => {
     expect(actions.register).not.toHaveBeenCalled();
   });
 
-  it('in the code stage shows only the code, and confirms with the details typed before', () => {
+  it('in the code stage shows only the code, and confirms with the details typed before', async () => {
     const result = setUp();
     fillDetails();
     press('REGISTER');
@@ -72,7 +73,8 @@ describe('registration screen', () => {
     expect(screen.queryByText('New account')).toBeNull();
     expect(screen.queryByLabelText('Username')).toBeNull();
     expect(screen.getAllByLabelText(/.+/).filter((node) => node.type === 'TextInput')).toHaveLength(1);
-    expect(screen.getByLabelText('Confirmation code').props).toMatchObject({ keyboardType: 'number-pad', autoFocus: true });
+    expect(screen.getByLabelText('Confirmation code').props).toMatchObject({ keyboardType: 'number-pad' });
+    expect((await focusedInputs()).at(-1)).toBe('Confirmation code');
 
     press('CONFIRM REGISTRATION');
     expect(screen.getByText('Required field')).toBeTruthy();

@@ -3,6 +3,7 @@ import { Suspense, useEffect, type ComponentType } from 'react';
 import { Screen } from '../app/screen';
 import { useAppState, useServices } from '../app/app_context';
 import type { AppState } from '../store/app_state';
+import { afterNextPaint } from '../ui/after_paint';
 import { CreditScreen } from './credit_screen';
 import { lazyScreen } from './lazy_screen';
 import { LoginScreen } from './login_screen';
@@ -64,14 +65,7 @@ function usePreloadNext(screen: Screen, creditMode: boolean) {
   useEffect(() => {
     if (busy) return undefined;
     const next = [...(menu ?? []).map((item) => item.screen), ...(oneTapAway[screen] ?? [])];
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => next.forEach((s) => screenCode(s, creditMode).preload?.()), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => next.forEach((s) => screenCode(s, creditMode).preload?.()));
   }, [screen, busy, menu, creditMode]);
 }
 

@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render_screen';
 import { Screen } from '../../app/screen';
 import type { AppState } from '../../store/app_state';
-import { RefreshButton } from './refresh_button';
+import { RefreshButton, spinnerDelayMs } from './refresh_button';
 
 // The browser's variant: it has no pull-to-refresh, so the header offers the button.
 jest.mock('../../platform/pull_to_refresh', () => ({ pullToRefresh: { isNative: false } }));
@@ -20,10 +20,17 @@ describe('the refresh button of the header', () => {
     expect(actions.refresh).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the progress in its place while the refresh runs', () => {
-    renderScreen(<RefreshButton />, { state: home({ credit: { loading: true, document: undefined } }) });
-    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  it('shows the progress in its place while the refresh runs, once the wait is long enough to notice', () => {
+    jest.useFakeTimers();
+    try {
+      renderScreen(<RefreshButton />, { state: home({ credit: { loading: true, document: undefined } }) });
+      expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      act(() => jest.advanceTimersByTime(spinnerDelayMs));
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each<[string, Partial<AppState>]>([

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
@@ -20,14 +21,25 @@ export function RefreshButton() {
   const { refresh } = useActions();
   const { tr } = useTexts();
   if (pullToRefresh.isNative || !shown) return null;
-  if (refreshing) {
-    return (
-      <View style={[styles.corner, styles.waiting]}>
-        <ActivityIndicator size={24} accessibilityLabel={tr('Loading')} />
-      </View>
-    );
-  }
+  if (refreshing) return <RefreshWait label={tr('Loading')} />;
   return <IconButton icon="refresh" accessibilityLabel={tr('Refresh')} style={styles.corner} onPress={refresh} />;
+}
+
+/** How long a refresh may take before its spinner is drawn: a quick answer should not flash one. */
+export const spinnerDelayMs = 250;
+
+/**
+ * The button's place while the refresh runs: empty, then the spinner once the wait is long
+ * enough to notice. The start over kept figures is such a refresh, and its first frame is the
+ * sooner without the spinner's animations.
+ */
+function RefreshWait({ label }: { label: string }) {
+  const [spinning, setSpinning] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSpinning(true), spinnerDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return <View style={[styles.corner, styles.waiting]}>{spinning ? <ActivityIndicator size={24} accessibilityLabel={label} /> : null}</View>;
 }
 
 const styles = StyleSheet.create({
