@@ -4,18 +4,25 @@
 // What the app leaves behind (listeners, timers, cached views) grows the second figure; a flat
 // app gives about the same two.
 //
-// BENCH_REUSE_EXPORTS=1 reuses the export of an earlier run; BENCH_SWITCHES sets the count.
+// BENCH_REUSE_EXPORTS=1 reuses the export of an earlier run; BENCH_SWITCHES sets the count;
+// BENCH_BASELINE=<git revision> measures that revision's demo build too, after this one's.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildDir, exportWeb, launchBrowser, serveDir } from '../e2e/harness.mjs';
 import { onScreen, openTab, pickPeriod, signIn, textsFor } from '../e2e/screen_tour.mjs';
+import { baselineTree } from './baseline.mjs';
 
 const SWITCHES = Number(process.env.BENCH_SWITCHES ?? 1000);
 const FIRST_READING = SWITCHES / 10;
 
-const demoDir = buildDir('bench-memory-demo');
-if (!(process.env.BENCH_REUSE_EXPORTS === '1' && fs.existsSync(path.join(demoDir, 'index.html')))) exportWeb(demoDir);
+const reuse = (dir) => process.env.BENCH_REUSE_EXPORTS === '1' && fs.existsSync(path.join(dir, 'index.html'));
+const builds = [{ label: 'the demo build', dir: buildDir('bench-memory-demo'), projectDir: undefined }];
+if (process.env.BENCH_BASELINE) {
+  const { commit, dir } = baselineTree(process.env.BENCH_BASELINE);
+  builds.push({ label: `the demo build of baseline ${commit}`, dir: buildDir(`bench-memory-baseline-${commit}`), projectDir: dir });
+}
+for (const build of builds) if (!reuse(build.dir)) exportWeb(build.dir, {}, build.projectDir ? { projectDir: build.projectDir } : {});
 
 const tr = textsFor('en-US');
 const months = ['May', 'June'];
@@ -77,47 +84,55 @@ async function snapshotSizes(cdp) {
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-const web = await serveDir(demoDir);
+/** The long use of one build, printed. */
+async function longUse(browser, { label, dir }) {
+  const web = await serveDir(dir);
+  try {
+    const context = await browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await page.goto(web.url);
+    await signIn(page, tr);
+    // The demo answers every period with June 2018: the table shows it once it is chosen there.
+    await openTab(page, tr, 'Data');
+    await pickPeriod(page, 'Month', 'June');
+    await pickPeriod(page, 'Year', '2018');
+    await openTab(page, tr, 'Home');
+    const atStart = await heapAfterGc(cdp);
+
+    const round = visits(page);
+    const readings = new Map();
+    const started = Date.now();
+    for (let done = 0; done < SWITCHES; ) {
+      await round[done % round.length]();
+      done += 1;
+      if (done === FIRST_READING || done === SWITCHES) readings.set(done, { heap: await heapAfterGc(cdp), ...(await snapshotSizes(cdp)) });
+    }
+    const seconds = (Date.now() - started) / 1000;
+    const first = readings.get(FIRST_READING);
+    const last = readings.get(SWITCHES);
+    const at = (n) => String(n).padStart(5);
+    console.log(`\nlong use on ${label} (Chromium, 390×844): ${SWITCHES} screen switches in ${seconds.toFixed(0)} s`);
+    console.log(`  JS heap after GC, signed in:             ${mb(atStart)}`);
+    console.log(`  JS heap after GC, ${at(FIRST_READING)} switches:      ${mb(first.heap)}`);
+    console.log(`  JS heap after GC, ${at(SWITCHES)} switches:      ${mb(last.heap)}`);
+    console.log(`  ratio ${SWITCHES} / ${FIRST_READING}:                   ${(last.heap / first.heap).toFixed(3)} × (flat: within 1.10 ×)`);
+    console.log(`  of the heap snapshots, ${at(FIRST_READING)} → ${at(SWITCHES)} switches:`);
+    console.log(`    compiled code:                        ${mb(first.code)} → ${mb(last.code)}`);
+    console.log(`    everything else:                      ${mb(first.other)} → ${mb(last.other)} (${(last.other / first.other).toFixed(3)} ×)`);
+    console.log(`  page errors:                             ${errors.length} (expected 0)`);
+    await context.close();
+  } finally {
+    await web.close();
+  }
+}
+
 const browser = await launchBrowser();
 try {
-  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  await page.goto(web.url);
-  await signIn(page, tr);
-  // The demo answers every period with June 2018: the table shows it once it is chosen there.
-  await openTab(page, tr, 'Data');
-  await pickPeriod(page, 'Month', 'June');
-  await pickPeriod(page, 'Year', '2018');
-  await openTab(page, tr, 'Home');
-  const atStart = await heapAfterGc(cdp);
-
-  const round = visits(page);
-  const readings = new Map();
-  const started = Date.now();
-  for (let done = 0; done < SWITCHES; ) {
-    await round[done % round.length]();
-    done += 1;
-    if (done === FIRST_READING || done === SWITCHES) readings.set(done, { heap: await heapAfterGc(cdp), ...(await snapshotSizes(cdp)) });
-  }
-  const seconds = (Date.now() - started) / 1000;
-  const first = readings.get(FIRST_READING);
-  const last = readings.get(SWITCHES);
-  const at = (n) => String(n).padStart(5);
-  console.log(`\nlong use on the demo build (Chromium, 390×844): ${SWITCHES} screen switches in ${seconds.toFixed(0)} s`);
-  console.log(`  JS heap after GC, signed in:             ${mb(atStart)}`);
-  console.log(`  JS heap after GC, ${at(FIRST_READING)} switches:      ${mb(first.heap)}`);
-  console.log(`  JS heap after GC, ${at(SWITCHES)} switches:      ${mb(last.heap)}`);
-  console.log(`  ratio ${SWITCHES} / ${FIRST_READING}:                   ${(last.heap / first.heap).toFixed(3)} × (flat: within 1.10 ×)`);
-  console.log(`  of the heap snapshots, ${at(FIRST_READING)} → ${at(SWITCHES)} switches:`);
-  console.log(`    compiled code:                        ${mb(first.code)} → ${mb(last.code)}`);
-  console.log(`    everything else:                      ${mb(first.other)} → ${mb(last.other)} (${(last.other / first.other).toFixed(3)} ×)`);
-  console.log(`  page errors:                             ${errors.length} (expected 0)`);
-  await context.close();
+  for (const build of builds) await longUse(browser, build);
 } finally {
   await browser.close();
-  await web.close();
 }

@@ -10,12 +10,15 @@
 //
 // BENCH_REUSE_EXPORTS=1 reuses the exports of an earlier run (while working on this file);
 // BENCH_ONLY=start measures the bundles and the start-up only, BENCH_ONLY=screens the screens only.
+// BENCH_BASELINE=<git revision> measures that revision's builds too, in the same rounds, and
+// prints their figures beside these (its tree is taken out of git into the system's temp folder).
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { createRequire } from 'node:module';
 
 import { buildDir, exportWeb, freePort, launchBrowser, root, serveDir } from '../e2e/harness.mjs';
+import { baselineTree } from './baseline.mjs';
 
 const require = createRequire(import.meta.url);
 const { startProtocolServer } = require('../test/protocol_server.js');
@@ -25,9 +28,11 @@ const REPS = Number(process.env.BENCH_REPS ?? 5);
 const reuse = process.env.BENCH_REUSE_EXPORTS === '1';
 const startOnly = process.env.BENCH_ONLY === 'start';
 const screensOnly = process.env.BENCH_ONLY === 'screens';
+const baselineRevision = process.env.BENCH_BASELINE;
 const FRAME_BUDGET_MS = 33;
 const BUNDLE_BUDGET_KB = 600;
-const START_BUDGET_RATIO = 1.5;
+/** The start-up and the 10 000 payments asked of the app, against the blank app and the 100 payments. */
+const RATIO_TARGET = 1.3;
 
 // ---- builds ------------------------------------------------------------------------------
 
@@ -50,6 +55,17 @@ async function exportServer() {
   const dir = exportOnce('bench-server', { EXPO_PUBLIC_SERVER_URL: `http://127.0.0.1:${port}/` });
   fs.writeFileSync(portFile, String(port));
   return { dir, port };
+}
+
+/** The demo and server builds of the baseline revision, the server one for the same port. */
+function exportBaseline(revision, port) {
+  const { commit, dir } = baselineTree(revision);
+  const settings = { EXPO_PUBLIC_SERVER_URL: `http://127.0.0.1:${port}/` };
+  return {
+    commit,
+    demoDir: exportWeb(buildDir(`bench-baseline-${commit}-demo`), {}, { projectDir: dir }),
+    serverDir: exportWeb(buildDir(`bench-baseline-${commit}-server`), settings, { projectDir: dir }),
+  };
 }
 
 function jsFiles(dir) {
@@ -345,12 +361,115 @@ async function signInServer(page) {
   await page.getByText('Energy cost').waitFor();
 }
 
+/** The lists of one build's start-up figures, one entry per counted round. */
+const startFigures = () => ({ form: [], signIn: [], returning: [], appBundle: [], appFont: [], appFirstFrame: [], appFontBytes: [], returningCached: [] });
+
+/**
+ * One round of a build's start-up: the first visit to the sign-in form, the tap to the credit
+ * figures, and the returning user's reload (with the HTTP cache off, then on). Gives back the
+ * page errors.
+ */
+async function startRound(browser, url, figures) {
+  const { context, page, errors, warmCache } = await newPage(browser, { frame: appFrame, form: signInForm, credit: demoCredit });
+  await page.goto(url);
+  figures.form.push((await navMark(page, 'form')).painted);
+  debug('form', figures.form.at(-1));
+  await signInDemo(page);
+  figures.signIn.push((await tapUntil(page, page.getByRole('button', { name: 'SIGN IN' }), demoCredit)).total);
+  // A returning user: the stored credentials sign in by themselves on the reload (once the
+  // encrypted password, written without anyone waiting, is in the store).
+  await page.waitForFunction(() => localStorage.getItem('secret:password') !== null);
+  await page.reload();
+  figures.returning.push((await navMark(page, 'credit')).painted);
+  // Where the reload's time goes.
+  figures.appBundle.push(await page.evaluate(() => window.__bench.loaded('/_expo/static/js/web/index-')));
+  figures.appFont.push(await page.evaluate(() => window.__bench.loaded('.ttf')));
+  const firstFrame = (await navMark(page, 'frame')).painted;
+  figures.appFirstFrame.push(firstFrame);
+  figures.appFontBytes.push(await page.evaluate((t) => window.__bench.fontBytes(t), firstFrame));
+  await warmCache();
+  await navMark(page, 'credit');
+  await page.reload();
+  figures.returningCached.push((await navMark(page, 'credit')).painted);
+  debug('returning', figures.returning.at(-1));
+  await context.close();
+  return errors;
+}
+
+/** The lists of one build's screen figures. */
+const screenFigures = () => ({
+  firstPayments: { 100: [], 10000: [] },
+  firstPaymentsRender: { 100: [], 10000: [] },
+  rowsInDom: { 100: 0, 10000: 0 },
+  cachedHome: [],
+  cachedPayments: [],
+  cachedPayments10k: [],
+  chartTotal: [],
+  chartRender: [],
+  periodFeedback: [],
+  periodTotal: [],
+  periodRender: [],
+});
+
+const currentDays = new Date(new Date().getFullYear(), new Date().getMonth() + 1, 0).getDate();
+
+/**
+ * One round of a server build's screens with `count` payments: their first visit, the cached
+ * Home and Payments, and (with 100) the daily chart and a change of its month. Gives back the
+ * page errors.
+ */
+async function screensRound(browser, url, count, figures) {
+  const paymentsSpec = { texts: [`Meter readings: ${newestReadings(count)}`], absent: noProgress };
+  const { context, page, errors } = await newPage(browser);
+  await page.goto(url);
+  await signInServer(page);
+  debug('server sign-in', count);
+  const tabPayments = page.getByRole('tab', { name: 'Payments' });
+  const tabHome = page.getByRole('tab', { name: 'Home' });
+  const first = await tapUntil(page, tabPayments, paymentsSpec, '/api/payments');
+  figures.firstPayments[count].push(first.total);
+  figures.firstPaymentsRender[count].push(first.render);
+  debug('payments', count, first);
+  figures.rowsInDom[count] = await page.evaluate(() => window.__bench.count('Meter readings:'));
+  // Both answers are now in the data manager's cache (under 300 s old).
+  const home = await tapUntil(page, tabHome, { ...serverCredit, absent: noProgress });
+  figures.cachedHome.push(home.total);
+  const again = await tapUntil(page, tabPayments, paymentsSpec);
+  (count === 100 ? figures.cachedPayments : figures.cachedPayments10k).push(again.total);
+  debug('cached', home, again);
+
+  if (count === 100) {
+    // The daily chart of the current month: three zones, one bar each per day.
+    // The pager also holds the monthly page, whose own progress indicator may be up meanwhile:
+    // only the daily chart's own elements tell its state.
+    const bars = { selector: '[aria-label^="Daily usage."] rect', minCount: 3 * currentDays };
+    const chart = await tapUntil(page, page.getByRole('tab', { name: 'Chart' }), bars, '/api/daily_profile');
+    figures.chartTotal.push(chart.total);
+    figures.chartRender.push(chart.render);
+    debug('chart', chart);
+    // Another month with 31 days (3 × 31 bars): first the progress indicator, then the new chart.
+    const target = new Date().getMonth() === 0 ? { name: 'March', label: '01.03' } : { name: 'January', label: '01.01' };
+    await page.getByRole('button', { name: /^Month, / }).click();
+    const item = page.getByRole('menuitem', { name: target.name, exact: true });
+    await item.waitFor();
+    const redrawn = { selector: '[aria-label^="Daily usage."] rect', minCount: 93, texts: [target.label] };
+    const [feedback, redraw] = await tapUntil(page, item, [{ absent: '[aria-label^="Daily usage."]' }, redrawn], '/api/daily_profile');
+    figures.periodFeedback.push(feedback.total);
+    figures.periodTotal.push(redraw.total);
+    figures.periodRender.push(redraw.render);
+    debug('period', feedback, redraw);
+  }
+  await context.close();
+  return errors;
+}
+
 async function main() {
   const started = Date.now();
   const blankDir = exportBlank();
   const demoDirPath = exportDemo();
   const serverBuild = await exportServer();
-  console.log(`web exports (blank, demo, server) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  const baseline = baselineRevision ? exportBaseline(baselineRevision, serverBuild.port) : undefined;
+  console.log(`web exports (blank, demo, server${baseline ? `, baseline ${baseline.commit}` : ''}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
   const blankSize = bundleSize(blankDir);
   const appSize = bundleSize(demoDirPath);
@@ -364,6 +483,7 @@ async function main() {
 
   const blankWeb = await serveDir(blankDir);
   const demoWeb = await serveDir(demoDirPath);
+  const baselineWeb = baseline && { demo: await serveDir(baseline.demoDir), server: await serveDir(baseline.serverDir) };
   const browser = await launchBrowser();
   const fake = await startServer(serverBuild.port);
   const serverWeb = await serveDir(serverBuild.dir);
@@ -374,11 +494,7 @@ async function main() {
     const blankAgain = [];
     const blankBundle = [];
     const blankCached = [];
-    const returningCached = [];
-    const form = [];
-    const [appBundle, appFont, appFirstFrame, appFontBytes] = [[], [], [], []];
-    const signIn = [];
-    const returning = [];
+    const starts = { app: startFigures(), baseline: startFigures() };
     // Round 0 warms the browser process up (its first navigations are slow) and is not counted.
     for (let i = 0; i <= (screensOnly ? -1 : REPS); i++) {
       const keep = (list, value) => i > 0 && list.push(value);
@@ -398,35 +514,14 @@ async function main() {
         pageErrors.push(...errors);
         await context.close();
       }
-      const { context, page, errors, warmCache } = await newPage(browser, { frame: appFrame, form: signInForm, credit: demoCredit });
-      await page.goto(demoWeb.url);
-      keep(form, (await navMark(page, 'form')).painted);
-      debug('form', form.at(-1));
-      await signInDemo(page);
-      keep(signIn, (await tapUntil(page, page.getByRole('button', { name: 'SIGN IN' }), demoCredit)).total);
-      // A returning user: the stored credentials sign in by themselves on the reload (once the
-      // encrypted password, written without anyone waiting, is in the store).
-      await page.waitForFunction(() => localStorage.getItem('secret:password') !== null);
-      await page.reload();
-      keep(returning, (await navMark(page, 'credit')).painted);
-      // Where the reload's time goes.
-      keep(appBundle, await page.evaluate(() => window.__bench.loaded('/_expo/static/js/web/index-')));
-      keep(appFont, await page.evaluate(() => window.__bench.loaded('.ttf')));
-      const firstFrame = (await navMark(page, 'frame')).painted;
-      keep(appFirstFrame, firstFrame);
-      keep(appFontBytes, await page.evaluate((t) => window.__bench.fontBytes(t), firstFrame));
-      await warmCache();
-      await navMark(page, 'credit');
-      await page.reload();
-      keep(returningCached, (await navMark(page, 'credit')).painted);
-      debug('returning', returning.at(-1));
-      pageErrors.push(...errors);
-      await context.close();
+      pageErrors.push(...(await startRound(browser, demoWeb.url, i > 0 ? starts.app : startFigures())));
+      if (baselineWeb) pageErrors.push(...(await startRound(browser, baselineWeb.demo.url, i > 0 ? starts.baseline : startFigures())));
     }
     // First visits (a fresh browser context) compare with first visits, reloads with reloads.
     const blankMs = addTimes('blank app, first visit: navigation → first render', blank);
     const blankAgainMs = addTimes('blank app, reload: navigation → first render', blankAgain);
-    const formMs = addTimes('demo, first visit: navigation → sign-in form', form, `${(median(form) / blankMs).toFixed(2)} × blank first visit`);
+    const { form, signIn, returning, appBundle, appFont, appFirstFrame, appFontBytes, returningCached } = starts.app;
+    const formMs = addTimes('demo, first visit: navigation → sign-in form', form, `${(median(form) / blankMs).toFixed(2)} × blank first visit (target ≤ ${RATIO_TARGET} ×)`);
     const signInMs = addTimes('demo: tap SIGN IN → credit figures', signIn);
     addRow(
       'demo, first visit: form + tap → credit figures',
@@ -437,7 +532,7 @@ async function main() {
     addTimes(
       'demo, reload: navigation → credit figures',
       returning,
-      `${(median(returning) / blankAgainMs).toFixed(2)} × blank reload (budget ≤ ${START_BUDGET_RATIO} ×)`,
+      `${(median(returning) / blankAgainMs).toFixed(2)} × blank reload (target ≤ ${RATIO_TARGET} ×)`,
     );
     addTimes('  reload: blank app bundle received', blankBundle);
     addTimes('  reload: app bundle received', appBundle);
@@ -451,72 +546,31 @@ async function main() {
       `${(median(returningCached) / blankCachedMs).toFixed(2)} × blank from the cache`,
     );
 
+    if (baseline && !screensOnly) {
+      const before = starts.baseline;
+      const firstBefore = firstBundleSize(baseline.demoDir);
+      addRow(`baseline ${baseline.commit}: first bundle JS, gzip -9`, kb(firstBefore.gzip), `${kb(firstBefore.raw)} raw, ${firstBefore.files} file(s)`, `${(firstBefore.gzip / blankFirst.gzip).toFixed(2)} × blank`);
+      addTimes(`baseline ${baseline.commit}: first visit → sign-in form`, before.form, `${(median(before.form) / blankMs).toFixed(2)} × blank first visit`);
+      addTimes(`baseline ${baseline.commit}: reload → credit figures`, before.returning, `${(median(before.returning) / blankAgainMs).toFixed(2)} × blank reload`);
+      addRow(`baseline ${baseline.commit}: font bytes before the first frame`, kb(median(before.appFontBytes)), `${kb(Math.min(...before.appFontBytes))} … ${kb(Math.max(...before.appFontBytes))}`, '');
+    }
+
     // Screens against the loopback server.
-    const firstPayments = { 100: [], 10000: [] };
-    const firstPaymentsRender = { 100: [], 10000: [] };
-    const rowsInDom = { 100: 0, 10000: 0 };
-    const cachedHome = [];
-    const cachedPayments = [];
-    const cachedPayments10k = [];
-    const chartTotal = [];
-    const chartRender = [];
-    const periodFeedback = [];
-    const periodTotal = [];
-    const periodRender = [];
-    const currentDays = new Date(new Date().getFullYear(), new Date().getMonth() + 1, 0).getDate();
-    const paymentsSpec = (n) => ({ texts: [`Meter readings: ${newestReadings(n)}`], absent: noProgress });
+    const screens = { app: screenFigures(), baseline: screenFigures() };
     for (let i = 0; i < (startOnly ? 0 : REPS); i++) {
       for (const count of [100, 10000]) {
         fake.settings.payments = count;
-        const { context, page, errors } = await newPage(browser);
-        await page.goto(serverWeb.url);
-        await signInServer(page);
-        debug('server sign-in', count);
-        const tabPayments = page.getByRole('tab', { name: 'Payments' });
-        const tabHome = page.getByRole('tab', { name: 'Home' });
-        const first = await tapUntil(page, tabPayments, paymentsSpec(count), '/api/payments');
-        firstPayments[count].push(first.total);
-        firstPaymentsRender[count].push(first.render);
-        debug('payments', count, first);
-        rowsInDom[count] = await page.evaluate(() => window.__bench.count('Meter readings:'));
-        // Both answers are now in the data manager's cache (under 300 s old).
-        const home = await tapUntil(page, tabHome, { ...serverCredit, absent: noProgress });
-        cachedHome.push(home.total);
-        const again = await tapUntil(page, tabPayments, paymentsSpec(count));
-        (count === 100 ? cachedPayments : cachedPayments10k).push(again.total);
-        debug('cached', home, again);
-
-        if (count === 100) {
-          // The daily chart of the current month: three zones, one bar each per day.
-          // The pager also holds the monthly page, whose own progress indicator may be up meanwhile:
-          // only the daily chart's own elements tell its state.
-          const bars = { selector: '[aria-label^="Daily usage."] rect', minCount: 3 * currentDays };
-          const chart = await tapUntil(page, page.getByRole('tab', { name: 'Chart' }), bars, '/api/daily_profile');
-          chartTotal.push(chart.total);
-          chartRender.push(chart.render);
-          debug('chart', chart);
-          // Another month with 31 days (3 × 31 bars): first the progress indicator, then the new chart.
-          const target = new Date().getMonth() === 0 ? { name: 'March', label: '01.03' } : { name: 'January', label: '01.01' };
-          await page.getByRole('button', { name: /^Month, / }).click();
-          const item = page.getByRole('menuitem', { name: target.name, exact: true });
-          await item.waitFor();
-          const redrawn = { selector: '[aria-label^="Daily usage."] rect', minCount: 93, texts: [target.label] };
-          const [feedback, redraw] = await tapUntil(page, item, [{ absent: '[aria-label^="Daily usage."]' }, redrawn], '/api/daily_profile');
-          periodFeedback.push(feedback.total);
-          periodTotal.push(redraw.total);
-          periodRender.push(redraw.render);
-          debug('period', feedback, redraw);
-        }
-        pageErrors.push(...errors);
-        await context.close();
+        pageErrors.push(...(await screensRound(browser, serverWeb.url, count, screens.app)));
+        if (baselineWeb) pageErrors.push(...(await screensRound(browser, baselineWeb.server.url, count, screens.baseline)));
       }
     }
+    const { firstPayments, firstPaymentsRender, rowsInDom, cachedHome, cachedPayments, cachedPayments10k, chartTotal, chartRender, periodFeedback, periodTotal, periodRender } = screens.app;
     const within = (m) => `${m <= FRAME_BUDGET_MS ? 'within' : 'over'} ${FRAME_BUDGET_MS} ms (two frames)`;
     addTimes('Payments, first visit (100): tap → rows', firstPayments[100], `${rowsInDom[100]} rows in the DOM`);
     addTimes('Payments, first visit (10 000): tap → rows', firstPayments[10000], `${rowsInDom[10000]} rows in the DOM`);
     const p100 = addTimes('  of which answer → rows painted (100)', firstPaymentsRender[100]);
     const p10k = median(firstPaymentsRender[10000].filter((v) => v !== undefined));
-    addTimes('  of which answer → rows painted (10 000)', firstPaymentsRender[10000], `${(p10k / p100).toFixed(2)} × the 100 case`);
+    addTimes('  of which answer → rows painted (10 000)', firstPaymentsRender[10000], `${(p10k / p100).toFixed(2)} × the 100 case (target ≤ ${RATIO_TARGET} ×)`);
     addTimes('Home, cached second visit: tap → figures', cachedHome, within(median(cachedHome)));
     addTimes('Payments, cached second visit (100): tap → rows', cachedPayments, within(median(cachedPayments)));
     addTimes('Payments, cached second visit (10 000): tap → rows', cachedPayments10k, within(median(cachedPayments10k)));
@@ -525,6 +579,15 @@ async function main() {
     addTimes('Period change: tap on a month → progress shown', periodFeedback, within(median(periodFeedback)));
     addTimes('Period change: tap on a month → 3 × 31 bars redrawn', periodTotal);
     addTimes('  of which answer → bars painted', periodRender);
+    if (baseline && !startOnly) {
+      const before = screens.baseline;
+      const b100 = median(before.firstPaymentsRender[100].filter((v) => v !== undefined));
+      const b10k = median(before.firstPaymentsRender[10000].filter((v) => v !== undefined));
+      addTimes(`baseline ${baseline.commit}: payments answer → rows painted (100)`, before.firstPaymentsRender[100]);
+      addTimes(`baseline ${baseline.commit}: payments answer → rows painted (10 000)`, before.firstPaymentsRender[10000], `${(b10k / b100).toFixed(2)} × the 100 case`);
+      addTimes(`baseline ${baseline.commit}: Home, cached second visit`, before.cachedHome, within(median(before.cachedHome)));
+      addTimes(`baseline ${baseline.commit}: Payments, cached second visit (100)`, before.cachedPayments, within(median(before.cachedPayments)));
+    }
 
     // How much of the 10 000 case is only the browser decoding the document.
     const parse = await (async () => {
@@ -549,7 +612,7 @@ async function main() {
   } finally {
     await browser.close();
     await fake.server.close();
-    await Promise.all([blankWeb.close(), demoWeb.close(), serverWeb.close()]);
+    await Promise.all([blankWeb.close(), demoWeb.close(), serverWeb.close(), baselineWeb?.demo.close(), baselineWeb?.server.close()]);
   }
   printTable('web app in Chromium (headless, 390×844; navigations with the HTTP cache off unless said)');
   if (pageErrors.length > 0) console.log(`page errors:\n${[...new Set(pageErrors)].join('\n')}`);
