@@ -144,6 +144,16 @@ function probe(navSpecs) {
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  // When each answer's body was in the page: the app reads every body whole with arrayBuffer().
+  const bodies = [];
+  const readBody = Response.prototype.arrayBuffer;
+  Response.prototype.arrayBuffer = function arrayBuffer() {
+    const { url } = this;
+    return readBody.call(this).then((bytes) => {
+      bodies.push({ url, at: now() });
+      return bytes;
+    });
+  };
   addEventListener(
     'click',
     (event) => {
@@ -189,6 +199,10 @@ function probe(navSpecs) {
       const entries = performance.getEntriesByType('resource').filter((e) => e.name.endsWith(pathEnd) && e.startTime >= since);
       return entries.length > 0 ? entries[entries.length - 1].responseEnd : undefined;
     },
+    /** When the body of the last answer from a path, read after `since`, was in the page. */
+    bodyRead(pathEnd, since) {
+      return bodies.filter((b) => b.url.endsWith(pathEnd) && b.at >= since).at(-1)?.at;
+    },
     /** responseEnd of the first resource whose address contains `part`. */
     loaded(part) {
       const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(part));
@@ -228,20 +242,22 @@ const debug = process.env.BENCH_DEBUG ? (...args) => console.error('bench:', ...
 /**
  * Taps `locator` and waits for each of `specs` to be on screen; each time runs from the click
  * to the frame after the content arrived. With `requestPath`, `render` is the part after the
- * answer to that request had arrived (resource timing's responseEnd).
+ * answer to that request had arrived (resource timing's responseEnd), `afterBody` the part after
+ * its body was in the page (the browser hands a large body over some milliseconds later).
  */
 async function tapUntil(page, locator, specs, requestPath) {
   const list = Array.isArray(specs) ? specs : [specs];
   await page.evaluate((s) => window.__bench.arm(s), list);
   await locator.click();
   const marks = await page.evaluate(() => window.__bench.armed());
-  const arrived = requestPath
-    ? await page.evaluate(([p, since]) => window.__bench.responseEnd(p, since), [requestPath, marks[0].start])
-    : undefined;
+  const [arrived, bodyRead] = requestPath
+    ? await page.evaluate(([p, since]) => [window.__bench.responseEnd(p, since), window.__bench.bodyRead(p, since)], [requestPath, marks[0].start])
+    : [];
   const times = marks.map((mark) => ({
     dom: mark.dom - mark.start,
     total: mark.painted - mark.start,
     render: arrived === undefined ? undefined : mark.painted - arrived,
+    afterBody: bodyRead === undefined ? undefined : mark.painted - bodyRead,
   }));
   return Array.isArray(specs) ? times : times[0];
 }
@@ -400,6 +416,7 @@ async function startRound(browser, url, figures) {
 const screenFigures = () => ({
   firstPayments: { 100: [], 10000: [] },
   firstPaymentsRender: { 100: [], 10000: [] },
+  firstPaymentsAfterBody: { 100: [], 10000: [] },
   rowsInDom: { 100: 0, 10000: 0 },
   cachedHome: [],
   cachedPayments: [],
@@ -429,6 +446,7 @@ async function screensRound(browser, url, count, figures) {
   const first = await tapUntil(page, tabPayments, paymentsSpec, '/api/payments');
   figures.firstPayments[count].push(first.total);
   figures.firstPaymentsRender[count].push(first.render);
+  figures.firstPaymentsAfterBody[count].push(first.afterBody);
   debug('payments', count, first);
   figures.rowsInDom[count] = await page.evaluate(() => window.__bench.count('Meter readings:'));
   // Both answers are now in the data manager's cache (under 300 s old).
@@ -564,13 +582,16 @@ async function main() {
         if (baselineWeb) pageErrors.push(...(await screensRound(browser, baselineWeb.server.url, count, screens.baseline)));
       }
     }
-    const { firstPayments, firstPaymentsRender, rowsInDom, cachedHome, cachedPayments, cachedPayments10k, chartTotal, chartRender, periodFeedback, periodTotal, periodRender } = screens.app;
+    const { firstPayments, firstPaymentsRender, firstPaymentsAfterBody, rowsInDom, cachedHome, cachedPayments, cachedPayments10k, chartTotal, chartRender, periodFeedback, periodTotal, periodRender } = screens.app;
     const within = (m) => `${m <= FRAME_BUDGET_MS ? 'within' : 'over'} ${FRAME_BUDGET_MS} ms (two frames)`;
     addTimes('Payments, first visit (100): tap → rows', firstPayments[100], `${rowsInDom[100]} rows in the DOM`);
     addTimes('Payments, first visit (10 000): tap → rows', firstPayments[10000], `${rowsInDom[10000]} rows in the DOM`);
     const p100 = addTimes('  of which answer → rows painted (100)', firstPaymentsRender[100]);
     const p10k = median(firstPaymentsRender[10000].filter((v) => v !== undefined));
     addTimes('  of which answer → rows painted (10 000)', firstPaymentsRender[10000], `${(p10k / p100).toFixed(2)} × the 100 case (target ≤ ${RATIO_TARGET} ×)`);
+    const b100 = addTimes('  of which body in the page → rows painted (100)', firstPaymentsAfterBody[100]);
+    const b10k = median(firstPaymentsAfterBody[10000].filter((v) => v !== undefined));
+    addTimes('  of which body in the page → rows painted (10 000)', firstPaymentsAfterBody[10000], `${(b10k / b100).toFixed(2)} × the 100 case`);
     addTimes('Home, cached second visit: tap → figures', cachedHome, within(median(cachedHome)));
     addTimes('Payments, cached second visit (100): tap → rows', cachedPayments, within(median(cachedPayments)));
     addTimes('Payments, cached second visit (10 000): tap → rows', cachedPayments10k, within(median(cachedPayments10k)));
