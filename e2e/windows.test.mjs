@@ -130,6 +130,22 @@ describe('window sizes', () => {
     await context.close();
   });
 
+  test('a notice in a desktop window stands under the column, not across the window', async () => {
+    const width = 1280;
+    const { page, context } = await openApp(app.browser, app.url, { viewport: { width, height: 800 } });
+    await page.getByRole('link', { name: 'No account yet? Create one' }).click();
+    const fields = { Username: 'newuser', Password: 'Str0ng-pass', 'Full name': 'New User', Phone: '+79001112233', 'E-mail': 'n@example.com' };
+    for (const [label, value] of Object.entries(fields)) await page.getByLabel(label, { exact: true }).fill(value);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    // The demo refuses every write.
+    const notice = await onScreen(page, page.getByText('Server error. Try again later.'));
+    // The bar is the live region around the text.
+    const box = await notice.locator('xpath=ancestor::div[@aria-live][1]').boundingBox();
+    const left = (width - COLUMN) / 2;
+    assert.ok(box.x >= left - 8 && box.x + box.width <= left + COLUMN + 8, `the notice spans ${box.x} … ${box.x + box.width}, the column ${left} … ${left + COLUMN}`);
+    await context.close();
+  });
+
   test('a phone on its side hides the account header and draws the low chart; a tablet on its side does not', async () => {
     for (const [viewport, headerShown, chartHeight] of [
       [{ width: 844, height: 390 }, false, 180],

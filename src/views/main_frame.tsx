@@ -140,6 +140,8 @@ function Notices() {
   return (
     <Snackbar
       key={snack?.id}
+      // Under the content column, not across a desktop window.
+      wrapperStyle={contentColumn}
       visible={snack !== undefined}
       duration={snackDurationMs}
       onDismiss={() => snack && dismissSnack(snack.id)}>
