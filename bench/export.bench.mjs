@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import fs from 'node:fs';
 
 import { buildDir, exportWeb, freePort, launchBrowser, serveDir } from '../e2e/harness.mjs';
+import { paymentsText } from './server_documents.mjs';
 
 const require = createRequire(import.meta.url);
 const { startProtocolServer } = require('../test/protocol_server.js');
@@ -14,21 +15,6 @@ const { createFakeBackend } = require('../test/fake_backend.js');
 const REPS = Number(process.env.BENCH_REPS ?? 5);
 const COUNTS = [100, 10_000];
 const SLOWDOWNS = [1, 4];
-
-const pad = (n) => String(n).padStart(2, '0');
-const stamp = (d) =>
-  `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-
-/** `count` payments, one a day up to 2024-03-05, oldest first as a server lists them. */
-function paymentsText(count) {
-  const last = Date.UTC(2024, 2, 5, 10, 30, 0);
-  const payments = [];
-  for (let i = 0; i < count; i++) {
-    const ts = stamp(new Date(last - (count - 1 - i) * 86_400_000));
-    payments.push(`{"id": ${i + 1}, "ts": "${ts}", "credits": ${100 + (i % 7) * 10}.0, "readings": ${(1000 + i * 3.25).toFixed(2)}, "value_sum": 416.667}`);
-  }
-  return `{"meter_id": "147", "payments": [${payments.join(', ')}]}`;
-}
 
 /** In the page before the tap: long tasks and frame times from now on. */
 function watchMainThread() {

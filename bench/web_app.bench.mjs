@@ -19,6 +19,7 @@ import { createRequire } from 'node:module';
 
 import { buildDir, exportWeb, freePort, launchBrowser, root, serveDir } from '../e2e/harness.mjs';
 import { baselineTree } from './baseline.mjs';
+import { newestReadings, paymentsText, stamp } from './server_documents.mjs';
 
 const require = createRequire(import.meta.url);
 const { startProtocolServer } = require('../test/protocol_server.js');
@@ -293,25 +294,6 @@ function printTable(title) {
 }
 
 // ---- documents of the loopback server -----------------------------------------------------
-
-const pad = (n) => String(n).padStart(2, '0');
-const stamp = (d) =>
-  `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-
-/** `count` payments, one a day up to 2024-03-05, oldest first as a server lists them. */
-function paymentsText(count) {
-  const last = Date.UTC(2024, 2, 5, 10, 30, 0);
-  const payments = [];
-  for (let i = 0; i < count; i++) {
-    const ts = stamp(new Date(last - (count - 1 - i) * 86_400_000));
-    payments.push(
-      `{"id": ${i + 1}, "ts": "${ts}", "credits": ${100 + (i % 7) * 10}.0, "readings": ${(1000 + i * 3.25).toFixed(2)}, ` +
-        `"value_sum": ${(416.667 + (i % 5)).toFixed(3)}, "cost": 0.24, "state": 1}`,
-    );
-  }
-  return `{"meter_id": "147", "payments": [${payments.join(', ')}]}`;
-}
-const newestReadings = (count) => (1000 + (count - 1) * 3.25).toFixed(2);
 
 /** Three zones for every day of the asked month (the first day read from X-DATE-FROM). */
 function dailyText(fromHeader) {

@@ -1,6 +1,7 @@
 import { FakeDataManager, settle, type Call } from '../../test/fake_data_manager';
 import { memorySettings } from '../../test/memory_store';
 import { testServices } from '../../test/test_services';
+import { statusDocument } from '../../test/status_documents';
 import { Screen } from '../app/screen';
 import type { MeterRecord, MetersDocument, StatusDocument, UsageDocument } from '../data/documents';
 import { failed, succeeded, type Outcome } from '../data/outcome';
@@ -21,19 +22,8 @@ const meter = (id: number, account: string): MeterRecord => ({
 });
 const metersDoc: MetersDocument = { meters: [meter(147, 'B134'), meter(26, 'B169')] };
 
-const statusDoc = (account: Partial<StatusDocument['account']> = {}, credit = 155.476): StatusDocument => ({
-  account: { account: 'B134', owner: 'Ann Lee', address: '', flatNumber: 'B134', multirateAccounting: 2, ...account },
-  credit,
-  readings: 1291.48,
-  creditTime: undefined,
-  creditLevel: 1,
-  energyCost: 0.24,
-  lastPayment: 50,
-  lastPaymentTime: undefined,
-  lastPaymentStamp: undefined,
-  activeTariff: undefined,
-  relayOn: 1,
-});
+const statusDoc = (account: Partial<StatusDocument['account']> = {}, credit = 155.476): StatusDocument =>
+  statusDocument({ account: { flatNumber: 'B134', ...account }, credit, lastPayment: 50, activeTariff: undefined });
 
 const usageDoc = (year: number): UsageDocument => {
   const from = new Date(year, 0, 1);

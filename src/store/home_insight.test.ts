@@ -3,6 +3,7 @@
 import { FakeDataManager, settle, type Call } from '../../test/fake_data_manager';
 import { testServices } from '../../test/test_services';
 import { juneDocument, usageDocument, usageRecord } from '../../test/usage_documents';
+import { statusDocument } from '../../test/status_documents';
 import { Screen } from '../app/screen';
 import type { StatusDocument, UsageDocument } from '../data/documents';
 import { failed, succeeded, type Outcome } from '../data/outcome';
@@ -12,19 +13,7 @@ import { MainStore } from './app_store';
 import { periodBounds } from './period_bounds';
 import type { AppState } from './app_state';
 
-const status = (creditTime: Date | undefined, account = 'B134'): StatusDocument => ({
-  account: { account, owner: 'Ann Lee', address: '', flatNumber: undefined, multirateAccounting: 2 },
-  credit: 42.5,
-  readings: 1291.48,
-  creditTime,
-  creditLevel: 1,
-  energyCost: 0.24,
-  lastPayment: 150,
-  lastPaymentTime: undefined,
-  lastPaymentStamp: undefined,
-  activeTariff: 1,
-  relayOn: 1,
-});
+const status = (creditTime: Date | undefined, account = 'B134'): StatusDocument => statusDocument({ account: { account }, creditTime });
 
 const march5 = new Date(2024, 2, 5, 9, 1);
 /** The daily document of the month starting at `from` ("2024-03-01T00:00:00"), with a record on its first day. */

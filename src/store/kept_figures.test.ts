@@ -1,6 +1,7 @@
 import { FakeDataManager, settle, type Call } from '../../test/fake_data_manager';
 import { memorySettings } from '../../test/memory_store';
 import { testServices } from '../../test/test_services';
+import { statusDocument } from '../../test/status_documents';
 import { Screen } from '../app/screen';
 import type { CurrentReadingsDocument, MetersDocument, StatusDocument } from '../data/documents';
 import { failed, succeeded, type Outcome } from '../data/outcome';
@@ -14,19 +15,15 @@ const S = ResponseStatus;
 const account = { account: 'B134', owner: 'Ann Lee', address: 'Lenina 5', flatNumber: '12', multirateAccounting: 2 };
 const noAccount = { account: undefined, owner: undefined, address: undefined, flatNumber: undefined, multirateAccounting: undefined };
 
-const status = (credit: number): StatusDocument => ({
-  account,
-  credit,
-  readings: 1291.48,
-  creditTime: new Date(2024, 2, 5, 9, 1),
-  creditLevel: 2,
-  energyCost: 0.24,
-  lastPayment: 150,
-  lastPaymentTime: new Date(2024, 2, 5, 10, 30),
-  lastPaymentStamp: '2024-03-05T10:30:00',
-  activeTariff: 1,
-  relayOn: 1,
-});
+const status = (credit: number): StatusDocument =>
+  statusDocument({
+    account,
+    credit,
+    creditTime: new Date(2024, 2, 5, 9, 1),
+    creditLevel: 2,
+    lastPaymentTime: new Date(2024, 2, 5, 10, 30),
+    lastPaymentStamp: '2024-03-05T10:30:00',
+  });
 
 const readings: CurrentReadingsDocument = {
   account,

@@ -1,8 +1,8 @@
 import { FakeDataManager, settle, type Call } from '../../test/fake_data_manager';
 import { memorySettings } from '../../test/memory_store';
 import { testServices } from '../../test/test_services';
+import { statusDocument } from '../../test/status_documents';
 import { Screen } from '../app/screen';
-import type { StatusDocument } from '../data/documents';
 import { failed, succeeded, type Outcome } from '../data/outcome';
 import { ResponseStatus } from '../data/response_status';
 import { balanceStateKey, meterIdKey, passwordKey, usernameKey } from '../utils/settings';
@@ -10,19 +10,7 @@ import { MainStore } from './app_store';
 
 const S = ResponseStatus;
 
-const statusDoc: StatusDocument = {
-  account: { account: 'B134', owner: 'Ann Lee', address: 'Lenina 1', flatNumber: undefined, multirateAccounting: 1 },
-  credit: 42.5,
-  readings: 1291.48,
-  creditTime: undefined,
-  creditLevel: 1,
-  energyCost: 0.24,
-  lastPayment: 50,
-  lastPaymentTime: undefined,
-  lastPaymentStamp: undefined,
-  activeTariff: undefined,
-  relayOn: 1,
-};
+const statusDoc = statusDocument({ account: { address: 'Lenina 1', multirateAccounting: 1 }, lastPayment: 50, activeTariff: undefined });
 
 /** Answers like a server that knows every user: sign-in, one meter, its status; `overrides` by operation or query kind. */
 function serverLike(overrides: Partial<Record<string, Outcome<unknown>>> = {}) {

@@ -1,26 +1,24 @@
 import { act, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/render_screen';
+import { statusDocument } from '../../test/status_documents';
 import { switchLanguage } from '../../test/switch_language';
 import { appDarkTheme, appTheme, lightBlue } from '../app/app_config';
 import type { StatusDocument } from '../data/documents';
 import { CreditScreen } from './credit_screen';
 
 // The demo status document of the first meter.
-const status = (fields: Partial<StatusDocument> = {}): StatusDocument => ({
-  account: { account: 'B134', owner: 'Ann', address: 'Main st. 1', flatNumber: undefined, multirateAccounting: undefined },
-  credit: 155.476,
-  readings: 1291.48,
-  creditTime: new Date(2018, 6, 2, 9, 1),
-  creditLevel: 1,
-  energyCost: 0.24,
-  lastPayment: 50,
-  lastPaymentTime: new Date(2018, 5, 29, 20, 30, 53),
-  lastPaymentStamp: '2018-06-29T20:30:53',
-  activeTariff: undefined,
-  relayOn: 1,
-  ...fields,
-});
+const status = (fields: Partial<StatusDocument> = {}): StatusDocument =>
+  statusDocument({
+    account: { owner: 'Ann', address: 'Main st. 1', multirateAccounting: undefined },
+    credit: 155.476,
+    creditTime: new Date(2018, 6, 2, 9, 1),
+    lastPayment: 50,
+    lastPaymentTime: new Date(2018, 5, 29, 20, 30, 53),
+    lastPaymentStamp: '2018-06-29T20:30:53',
+    activeTariff: undefined,
+    ...fields,
+  });
 
 async function show(document: StatusDocument | undefined, languageCode = 'en', dark = false) {
   const result = renderScreen(<CreditScreen />, { state: { credit: { loading: false, document } }, languageCode, dark });

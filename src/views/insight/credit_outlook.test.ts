@@ -1,22 +1,10 @@
 import { usageDocument, usageRecord } from '../../../test/usage_documents';
+import { statusDocument } from '../../../test/status_documents';
 import type { StatusDocument, UsageDocument } from '../../data/documents';
 import { Texts } from '../../l10n/texts';
 import { creditOutlook, moneyText } from './credit_outlook';
 
-const status = (fields: Partial<StatusDocument>): StatusDocument => ({
-  account: { account: 'B134', owner: '', address: '', flatNumber: undefined, multirateAccounting: 2 },
-  credit: 42.5,
-  readings: 1291.48,
-  creditTime: new Date(2024, 2, 5, 9, 0),
-  creditLevel: 1,
-  energyCost: 0.24,
-  lastPayment: 150,
-  lastPaymentTime: undefined,
-  lastPaymentStamp: undefined,
-  activeTariff: 1,
-  relayOn: 1,
-  ...fields,
-});
+const status = (fields: Partial<StatusDocument>): StatusDocument => statusDocument({ account: { owner: '' }, creditTime: new Date(2024, 2, 5, 9, 0), ...fields });
 
 const usage = (...kwh: number[]): UsageDocument[] => [
   usageDocument(

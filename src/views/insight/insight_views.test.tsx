@@ -6,6 +6,7 @@ import { RefreshControl } from 'react-native';
 import { renderScreen } from '../../../test/render_screen';
 import { appTheme } from '../../app/app_config';
 import { monthlyDocument, juneDocument, usageDocument, usageRecord } from '../../../test/usage_documents';
+import { statusDocument } from '../../../test/status_documents';
 import type { StatusDocument } from '../../data/documents';
 import { initialPager, type AppState, type UsagePage } from '../../store/app_state';
 import { BarChart, type BarChartProps } from '../../ui/bar_chart';
@@ -15,19 +16,8 @@ import { ReadingsScreen } from '../readings_screen';
 
 const plain = { normalizer: (text: string) => text.replace(/[\u2009\u00a0\u202f]/g, ' ').replace(/\u2060/g, '').trim() };
 
-const status = (credit: number): StatusDocument => ({
-  account: { account: 'B134', owner: 'Ann Lee', address: '', flatNumber: undefined, multirateAccounting: 2 },
-  credit,
-  readings: 1291.48,
-  creditTime: new Date(2024, 2, 5, 9, 0),
-  creditLevel: 1,
-  energyCost: 0.24,
-  lastPayment: 150,
-  lastPaymentTime: new Date(2024, 2, 5, 10, 30),
-  lastPaymentStamp: '2024-03-05T10:30:00',
-  activeTariff: 1,
-  relayOn: 1,
-});
+const status = (credit: number): StatusDocument =>
+  statusDocument({ credit, creditTime: new Date(2024, 2, 5, 9, 0), lastPaymentTime: new Date(2024, 2, 5, 10, 30), lastPaymentStamp: '2024-03-05T10:30:00' });
 const march = usageDocument('2024-03-01T00:00:00', '2024-04-01T00:00:00', [2, 3, 4].map((day) => usageRecord(`2024-03-0${day}T00:00:00`, 2, 10)));
 const fetchedAt = new Date(2024, 2, 5, 14, 5);
 
