@@ -1,6 +1,7 @@
 // Builds the web export twice (pointed at the protocol test server on a fixed loopback port;
-// demo data), then runs the browser tests: the demo files side by side, the server
-// files one at a time, since they share that port.
+// demo data), then runs the browser tests: the files of e2e/demo/ on the demo build side by
+// side, the files of e2e/server/ on the server build one at a time, since they share that port.
+// Arguments pick files by a part of their path under e2e/ (`node e2e/run.mjs server/alerts`).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,12 +9,15 @@ import path from 'node:path';
 import { buildDir, exportWeb, freePort, root } from './harness.mjs';
 
 const only = process.argv.slice(2);
-const files = fs
-  .readdirSync(path.join(root, 'e2e'))
-  .filter((name) => name.endsWith('.test.mjs'))
-  .filter((name) => only.length === 0 || only.some((part) => name.includes(part)));
-const serverFiles = files.filter((name) => name.startsWith('server_'));
-const demoFiles = files.filter((name) => !name.startsWith('server_'));
+/** The test files of one folder of e2e/, as paths from the project root. */
+const testFiles = (folder) =>
+  fs
+    .readdirSync(path.join(root, 'e2e', folder))
+    .filter((name) => name.endsWith('.test.mjs'))
+    .map((name) => path.join('e2e', folder, name))
+    .filter((file) => only.length === 0 || only.some((part) => file.includes(part)));
+const demoFiles = testFiles('demo');
+const serverFiles = testFiles('server');
 
 const env = { ...process.env };
 // The server build first and the demo after it: build_settings.test.mjs checks that the demo
@@ -34,7 +38,7 @@ if (demoFiles.length > 0) {
 
 function runTests(list, concurrency) {
   if (list.length === 0) return 0;
-  const result = spawnSync(process.execPath, ['--test', `--test-concurrency=${concurrency}`, ...list.map((name) => path.join('e2e', name))], {
+  const result = spawnSync(process.execPath, ['--test', `--test-concurrency=${concurrency}`, ...list], {
     cwd: root,
     stdio: 'inherit',
     env,

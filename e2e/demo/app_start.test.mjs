@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { demoDir, openApp, servedApp } from './harness.mjs';
+import { demoDir, openApp, servedApp } from '../harness.mjs';
 
 const app = servedApp(demoDir);
 

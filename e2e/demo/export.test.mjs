@@ -4,9 +4,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, test } from 'node:test';
 
-import { seriousViolations } from './axe_check.mjs';
-import { demoDir, openApp, servedApp } from './harness.mjs';
-import { onScreen, openTab, periodSelector, pickPeriod, showPage, signIn, textsFor } from './screen_tour.mjs';
+import { seriousViolations } from '../axe_check.mjs';
+import { demoDir, openApp, servedApp } from '../harness.mjs';
+import { onScreen, openTab, periodSelector, pickPeriod, showPage, signIn, textsFor } from '../screen_tour.mjs';
 
 const app = servedApp(demoDir);
 

@@ -4,8 +4,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { appErrors, backendPerTest, openAppWith, servedApp, serverDir, signIn, until } from './harness.mjs';
-import { onScreen, pickPeriod, settled, showPage } from './screen_tour.mjs';
+import { appErrors, backendPerTest, openAppWith, servedApp, serverDir, signIn, until } from '../harness.mjs';
+import { onScreen, pickPeriod, settled, showPage } from '../screen_tour.mjs';
 
 const app = servedApp(serverDir);
 const fake = backendPerTest();

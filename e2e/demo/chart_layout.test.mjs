@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { demoDir, openApp, servedApp } from './harness.mjs';
-import { onScreen, settled, textsFor } from './screen_tour.mjs';
+import { demoDir, openApp, servedApp } from '../harness.mjs';
+import { onScreen, settled, textsFor } from '../screen_tour.mjs';
 
 const app = servedApp(demoDir);
 

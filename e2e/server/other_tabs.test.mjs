@@ -4,8 +4,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appErrors, openAppWith, servedApp, servedBackend, serverDir, signIn, submitSignIn } from './harness.mjs';
-import { settled } from './screen_tour.mjs';
+import { appErrors, openAppWith, servedApp, servedBackend, serverDir, signIn, submitSignIn } from '../harness.mjs';
+import { settled } from '../screen_tour.mjs';
 
 const app = servedApp(serverDir);
 const fake = servedBackend();

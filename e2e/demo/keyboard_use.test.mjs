@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { demoDir, openApp, servedApp } from './harness.mjs';
-import { focusInDialog, focused, press } from './keyboard.mjs';
-import { settled, signIn, textsFor } from './screen_tour.mjs';
+import { demoDir, openApp, servedApp } from '../harness.mjs';
+import { focusInDialog, focused, press } from '../keyboard.mjs';
+import { settled, signIn, textsFor } from '../screen_tour.mjs';
 
 const app = servedApp(demoDir);
 const tr = textsFor('en-US');

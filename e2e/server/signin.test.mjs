@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, servedApp, servedBackend, serverDir } from './harness.mjs';
+import { openApp, servedApp, servedBackend, serverDir } from '../harness.mjs';
 
 const app = servedApp(serverDir);
 const fake = servedBackend();

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appErrors, openAppWith, servedApp, servedBackend, serverDir, signIn, storedText, until } from './harness.mjs';
+import { appErrors, openAppWith, servedApp, servedBackend, serverDir, signIn, storedText, until } from '../harness.mjs';
 
 const app = servedApp(serverDir);
 const fake = servedBackend();

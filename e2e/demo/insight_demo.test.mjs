@@ -4,8 +4,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { demoDir, openApp, servedApp } from './harness.mjs';
-import { onScreen, openTab, pickPeriod, showPage, signIn, textsFor } from './screen_tour.mjs';
+import { demoDir, openApp, servedApp } from '../harness.mjs';
+import { onScreen, openTab, pickPeriod, showPage, signIn, textsFor } from '../screen_tour.mjs';
 
 const app = servedApp(demoDir);
 

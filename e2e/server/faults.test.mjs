@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { appErrors, openAppWith, servedApp, serverDir, signIn, startBackend, submitSignIn, until } from './harness.mjs';
+import { appErrors, openAppWith, servedApp, serverDir, signIn, startBackend, submitSignIn, until } from '../harness.mjs';
 
 const NO_CONNECTION = 'Unable to connect to server.';
 const SERVER_ERROR = 'Server error. Try again later.';

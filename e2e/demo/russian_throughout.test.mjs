@@ -4,8 +4,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { demoDir, openApp, servedApp } from './harness.mjs';
-import { textsFor, tourScreens } from './screen_tour.mjs';
+import { demoDir, openApp, servedApp } from '../harness.mjs';
+import { textsFor, tourScreens } from '../screen_tour.mjs';
 
 const app = servedApp(demoDir);
 

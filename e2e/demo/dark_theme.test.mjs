@@ -5,10 +5,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { seriousViolations } from './axe_check.mjs';
-import { demoDir, openApp, servedApp } from './harness.mjs';
-import { focused, readableNames } from './keyboard.mjs';
-import { onScreen, openTab, pageDot, periodSelector, pickPeriod, showPage, signIn, textsFor, tourScreens } from './screen_tour.mjs';
+import { seriousViolations } from '../axe_check.mjs';
+import { demoDir, openApp, servedApp } from '../harness.mjs';
+import { focused, readableNames } from '../keyboard.mjs';
+import { onScreen, openTab, pageDot, periodSelector, pickPeriod, showPage, signIn, textsFor, tourScreens } from '../screen_tour.mjs';
 
 const app = servedApp(demoDir);
 

@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appErrors, openAppWith, servedApp, servedBackend, serverDir, signIn, until } from './harness.mjs';
-import { onScreen, periodSelector, pickPeriod, settled } from './screen_tour.mjs';
+import { appErrors, openAppWith, servedApp, servedBackend, serverDir, signIn, until } from '../harness.mjs';
+import { onScreen, periodSelector, pickPeriod, settled } from '../screen_tour.mjs';
 
 const SERVER_ERROR = 'Server error. Try again later.';
 

@@ -8,9 +8,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { seriousViolations } from './axe_check.mjs';
-import { demoDir, openApp, servedApp } from './harness.mjs';
-import { onScreen, openTab, pageDot, pickPeriod, signIn, textsFor, tourScreens } from './screen_tour.mjs';
+import { seriousViolations } from '../axe_check.mjs';
+import { demoDir, openApp, servedApp } from '../harness.mjs';
+import { onScreen, openTab, pageDot, pickPeriod, signIn, textsFor, tourScreens } from '../screen_tour.mjs';
 
 const app = servedApp(demoDir);
 const shotsDir = process.env.E2E_SHOTS_DIR;

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { demoDir, openApp, servedApp } from './harness.mjs';
+import { demoDir, openApp, servedApp } from '../harness.mjs';
 
 const app = servedApp(demoDir);
 

@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { appErrors, backendPerTest, openAppWith, servedApp, serverDir, signIn, submitSignIn, until } from './harness.mjs';
-import { pageDot, periodSelector } from './screen_tour.mjs';
+import { appErrors, backendPerTest, openAppWith, servedApp, serverDir, signIn, submitSignIn, until } from '../harness.mjs';
+import { pageDot, periodSelector } from '../screen_tour.mjs';
 
 const base64 = (text) => Buffer.from(text, 'utf8').toString('base64');
 const pad = (n) => String(n).padStart(2, '0');

@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appErrors, openAppWith, servedApp, servedBackend, serverDir, signIn, submitSignIn, until } from './harness.mjs';
-import { onScreen, settled } from './screen_tour.mjs';
+import { appErrors, openAppWith, servedApp, servedBackend, serverDir, signIn, submitSignIn, until } from '../harness.mjs';
+import { onScreen, settled } from '../screen_tour.mjs';
 
 const app = servedApp(serverDir);
 const fake = servedBackend();

@@ -4,9 +4,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertLabelledInputs, seriousViolations } from './axe_check.mjs';
-import { openApp, servedApp, servedBackend, serverDir } from './harness.mjs';
-import { textsFor } from './screen_tour.mjs';
+import { assertLabelledInputs, seriousViolations } from '../axe_check.mjs';
+import { openApp, servedApp, servedBackend, serverDir } from '../harness.mjs';
+import { textsFor } from '../screen_tour.mjs';
 
 const app = servedApp(serverDir);
 const fake = servedBackend();

@@ -6,8 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { appErrors, demoDir, servedApp, until } from './harness.mjs';
-import { openTab, signIn, textsFor } from './screen_tour.mjs';
+import { appErrors, demoDir, servedApp, until } from '../harness.mjs';
+import { openTab, signIn, textsFor } from '../screen_tour.mjs';
 
 const app = servedApp(demoDir);
 const tr = textsFor('en-US');

@@ -4,9 +4,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { demoDir, openApp, servedApp } from './harness.mjs';
-import { readableNames } from './keyboard.mjs';
-import { settled, signIn, textsFor } from './screen_tour.mjs';
+import { demoDir, openApp, servedApp } from '../harness.mjs';
+import { readableNames } from '../keyboard.mjs';
+import { settled, signIn, textsFor } from '../screen_tour.mjs';
 
 const app = servedApp(demoDir);
 

@@ -4,8 +4,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { seriousViolations } from './axe_check.mjs';
-import { appErrors, backendPerTest, openAppWith, servedApp, serverDir, signIn, storedText, submitSignIn, until } from './harness.mjs';
+import { seriousViolations } from '../axe_check.mjs';
+import { appErrors, backendPerTest, openAppWith, servedApp, serverDir, signIn, storedText, submitSignIn, until } from '../harness.mjs';
 
 const app = servedApp(serverDir);
 const fake = backendPerTest();

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { buildDir, demoDir, exportWeb, freePort, serverBuild } from './harness.mjs';
+import { buildDir, demoDir, exportWeb, freePort, serverBuild } from '../harness.mjs';
 
 const loopbackAddresses = (dir) => {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');

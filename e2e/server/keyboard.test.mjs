@@ -4,9 +4,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { appErrors, openApp, servedApp, servedBackend, serverDir, signIn } from './harness.mjs';
-import { focused, readableNames } from './keyboard.mjs';
-import { textsFor } from './screen_tour.mjs';
+import { appErrors, openApp, servedApp, servedBackend, serverDir, signIn } from '../harness.mjs';
+import { focused, readableNames } from '../keyboard.mjs';
+import { textsFor } from '../screen_tour.mjs';
 
 const app = servedApp(serverDir);
 const fake = servedBackend();

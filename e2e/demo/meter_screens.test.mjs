@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { demoDir, openApp, servedApp } from './harness.mjs';
-import { onScreen, openTab, periodSelector, pickPeriod, settled, showPage, signIn, textsFor } from './screen_tour.mjs';
+import { demoDir, openApp, servedApp } from '../harness.mjs';
+import { onScreen, openTab, periodSelector, pickPeriod, settled, showPage, signIn, textsFor } from '../screen_tour.mjs';
 
 const app = servedApp(demoDir);
 

@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertLabelledInputs, seriousViolations } from './axe_check.mjs';
-import { demoDir, openApp, servedApp } from './harness.mjs';
-import { textsFor, tourScreens } from './screen_tour.mjs';
+import { assertLabelledInputs, seriousViolations } from '../axe_check.mjs';
+import { demoDir, openApp, servedApp } from '../harness.mjs';
+import { textsFor, tourScreens } from '../screen_tour.mjs';
 
 const app = servedApp(demoDir);
 
