@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContextProvider } from '../src/app/app_context';
-import { appDarkTheme, appTheme } from '../src/app/app_config';
+import { appDarkTheme, appTheme } from '../src/ui/theme';
 import type { AppServices } from '../src/app/services';
 import { Texts } from '../src/l10n/texts';
 import { initialState, type AppActions, type AppState, type AppStore } from '../src/store/app_state';

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContextProvider } from '../src/app/app_context';
-import { appTheme } from '../src/app/app_config';
+import { appTheme } from '../src/ui/theme';
 import { Texts } from '../src/l10n/texts';
 import { iconSettings } from '../src/ui/app_icon';
 import type { ScreenResult } from './render_screen';

@@ -15,7 +15,7 @@ import { markFirstFramePainted } from '../ui/first_frame';
 import { MainFrame } from '../views/main_frame';
 import { AppContextProvider } from './app_context';
 import { AppConfig } from './app_config';
-import { useSystemTheme } from './app_theme';
+import { useSystemTheme } from '../ui/theme';
 import type { AppServices } from './services';
 
 /** The device language resolved against English and Russian; a browser tells of a change. */

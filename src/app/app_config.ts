@@ -1,101 +1,6 @@
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
-
-import { Styles } from '../ui/styles';
-
-/** The light-blue swatch (Material), shade → colour. */
-export const lightBlue = {
-  50: '#E1F5FE',
-  100: '#B3E5FC',
-  200: '#81D4FA',
-  300: '#4FC3F7',
-  400: '#29B6F6',
-  500: '#03A9F4',
-  600: '#039BE5',
-  700: '#0288D1',
-  800: '#0277BD',
-  900: '#01579B',
-} as const;
-
-/** The app's colours beside Material's roles. */
-export type AppColors = MD3Theme['colors'] & {
-  /** A used-up credit. */
-  readonly negative: string;
-  /** The bars of the tariff zones, by the zone's place in the document; further zones reuse them. */
-  readonly zones: readonly string[];
-};
-
-/** A Material 3 theme with the app's own colours and the text styles of its large figures. */
-export type AppTheme = MD3Theme & {
-  readonly colors: AppColors;
-  readonly figures: Styles;
-};
-
-const lightColors: AppColors = {
-  ...MD3LightTheme.colors,
-  primary: lightBlue[900],
-  primaryContainer: lightBlue[100],
-  onPrimaryContainer: lightBlue[900],
-  secondary: lightBlue[500],
-  secondaryContainer: lightBlue[100],
-  onSecondaryContainer: lightBlue[900],
-  background: '#FFFFFF',
-  // Material red 700, the lightest red that keeps the 20-pixel unit beside the figure readable
-  // on white (4.98:1; red 500 gives only 3.7:1).
-  negative: '#D32F2F',
-  // Bars need 3:1 against the page: orange 800 has 3.1:1 on white, where orange 500 had 2.2:1.
-  zones: [lightBlue[900], 'rgb(128,128,128)', '#EF6C00'],
-};
-
-export const appTheme: AppTheme = { ...MD3LightTheme, colors: lightColors, figures: new Styles(lightColors.primary) };
-
-/**
- * Material's tonal elevation of a dark theme: the primary laid over the surface at `alpha`, as
- * one opaque colour (a translucent one would hand a surface's shadow on to its children).
- */
-function elevated(surface: readonly number[], primary: readonly number[], alpha: number): string {
-  const mix = surface.map((channel, i) => Math.round(channel * (1 - alpha) + primary[i]! * alpha));
-  return `rgb(${mix.join(', ')})`;
-}
-
-const darkSurface = [28, 27, 31];
-const darkPrimary = [0x81, 0xd4, 0xfa];
-
-// Every text colour keeps at least 4.5:1 on the background (#1C1B1F), and every bar 3:1:
-// the theme's test measures them.
-const darkColors: AppColors = {
-  ...MD3DarkTheme.colors,
-  // Light blue 200: 10.4:1 on the background (900, the light theme's, would have 2.3:1).
-  primary: lightBlue[200],
-  // The swatch's hue at Material's tone 20, for text on the primary: 7.2:1.
-  onPrimary: '#003A5C',
-  primaryContainer: lightBlue[900],
-  onPrimaryContainer: lightBlue[100],
-  secondary: lightBlue[300],
-  onSecondary: '#003A5C',
-  secondaryContainer: lightBlue[900],
-  onSecondaryContainer: lightBlue[100],
-  inversePrimary: lightBlue[900],
-  elevation: {
-    level0: 'transparent',
-    level1: elevated(darkSurface, darkPrimary, 0.05),
-    level2: elevated(darkSurface, darkPrimary, 0.08),
-    level3: elevated(darkSurface, darkPrimary, 0.11),
-    level4: elevated(darkSurface, darkPrimary, 0.12),
-    level5: elevated(darkSurface, darkPrimary, 0.14),
-  },
-  // Red 300: 5.7:1 on the background, where the light theme's red 700 has 3.4:1.
-  negative: '#E57373',
-  zones: [lightBlue[200], '#9E9E9E', '#FF9800'],
-};
-
-export const appDarkTheme: AppTheme = { ...MD3DarkTheme, colors: darkColors, figures: new Styles(darkColors.primary) };
-
 export interface AppConfigValues {
   readonly serverUrl: string;
   readonly title: string;
-  /** The themes of the system's light and dark settings. */
-  readonly theme: AppTheme;
-  readonly darkTheme: AppTheme;
   readonly logo: string;
   readonly creditMode: boolean;
 }
@@ -105,8 +10,6 @@ export const AppConfig: AppConfigValues = Object.freeze({
   // Inlined at build time; checked by app.config.ts, so a bad value never reaches a build.
   serverUrl: process.env.EXPO_PUBLIC_SERVER_URL ?? '',
   title: 'Quellar Credit Monitor',
-  theme: appTheme,
-  darkTheme: appDarkTheme,
   logo: 'images/logo_ravo.png',
   creditMode: process.env.EXPO_PUBLIC_CREDIT_MODE !== 'false',
 });

@@ -2,8 +2,6 @@ import { createContext, useCallback, useContext, useSyncExternalStore, type Reac
 
 import type { Texts } from '../l10n/texts';
 import type { AppActions, AppState, AppStore } from '../store/app_state';
-import type { Styles } from '../ui/styles';
-import { useAppTheme } from './app_theme';
 import type { AppServices } from './services';
 
 interface AppContextValue {
@@ -31,11 +29,6 @@ export function useServices(): AppServices {
 
 export function useTexts(): Texts {
   return useAppContext().texts;
-}
-
-/** The text styles of the large figures, in the colours of the theme now in use. */
-export function useStyles(): Styles {
-  return useAppTheme().figures;
 }
 
 /** The store's actions; the same object for the life of the app. */

@@ -5,17 +5,10 @@ import { ResponseStatus } from '../data/response_status';
 import { fillText } from '../l10n/fill_text';
 import { countedText } from '../l10n/plural';
 import type { Texts } from '../l10n/texts';
-import {
-  formatFigure,
-  levelFigure,
-  readAlertLevel,
-  readDailyHour,
-  readLevelSide,
-  sideOf,
-  type AlertLevel,
-} from '../store/alert_preferences';
-import { periodBounds } from '../store/period_bounds';
-import { creditForecast, forecastMonths, type CreditForecast } from '../store/forecast';
+import { formatFigure, readAlertLevel, readDailyHour, readLevelSide } from '../store/alert_preferences';
+import { levelFigure, sideOf, type AlertLevel } from '../domain/alert_level';
+import { periodBounds } from '../domain/period_bounds';
+import { creditForecast, forecastMonths, type CreditForecast } from '../domain/forecast';
 import { formatDay } from '../utils/date_time';
 import type { Session } from '../utils/session';
 import { alertBelowKey, alertLevelKey, dailyBalanceHourKey, dailyBalanceSentKey, type Settings } from '../utils/settings';

@@ -1,7 +1,7 @@
 // The account and meter flows: sign-in, registration, recovery, meter registration and
 // selection, profile changes and sign-out. Each ends in the store's common handling of a
 // failure unless its own table below says otherwise.
-import { Screen } from '../app/screen';
+import { Screen } from './screen';
 import type { MeterRecord, MeterRegistrationDocument } from '../data/documents';
 import type { Outcome } from '../data/outcome';
 import type { Query, QueryDocuments, QueryKind } from '../data/query';

@@ -3,17 +3,8 @@
 // the state of the alert level between its runs).
 import { formatTwoDecimals } from '../utils/number_format';
 import { alertBelowKey, alertLevelKey, dailyBalanceHourKey, type Settings } from '../utils/settings';
-import type { CreditForecast } from './forecast';
-
-export type AlertUnit = 'kWh' | 'days';
-
-const isAlertUnit = (value: unknown): value is AlertUnit => value === 'kWh' || value === 'days';
-
-/** A low-credit alert: announced when the credit, or the days it lasts, falls below `value`. */
-export interface AlertLevel {
-  readonly unit: AlertUnit;
-  readonly value: number;
-}
+import type { AlertLevel, AlertUnit, LevelSide, ShownCredit } from '../domain/alert_level';
+import { shownSide } from '../domain/alert_level';
 
 export interface AlertPreferences {
   /** Off when absent. */
@@ -22,27 +13,7 @@ export interface AlertPreferences {
   readonly dailyHour: number | undefined;
 }
 
-/**
- * Which side of the level the credit was last seen on. Equal counts as above: the alert is for
- * a credit that has fallen below the level.
- */
-export type LevelSide = 'below' | 'above';
-
-/**
- * What a level of the unit is compared with: the credit, or the days the credit lasts at the
- * recent rate of use (none once it is used up, without end while nothing is used).
- * Undefined when it is not known: no credit, or too few days of usage for a forecast.
- */
-export function levelFigure(unit: AlertUnit, credit: number | undefined, forecast: CreditForecast | undefined): number | undefined {
-  if (unit === 'kWh' || credit === undefined) return credit;
-  if (!(credit > 0)) return 0;
-  if (forecast?.averageUsage === undefined) return undefined;
-  return forecast.daysLeft ?? Infinity;
-}
-
-export function sideOf(figure: number, level: AlertLevel): LevelSide {
-  return figure < level.value ? 'below' : 'above';
-}
+const isAlertUnit = (value: unknown): value is AlertUnit => value === 'kWh' || value === 'days';
 
 /** The stored level ({"unit":"kWh","value":50}, {"unit":"days","value":5}); anything else, "" included, is off. */
 export function readAlertLevel(text: string): AlertLevel | undefined {
@@ -97,18 +68,6 @@ export function formatFigure(value: number): string {
 export async function loadAlertPreferences(settings: Settings, meterId: number): Promise<AlertPreferences> {
   const [level, hour] = await Promise.all([settings.getValue(alertLevelKey(meterId)), settings.getValue(dailyBalanceHourKey(meterId))]);
   return { level: readAlertLevel(level), dailyHour: readDailyHour(hour) };
-}
-
-/** The credit on screen and its forecast, as far as the app has them. */
-export interface ShownCredit {
-  readonly credit: number | undefined;
-  readonly forecast: CreditForecast | undefined;
-}
-
-/** The side of the level the shown credit is on; undefined when that is not known. */
-export function shownSide(level: AlertLevel, { credit, forecast }: ShownCredit): LevelSide | undefined {
-  const figure = levelFigure(level.unit, credit, forecast);
-  return figure === undefined ? undefined : sideOf(figure, level);
 }
 
 /**

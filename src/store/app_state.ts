@@ -1,7 +1,8 @@
 // The snapshot that the store publishes and the screens draw. Immutable: every change makes a
 // new object along the path to what changed, so a screen's slice keeps its identity while
 // something else changes.
-import { Screen } from '../app/screen';
+import { Screen } from './screen';
+import { currentMonth, type PageKind, type Period } from '../domain/period';
 import type {
   CurrentReadingsDocument,
   MetersDocument,
@@ -43,12 +44,6 @@ export interface DialogRequest {
   readonly buttons: readonly DialogButton[];
 }
 
-/** A month of a year; the month (1 to 12) is ignored by the yearly pages. */
-export interface Period {
-  readonly year: number;
-  readonly month: number;
-}
-
 /** One page of the chart or table pager: its chosen period and the last answer for it. */
 export interface UsagePage {
   readonly period: Period;
@@ -59,9 +54,6 @@ export interface UsagePage {
   /** The period before (month or year), which the chart compares with; asked for once the period has answered. */
   readonly previous?: UsageDocument;
 }
-
-export type PageKind = 'daily' | 'monthly';
-export const pageKinds: readonly PageKind[] = ['daily', 'monthly'];
 
 /** The two pages (daily, then monthly) of the chart screen or the table screen. */
 export interface PagerState {
@@ -195,10 +187,6 @@ export interface AppActions {
 export interface AppStore extends AppActions {
   getState(): AppState;
   subscribe(listener: () => void): () => void;
-}
-
-export function currentMonth(now = new Date()): Period {
-  return { year: now.getFullYear(), month: now.getMonth() + 1 };
 }
 
 export function initialPager(now = new Date()): PagerState {

@@ -2,13 +2,13 @@ import { FakeDataManager, settle, type Call } from '../../test/fake_data_manager
 import { memorySettings } from '../../test/memory_store';
 import { testServices } from '../../test/test_services';
 import { statusDocument } from '../../test/status_documents';
-import { Screen } from '../app/screen';
+import { Screen } from './screen';
 import type { MeterRecord, MetersDocument, StatusDocument, UsageDocument } from '../data/documents';
 import { failed, succeeded, type Outcome } from '../data/outcome';
 import { ResponseStatus } from '../data/response_status';
 import { meterIdKey, passwordKey, usernameKey } from '../utils/settings';
 import { MainStore } from './app_store';
-import { periodBounds } from './period_bounds';
+import { periodBounds } from '../domain/period_bounds';
 
 const S = ResponseStatus;
 type Failure = Exclude<ResponseStatus, ResponseStatus.Ok>;

@@ -1,7 +1,7 @@
 // The controller of the app: which screen is shown, navigation and the back rules, the
 // progress indicator, notices and dialogs, the account header, and the data of every screen.
 // Plain TypeScript: the screens read its snapshot and call its actions.
-import { Screen } from '../app/screen';
+import { Screen } from './screen';
 import type { AppServices } from '../app/services';
 import type { AccountFields, StatusDocument } from '../data/documents';
 import type { Outcome } from '../data/outcome';
@@ -23,9 +23,9 @@ import {
   type HomeDocument,
   type StartSnapshot,
 } from './kept_figures';
-import { forecastMonths } from './forecast';
-import { hasRecordsOf, previousPeriod } from './comparison_period';
-import { periodBounds } from './period_bounds';
+import { forecastMonths } from '../domain/forecast';
+import { hasRecordsOf, previousPeriod } from '../domain/comparison_period';
+import { periodBounds } from '../domain/period_bounds';
 import { exportRecords, type RecordsFile } from './records_export';
 import {
   homeScreen,
@@ -37,13 +37,12 @@ import {
   type DialogButton,
   type DialogRequest,
   type DocumentScreen,
-  type PageKind,
   type PagerScreen,
-  type Period,
   type SignInRequest,
   type Snack,
   type UsagePage,
 } from './app_state';
+import type { PageKind, Period } from '../domain/period';
 
 export type StoreServices = Pick<
   AppServices,

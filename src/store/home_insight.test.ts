@@ -4,13 +4,13 @@ import { FakeDataManager, settle, type Call } from '../../test/fake_data_manager
 import { testServices } from '../../test/test_services';
 import { juneDocument, usageDocument, usageRecord } from '../../test/usage_documents';
 import { statusDocument } from '../../test/status_documents';
-import { Screen } from '../app/screen';
+import { Screen } from './screen';
 import type { StatusDocument, UsageDocument } from '../data/documents';
 import { failed, succeeded, type Outcome } from '../data/outcome';
 import { ResponseStatus } from '../data/response_status';
 import { formatDateTime } from '../utils/date_time';
 import { MainStore } from './app_store';
-import { periodBounds } from './period_bounds';
+import { periodBounds } from '../domain/period_bounds';
 import type { AppState } from './app_state';
 
 const status = (creditTime: Date | undefined, account = 'B134'): StatusDocument => statusDocument({ account: { account }, creditTime });

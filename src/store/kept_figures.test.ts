@@ -2,7 +2,7 @@ import { FakeDataManager, settle, type Call } from '../../test/fake_data_manager
 import { memorySettings } from '../../test/memory_store';
 import { testServices } from '../../test/test_services';
 import { statusDocument } from '../../test/status_documents';
-import { Screen } from '../app/screen';
+import { Screen } from './screen';
 import type { CurrentReadingsDocument, MetersDocument, StatusDocument } from '../data/documents';
 import { failed, succeeded, type Outcome } from '../data/outcome';
 import { ResponseStatus } from '../data/response_status';

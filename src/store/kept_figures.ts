@@ -2,7 +2,7 @@
 // each meter the user has seen, kept on the device with the time they were fetched, so that a
 // start draws them at once, before the sign-in and before any request. Figures only: the
 // holder's name and address are personal data and stay with the server.
-import { Screen } from '../app/screen';
+import { Screen } from './screen';
 import type { AccountFields, CurrentReadingsDocument, StatusDocument } from '../data/documents';
 import { tryParseDateTime } from '../utils/date_time';
 import { keptFiguresKey, meterIdKey, usernameKey, type Settings } from '../utils/settings';

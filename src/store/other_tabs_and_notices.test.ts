@@ -2,7 +2,7 @@ import { FakeDataManager, settle, type Call } from '../../test/fake_data_manager
 import { memorySettings } from '../../test/memory_store';
 import { testServices } from '../../test/test_services';
 import { statusDocument } from '../../test/status_documents';
-import { Screen } from '../app/screen';
+import { Screen } from './screen';
 import { failed, succeeded, type Outcome } from '../data/outcome';
 import { ResponseStatus } from '../data/response_status';
 import { balanceStateKey, meterIdKey, passwordKey, usernameKey } from '../utils/settings';

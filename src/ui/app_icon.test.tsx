@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
 import { renderScreen } from '../../test/render_screen';
-import { Screen } from '../app/screen';
+import { Screen } from '../store/screen';
 import { DatePickerDialog } from '../platform/date_picker/index.native';
 import { Log } from '../utils/log';
 import { MainFrame } from '../views/main_frame';

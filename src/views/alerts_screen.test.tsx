@@ -3,8 +3,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { memorySettings, type MemoryStore } from '../../test/memory_store';
 import { renderScreen } from '../../test/render_screen';
-import { appTheme } from '../app/app_config';
-import { Screen } from '../app/screen';
+import { appTheme } from '../ui/theme';
+import { Screen } from '../store/screen';
 import { readStatus, readUsage, type StatusDocument, type UsageDocument } from '../data/documents';
 import { alertBelowKey, alertLevelKey, dailyBalanceHourKey, meterIdKey } from '../utils/settings';
 import { AlertsScreen } from './alerts_screen';

@@ -16,12 +16,10 @@ import {
   loadAlertPreferences,
   parseLevelInput,
   saveAlertPreferences,
-  shownSide,
   type AlertPreferences,
-  type AlertUnit,
-  type ShownCredit,
 } from '../store/alert_preferences';
-import { creditForecast } from '../store/forecast';
+import { shownSide, type AlertUnit, type ShownCredit } from '../domain/alert_level';
+import { creditForecast } from '../domain/forecast';
 import { meterIdKey, type Settings } from '../utils/settings';
 import type { Validator } from './validators';
 

@@ -3,8 +3,8 @@ import { Line, Text as SvgText } from 'react-native-svg';
 
 import { renderScreen, type ScreenOptions } from '../../test/render_screen';
 import { juneDocument, monthlyDocument, usageDocument, usageRecord } from '../../test/usage_documents';
-import { appDarkTheme, appTheme, lightBlue } from '../app/app_config';
-import { Screen } from '../app/screen';
+import { appDarkTheme, appTheme, lightBlue } from '../ui/theme';
+import { Screen } from '../store/screen';
 import type { UsageDocument } from '../data/documents';
 import { initialPager, type PagerState, type UsagePage } from '../store/app_state';
 import { BarChart, type BarChartProps } from '../ui/bar_chart';

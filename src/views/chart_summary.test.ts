@@ -1,6 +1,6 @@
 import { usageDocument, usageRecord } from '../../test/usage_documents';
 import { Texts } from '../l10n/texts';
-import type { PageKind } from '../store/app_state';
+import type { PageKind } from '../domain/period';
 import { barName, chartSummary } from './chart_summary';
 import { usageSeries } from './usage_series';
 

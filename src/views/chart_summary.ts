@@ -2,7 +2,7 @@
 import { fillText } from '../l10n/fill_text';
 import { countedText } from '../l10n/plural';
 import type { Texts } from '../l10n/texts';
-import type { PageKind, Period } from '../store/app_state';
+import type { PageKind, Period } from '../domain/period';
 import type { NamedBar } from '../ui/bar_chart';
 import { formatUsageTotal } from './insight/comparison_text';
 import { stepOfKey, type UsageSeries } from './usage_series';

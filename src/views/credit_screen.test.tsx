@@ -3,7 +3,7 @@ import { act, getDefaultNormalizer, screen } from '@testing-library/react-native
 import { renderScreen } from '../../test/render_screen';
 import { statusDocument } from '../../test/status_documents';
 import { switchLanguage } from '../../test/switch_language';
-import { appDarkTheme, appTheme, lightBlue } from '../app/app_config';
+import { appDarkTheme, appTheme, lightBlue } from '../ui/theme';
 import type { StatusDocument } from '../data/documents';
 import { CreditScreen } from './credit_screen';
 
@@ -49,10 +49,13 @@ describe('credit page', () => {
 
   it.each([
     ['light', -155.476, '-155.48', appTheme.colors.negative],
-    ['light', 0, '0.00', lightBlue[900]],
+    // Zero is used up too, as the outlook under it says.
+    ['light', 0, '0.00', appTheme.colors.negative],
+    ['light', 0.01, '0.01', lightBlue[900]],
     ['light', undefined, '0', lightBlue[900]],
     ['dark', -155.476, '-155.48', appDarkTheme.colors.negative],
-    ['dark', 0, '0.00', lightBlue[200]],
+    ['dark', 0, '0.00', appDarkTheme.colors.negative],
+    ['dark', 0.01, '0.01', lightBlue[200]],
   ])('in the %s theme, credit %p shows %s in %s, unit alike', async (theme, credit, text, color) => {
     await show(status({ credit }), 'en', theme === 'dark');
     expect(screen.getByText(text)).toHaveStyle({ color, fontSize: 40 });

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppState, useStyles, useTexts } from '../app/app_context';
-import { useAppTheme } from '../app/app_theme';
+import { useAppState, useTexts } from '../app/app_context';
+import { useAppTheme, useStyles } from '../ui/theme';
+import { isUsedUp } from '../domain/used_up';
 import type { StatusDocument } from '../data/documents';
 import type { Texts } from '../l10n/texts';
 import type { AppState } from '../store/app_state';
@@ -35,7 +36,7 @@ export function CreditScreen() {
   const figure = (value: number | undefined) => (document ? formatTwoDecimals(value) : '');
   const money = (amount: number | undefined) => (document ? texts.currency(formatTwoDecimals(amount)) : '');
   const credit = document?.credit;
-  const usedUp = credit !== undefined && !(credit >= 0);
+  const usedUp = isUsedUp(credit);
   return (
     <RefreshableHome slice="credit">
       <View style={styles.spread}>

@@ -3,7 +3,7 @@
 // and the dates in ISO form, which every spreadsheet reads whatever its language.
 import type { PaymentRecord } from '../data/documents';
 import type { TextKey } from '../l10n/texts';
-import type { PageKind, Period } from '../store/app_state';
+import type { PageKind, Period } from '../domain/period';
 import { formatDateTime, formatDay } from '../utils/date_time';
 import { formatShortestDecimal, formatThreeDecimals, formatTwoDecimals } from '../utils/number_format';
 import type { ZoneBlock } from './usage_table';

@@ -6,8 +6,8 @@ import { TextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { renderScreen, type RecordedActions } from '../../test/render_screen';
-import { appTheme } from '../app/app_config';
-import { Screen } from '../app/screen';
+import { appTheme } from '../ui/theme';
+import { Screen } from '../store/screen';
 import type { AppState } from '../store/app_state';
 import { LoginScreen } from './login_screen';
 import { ProfileScreen } from './profile_screen';

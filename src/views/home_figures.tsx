@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { useStyles, useTexts } from '../app/app_context';
+import { useTexts } from '../app/app_context';
+import { useStyles } from '../ui/theme';
 import type { TextKey } from '../l10n/texts';
 
 function useNormalSize(): number {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useActions, useAppState, useTexts } from '../app/app_context';
-import { Screen } from '../app/screen';
+import { Screen } from '../store/screen';
 import type { TextKey } from '../l10n/texts';
 import { linkKeyProps } from '../platform/keyboard';
 import type { SignInRequest } from '../store/app_state';

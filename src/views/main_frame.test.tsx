@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/render_screen';
-import { Screen } from '../app/screen';
+import { Screen } from '../store/screen';
 import { MainFrame } from './main_frame';
 
 const header = { account: 'B134', owner: 'Ann Lee', address: 'Lenina 5 12' };

@@ -4,7 +4,7 @@ import { ActivityIndicator, BottomNavigation, IconButton, Snackbar, Text, useThe
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useActions, useAppState, useTexts } from '../app/app_context';
-import { Screen } from '../app/screen';
+import { Screen } from '../store/screen';
 import type { AppState } from '../store/app_state';
 import { homeScreen } from '../store/app_state';
 import { contentColumn, useLayout } from '../ui/layout';

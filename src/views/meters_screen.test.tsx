@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/render_screen';
-import { Screen } from '../app/screen';
+import { Screen } from '../store/screen';
 import type { MeterRecord, MetersDocument } from '../data/documents';
 import { MetersScreen } from './meters_screen';
 

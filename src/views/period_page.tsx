@@ -4,7 +4,8 @@ import { Text } from 'react-native-paper';
 
 import { useTexts } from '../app/app_context';
 import type { TextKey } from '../l10n/texts';
-import type { PageKind, PagerScreen, UsagePage } from '../store/app_state';
+import type { PagerScreen, UsagePage } from '../store/app_state';
+import type { PageKind } from '../domain/period';
 import { ScreenTitle } from '../ui/screen_title';
 import { PeriodSelector } from './period_selector';
 import { ProgressView } from './progress_view';

@@ -11,8 +11,9 @@ import {
 import { useTheme } from 'react-native-paper';
 
 import { useActions, useAppState, useTexts } from '../app/app_context';
-import { Screen } from '../app/screen';
-import { pageKinds, type AppState, type PagerScreen } from '../store/app_state';
+import { Screen } from '../store/screen';
+import { type AppState, type PagerScreen } from '../store/app_state';
+import { pageKinds } from '../domain/period';
 import { DotsIndicator } from '../ui/dots_indicator';
 import { useLayout } from '../ui/layout';
 import { PageController, type PageScroller } from '../ui/page_controller';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/render_screen';
 import { switchLanguage } from '../../test/switch_language';
-import { Screen } from '../app/screen';
+import { Screen } from '../store/screen';
 import { PeriodSelector } from './period_selector';
 
 async function settle() {

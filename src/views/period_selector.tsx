@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useActions, useTexts } from '../app/app_context';
-import type { PageKind, PagerScreen, Period } from '../store/app_state';
+import type { PagerScreen } from '../store/app_state';
+import type { PageKind, Period } from '../domain/period';
 import { Dropdown, type DropdownItem } from '../ui/dropdown';
 
 /** The first year the meters kept data: the year selector starts there. */

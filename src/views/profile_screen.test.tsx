@@ -4,8 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { focusedInputs } from '../../test/focused_inputs';
 import { renderScreen } from '../../test/render_screen';
-import { appTheme } from '../app/app_config';
-import { Screen } from '../app/screen';
+import { appTheme } from '../ui/theme';
+import { Screen } from '../store/screen';
 import type { ProfileDocument } from '../data/documents';
 import { ProfileScreen } from './profile_screen';
 

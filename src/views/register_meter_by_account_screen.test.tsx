@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { focusedInputs } from '../../test/focused_inputs';
 import { renderScreen } from '../../test/render_screen';
-import { Screen } from '../app/screen';
+import { Screen } from '../store/screen';
 import { RegisterMeterByAccountScreen } from './register_meter_by_account_screen';
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);

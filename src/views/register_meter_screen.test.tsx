@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/render_screen';
-import { Screen } from '../app/screen';
+import { Screen } from '../store/screen';
 import type { DatePickerProps } from '../platform/date_picker/types';
 import { RegisterMeterScreen } from './register_meter_screen';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { focusedInputs } from '../../test/focused_inputs';
 import { renderScreen } from '../../test/render_screen';
-import { Screen } from '../app/screen';
+import { Screen } from '../store/screen';
 import type { RegisterStage } from '../store/app_state';
 import { RegisterScreen } from './register_screen';
 

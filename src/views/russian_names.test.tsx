@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, type RenderResult } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/render_screen';
-import { Screen } from '../app/screen';
+import { Screen } from '../store/screen';
 import { MainFrame } from './main_frame';
 import { PeriodSelector } from './period_selector';
 import { ProfileScreen } from './profile_screen';

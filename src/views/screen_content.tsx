@@ -1,6 +1,6 @@
 import { Suspense, useEffect, type ComponentType } from 'react';
 
-import { Screen } from '../app/screen';
+import { Screen } from '../store/screen';
 import { useAppState, useServices } from '../app/app_context';
 import type { AppState } from '../store/app_state';
 import { afterNextPaint } from '../ui/after_paint';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/render_screen';
-import { Screen } from '../app/screen';
+import { Screen } from '../store/screen';
 import { SettingsScreen } from './settings_screen';
 
 function setUp(languageCode: string, version = '', creditMode = true) {

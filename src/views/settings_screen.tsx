@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text, useTheme } from 'react-native-paper';
 
 import { useActions, useAppState, useTexts } from '../app/app_context';
-import { Screen } from '../app/screen';
+import { Screen } from '../store/screen';
 import type { TextKey } from '../l10n/texts';
 import type { AppActions } from '../store/app_state';
 import { ScreenTitle } from '../ui/screen_title';

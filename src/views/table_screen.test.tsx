@@ -3,9 +3,10 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { renderScreen, type ScreenOptions } from '../../test/render_screen';
 import { juneDocument, usageDocument, usageRecord } from '../../test/usage_documents';
-import { Screen } from '../app/screen';
+import { Screen } from '../store/screen';
 import type { UsageDocument } from '../data/documents';
-import { initialPager, type Period, type UsagePage } from '../store/app_state';
+import { initialPager, type UsagePage } from '../store/app_state';
+import type { Period } from '../domain/period';
 import { TableScreen } from './table_screen';
 
 const june2018 = { year: 2018, month: 6 };

@@ -3,9 +3,10 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Divider, Text, useTheme } from 'react-native-paper';
 
 import { useAppState, useTexts } from '../app/app_context';
-import { Screen } from '../app/screen';
+import { Screen } from '../store/screen';
 import type { TextKey } from '../l10n/texts';
-import type { AppState, PageKind, UsagePage } from '../store/app_state';
+import type { AppState, UsagePage } from '../store/app_state';
+import type { PageKind } from '../domain/period';
 import { useLayout } from '../ui/layout';
 import { formatShortestDecimal, formatThreeDecimals } from '../utils/number_format';
 import { ExportButton } from './export_button';

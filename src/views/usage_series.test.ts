@@ -1,6 +1,6 @@
 import { juneDocument, monthlyDocument, usageDocument, usageRecord } from '../../test/usage_documents';
 import type { UsageDocument } from '../data/documents';
-import type { PageKind } from '../store/app_state';
+import type { PageKind } from '../domain/period';
 import { dailyTicks, maxSteps, monthlyTicks, stepKey, usageSeries, type UsageSeries } from './usage_series';
 
 const englishMonth = new Intl.DateTimeFormat('en', { month: 'short' });

@@ -1,7 +1,7 @@
 // Turns a usage document into the regular grid of a chart: one step per day or month of the
 // answered period and one row of values per tariff zone, zero where no record was sent.
 import type { UsageDocument } from '../data/documents';
-import type { PageKind } from '../store/app_state';
+import type { PageKind } from '../domain/period';
 import type { AxisTick } from '../ui/bar_chart';
 
 export interface UsageSeries {

@@ -1,6 +1,6 @@
 // The lines of the usage tables: the records of the selected period, grouped by tariff zone.
 import type { UsageDocument } from '../data/documents';
-import type { PageKind, Period } from '../store/app_state';
+import type { PageKind, Period } from '../domain/period';
 
 /** One record line: an interval of one zone with the register values at its ends. */
 export interface TableLine {

@@ -8,8 +8,17 @@ import fc from 'fast-check';
 import { FlatList, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { renderScreen } from '../../test/render_screen';
-import type { AccountFields, CurrentReadingsDocument, PaymentRecord, PaymentsDocument, StatusDocument, UsageDocument, UsageRecord } from '../data/documents';
-import { initialPager, type Period } from '../store/app_state';
+import type {
+  AccountFields,
+  CurrentReadingsDocument,
+  PaymentRecord,
+  PaymentsDocument,
+  StatusDocument,
+  UsageDocument,
+  UsageRecord,
+} from '../data/documents';
+import { initialPager } from '../store/app_state';
+import type { Period } from '../domain/period';
 import { BarChart, type BarChartProps } from '../ui/bar_chart';
 import { Log } from '../utils/log';
 import { ChartScreen } from './chart_screen';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appTheme } from '../../app/app_config';
+import { appTheme } from '../../ui/theme';
 import { iconSettings } from '../../ui/app_icon';
 import { DatePickerDialog } from './index.native';
 

@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTexts } from '../../app/app_context';
-import type { PageKind, UsagePage } from '../../store/app_state';
-import { usageComparison } from './comparison';
+import type { UsagePage } from '../../store/app_state';
+import type { PageKind } from '../../domain/period';
+import { usageComparison } from '../../domain/comparison';
 import { comparisonText } from './comparison_text';
 
 /** Under a chart: its period so far against the same part of the period before, once that has answered. */

@@ -1,8 +1,8 @@
 import { fillText } from '../../l10n/fill_text';
 import type { Texts } from '../../l10n/texts';
-import type { PageKind } from '../../store/app_state';
+import type { PageKind } from '../../domain/period';
 import { formatWholeNumber } from '../../utils/number_format';
-import type { UsageComparison, UsageSpan } from './comparison';
+import type { UsageComparison, UsageSpan } from '../../domain/comparison';
 
 const percentFormats = new Map<string, Intl.NumberFormat>();
 

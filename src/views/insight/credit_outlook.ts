@@ -4,7 +4,8 @@ import type { StatusDocument, UsageDocument } from '../../data/documents';
 import { fillText } from '../../l10n/fill_text';
 import { countedText } from '../../l10n/plural';
 import type { Texts } from '../../l10n/texts';
-import { creditForecast, minimumRecordedDays } from '../../store/forecast';
+import { creditForecast, minimumRecordedDays } from '../../domain/forecast';
+import { isUsedUp } from '../../domain/used_up';
 import { formatTwoDecimals } from '../../utils/number_format';
 
 export interface CreditOutlook {
@@ -32,7 +33,7 @@ export function creditOutlook(texts: Texts, status: StatusDocument | undefined, 
   const credit = status?.credit;
   const cost = status?.energyCost;
   const money = credit !== undefined && cost !== undefined ? moneyText(texts, credit * cost) : undefined;
-  const usedUp = credit !== undefined && !(credit > 0);
+  const usedUp = isUsedUp(credit);
   const forecast = status?.creditTime && recentUsage ? creditForecast(credit, status.creditTime, recentUsage) : undefined;
   const daily = forecast?.averageUsage;
   let average: string | undefined;

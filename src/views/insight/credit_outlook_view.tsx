@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppState, useStyles, useTexts } from '../../app/app_context';
-import { useAppTheme } from '../../app/app_theme';
+import { useAppState, useTexts } from '../../app/app_context';
+import { useAppTheme, useStyles } from '../../ui/theme';
 import type { AppState } from '../../store/app_state';
 import { creditOutlook } from './credit_outlook';
 
@@ -18,10 +18,9 @@ export function CreditOutlookLines() {
   const figures = useStyles();
   const alarm = { color: useAppTheme().colors.negative };
   const { money, average, outlook, usedUp } = useMemo(() => creditOutlook(texts, status, recentUsage), [texts, status, recentUsage]);
-  const negative = status?.credit !== undefined && status.credit < 0;
   return (
     <>
-      {money !== undefined && <Text style={[figures.small, styles.centre, negative && alarm]}>{money}</Text>}
+      {money !== undefined && <Text style={[figures.small, styles.centre, usedUp && alarm]}>{money}</Text>}
       {/* Room for the forecast while its usage is on the way, so that nothing below jumps when it comes. */}
       <View style={[styles.forecast, status?.creditTime !== undefined && styles.reserved]}>
         {average !== undefined && (

@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { renderScreen } from '../../../test/render_screen';
-import { appTheme } from '../../app/app_config';
+import { appTheme } from '../../ui/theme';
 import { monthlyDocument, juneDocument, usageDocument, usageRecord } from '../../../test/usage_documents';
 import { statusDocument } from '../../../test/status_documents';
 import type { StatusDocument } from '../../data/documents';
@@ -38,9 +38,12 @@ describe('the credit page', () => {
     expect(screen.getByText('$10.20')).toHaveStyle({ fontSize: 20 });
   });
 
-  it('a used-up credit says so in its alarm colour, the money too, and gives no days', () => {
-    showCredit({ loading: false, document: status(-155.476), recentUsage: [march], fetchedAt });
-    expect(screen.getByText('-$37.31')).toHaveStyle({ color: appTheme.colors.negative });
+  it.each([
+    [-155.476, '-$37.31'],
+    [0, '$0.00'],
+  ])('a used-up credit (%p) says so in its alarm colour, the money too, and gives no days', (credit, money) => {
+    showCredit({ loading: false, document: status(credit), recentUsage: [march], fetchedAt });
+    expect(screen.getByText(money)).toHaveStyle({ color: appTheme.colors.negative });
     expect(screen.getByText('The credit is used up')).toHaveStyle({ color: appTheme.colors.negative });
     expect(screen.queryByText(/days? left/)).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render_screen';
-import { Screen } from '../../app/screen';
+import { Screen } from '../../store/screen';
 import type { AppState } from '../../store/app_state';
 import { RefreshButton, spinnerDelayMs } from './refresh_button';
 

@@ -1,9 +1,9 @@
 // This period's usage so far against the same part of the period before: the days of a month
 // up to its last recorded day against those days of the month before, or the months of a year
 // up to its last recorded month against those months of the year before.
-import type { UsageDocument } from '../../data/documents';
-import type { PageKind, Period } from '../../store/app_state';
-import { previousPeriod } from '../../store/comparison_period';
+import type { UsageDocument } from '../data/documents';
+import type { PageKind, Period } from './period';
+import { previousPeriod } from './comparison_period';
 
 /** A part of a period: its first and last day (or month), and the use in it, all zones together. */
 export interface UsageSpan {

@@ -1,8 +1,8 @@
 import { juneDocument, monthlyDocument, usageDocument, usageRecord } from '../../../test/usage_documents';
 import type { UsageDocument } from '../../data/documents';
 import { Texts } from '../../l10n/texts';
-import type { PageKind, Period } from '../../store/app_state';
-import { previousYearByMonth, usageComparison } from './comparison';
+import type { PageKind, Period } from '../../domain/period';
+import { previousYearByMonth, usageComparison } from '../../domain/comparison';
 import { comparisonText } from './comparison_text';
 
 const t = (day: string) => `${day}T00:00:00`;

@@ -1,6 +1,6 @@
 // The period a chart page compares with, and whether there is anything to compare.
 import type { UsageDocument } from '../data/documents';
-import type { PageKind, Period } from './app_state';
+import type { PageKind, Period } from './period';
 
 /** The month before (across New Year too), or the year before. */
 export function previousPeriod(kind: PageKind, { year, month }: Period): Period {

@@ -1,4 +1,4 @@
-import type { PageKind, Period } from './app_state';
+import type { PageKind, Period } from './period';
 
 /** First and last second of the month, or of the year for the monthly pages. */
 export function periodBounds(kind: PageKind, { year, month }: Period): { from: Date; to: Date } {

@@ -1,4 +1,4 @@
-import { appDarkTheme, appTheme } from './app_config';
+import { appDarkTheme, appTheme } from './theme';
 
 /** The channels of "#RRGGBB", "rgb(r, g, b)" or "rgba(r, g, b, 1)". */
 function channels(color: string): number[] {

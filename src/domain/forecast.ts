@@ -1,7 +1,8 @@
 // How long the credit lasts at the recent rate of use: the average use per day over the 14
 // days before the status's time, read from the daily usage of the months those days touch.
 import type { UsageDocument } from '../data/documents';
-import type { Period } from './app_state';
+import type { Period } from './period';
+import { isUsedUp } from './used_up';
 
 /** The whole days before the day of the status's time whose usage makes the average. */
 export const forecastDays = 14;
@@ -34,7 +35,7 @@ export interface CreditForecast {
   readonly recordedDays: number;
   /** Average use per recorded day, all zones together, kWh; undefined with too few days. */
   readonly averageUsage: number | undefined;
-  /** Days the credit lasts at that rate from the status's time; only for a positive credit and use. */
+  /** Days the credit lasts at that rate from the status's time; only for a credit not used up, and some use. */
   readonly daysLeft: number | undefined;
   /** When the credit runs out at that rate. */
   readonly runsOut: Date | undefined;
@@ -62,7 +63,7 @@ export function creditForecast(credit: number | undefined, creditTime: Date, doc
   for (const value of usage.values()) total += value;
   const averageUsage = total / recordedDays;
   // No use means no end in sight: no days are told rather than "infinitely many".
-  if (credit === undefined || !(credit > 0) || !(averageUsage > 0)) return { recordedDays, averageUsage, daysLeft: undefined, runsOut: undefined };
+  if (credit === undefined || isUsedUp(credit) || !(averageUsage > 0)) return { recordedDays, averageUsage, daysLeft: undefined, runsOut: undefined };
   const daysLeft = credit / averageUsage;
   return { recordedDays, averageUsage, daysLeft, runsOut: new Date(creditTime.getTime() + daysLeft * DAY_MS) };
 }
