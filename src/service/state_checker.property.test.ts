@@ -13,11 +13,10 @@ import { startProtocolServer, type ProtocolServer } from '../../test/protocol_se
 import { createDataManager } from '../data/data_manager';
 import { statusDocument } from '../data/demo_documents';
 import { readStatus } from '../data/documents';
+import type { SeenValues } from '../utils/last_seen';
 import {
-  activeTariffKey,
-  balanceStateKey,
   languageKey,
-  lastPaymentKey,
+  lastSeenKey,
   meterIdKey,
   passwordKey,
   titleKey,
@@ -42,7 +41,7 @@ const notifications: Pick<Notifier, 'show'> = {
 installNodeFetch();
 
 const title = 'Quellar Credit Monitor';
-const stored = { [balanceStateKey]: '3', [activeTariffKey]: '1', [lastPaymentKey]: '2018-06-02T11:32:05' };
+const stored: Required<SeenValues> = { level: 3, tariff: 1, payment: '2018-06-02T11:32:05' };
 // The demo status document, with a tariff as a real server sends one; all three values differ
 // from the stored ones, so an undamaged document announces all three.
 const good = { ...JSON.parse(statusDocument(2)), active_tariff: 2 };
@@ -78,7 +77,7 @@ async function runWith(body: string): Promise<void> {
   plain.data.set(meterIdKey, '147');
   plain.data.set(languageKey, 'en');
   plain.data.set(titleKey, title);
-  for (const [key, value] of Object.entries(stored)) plain.data.set(key, value);
+  plain.data.set(lastSeenKey, JSON.stringify({ 147: stored }));
   server.respond('POST /api/login', { body: { username: 'anna', result: true, session_id: 'S-1' } });
   server.respond('GET /api/status', { headers: { 'Content-Type': 'application/json; charset=utf-8' }, body });
   const dataManager = createDataManager(server.url);
@@ -107,10 +106,12 @@ it('ends every run quietly, storing and announcing only what the document says',
       const tariff = status?.activeTariff;
       const paymentTime = status?.lastPaymentStamp;
 
-      // Each entry keeps its value or takes the document's own.
-      expect([stored[balanceStateKey], String(level)]).toContain(plain.data.get(balanceStateKey));
-      expect([stored[activeTariffKey], String(tariff)]).toContain(plain.data.get(activeTariffKey));
-      expect([stored[lastPaymentKey], paymentTime]).toContain(plain.data.get(lastPaymentKey));
+      // Each value keeps what the last run saw or takes the document's own, and no other meter appears.
+      const seen = JSON.parse(plain.data.get(lastSeenKey) ?? '') as Record<string, SeenValues>;
+      expect(Object.keys(seen)).toEqual(['147']);
+      expect(seen['147']?.level).toBe(level ?? stored.level);
+      expect(seen['147']?.tariff).toBe(tariff ?? stored.tariff);
+      expect([stored.payment, paymentTime ?? stored.payment]).toContain(seen['147']?.payment);
 
       const ids = shown.map((n) => n.id);
       expect(new Set(ids).size).toBe(ids.length);

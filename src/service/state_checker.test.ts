@@ -8,6 +8,7 @@ import { startProtocolServer, type ProtocolServer } from '../../test/protocol_se
 import { memorySettings, type MemoryStore } from '../../test/memory_store';
 import { installNodeFetch } from '../../test/node_fetch';
 import { Log } from '../utils/log';
+import { LastSeen, type SeenValues } from '../utils/last_seen';
 import {
   activeTariffKey,
   alertBelowKey,
@@ -17,7 +18,9 @@ import {
   dailyBalanceSentKey,
   languageKey,
   lastPaymentKey,
+  lastSeenKey,
   meterIdKey,
+  meterOwnerKey,
   passwordKey,
   titleKey,
   usernameKey,
@@ -39,6 +42,8 @@ const sessionIdPattern = /S-\d+-7f3a9c/;
 let signIns = 0;
 const title = 'Quellar Credit Monitor';
 const paymentTs = '2024-03-01 10:15:00';
+/** What the last run saw of meter 17, stored before each test. */
+const lastRun: SeenValues = { level: 3, tariff: 1, payment: paymentTs };
 
 let server: ProtocolServer;
 let settings: Settings;
@@ -78,9 +83,7 @@ beforeEach(() => {
   plain.data.set(meterIdKey, '17');
   plain.data.set(languageKey, 'en');
   plain.data.set(titleKey, title);
-  plain.data.set(balanceStateKey, '3');
-  plain.data.set(activeTariffKey, '1');
-  plain.data.set(lastPaymentKey, paymentTs);
+  seen({ 17: lastRun });
   server.respond('POST /api/login', () => ({ body: { username: 'anna', result: true, session_id: `S-${++signIns}-7f3a9c` } }));
 });
 
@@ -96,6 +99,17 @@ function status(fields: Record<string, unknown> = {}): Record<string, unknown> {
   };
 }
 
+/** Stores what earlier runs saw, by meter id. */
+function seen(values: Record<number, SeenValues>): void {
+  plain.data.set(lastSeenKey, JSON.stringify(values));
+}
+
+/** What the check has stored as last seen of the meter; undefined for none. */
+function seenOf(meterId = 17): SeenValues | undefined {
+  const text = plain.data.get(lastSeenKey) ?? '';
+  return text === '' ? undefined : (JSON.parse(text) as Record<string, SeenValues>)[String(meterId)];
+}
+
 async function runCheck(now = new Date(2024, 2, 5, 12, 0)): Promise<void> {
   await new StateChecker({ settings, dataManager, notifications, stopJob: () => stopCalls++, now: () => now }).run();
   // Let the writes that nobody waits for reach the store.
@@ -107,33 +121,33 @@ const loginRequests = () => server.requests.filter((r) => r.path.endsWith('/api/
 
 describe('credit level', () => {
   it.each([
-    ['3', 3, '3', undefined],
-    ['3', 4, '4', 'Warning: Credit balance < 5%'],
-    ['4', 3, '3', 'Warning: Credit balance < 10%'],
-    ['1', 2, '2', 'Warning: Credit balance < 20%'],
-    ['2', 1, '1', undefined],
-    ['1', 5, '5', 'Warning: Negative balance'],
-    ['2', 0, '0', undefined],
-    ['2', 6, '6', undefined],
-  ])('stored %p, level %p: stores %p and announces %p', async (stored, level, expectedStored, message) => {
-    plain.data.set(balanceStateKey, stored);
+    [3, 3, undefined],
+    [3, 4, 'Warning: Credit balance < 5%'],
+    [4, 3, 'Warning: Credit balance < 10%'],
+    [1, 2, 'Warning: Credit balance < 20%'],
+    [2, 1, undefined],
+    [1, 5, 'Warning: Negative balance'],
+    [2, 0, undefined],
+    [2, 6, undefined],
+  ])('stored %p, level %p: stores the level and announces %p', async (stored, level, message) => {
+    seen({ 17: { ...lastRun, level: stored } });
     server.respond('GET /api/status', { body: status({ tr_balance_state: level }) });
 
     await runCheck();
 
-    expect(plain.data.get(balanceStateKey)).toBe(expectedStored);
+    expect(seenOf()).toEqual({ ...lastRun, level });
     expect(shown).toEqual(message === undefined ? [] : [{ id: 2220, title, body: message }]);
   });
 
   it('remembers a fall to level 1 silently and announces the next change from there', async () => {
-    plain.data.set(balanceStateKey, '2');
+    seen({ 17: { ...lastRun, level: 2 } });
     server.respond('GET /api/status', { body: status({ tr_balance_state: 1 }) });
     await runCheck();
     expect(shown).toEqual([]);
 
     server.respond('GET /api/status', { body: status({ tr_balance_state: 5 }) });
     await runCheck();
-    expect(plain.data.get(balanceStateKey)).toBe('5');
+    expect(seenOf()?.level).toBe(5);
     expect(shown.map((n) => n.body)).toEqual(['Warning: Negative balance']);
   });
 });
@@ -142,7 +156,7 @@ describe('tariff', () => {
   it('announces a change of the active tariff', async () => {
     server.respond('GET /api/status', { body: status({ active_tariff: 2 }) });
     await runCheck();
-    expect(plain.data.get(activeTariffKey)).toBe('2');
+    expect(seenOf()?.tariff).toBe(2);
     expect(shown).toEqual([{ id: 2221, title, body: 'Tariff changed to T2' }]);
   });
 
@@ -150,7 +164,7 @@ describe('tariff', () => {
     const { active_tariff: _, ...withoutTariff } = status();
     server.respond('GET /api/status', { body: withoutTariff });
     await runCheck();
-    expect(plain.data.get(activeTariffKey)).toBe('1');
+    expect(seenOf()?.tariff).toBe(1);
     expect(shown).toEqual([]);
     expect(lines).toContain('service: active_tariff = null');
   });
@@ -168,7 +182,7 @@ describe('last payment', () => {
   ])('a new payment with the balance %p reads %p', async (balance, text) => {
     server.respond('GET /api/status', { body: status({ tr_ts: '2024-03-05 08:00:00', tr_balance_last: balance }) });
     await runCheck();
-    expect(plain.data.get(lastPaymentKey)).toBe('2024-03-05 08:00:00');
+    expect(seenOf()?.payment).toBe('2024-03-05 08:00:00');
     expect(shown).toEqual([{ id: 2222, title, body: text }]);
   });
 
@@ -177,7 +191,145 @@ describe('last payment', () => {
     delete doc[field];
     server.respond('GET /api/status', { body: doc });
     await runCheck();
-    expect(plain.data.get(lastPaymentKey)).toBe(paymentTs);
+    expect(seenOf()?.payment).toBe(paymentTs);
+    expect(shown).toEqual([]);
+  });
+});
+
+describe('what the check remembers, per meter', () => {
+  const newPayment = '2024-03-05 08:00:00';
+  // Every value differs from what meter 17's last run saw: each would be announced as a change.
+  const changed = { tr_balance_state: 4, active_tariff: 2, tr_ts: newPayment, tr_balance_last: 50 };
+  const changedSeen: SeenValues = { level: 4, tariff: 2, payment: newPayment };
+
+  it.each([
+    ['nothing stored', undefined, undefined],
+    ['an empty entry', '', undefined],
+    ['damaged JSON', '{"17": {"level": 3,', undefined],
+    ['JSON that is not an object', '[3, 1]', undefined],
+    ['only another meter', JSON.stringify({ 18: lastRun }), lastRun],
+    ['values of the wrong types', JSON.stringify({ 17: { level: '3', tariff: null, payment: 20240301 } }), undefined],
+  ])("a meter's first check records without a notice: %s", async (_, stored, meter18) => {
+    if (stored === undefined) plain.data.delete(lastSeenKey);
+    else plain.data.set(lastSeenKey, stored);
+    server.respond('GET /api/status', { body: status(changed) });
+
+    await runCheck();
+    // All three, though their checks ran at once.
+    expect(seenOf()).toEqual(changedSeen);
+    expect(seenOf(18)).toEqual(meter18);
+    expect(shown).toEqual([]);
+
+    // What it recorded is what the next check compares with.
+    server.respond('GET /api/status', { body: status({ ...changed, tr_balance_state: 5 }) });
+    await runCheck();
+    expect(shown.map((n) => n.body)).toEqual(['Warning: Negative balance']);
+  });
+
+  it("announces a change of meter A, nothing of meter B's old values after a switch, and keeps A's on the way back", async () => {
+    const documents: Record<string, Record<string, unknown>> = {
+      17: status({ active_tariff: 2 }),
+      // B's payment of last year and its low credit are not news to anyone.
+      18: status({ m_id: 18, tr_balance_state: 4, active_tariff: 1, tr_ts: '2023-11-02 09:00:00', tr_balance_last: 50 }),
+    };
+    server.respond('GET /api/status', (request) => ({ body: documents[request.header('X-METER-ID') ?? ''] }));
+    const checkMeter = async (meterId: number) => {
+      plain.data.set(meterIdKey, String(meterId));
+      const before = shown.length;
+      await runCheck();
+      return shown.slice(before).map((n) => n.body);
+    };
+
+    expect(await checkMeter(17)).toEqual(['Tariff changed to T2']);
+    expect(await checkMeter(18)).toEqual([]);
+    expect(await checkMeter(17)).toEqual([]);
+    expect(await checkMeter(18)).toEqual([]);
+    documents[17] = status({ active_tariff: 2, tr_ts: newPayment, tr_balance_last: 61.2 });
+    expect(await checkMeter(17)).toEqual(['Payment was successful. Current balance 61 kWh.']);
+
+    expect([seenOf(17), seenOf(18)]).toEqual([
+      { level: 3, tariff: 2, payment: newPayment },
+      { level: 4, tariff: 1, payment: '2023-11-02 09:00:00' },
+    ]);
+    expect(statusRequests().map((r) => r.header('X-METER-ID'))).toEqual(['17', '18', '17', '18', '17']);
+  });
+
+  it('after an upgrade from one set of values for the device: the first check is silent and empties them once', async () => {
+    // An earlier version's values, which may be another meter's: never taken for meter 17's.
+    plain.data.delete(lastSeenKey);
+    plain.data.set(balanceStateKey, '3');
+    plain.data.set(activeTariffKey, '1');
+    plain.data.set(lastPaymentKey, paymentTs);
+    const written: string[] = [];
+    const setItem = plain.setItem.bind(plain);
+    plain.setItem = (key, value) => {
+      written.push(key);
+      return setItem(key, value);
+    };
+    server.respond('GET /api/status', { body: status(changed) });
+
+    await runCheck();
+    await runCheck();
+
+    expect(shown).toEqual([]);
+    expect(seenOf()).toEqual(changedSeen);
+    expect([balanceStateKey, activeTariffKey, lastPaymentKey].map((key) => plain.data.get(key))).toEqual(['', '', '']);
+    expect(written.filter((key) => key !== lastSeenKey).sort()).toEqual([activeTariffKey, balanceStateKey, lastPaymentKey]);
+  });
+
+  it('is silent again after the customer changed (everything forgotten), and announces from there', async () => {
+    server.respond('GET /api/status', { body: status({ tr_balance_state: 4 }) });
+    await runCheck();
+    expect(shown.map((n) => n.body)).toEqual(['Warning: Credit balance < 5%']);
+
+    await new LastSeen(settings).forgetAll();
+    server.respond('GET /api/status', { body: status(changed) });
+    await runCheck();
+    expect(shown).toHaveLength(1);
+    expect(seenOf()).toEqual(changedSeen);
+
+    server.respond('GET /api/status', { body: status({ ...changed, active_tariff: 3 }) });
+    await runCheck();
+    expect(shown.map((n) => n.body)).toEqual(['Warning: Credit balance < 5%', 'Tariff changed to T3']);
+  });
+
+  it('announces nothing and keeps no value while the stored values cannot be read', async () => {
+    plain.failReads = true;
+    server.respond('GET /api/status', { body: status(changed) });
+    await runCheck();
+    plain.failReads = false;
+    expect(shown).toEqual([]);
+    expect(seenOf()).toEqual(lastRun);
+  });
+});
+
+describe("the stored meter's owner", () => {
+  it.each([
+    // Stored by a version that did not keep the owner: the stored user's.
+    ['empty', '', true],
+    ['the stored user', 'anna', true],
+    ['another customer', 'boris', false],
+  ])('%s: the meter is queried %p', async (_, owner, queried) => {
+    plain.data.set(meterOwnerKey, owner);
+    server.respond('GET /api/status', { body: status({ tr_balance_state: 4 }) });
+
+    await runCheck();
+
+    expect(statusRequests().map((r) => r.header('X-METER-ID'))).toEqual(queried ? ['17'] : []);
+    expect(shown.map((n) => n.id)).toEqual(queried ? [2220] : []);
+    expect(seenOf()).toEqual(queried ? { ...lastRun, level: 4 } : lastRun);
+    // Skipped quietly: one line, and the job goes on for the next tick.
+    expect(lines.filter((line) => line.includes("another user's"))).toHaveLength(queried ? 0 : 1);
+    expect(stopCalls).toBe(0);
+  });
+
+  it("never asks anything for another customer's meter, not even a sign-in", async () => {
+    plain.data.set(meterOwnerKey, 'boris');
+    plain.data.set(alertLevelKey(17), JSON.stringify({ unit: 'kWh', value: 50 }));
+    plain.data.set(dailyBalanceHourKey(17), '0');
+    server.respond('GET /api/status', { body: status({ tr_balance_last: 10 }) });
+    await runCheck();
+    expect(server.requests).toEqual([]);
     expect(shown).toEqual([]);
   });
 });
@@ -452,12 +604,17 @@ it('speaks the stored language: Russian prefixes, the values and suffixes unchan
   ]);
 });
 
-it('announces everything but level 1 on the first run after the entries were cleared', async () => {
-  for (const key of [balanceStateKey, activeTariffKey, lastPaymentKey]) plain.data.delete(key);
-  server.respond('GET /api/status', { body: status({ tr_balance_state: 1 }) });
+it('records the first run after the values were cleared silently, and then announces every change but to level 1', async () => {
+  plain.data.delete(lastSeenKey);
+  server.respond('GET /api/status', { body: status({ tr_balance_state: 2 }) });
+  await runCheck();
+  expect(shown).toEqual([]);
+  expect(seenOf()).toEqual({ ...lastRun, level: 2 });
+
+  server.respond('GET /api/status', { body: status({ tr_balance_state: 1, active_tariff: 2, tr_ts: '2024-03-05 08:00:00' }) });
   await runCheck();
   expect(shown.map((n) => n.id)).toEqual([2221, 2222]);
-  expect([balanceStateKey, activeTariffKey, lastPaymentKey].map((k) => plain.data.get(k))).toEqual(['1', '1', paymentTs]);
+  expect(seenOf()).toEqual({ level: 1, tariff: 2, payment: '2024-03-05 08:00:00' });
 });
 
 it('signs in, queries the stored meter with the new session and logs its steps without the session id', async () => {
@@ -485,8 +642,7 @@ it('keeps the stored values when showing a notification fails', async () => {
   failShow = true;
   server.respond('GET /api/status', { body: status({ tr_balance_state: 4, active_tariff: 2 }) });
   await runCheck();
-  expect(plain.data.get(balanceStateKey)).toBe('4');
-  expect(plain.data.get(activeTariffKey)).toBe('2');
+  expect(seenOf()).toEqual({ ...lastRun, level: 4, tariff: 2 });
 });
 
 describe('early exits', () => {
@@ -524,7 +680,7 @@ describe('early exits', () => {
     await runCheck();
     expect(statusRequests()).toEqual([]);
     expect(shown).toEqual([]);
-    expect(plain.data.get(balanceStateKey)).toBe('3');
+    expect(seenOf()).toEqual(lastRun);
   });
 
   it('an unreachable server ends the run quietly', async () => {
@@ -545,7 +701,7 @@ describe('early exits', () => {
     await runCheck();
     expect(loginRequests().map((r) => r.form().find(([name]) => name === 'username')?.[1])).toEqual(users);
     expect(shown).toEqual([]);
-    expect([balanceStateKey, activeTariffKey, lastPaymentKey].map((k) => plain.data.get(k))).toEqual(['3', '1', paymentTs]);
+    expect(seenOf()).toEqual(lastRun);
   });
 
   it.each([[''], ['abc'], ['0'], ['17a']])('a stored meter id %p ends the run after the sign-in, without a query', async (meterId) => {

@@ -3,15 +3,14 @@ import type { DataManager } from '../data/data_manager';
 import type { StatusDocument } from '../data/documents';
 import { ResponseStatus } from '../data/response_status';
 import { Texts } from '../l10n/texts';
+import { LastSeen, type SeenField, type SeenValues } from '../utils/last_seen';
 import { Log } from '../utils/log';
 import { Session } from '../utils/session';
 import { checkAlertLevel, checkDailyBalance, forecastFetcher, type OwnAlertsRun } from './own_alerts';
 import {
-  activeTariffKey,
-  balanceStateKey,
   languageKey,
-  lastPaymentKey,
   meterIdKey,
+  meterOwnerKey,
   passwordKey,
   titleKey,
   usernameKey,
@@ -71,8 +70,11 @@ export class StateChecker {
   // Never given credentials, so the data manager's renewed sign-in cannot succeed with it.
   private readonly session = new Session();
   private texts: Promise<Texts> | undefined;
+  private readonly lastSeen: LastSeen;
 
-  constructor(private readonly services: StateCheckerServices) {}
+  constructor(private readonly services: StateCheckerServices) {
+    this.lastSeen = new LastSeen(services.settings);
+  }
 
   /** One check. It never fails: every early exit ends silently. */
   async run(): Promise<void> {
@@ -98,6 +100,14 @@ export class StateChecker {
       this.services.stopJob();
       return;
     }
+    await this.lastSeen.forgetDeviceWide();
+    // The stored meter may still be the previous customer's while the store changes customers:
+    // its values are not this user's to see. An owner left empty by an earlier version is the user.
+    const owner = await settings.getValue(meterOwnerKey);
+    if (owner !== '' && owner !== username) {
+      Log.write("service: stored meter is another user's. skip");
+      return;
+    }
 
     const signIn = await dataManager.signIn({ username, password });
     if (signIn.status !== ResponseStatus.Ok) return;
@@ -114,12 +124,12 @@ export class StateChecker {
     if (answer.status !== ResponseStatus.Ok) return;
     const status = answer.document;
 
-    // Started one after the other without waiting: each logs its line at once, then reads and
-    // writes only its own entry and shows only its own notification id.
+    // Started one after the other without waiting: each logs its line at once, then records
+    // only its own value of the meter and shows only its own notification id.
     await Promise.allSettled([
-      this.checkCreditLevel(status?.creditLevel),
-      this.checkActiveTariff(status?.activeTariff),
-      this.checkLastPayment(status?.lastPaymentStamp, status?.credit),
+      this.checkCreditLevel(meterId, status?.creditLevel),
+      this.checkActiveTariff(meterId, status?.activeTariff),
+      this.checkLastPayment(meterId, status?.lastPaymentStamp, status?.credit),
       ...this.ownAlerts(meterId, status),
     ]);
   }
@@ -143,42 +153,43 @@ export class StateChecker {
     return [checkAlertLevel(run), checkDailyBalance(run)];
   }
 
-  private async checkCreditLevel(level: number | undefined): Promise<void> {
+  private async checkCreditLevel(meterId: number, level: number | undefined): Promise<void> {
     Log.write(`service: tr_balance_state = ${level ?? 'null'}`);
     if (level === undefined) return;
-    if (!(await this.hasChanged(balanceStateKey, String(level)))) return;
+    if (!(await this.hasChanged(meterId, 'level', level))) return;
     const message = creditLevelMessage(await this.storedTexts(), level);
     // A change to level 1 (or to a level without a message) is remembered silently.
     if (message !== '') await this.notify(balanceNotificationId, message);
   }
 
-  private async checkActiveTariff(tariff: number | undefined): Promise<void> {
+  private async checkActiveTariff(meterId: number, tariff: number | undefined): Promise<void> {
     Log.write(`service: active_tariff = ${tariff ?? 'null'}`);
     // A document without a tariff (the demo source never sends one) says nothing about it.
     if (tariff === undefined) return;
-    if (!(await this.hasChanged(activeTariffKey, String(tariff)))) return;
+    if (!(await this.hasChanged(meterId, 'tariff', tariff))) return;
     const texts = await this.storedTexts();
     await this.notify(tariffNotificationId, `${texts.tr('Tariff changed to')} T${tariff}`);
   }
 
-  private async checkLastPayment(stamp: string | undefined, credit: number | undefined): Promise<void> {
+  private async checkLastPayment(meterId: number, stamp: string | undefined, credit: number | undefined): Promise<void> {
     Log.write(`service: last payment ts = ${stamp ?? 'null'}`);
     // Without both the time and the balance there is nothing to announce; the stored time
     // stays, so the payment is announced once a complete document arrives.
     if (stamp === undefined || credit === undefined) return;
-    if (!(await this.hasChanged(lastPaymentKey, stamp))) return;
+    if (!(await this.hasChanged(meterId, 'payment', stamp))) return;
     const texts = await this.storedTexts();
     const text = texts.tr('Payment was successful. Current balance ') + `${roundHalfAway(credit)} ${texts.tr('kWh')}.`;
     await this.notify(paymentNotificationId, text);
   }
 
-  /** Stores the value when it differs from the stored one; an unreadable store counts as no change. */
-  private async hasChanged(key: string, value: string): Promise<boolean> {
-    const stored = await this.services.settings.tryGetValue(key);
-    if (stored === undefined || stored === value) return false;
-    // Written before the notification, so a failing notification loses nothing.
-    void this.services.settings.setValue(key, value);
-    return true;
+  /**
+   * Records the value when it differs from the one last seen of the meter, before any
+   * notification, so a failing notification loses nothing. Only a change of a value seen before
+   * is news: the first sight of a meter (after a switch, another customer, an upgrade) tells
+   * nothing about what is new, and an unreadable store counts as no change.
+   */
+  private async hasChanged<F extends SeenField>(meterId: number, field: F, value: NonNullable<SeenValues[F]>): Promise<boolean> {
+    return (await this.lastSeen.record(meterId, field, value)) === 'changed';
   }
 
   /** The texts in the language the screens stored, read once per run. */

@@ -4,6 +4,14 @@ import type { KeyValueStore } from '../platform/settings_store/types';
 export const usernameKey = 'username';
 export const passwordKey = 'password';
 export const meterIdKey = 'meter_id';
+/** The user name whose meter `meterIdKey` is; "" where an earlier version stored the meter (taken as the stored user's). */
+export const meterOwnerKey = 'meter_owner';
+/** What the background check last saw, per meter (utils/last_seen.ts): JSON, "" for none. */
+export const lastSeenKey = 'last_seen';
+/**
+ * The background check's values of earlier versions, one set for the whole device: never read,
+ * emptied by the check (utils/last_seen.ts).
+ */
 export const balanceStateKey = 'balance_state';
 export const activeTariffKey = 'active_tariff';
 export const lastPaymentKey = 'last_payment';
