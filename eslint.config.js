@@ -14,6 +14,66 @@ const platformOnly = [
   '@react-native-firebase/messaging',
 ];
 
+const platformPaths = platformOnly.map((name) => ({ name, message: 'Use the facility in src/platform/.' }));
+
+// The layers, top to bottom: app → views → ui and store → domain and data → utils, l10n and
+// platform. The background service sits beside the store: only app makes it. A folder imports
+// from itself and from the folders below it, never from one above or beside it; the tests of a
+// folder may reach further, to build what they drive.
+const below = ['utils', 'l10n', 'platform'];
+const barred = {
+  app: [],
+  views: ['app'],
+  ui: ['app', 'views', 'store', 'service'],
+  store: ['app', 'views', 'ui', 'service'],
+  service: ['app', 'views', 'ui'],
+  domain: ['app', 'views', 'ui', 'store', 'service', 'data', 'platform'],
+  data: ['app', 'views', 'ui', 'store', 'service', 'domain'],
+  ...Object.fromEntries(below.map((folder) => [folder, ['app', 'views', 'ui', 'store', 'service', 'domain', 'data']])),
+};
+
+// Files that break their folder's rule today, each until it is mended.
+const unmended = {
+  // TEMPORARY: the screens take the store's hooks (useAppState, useActions) and useServices
+  // from app_context until those hooks move down to the store.
+  views: { allow: ['app_context'] },
+  // TEMPORARY: the notifier's type, and the build's credit mode, from src/app.
+  service: {
+    files: ['src/service/background_service.ts', 'src/service/periodic_job.ts', 'src/service/state_checker.ts'],
+  },
+  // TEMPORARY: the services' and the notifier's types from src/app.
+  store: { files: ['src/store/app_store.ts', 'src/store/store_host.ts'] },
+  // TEMPORARY: the web's date picker draws its dialog with the app's dialog from src/ui.
+  platform: { files: ['src/platform/date_picker/index.tsx'] },
+};
+
+/** An import from one of the folders, written relative to a file anywhere under src/ (the allowed modules excepted). */
+function fromFolders(folders, allow = []) {
+  const except = allow.length ? `(?!(${allow.join('|')})$)` : '';
+  return `^(\\.\\./)+(${folders.join('|')})/${except}`;
+}
+
+const layerRules = Object.entries(barred)
+  .filter(([, folders]) => folders.length > 0)
+  .map(([folder, folders]) => ({
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: ['src/**/*.test.{ts,tsx}', ...(unmended[folder]?.files ?? [])],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: folder === 'platform' ? [] : platformPaths,
+          patterns: [
+            {
+              regex: fromFolders(folders, unmended[folder]?.allow),
+              message: `Imports go down the layers: src/${folder} does not import from ${folders.map((name) => `src/${name}`).join(', ')}.`,
+            },
+          ],
+        },
+      ],
+    },
+  }));
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*'] },
@@ -26,7 +86,12 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: platformOnly.map((name) => ({ name, message: 'Use the facility in src/platform/.' })) }],
+      'no-restricted-imports': ['error', { paths: platformPaths }],
     },
+  },
+  ...layerRules,
+  {
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'index.ts'],
+    rules: { 'import/no-cycle': 'error' },
   },
 ]);

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useSyncExternalStore, type Reac
 
 import type { Texts } from '../l10n/texts';
 import type { AppActions, AppState, AppStore } from '../store/app_state';
+import { TextsProvider } from '../ui/texts_context';
 import type { AppServices } from './services';
 
 interface AppContextValue {
@@ -14,7 +15,11 @@ interface AppContextValue {
 const AppContext = createContext<AppContextValue | undefined>(undefined);
 
 export function AppContextProvider({ value, children }: { value: AppContextValue; children: ReactNode }) {
-  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+  return (
+    <AppContext.Provider value={value}>
+      <TextsProvider value={value.texts}>{children}</TextsProvider>
+    </AppContext.Provider>
+  );
 }
 
 function useAppContext(): AppContextValue {
@@ -25,10 +30,6 @@ function useAppContext(): AppContextValue {
 
 export function useServices(): AppServices {
   return useAppContext().services;
-}
-
-export function useTexts(): Texts {
-  return useAppContext().texts;
 }
 
 /** The store's actions; the same object for the life of the app. */

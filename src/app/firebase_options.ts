@@ -1,18 +1,9 @@
 import { Platform } from 'react-native';
 
-export interface FirebaseOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  databaseURL: string;
-  storageBucket: string;
-  iosClientId?: string;
-  iosBundleId?: string;
-}
+import type { FirebaseOptions } from '../platform/push_platform/types';
 
 // Every value is a build setting (EXPO_PUBLIC_FIREBASE_*), inlined when the app is built. The
-// bundler replaces only the literal `process.process.env.EXPO_PUBLIC_…` form: on a phone there is no
+// bundler replaces only the literal `process.env.EXPO_PUBLIC_…` form: on a phone there is no
 // process environment to read them from later, so no alias of `process.env` may be used.
 
 const shared = {

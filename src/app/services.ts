@@ -2,14 +2,11 @@ import type { DataManager } from '../data/data_manager';
 import type { AppVersion } from '../platform/app_version/types';
 import type { FileExport } from '../platform/file_export/types';
 import type { SettingsChanges } from '../platform/settings_changes/types';
+import type { Notifier } from '../utils/notification';
 import type { Settings } from '../utils/settings';
 
-/** Shows one local notification; a newer one with the same id replaces the older. */
-export interface Notifier {
-  show(id: number, title: string, body: string): Promise<void>;
-  /** Asks for the permission to notify, from the user's tap; true when notifications will show. */
-  requestPermission(): Promise<boolean>;
-}
+// The background check and the store still take the notifier's type from here.
+export type { Notifier };
 
 /** The instances of one execution context, made once at its start and handed down. */
 export interface AppServices {

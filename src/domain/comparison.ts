@@ -1,7 +1,7 @@
 // This period's usage so far against the same part of the period before: the days of a month
 // up to its last recorded day against those days of the month before, or the months of a year
 // up to its last recorded month against those months of the year before.
-import type { UsageDocument } from '../data/documents';
+import type { UsageRecords } from './usage_records';
 import type { PageKind, Period } from './period';
 import { previousPeriod } from './comparison_period';
 
@@ -27,7 +27,7 @@ export interface UsageComparison {
  * (`month` undefined). Records outside it are left out (the demo answers every period with
  * the same month); of two records of one zone and step, the later counts, as on the chart.
  */
-export function usageBySteps(document: UsageDocument | undefined, year: number, month?: number): Map<number, number> {
+export function usageBySteps(document: UsageRecords | undefined, year: number, month?: number): Map<number, number> {
   const byZone = new Map<string, { step: number; usage: number }>();
   for (const { time, zone, usage } of document?.records ?? []) {
     if (time.getFullYear() !== year || (month !== undefined && time.getMonth() + 1 !== month)) continue;
@@ -68,8 +68,8 @@ function span(kind: PageKind, period: Period, steps: ReadonlyMap<number, number>
 export function usageComparison(
   kind: PageKind,
   period: Period,
-  document: UsageDocument | undefined,
-  previous: UsageDocument | undefined,
+  document: UsageRecords | undefined,
+  previous: UsageRecords | undefined,
   now: Date,
 ): UsageComparison | undefined {
   const monthly = kind === 'monthly';
@@ -89,7 +89,7 @@ export function usageComparison(
 }
 
 /** The use of each month (1 to 12) of the year before, for the faint bars; undefined when it has no records. */
-export function previousYearByMonth(previous: UsageDocument | undefined, year: number): ReadonlyMap<number, number> | undefined {
+export function previousYearByMonth(previous: UsageRecords | undefined, year: number): ReadonlyMap<number, number> | undefined {
   const months = usageBySteps(previous, year - 1);
   return months.size > 0 ? months : undefined;
 }

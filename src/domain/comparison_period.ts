@@ -1,5 +1,5 @@
 // The period a chart page compares with, and whether there is anything to compare.
-import type { UsageDocument } from '../data/documents';
+import type { UsageRecords } from './usage_records';
 import type { PageKind, Period } from './period';
 
 /** The month before (across New Year too), or the year before. */
@@ -9,6 +9,6 @@ export function previousPeriod(kind: PageKind, { year, month }: Period): Period 
 }
 
 /** Whether the answer holds records of the period itself (the demo answers every period with one month). */
-export function hasRecordsOf(kind: PageKind, { year, month }: Period, document: UsageDocument | undefined): boolean {
+export function hasRecordsOf(kind: PageKind, { year, month }: Period, document: UsageRecords | undefined): boolean {
   return (document?.records ?? []).some(({ time }) => time.getFullYear() === year && (kind === 'monthly' || time.getMonth() + 1 === month));
 }

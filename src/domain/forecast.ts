@@ -1,6 +1,6 @@
 // How long the credit lasts at the recent rate of use: the average use per day over the 14
 // days before the status's time, read from the daily usage of the months those days touch.
-import type { UsageDocument } from '../data/documents';
+import type { UsageRecords } from './usage_records';
 import type { Period } from './period';
 import { isUsedUp } from './used_up';
 
@@ -44,7 +44,7 @@ export interface CreditForecast {
 const dayKey = (time: Date) => `${time.getFullYear()}-${time.getMonth() + 1}-${time.getDate()}`;
 
 /** The forecast of a credit at the status's time from the daily usage documents, in the order they were asked for. */
-export function creditForecast(credit: number | undefined, creditTime: Date, documents: readonly UsageDocument[]): CreditForecast {
+export function creditForecast(credit: number | undefined, creditTime: Date, documents: readonly UsageRecords[]): CreditForecast {
   const { start, end } = forecastWindow(creditTime);
   // Day and zone → use: a later record of the same day and zone replaces the earlier, as on the chart.
   const usage = new Map<string, number>();

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 import { Dialog, Modal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTexts } from '../app/app_context';
+import { useTexts } from './texts_context';
 import type { Focusable } from '../platform/keyboard/types';
 import { DialogBody, useDialogWidth } from './dialog_body';
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTexts } from '../app/app_context';
+import { useTexts } from './texts_context';
 import { fillText } from '../l10n/fill_text';
 import type { PageController } from './page_controller';
 

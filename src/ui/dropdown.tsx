@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 
-import { useTexts } from '../app/app_context';
+import { useTexts } from './texts_context';
 
 export interface DropdownItem<T> {
   readonly value: T;

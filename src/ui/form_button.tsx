@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useTexts } from '../app/app_context';
+import { useTexts } from './texts_context';
 import type { TextKey } from '../l10n/texts';
 import { useFormSubmit, type Form } from './form';
 

@@ -2,10 +2,10 @@ import { useEffect, useId, useRef, useState, useSyncExternalStore, type RefObjec
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { useTexts } from '../app/app_context';
+import { useTexts } from './texts_context';
 import type { TextKey } from '../l10n/texts';
 import { invalidFieldProps } from '../platform/field_message';
-import type { Validator } from '../views/validators';
+import type { Validator } from './validator';
 import { afterNextPaint } from './after_paint';
 import { firstFramePainted } from './first_frame';
 import type { Form, FormFieldEntry } from './form';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useTexts } from '../app/app_context';
+import { useTexts } from './texts_context';
 import type { TextKey } from '../l10n/texts';
 
 // The width of an icon button with its margins: an action at the end of the row takes it.

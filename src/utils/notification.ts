@@ -1,6 +1,12 @@
-import type { Notifier } from '../app/services';
 import { createNotificationService } from '../platform/notifications';
 import type { CreateNotificationService, NotificationChannel, NotificationService } from '../platform/notifications/types';
+
+/** Shows one local notification; a newer one with the same id replaces the older. */
+export interface Notifier {
+  show(id: number, title: string, body: string): Promise<void>;
+  /** Asks for the permission to notify, from the user's tap; true when notifications will show. */
+  requestPermission(): Promise<boolean>;
+}
 
 /** The app's channel: Android ranks it at the maximum importance. */
 export const notificationChannel: NotificationChannel = { id: 'kestrova_id', name: 'Kestrova' };

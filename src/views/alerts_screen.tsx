@@ -2,7 +2,8 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Icon, Text, useTheme } from 'react-native-paper';
 
-import { useAppState, useServices, useTexts } from '../app/app_context';
+import { useAppState, useServices } from '../app/app_context';
+import { useTexts } from '../ui/texts_context';
 import type { TextKey } from '../l10n/texts';
 import type { AppState } from '../store/app_state';
 import { Dropdown, type DropdownItem } from '../ui/dropdown';
@@ -21,7 +22,7 @@ import {
 import { shownSide, type AlertUnit, type ShownCredit } from '../domain/alert_level';
 import { creditForecast } from '../domain/forecast';
 import { meterIdKey, type Settings } from '../utils/settings';
-import type { Validator } from './validators';
+import type { Validator } from '../ui/validator';
 
 /** The hour a daily message starts at when it is turned on. */
 const defaultDailyHour = 8;

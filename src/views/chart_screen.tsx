@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppState, useTexts } from '../app/app_context';
+import { useAppState } from '../app/app_context';
+import { useTexts } from '../ui/texts_context';
 import type { AppColors } from '../ui/theme';
 import { useAppTheme } from '../ui/theme';
 import { Screen } from '../store/screen';

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppState, useTexts } from '../app/app_context';
+import { useAppState } from '../app/app_context';
+import { useTexts } from '../ui/texts_context';
 import { useAppTheme, useStyles } from '../ui/theme';
 import { isUsedUp } from '../domain/used_up';
 import type { StatusDocument } from '../data/documents';

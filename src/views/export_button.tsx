@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { useActions, useTexts } from '../app/app_context';
+import { useActions } from '../app/app_context';
+import { useTexts } from '../ui/texts_context';
 import type { TextKey } from '../l10n/texts';
 import type { CsvRows } from '../utils/csv';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { useTexts } from '../app/app_context';
+import { useTexts } from '../ui/texts_context';
 import { useStyles } from '../ui/theme';
 import type { TextKey } from '../l10n/texts';
 

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useActions, useAppState, useTexts } from '../app/app_context';
+import { useActions, useAppState } from '../app/app_context';
+import { useTexts } from '../ui/texts_context';
 import { Screen } from '../store/screen';
 import type { TextKey } from '../l10n/texts';
 import { linkKeyProps } from '../platform/keyboard';

@@ -1,7 +1,8 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text, useTheme } from 'react-native-paper';
 
-import { useActions, useAppState, useTexts } from '../app/app_context';
+import { useActions, useAppState } from '../app/app_context';
+import { useTexts } from '../ui/texts_context';
 import { useStyles } from '../ui/theme';
 import type { MeterRecord } from '../data/documents';
 import { ScreenTitle } from '../ui/screen_title';

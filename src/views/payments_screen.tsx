@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { useAppState, useTexts } from '../app/app_context';
+import { useAppState } from '../app/app_context';
+import { useTexts } from '../ui/texts_context';
 import { useStyles } from '../ui/theme';
 import type { PaymentRecord } from '../data/documents';
 import type { AppState } from '../store/app_state';

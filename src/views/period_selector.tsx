@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useActions, useTexts } from '../app/app_context';
+import { useActions } from '../app/app_context';
+import { useTexts } from '../ui/texts_context';
 import type { PagerScreen } from '../store/app_state';
 import type { PageKind, Period } from '../domain/period';
 import { Dropdown, type DropdownItem } from '../ui/dropdown';

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Portal, Text, useTheme } from 'react-native-paper';
 
-import { useActions, useAppState, useTexts } from '../app/app_context';
+import { useActions, useAppState } from '../app/app_context';
+import { useTexts } from '../ui/texts_context';
 import type { ProfileField } from '../data/documents';
 import type { TextKey } from '../l10n/texts';
 import { AppDialog } from '../ui/app_dialog';
@@ -10,7 +11,8 @@ import { fieldKinds } from '../ui/field_kinds';
 import { useForm, useFormSubmit, type Form } from '../ui/form';
 import { FormField } from '../ui/form_field';
 import { ScreenTitle } from '../ui/screen_title';
-import { validateEmailField, validateField, validatePasswordField, validatePhoneField, type Validator } from './validators';
+import { validateEmailField, validateField, validatePasswordField, validatePhoneField } from './validators';
+import type { Validator } from '../ui/validator';
 
 type EditableField = Exclude<ProfileField, 'password'>;
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useTexts } from '../app/app_context';
+import { useTexts } from '../ui/texts_context';
 
 /** What a data screen shows while its request is outstanding: a progress indicator, centred. */
 export function ProgressView() {

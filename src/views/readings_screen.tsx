@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { useAppState, useTexts } from '../app/app_context';
+import { useAppState } from '../app/app_context';
+import { useTexts } from '../ui/texts_context';
 import type { TextKey } from '../l10n/texts';
 import type { AppState } from '../store/app_state';
 import { formatTwoDecimals } from '../utils/number_format';

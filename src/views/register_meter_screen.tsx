@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useActions, useTexts } from '../app/app_context';
+import { useActions } from '../app/app_context';
+import { useTexts } from '../ui/texts_context';
 import { DatePickerDialog } from '../platform/date_picker';
 import { useForm } from '../ui/form';
 import { FormButton } from '../ui/form_button';

@@ -8,7 +8,8 @@ import { FormButton } from '../ui/form_button';
 import { FormField } from '../ui/form_field';
 import { FormLayout } from '../ui/form_layout';
 import { ScreenTitle } from '../ui/screen_title';
-import { validateEmailField, validatePasswordField, validatePhoneField, type Validator } from './validators';
+import { validateEmailField, validatePasswordField, validatePhoneField } from './validators';
+import type { Validator } from '../ui/validator';
 
 /**
  * The required check of this screen: only an empty text is refused (blanks pass), and the

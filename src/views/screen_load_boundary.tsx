@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useTexts } from '../app/app_context';
+import { useTexts } from '../ui/texts_context';
 import { ScreenCodeError } from './lazy_screen';
 
 interface Props {

@@ -1,7 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text, useTheme } from 'react-native-paper';
 
-import { useActions, useAppState, useTexts } from '../app/app_context';
+import { useActions, useAppState } from '../app/app_context';
+import { useTexts } from '../ui/texts_context';
 import { Screen } from '../store/screen';
 import type { TextKey } from '../l10n/texts';
 import type { AppActions } from '../store/app_state';

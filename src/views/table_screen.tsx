@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Divider, Text, useTheme } from 'react-native-paper';
 
-import { useAppState, useTexts } from '../app/app_context';
+import { useAppState } from '../app/app_context';
+import { useTexts } from '../ui/texts_context';
 import { Screen } from '../store/screen';
 import type { TextKey } from '../l10n/texts';
 import type { AppState, UsagePage } from '../store/app_state';

@@ -1,12 +1,6 @@
 import { Texts } from '../l10n/texts';
-import {
-  validateAmountField,
-  validateEmailField,
-  validateField,
-  validatePasswordField,
-  validatePhoneField,
-  type Validator,
-} from './validators';
+import { validateAmountField, validateEmailField, validateField, validatePasswordField, validatePhoneField } from './validators';
+import type { Validator } from '../ui/validator';
 
 const english = new Texts('en');
 const check = (validator: Validator, value: string) => validator(value, english.tr);

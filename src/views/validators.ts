@@ -1,10 +1,6 @@
-import type { Texts } from '../l10n/texts';
+import type { Validator } from '../ui/validator';
 
-// Form validators: undefined when the value is acceptable, else the message for under the
-// field. Each is handed the texts of the language in use and chooses itself what it translates.
-
-export type Translate = Texts['tr'];
-export type Validator = (value: string, tr: Translate) => string | undefined;
+// The checks of the screens' form fields.
 
 const PHONE = /^[+]?[0-9]+$/;
 // Anchored at the start only; inside the first class "+-/" is a range (+ , - . /).

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useTexts } from '../../app/app_context';
+import { useTexts } from '../../ui/texts_context';
 import type { UsagePage } from '../../store/app_state';
 import type { PageKind } from '../../domain/period';
 import { usageComparison } from '../../domain/comparison';

@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppState, useTexts } from '../../app/app_context';
+import { useAppState } from '../../app/app_context';
+import { useTexts } from '../../ui/texts_context';
 import { useAppTheme, useStyles } from '../../ui/theme';
 import type { AppState } from '../../store/app_state';
 import { creditOutlook } from './credit_outlook';

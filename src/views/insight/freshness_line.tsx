@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { useTexts } from '../../app/app_context';
+import { useTexts } from '../../ui/texts_context';
 import { freshnessText } from './freshness';
 
 /** The wording changes by the minute; a few redraws a minute keep it within seconds of true. */

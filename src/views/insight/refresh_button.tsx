@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
-import { useActions, useAppState, useTexts } from '../../app/app_context';
+import { useActions, useAppState } from '../../app/app_context';
+import { useTexts } from '../../ui/texts_context';
 import { pullToRefresh } from '../../platform/pull_to_refresh';
 import { homeScreen, type AppState } from '../../store/app_state';
 
