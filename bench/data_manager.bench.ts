@@ -5,7 +5,6 @@
 import { DataManager } from '../src/data/data_manager';
 import { fetchTransport } from '../src/data/transport';
 import { Log } from '../src/utils/log';
-import { Session } from '../src/utils/session';
 import { installNodeFetch } from '../test/node_fetch';
 import { startProtocolServer, type ProtocolServer } from '../test/protocol_server';
 
@@ -29,7 +28,7 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)]!;
 };
 
-const query = (manager: DataManager, session: Session) => manager.query(session, { kind: 'status' });
+const query = (manager: DataManager) => manager.query({ kind: 'status' });
 
 let server: ProtocolServer;
 beforeAll(async () => {
@@ -42,8 +41,7 @@ afterAll(() => server.close());
 
 test('data manager against bare fetch', async () => {
   const manager = new DataManager(server.url, fetchTransport());
-  const session = new Session();
-  session.sessionId = 'bench-session';
+  manager.session.begin('bench-session', { username: 'bench', password: 'bench' });
   const url = `${server.url}/api/status`;
   const headers: [string, string][] = [
     ['X-SESSION-ID', 'bench-session'],
@@ -59,8 +57,8 @@ test('data manager against bare fetch', async () => {
   const perRound = 25;
   for (let i = 0; i < 100; i++) {
     await bare();
-    session.meterId = i;
-    await query(manager, session);
+    manager.selectMeter(i);
+    await query(manager);
   }
   const bareTimes: number[] = [];
   const managerTimes: number[] = [];
@@ -74,8 +72,8 @@ test('data manager against bare fetch', async () => {
   const timeManager = async () => {
     const start = clock();
     for (let i = 0; i < perRound; i++) {
-      session.meterId = meter++; // another meter empties the cache: every query reaches the server
-      await query(manager, session);
+      manager.selectMeter(meter++); // another meter empties the cache: every query reaches the server
+      await query(manager);
     }
     managerTimes.push((clock() - start) / perRound);
   };
@@ -93,12 +91,12 @@ test('data manager against bare fetch', async () => {
   const managerMs = median(managerTimes);
   const roundRatio = median(managerTimes.map((ms, i) => ms / bareTimes[i]!));
 
-  session.meterId = 1;
-  await query(manager, session);
+  manager.selectMeter(1);
+  await query(manager);
   const cachedTimes: number[] = [];
   for (let round = 0; round < rounds; round++) {
     const start = clock();
-    for (let i = 0; i < 1000; i++) await query(manager, session);
+    for (let i = 0; i < 1000; i++) await query(manager);
     cachedTimes.push(((clock() - start) / 1000) * 1000);
   }
 

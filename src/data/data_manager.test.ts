@@ -2,10 +2,10 @@
  * @jest-environment node
  */
 import { Log } from '../utils/log';
-import { Session } from '../utils/session';
 import { startProtocolServer, type ProtocolServer, type RecordedRequest, type ScriptedResponse } from '../../test/protocol_server';
 import { installNodeFetch } from '../../test/node_fetch';
 import { createDataManager, DataManager } from './data_manager';
+import type { ProfileField } from './documents';
 import { encodeFormComponent } from './form_encoding';
 import type { Outcome } from './outcome';
 import { ResponseStatus } from './response_status';
@@ -21,18 +21,22 @@ const xHeaders = (request: RecordedRequest | undefined) =>
 const ok = <D>(document: D): Outcome<D> => ({ status: ResponseStatus.Ok, document });
 const failedWith = (status: ResponseStatus) => ({ status });
 
-function signedIn(sessionId = 'sid-old'): Session {
-  const session = new Session();
-  session.sessionId = sessionId;
-  session.setCredentials('user', 'pässword');
-  session.setMeterId(147);
-  return session;
-}
+const credentials = { username: 'user', password: 'pässword' };
+/** "username=user&password=" and the Base64 of "pässword" (UTF-8), form-encoded. */
+const userLogin = 'username=user&password=cMOkc3N3b3Jk';
 
 let server: ProtocolServer;
 let lines: string[];
 let now: number;
 let manager: DataManager;
+
+/** The user signed in under the session id, her meter 147 selected. */
+function signedIn(sessionId = 'sid-old', on: DataManager = manager): void {
+  on.session.begin(sessionId, credentials);
+  on.selectMeter(147);
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 beforeAll(async () => {
   server = await startProtocolServer();
@@ -70,7 +74,7 @@ describe('requests on the wire', () => {
     expect(server.requests[0]?.bodyText).toBe(`username=u&${field}`);
   });
 
-  const session = signedIn('sid-1');
+  // Signed in for each of them: only the meter registrations carry the session id.
   it.each<[string, (m: DataManager) => Promise<Outcome<unknown>>, string, string, string | undefined]>([
     [
       'registration code request',
@@ -97,19 +101,20 @@ describe('requests on the wire', () => {
     ],
     [
       'meter by last payment',
-      (m) => m.registerMeter(session, { serial: '8782880', lastPaymentDate: new Date(2018, 2, 5, 23, 30), lastPaymentAmount: 150 }),
+      (m) => m.registerMeter({ serial: '8782880', lastPaymentDate: new Date(2018, 2, 5, 23, 30), lastPaymentAmount: 150 }),
       '//api/regmeter',
       'serial=8782880&date=2018-03-05&amount=150.0',
       'sid-1',
     ],
     [
       'meter by account',
-      (m) => m.registerMeterByAccount(session, { serial: '8782880', account: 'B 134' }),
+      (m) => m.registerMeterByAccount({ serial: '8782880', account: 'B 134' }),
       '//api/regmeter',
       'serial=8782880&account=B+134',
       'sid-1',
     ],
   ])('%s: fields in order', async (_name, operation, path, body, sessionHeader) => {
+    signedIn('sid-1');
     server.respond(() => true, { status: 404 });
     expect(await operation(manager)).toEqual(failedWith(ResponseStatus.NotFound));
     const [request] = server.requests;
@@ -129,29 +134,31 @@ describe('requests on the wire', () => {
     ['meters', '//api/meters'],
   ] as const)('asks for %s at %s', async (kind, path) => {
     server.respond(() => true, json('{}'));
-    await manager.query(signedIn(), { kind });
+    signedIn();
+    await manager.query({ kind });
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${path}`]);
   });
 
-  it('asks for the tariff zones the session calls for', async () => {
+  // The zones come from the selected meter's home document: its number of zones, and from a
+  // prepaid meter's status on, the credit zone alone.
+  it.each<[string, 'status' | 'currentReadings' | undefined, string, string]>([
+    ['before any home document', undefined, '', '0'],
+    ['after readings of one zone', 'currentReadings', ', "multirate_accounting": 1', '0'],
+    ['after readings of two zones', 'currentReadings', ', "multirate_accounting": 2', '1,2'],
+    ['after readings of three zones', 'currentReadings', ', "multirate_accounting": 3', '1,2,3'],
+    ['after readings of an unknown number of zones', 'currentReadings', ', "multirate_accounting": 4', '0'],
+    ['after readings that do not say', 'currentReadings', '', '0'],
+    ['after a status of one zone', 'status', ', "multirate_accounting": 1', '2'],
+    ['after a status of two zones', 'status', ', "multirate_accounting": 2', '2'],
+    ['after a status of three zones', 'status', ', "multirate_accounting": 3', '2'],
+  ])('asks for the tariff zones %s', async (_name, home, field, expected) => {
+    server.respond('GET /api/status', json(`{"con_account": "B134"${field}}`));
+    server.respond('GET /api/current', json(`{"con_account": "B134"${field}}`));
     server.respond('GET /api/meters', json('{}'));
-    const cases: [number, number, string][] = [
-      [0, 1, '0'],
-      [0, 2, '1,2'],
-      [0, 3, '1,2,3'],
-      [0, 4, '0'],
-      [2, 1, '2'],
-      [2, 3, '2'],
-      [1, 2, '1'],
-    ];
-    for (const [meterTariff, multirate, expected] of cases) {
-      const s = signedIn();
-      s.meterTariff = meterTariff;
-      s.multirateAccounting = multirate;
-      s.meterId = server.requests.length; // another meter each time, so nothing is served from the cache
-      await manager.query(s, { kind: 'meters' });
-      expect(server.requests.at(-1)?.header('X-TZ-ID')).toBe(expected);
-    }
+    signedIn();
+    if (home !== undefined) await manager.query({ kind: home });
+    await manager.query({ kind: 'meters' });
+    expect(server.requests.at(-1)?.header('X-TZ-ID')).toBe(expected);
   });
 
   it.each([
@@ -160,7 +167,8 @@ describe('requests on the wire', () => {
     ['a whole year', 'monthlyUsage', new Date(2018, 0, 1), new Date(2018, 11, 31, 23, 59, 59), '2018-01-01T00:00:00', '2018-12-31T23:59:59', 'monthly_profile'],
   ] as const)('sends the query headers in order with the period of %s', async (_name, kind, from, to, fromText, toText, path) => {
     server.respond(`GET /api/${path}`, json('{"profile": []}'));
-    await manager.query(signedIn('sid-9'), { kind, from, to });
+    signedIn('sid-9');
+    await manager.query({ kind, from, to });
     const [request] = server.requests;
     expect(request?.path).toBe(`//api/${path}`);
     expect(request?.body).toHaveLength(0);
@@ -175,11 +183,11 @@ describe('requests on the wire', () => {
     expect(lines[1]).toBe('200 : {"profile": []}');
   });
 
-  it('sends a cleared session id as the empty text and no meter as "0"', async () => {
+  it('sends the session id as the empty text and no meter as "0" after a sign-out', async () => {
     server.respond('GET /api/payments', json('{}'));
-    const session = signedIn();
-    session.clear();
-    await manager.query(session, { kind: 'payments' });
+    signedIn();
+    manager.signOut();
+    await manager.query({ kind: 'payments' });
     expect(xHeaders(server.requests[0])).toEqual([
       ['X-SESSION-ID', ''],
       ['X-METER-ID', '0'],
@@ -189,12 +197,8 @@ describe('requests on the wire', () => {
 });
 
 describe('answers', () => {
-  // A session without an id, so that a 401 is reported rather than retried.
-  const anonymous = () => {
-    const session = new Session();
-    session.meterId = 1;
-    return session;
-  };
+  // Nobody signed in, so that a 401 is reported rather than renewed.
+  beforeEach(() => manager.selectMeter(1));
 
   it.each<[string, ScriptedResponse, ResponseStatus]>([
     ['200', json('{"a": 1}'), ResponseStatus.Ok],
@@ -210,14 +214,14 @@ describe('answers', () => {
     ['302 without a place to go', { status: 302 }, ResponseStatus.Error],
   ])('classifies %s', async (_name, response, expected) => {
     server.respond('/api/status', response);
-    expect((await manager.query(anonymous(), { kind: 'status' })).status).toBe(expected);
+    expect((await manager.query({ kind: 'status' })).status).toBe(expected);
     expect(server.requests).toHaveLength(1);
   });
 
   it('follows a redirect and classifies where it ends', async () => {
     server.respond('/api/status', { redirect: '/moved/status' });
     server.respond('/moved/status', json('{"tr_balance_state": 1}'));
-    const outcome = await manager.query(anonymous(), { kind: 'status' });
+    const outcome = await manager.query({ kind: 'status' });
     expect([outcome.status, outcome.document?.creditLevel]).toEqual([ResponseStatus.Ok, 1]);
     expect(server.requests.map((r) => r.path)).toEqual(['//api/status', '/moved/status']);
   });
@@ -230,8 +234,8 @@ describe('answers', () => {
   ])('carries no document for a %p answer with a JSON body', async (code, expected) => {
     server.respond('/api/status', { ...json('{"result": false, "tr_balance_last": 0, "tr_credits": 0}'), status: code });
     server.respond('/api/regmeter', { ...json('{"result": false, "meter_id": 26}'), status: code });
-    expect(await manager.query(anonymous(), { kind: 'status' })).toEqual(failedWith(expected));
-    expect(await manager.registerMeterByAccount(anonymous(), { serial: 's', account: 'a' })).toEqual(failedWith(expected));
+    expect(await manager.query({ kind: 'status' })).toEqual(failedWith(expected));
+    expect(await manager.registerMeterByAccount({ serial: 's', account: 'a' })).toEqual(failedWith(expected));
     expect(lines).toContain(`${code} : {"result": false, "meter_id": 26}`);
   });
 
@@ -263,19 +267,19 @@ describe('answers', () => {
     ],
   ])('decodes %s', async (_name, response, expectedStatus, expectedDocument) => {
     server.respond('/api/profile', response);
-    const { status, document } = await manager.query(anonymous(), { kind: 'profile' });
+    const { status, document } = await manager.query({ kind: 'profile' });
     expect([status, document && { username: document.username }]).toEqual([expectedStatus, expectedDocument]);
   });
 
   it('reads whole and fractional numbers alike', async () => {
     server.respond('/api/status', json('{"tr_balance_last": 50, "tr_credits": 50.0}'));
-    const { document } = await manager.query(anonymous(), { kind: 'status' });
+    const { document } = await manager.query({ kind: 'status' });
     expect([document?.credit, document?.lastPayment]).toEqual([50, 50]);
   });
 
   it('logs the body in its declared charset', async () => {
     server.respond('/api/profile', { headers: [['Content-Type', 'application/json']], body: '{"n": "é"}' });
-    await manager.query(anonymous(), { kind: 'profile' });
+    await manager.query({ kind: 'profile' });
     expect(lines[1]).toBe('200 : {"n": "Ã©"}');
   });
 
@@ -286,7 +290,8 @@ describe('answers', () => {
   ])('ends %s as NoConnection', async (_name, response) => {
     server.respond('/api/status', response);
     const quick = createDataManager(server.url, { timeLimitMs: 200 });
-    expect(await quick.query(signedIn(), { kind: 'status' })).toEqual(failedWith(ResponseStatus.NoConnection));
+    signedIn('sid-old', quick);
+    expect(await quick.query({ kind: 'status' })).toEqual(failedWith(ResponseStatus.NoConnection));
   });
 
   it('ends a refused connection and an address without a host as NoConnection', async () => {
@@ -295,7 +300,8 @@ describe('answers', () => {
     for (const base of [closed.url, '', 'api', 'http://']) {
       const m = new DataManager(base, fetchTransport());
       expect(await m.signIn({ username: 'u', password: 'p' })).toEqual(failedWith(ResponseStatus.NoConnection));
-      expect(await m.query(signedIn(), { kind: 'meters' })).toEqual(failedWith(ResponseStatus.NoConnection));
+      signedIn('sid-old', m);
+      expect(await m.query({ kind: 'meters' })).toEqual(failedWith(ResponseStatus.NoConnection));
     }
   });
 
@@ -304,14 +310,15 @@ describe('answers', () => {
     ['throws', { send: () => { throw new Error('no network stack'); } }],
   ])('ends every operation as NoConnection, never rejecting, when the transport %s', async (_name, transport) => {
     const broken = new DataManager(server.url, transport);
+    signedIn('sid-old', broken);
     const outcomes = await Promise.all([
       broken.signIn({ username: 'u', password: 'p' }),
-      broken.query(signedIn(), { kind: 'status' }),
-      broken.updateProfile(signedIn(), { field: 'email', oldValue: '', newValue: 'x@y' }),
+      broken.query({ kind: 'status' }),
+      broken.updateProfile({ field: 'email', oldValue: '', newValue: 'x@y' }),
       broken.registerUser({ username: 'u', password: 'p', fullName: 'n', phone: 'p', email: 'e' }),
       broken.recoverPassword({ username: 'u', email: 'e' }),
-      broken.registerMeter(signedIn(), { serial: 's', lastPaymentDate: new Date(2018, 0, 1), lastPaymentAmount: 1 }),
-      broken.registerMeterByAccount(signedIn(), { serial: 's', account: 'a' }),
+      broken.registerMeter({ serial: 's', lastPaymentDate: new Date(2018, 0, 1), lastPaymentAmount: 1 }),
+      broken.registerMeterByAccount({ serial: 's', account: 'a' }),
     ]);
     expect(outcomes).toEqual(Array(7).fill(failedWith(ResponseStatus.NoConnection)));
   });
@@ -321,7 +328,8 @@ describe('answers', () => {
     const big = `{"from": "2018-06-01T00:00:00", "to": "2018-07-01T00:00:00", "profile": [${Array.from({ length: 200_000 }, (_, i) => record(i)).join(', ')}]}`;
     expect(big.length).toBeGreaterThan(5_000_000);
     server.respond('/api/daily_profile', json(big.padEnd(10_000_000, ' ')));
-    const outcome = await manager.query(signedIn(), { kind: 'dailyUsage', from: new Date(2018, 5, 1), to: new Date(2018, 5, 30, 23, 59, 59) });
+    signedIn();
+    const outcome = await manager.query({ kind: 'dailyUsage', from: new Date(2018, 5, 1), to: new Date(2018, 5, 30, 23, 59, 59) });
     expect(outcome.status).toBe(ResponseStatus.Ok);
     expect(outcome.document?.records).toHaveLength(200_000);
   });
@@ -333,93 +341,92 @@ describe('response cache', () => {
     let n = 0;
     server.respond('GET /api/daily_profile', () => usage(++n));
     server.respond('GET /api/profile', () => json(`{"username": "${++n}"}`));
+    signedIn();
   });
   const june = { from: new Date(2018, 5, 1), to: new Date(2018, 5, 30, 23, 59, 59) };
+  const july = { from: new Date(2018, 6, 1), to: new Date(2018, 6, 31, 23, 59, 59) };
   /** The answer's number: the usage of its one record. */
-  const daily = async (session: Session, period = june) => {
-    const outcome = await manager.query(session, { kind: 'dailyUsage', ...period });
+  const daily = async (period = june) => {
+    const outcome = await manager.query({ kind: 'dailyUsage', ...period });
     return [outcome.status, outcome.document?.records[0]?.usage];
   };
-  const profile = async (session: Session) => (await manager.query(session, { kind: 'profile' })).document?.username;
+  const profile = async () => (await manager.query({ kind: 'profile' })).document?.username;
 
   it('answers the same query within 300 s from the cache, at the expiry instant too, and asks again after', async () => {
-    const session = signedIn();
-    expect(await daily(session)).toEqual([ResponseStatus.Ok, 1]);
+    expect(await daily()).toEqual([ResponseStatus.Ok, 1]);
     now += 300_000;
-    expect(await daily(session)).toEqual([ResponseStatus.Ok, 1]);
+    expect(await daily()).toEqual([ResponseStatus.Ok, 1]);
     now += 1;
-    expect(await daily(session)).toEqual([ResponseStatus.Ok, 2]);
+    expect(await daily()).toEqual([ResponseStatus.Ok, 2]);
     expect(server.requests).toHaveLength(2);
   });
 
   it('hands a revisit the very document it read the first time', async () => {
-    const session = signedIn();
-    const first = await manager.query(session, { kind: 'dailyUsage', ...june });
-    const again = await manager.query(session, { kind: 'dailyUsage', ...june });
+    const first = await manager.query({ kind: 'dailyUsage', ...june });
+    const again = await manager.query({ kind: 'dailyUsage', ...june });
     expect(again.document).toBe(first.document);
     expect(lines.filter((line) => line.startsWith('GET: '))).toHaveLength(1);
   });
 
-  it('shows what it holds at once, without a request, and nothing for another period, meter or session or once expired', async () => {
-    const session = signedIn();
-    const july = { from: new Date(2018, 6, 1), to: new Date(2018, 6, 31, 23, 59, 59) };
-    expect(manager.cachedDocument(session, { kind: 'dailyUsage', ...june })).toBeUndefined();
-    const first = await manager.query(session, { kind: 'dailyUsage', ...june });
-    expect(manager.cachedDocument(session, { kind: 'dailyUsage', ...june })).toBe(first.document);
-    expect(manager.cachedDocument(session, { kind: 'dailyUsage', ...july })).toBeUndefined();
-    const otherMeter = signedIn();
-    otherMeter.setMeterId(26);
-    expect(manager.cachedDocument(otherMeter, { kind: 'dailyUsage', ...june })).toBeUndefined();
-    const otherSession = signedIn();
-    otherSession.sessionId = 'sid-new';
-    expect(manager.cachedDocument(otherSession, { kind: 'dailyUsage', ...june })).toBeUndefined();
-    now += 300_001;
-    expect(manager.cachedDocument(session, { kind: 'dailyUsage', ...june })).toBeUndefined();
+  it('shows what it holds at once, without a request', async () => {
+    expect(manager.cachedDocument({ kind: 'dailyUsage', ...june })).toBeUndefined();
+    const first = await manager.query({ kind: 'dailyUsage', ...june });
+    expect(manager.cachedDocument({ kind: 'dailyUsage', ...june })).toBe(first.document);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each<[string, () => void, typeof june]>([
+    ['another period', () => undefined, july],
+    ['another meter', () => manager.selectMeter(26), june],
+    ['another sign-in', () => signedIn('sid-new'), june],
+    ['a sign-out', () => manager.signOut(), june],
+    ['an expired entry', () => (now += 300_001), june],
+  ])('shows nothing at once for %s', async (_name, change, period) => {
+    await manager.query({ kind: 'dailyUsage', ...june });
+    change();
+    expect(manager.cachedDocument({ kind: 'dailyUsage', ...period })).toBeUndefined();
     expect(server.requests).toHaveLength(1);
   });
 
   it('a fresh query (a refresh) sends one new request past the cached answer, and its answer is cached in turn', async () => {
     server.respond('GET /api/status', (request) => json(`{"tr_balance_state": ${request.seq + 1}}`));
-    const session = signedIn();
-    const level = async (options?: { fresh: boolean }) => (await manager.query(session, { kind: 'status' }, options)).document?.creditLevel;
+    const level = async (options?: { fresh: boolean }) => (await manager.query({ kind: 'status' }, options)).document?.creditLevel;
     expect(await level()).toBe(1);
     expect(await level()).toBe(1);
     expect(await level({ fresh: true })).toBe(2);
     expect(await level()).toBe(2);
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET //api/status', 'GET //api/status']);
-    expect(xHeaders(server.requests[1])).toEqual(xHeaders(server.requests[0]));
+    // The same session and meter; the first status has taught the credit zone meanwhile.
+    expect(xHeaders(server.requests[1])).toEqual([...xHeaders(server.requests[0]).slice(0, 2), ['X-TZ-ID', '2']]);
   });
 
   it('keeps periods apart', async () => {
-    const session = signedIn();
-    await daily(session);
-    expect(await daily(session, { from: new Date(2018, 6, 1), to: new Date(2018, 6, 31, 23, 59, 59) })).toEqual([ResponseStatus.Ok, 2]);
-    expect(await daily(session)).toEqual([ResponseStatus.Ok, 1]);
+    await daily();
+    expect(await daily(july)).toEqual([ResponseStatus.Ok, 2]);
+    expect(await daily()).toEqual([ResponseStatus.Ok, 1]);
   });
 
-  it.each<[string, (s: Session) => void]>([
-    ['another meter', (s) => s.setMeterId(26)],
-    ['another session id', (s) => (s.sessionId = 'sid-new')],
+  it.each<[string, () => void]>([
+    ['another meter', () => manager.selectMeter(26)],
+    ['another session id', () => signedIn('sid-new')],
   ])('is emptied by a query for %s', async (_name, change) => {
-    const session = signedIn();
-    await daily(session);
-    change(session);
-    expect(await profile(session)).toBe('2');
+    await daily();
+    change();
+    expect(await profile()).toBe('2');
     // Back to the first values: their entry went with the change.
-    expect(await daily(signedIn())).toEqual([ResponseStatus.Ok, 3]);
+    signedIn();
+    expect(await daily()).toEqual([ResponseStatus.Ok, 3]);
   });
 
   it('does not keep an answer asked for before the cache was emptied', async () => {
     server.respond('GET /api/status', (request) => ({ ...json(`{"tr_balance_state": ${request.seq}}`), delayMs: request.seq === 0 ? 150 : 0 }));
-    const meterA = signedIn();
-    const meterB = signedIn();
-    meterB.setMeterId(26);
-    const late = manager.query(meterA, { kind: 'status' });
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect((await manager.query(meterB, { kind: 'status' })).document?.creditLevel).toBe(1);
+    const late = manager.query({ kind: 'status' });
+    await pause(30);
+    manager.selectMeter(26);
+    expect((await manager.query({ kind: 'status' })).document?.creditLevel).toBe(1);
     expect((await late).document?.creditLevel).toBe(0);
-    // Meter A's answer arrived after meter B's query emptied the cache: B's entry stands.
-    expect((await manager.query(meterB, { kind: 'status' })).document?.creditLevel).toBe(1);
+    // Meter 147's answer arrived after meter 26's query emptied the cache: 26's entry stands.
+    expect((await manager.query({ kind: 'status' })).document?.creditLevel).toBe(1);
     expect(server.requests).toHaveLength(2);
   });
 
@@ -427,19 +434,17 @@ describe('response cache', () => {
     server.respondOnce('/api/daily_profile', { status: 200 });
     server.respondOnce('/api/daily_profile', { status: 500, body: '{"profile": []}' });
     server.respondOnce('/api/daily_profile', json('{"profile": "none"}'));
-    const session = signedIn();
-    expect(await daily(session)).toEqual([ResponseStatus.Ok, undefined]);
-    expect(await daily(session)).toEqual([ResponseStatus.Error, undefined]);
-    expect(await daily(session)).toEqual([ResponseStatus.Ok, undefined]);
-    expect(await daily(session)).toEqual([ResponseStatus.Ok, 1]);
+    expect(await daily()).toEqual([ResponseStatus.Ok, undefined]);
+    expect(await daily()).toEqual([ResponseStatus.Error, undefined]);
+    expect(await daily()).toEqual([ResponseStatus.Ok, undefined]);
+    expect(await daily()).toEqual([ResponseStatus.Ok, 1]);
     expect(server.requests).toHaveLength(4);
   });
 
   it('sends identical queries in flight both, the later answer replacing the entry', async () => {
     server.respond('/api/profile', (request) => ({ ...json(`{"username": "${request.seq}"}`), delayMs: request.seq === 0 ? 100 : 0 }));
-    const session = signedIn();
-    expect(await Promise.all([profile(session), profile(session)])).toEqual(['0', '1']);
-    expect(await profile(session)).toBe('0');
+    expect(await Promise.all([profile(), profile()])).toEqual(['0', '1']);
+    expect(await profile()).toBe('0');
   });
 });
 
@@ -450,13 +455,13 @@ describe('renewed sign-in on 401', () => {
     server.respondOnce('GET /api/daily_profile', { status: 401 });
     server.respond('POST /api/login', loginAnswer('sid-new'));
     server.respond('GET /api/daily_profile', json('{"from": "2018-07-01T00:00:00", "to": "2018-08-01T00:00:00", "profile": []}'));
-    const session = signedIn('sid-old');
-    const outcome = await manager.query(session, { kind: 'dailyUsage', ...july });
+    signedIn('sid-old');
+    const outcome = await manager.query({ kind: 'dailyUsage', ...july });
     expect([outcome.status, outcome.document?.records]).toEqual([ResponseStatus.Ok, []]);
-    expect(session.sessionId).toBe('sid-new');
+    expect(manager.session.sessionId).toBe('sid-new');
     const [first, login, repeat] = server.requests;
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET //api/daily_profile', 'POST //api/login', 'GET //api/daily_profile']);
-    expect(login?.bodyText).toBe('username=user&password=cMOkc3N3b3Jk');
+    expect(login?.bodyText).toBe(userLogin);
     expect(xHeaders(first)?.slice(1)).toEqual(xHeaders(repeat)?.slice(1));
     expect(repeat?.header('X-SESSION-ID')).toBe('sid-new');
   });
@@ -464,8 +469,9 @@ describe('renewed sign-in on 401', () => {
   it('reports a second refusal to the caller', async () => {
     server.respond('GET /api/status', { status: 401 });
     server.respond('POST /api/login', loginAnswer('sid-new'));
-    expect(await manager.query(signedIn(), { kind: 'status' })).toEqual(failedWith(ResponseStatus.Unauthorized));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    signedIn();
+    expect(await manager.query({ kind: 'status' })).toEqual(failedWith(ResponseStatus.Unauthorized));
+    await pause(50);
     expect(server.requests).toHaveLength(3);
   });
 
@@ -476,25 +482,33 @@ describe('renewed sign-in on 401', () => {
   ])('reports a failed sign-in (%p) as its own status', async (code, expected) => {
     server.respond('GET /api/status', { status: 401 });
     server.respond('POST /api/login', { status: code });
-    expect(await manager.query(signedIn(), { kind: 'status' })).toEqual(failedWith(expected));
+    signedIn();
+    expect(await manager.query({ kind: 'status' })).toEqual(failedWith(expected));
     expect(server.requests).toHaveLength(2);
   });
 
   it('reports a sign-in answer without a session id as NoConnection', async () => {
     server.respond('GET /api/status', { status: 401 });
     server.respond('POST /api/login', json('{"result": true}'));
-    expect(await manager.query(signedIn(), { kind: 'status' })).toEqual(failedWith(ResponseStatus.NoConnection));
+    signedIn();
+    expect(await manager.query({ kind: 'status' })).toEqual(failedWith(ResponseStatus.NoConnection));
   });
 
-  it('does not sign in when the session has no id', async () => {
+  it.each<[string, () => void]>([
+    ['a session begun without an id', () => signedIn('')],
+    ['nobody signed in', () => manager.selectMeter(147)],
+    ['a session signed out', () => (signedIn(), manager.signOut())],
+  ])('does not sign in for %s', async (_name, setUp) => {
+    setUp();
     server.respond('GET /api/status', { status: 401 });
-    expect(await manager.query(signedIn(''), { kind: 'status' })).toEqual(failedWith(ResponseStatus.Unauthorized));
+    expect(await manager.query({ kind: 'status' })).toEqual(failedWith(ResponseStatus.Unauthorized));
     expect(server.requests).toHaveLength(1);
   });
 
   it('does not sign in again for a refused meter registration', async () => {
     server.respond('POST /api/regmeter', { status: 401 });
-    expect(await manager.registerMeterByAccount(signedIn(), { serial: 's', account: 'a' })).toEqual(failedWith(ResponseStatus.Unauthorized));
+    signedIn();
+    expect(await manager.registerMeterByAccount({ serial: 's', account: 'a' })).toEqual(failedWith(ResponseStatus.Unauthorized));
     expect(server.requests).toHaveLength(1);
   });
 });
@@ -508,14 +522,14 @@ describe('profile change', () => {
 
   it('signs in first and sends the field with the new session id', async () => {
     server.respond('PATCH /api/profile', { status: 200 });
-    const session = signedIn('sid-old');
-    expect(await manager.updateProfile(session, { field: 'fullName', oldValue: 'ignored', newValue: 'Анна М.' })).toEqual(ok(undefined));
+    signedIn('sid-old');
+    expect(await manager.updateProfile({ field: 'fullName', oldValue: 'ignored', newValue: 'Анна М.' })).toEqual(ok(undefined));
     const [login, patch] = server.requests;
     expect(login?.path).toBe('//api/login');
     expect([patch?.method, patch?.path, patch?.bodyText]).toEqual(['PATCH', '//api/profile', 'field=full_name&value=%D0%90%D0%BD%D0%BD%D0%B0+%D0%9C.']);
     expect(patch?.header('X-SESSION-ID')).toBe('sid-new');
     expect(patch?.header('Content-Type')).toBe('application/x-www-form-urlencoded; charset=utf-8');
-    expect(session.sessionId).toBe('sid-new');
+    expect(manager.session.sessionId).toBe('sid-new');
     expect(lines).toContain(`PATCH ${server.url}/api/profile {field: full_name, value: Анна М.}`);
   });
 
@@ -524,45 +538,271 @@ describe('profile change', () => {
     ['telephone', 'field=telephone&value=a%40b.c'],
   ] as const)('names the field %s as the server does', async (field, body) => {
     server.respond('PATCH /api/profile', { status: 200 });
-    await manager.updateProfile(signedIn(), { field, oldValue: '', newValue: 'a@b.c' });
+    signedIn();
+    await manager.updateProfile({ field, oldValue: '', newValue: 'a@b.c' });
     expect(server.requests[1]?.bodyText).toBe(body);
   });
 
   it('sends both passwords in Base64 and logs neither', async () => {
     server.respond('PATCH /api/profile', { status: 400 });
-    const outcome = await manager.updateProfile(signedIn(), { field: 'password', oldValue: 'old pw', newValue: 'new=pw' });
+    signedIn();
+    const outcome = await manager.updateProfile({ field: 'password', oldValue: 'old pw', newValue: 'new=pw' });
     expect(outcome.status).toBe(ResponseStatus.BadRequest);
     expect(server.requests[1]?.bodyText).toBe('old_password=b2xkIHB3&password=bmV3PXB3');
     expect(lines).toContain(`PATCH ${server.url}/api/profile {}`);
   });
 
   it('drops the cached profile whatever the answer, and keeps it when no answer came', async () => {
-    const session = signedIn('sid-new');
-    const profile = async () => (await manager.query(session, { kind: 'profile' })).document?.username;
+    signedIn('sid-new');
+    const profile = async () => (await manager.query({ kind: 'profile' })).document?.username;
     const change = { field: 'email', oldValue: '', newValue: 'x@y' } as const;
     expect(await profile()).toBe('1');
     expect(await profile()).toBe('1');
 
     server.respondOnce('PATCH /api/profile', { reset: 'before-headers' });
-    expect((await manager.updateProfile(session, change)).status).toBe(ResponseStatus.NoConnection);
+    expect((await manager.updateProfile(change)).status).toBe(ResponseStatus.NoConnection);
     expect(await profile()).toBe('1');
 
     server.respondOnce('PATCH /api/profile', { status: 400 });
-    expect((await manager.updateProfile(session, change)).status).toBe(ResponseStatus.BadRequest);
+    expect((await manager.updateProfile(change)).status).toBe(ResponseStatus.BadRequest);
     expect(await profile()).toBe('2');
   });
 
-  it('ends as Unauthorized without a session id, sending nothing', async () => {
-    expect(await manager.updateProfile(signedIn(''), { field: 'email', oldValue: '', newValue: 'x@y' })).toEqual(
-      failedWith(ResponseStatus.Unauthorized),
-    );
+  it.each<[string, () => void]>([
+    ['a session begun without an id', () => signedIn('')],
+    ['nobody signed in', () => manager.selectMeter(147)],
+    ['a session signed out', () => (signedIn(), manager.signOut())],
+  ])('ends as Unauthorized for %s, sending nothing', async (_name, setUp) => {
+    setUp();
+    expect(await manager.updateProfile({ field: 'email', oldValue: '', newValue: 'x@y' })).toEqual(failedWith(ResponseStatus.Unauthorized));
     expect(server.requests).toHaveLength(0);
   });
 
   it('reports a failed sign-in and sends no change', async () => {
     server.respond('POST /api/login', { status: 404 });
-    expect(await manager.updateProfile(signedIn(), { field: 'email', oldValue: '', newValue: 'x@y' })).toEqual(failedWith(ResponseStatus.NotFound));
+    signedIn();
+    expect(await manager.updateProfile({ field: 'email', oldValue: '', newValue: 'x@y' })).toEqual(failedWith(ResponseStatus.NotFound));
     expect(server.requests.map((r) => r.method)).toEqual(['POST']);
+  });
+});
+
+describe('the session', () => {
+  const bob = { username: 'bob', password: 'bob pw' };
+  const june = { kind: 'dailyUsage', from: new Date(2018, 5, 1), to: new Date(2018, 5, 30, 23, 59, 59) } as const;
+  const sessionHeaders = (request: RecordedRequest | undefined) => [request?.header('X-SESSION-ID'), request?.header('X-METER-ID')];
+  const logins = () => server.requests.filter((r) => r.path === '//api/login');
+  /** The tariff zones the next query asks for. */
+  const zonesAsked = async () => {
+    await manager.query({ kind: 'meters' }, { fresh: true });
+    return server.requests.at(-1)?.header('X-TZ-ID');
+  };
+  beforeEach(() => {
+    server.respond('GET /api/meters', json('{"meters": []}'));
+    server.respond('GET /api/daily_profile', json('{"from": "2018-06-01T00:00:00", "to": "2018-07-01T00:00:00", "profile": []}'));
+  });
+
+  // An accepted sign-in begins the new customer's session, with no meter yet; any other
+  // outcome leaves the session as it was.
+  it.each<[string, string, number, ScriptedResponse]>([
+    ['accepted', 'sid-b', 0, loginAnswer('sid-b')],
+    ['refused', 'sid-old', 147, { status: 401 }],
+    ['accepted without a session id', 'sid-old', 147, json('{"result": true}')],
+    ['cut off', 'sid-old', 147, { reset: 'before-headers' }],
+  ])('a sign-in %s: the session is then %j on meter %p', async (_name, sessionId, meterId, answer) => {
+    signedIn();
+    const identity = manager.session.identity;
+    server.respond('POST /api/login', answer);
+    await manager.signIn(bob);
+    const begun = sessionId === 'sid-b';
+    expect([manager.session.sessionId, manager.session.meterId, manager.session.username]).toEqual([sessionId, meterId, begun ? 'bob' : 'user']);
+    expect(manager.session.identity !== identity).toBe(begun);
+  });
+
+  // Whether each change makes a new identity, and with it an empty cache: only another
+  // customer or meter does, never the renewal of the same customer's session.
+  it.each<[string, boolean, () => Promise<unknown>]>([
+    ['another meter', true, async () => manager.selectMeter(26)],
+    ['another customer signing in', true, async () => {
+      server.respondOnce('POST /api/login', loginAnswer('sid-b'));
+      await manager.signIn(bob);
+      manager.selectMeter(147);
+    }],
+    ['the same customer signing in again under the same session id', true, async () => {
+      server.respondOnce('POST /api/login', loginAnswer('sid-old'));
+      await manager.signIn(credentials);
+      manager.selectMeter(147);
+    }],
+    ['a renewal of the refused session', false, async () => {
+      server.respondOnce('GET /api/profile', { status: 401 });
+      server.respond('GET /api/profile', json('{"username": "user"}'));
+      server.respond('POST /api/login', loginAnswer('sid-new'));
+      expect((await manager.query({ kind: 'profile' })).status).toBe(ResponseStatus.Ok);
+    }],
+    ['a password change', false, async () => {
+      server.respond('POST /api/login', loginAnswer('sid-new'));
+      server.respond('PATCH /api/profile', { status: 200 });
+      expect((await manager.updateProfile({ field: 'password', oldValue: 'pässword', newValue: 'nëu pw' })).status).toBe(ResponseStatus.Ok);
+    }],
+  ])('%s: a new identity and an emptied cache: %p', async (_name, changes, change) => {
+    signedIn();
+    const first = await manager.query(june);
+    const identity = manager.session.identity;
+    const told = jest.fn();
+    manager.session.onIdentityChange(told);
+    await change();
+    expect([manager.session.identity !== identity, told.mock.calls.length > 0]).toEqual([changes, changes]);
+    expect(manager.cachedDocument(june)).toBe(changes ? undefined : first.document);
+    expect(first.document).toBeDefined();
+    const again = await manager.query(june);
+    expect(again.document === first.document).toBe(!changes);
+    expect(server.requests.filter((r) => r.path === '//api/daily_profile')).toHaveLength(changes ? 2 : 1);
+  });
+
+  // An answer that arrives after the customer or meter changed is handed back (its caller
+  // tells it is stale) but nothing is taken from it: no cache entry, no zones, no renewal.
+  it.each<[string, () => void, [string, string]]>([
+    ['another meter', () => manager.selectMeter(26), ['sid-old', '26']],
+    ['another sign-in', () => signedIn('sid-b'), ['sid-b', '147']],
+    ['a sign-out', () => manager.signOut(), ['', '0']],
+  ])('keeps nothing of an answer asked for before %s', async (_name, change, headersAfter) => {
+    server.respond('GET /api/status', { ...json('{"tr_balance_state": 1, "multirate_accounting": 3}'), delayMs: 150 });
+    server.respond('GET /api/current', { ...json('{"multirate_accounting": 3}'), delayMs: 150 });
+    server.respond('GET /api/daily_profile', { status: 401, delayMs: 150 });
+    server.respond('POST /api/login', loginAnswer('sid-new'));
+    signedIn();
+    const late = [manager.query({ kind: 'status' }), manager.query({ kind: 'currentReadings' }), manager.query(june)] as const;
+    await server.waitForRequests(3);
+    change();
+    const identity = manager.session.identity;
+    const [status, readings, usage] = await Promise.all(late);
+    expect([status.status, status.document?.creditLevel, readings.status, usage.status]).toEqual([
+      ResponseStatus.Ok, 1, ResponseStatus.Ok, ResponseStatus.Unauthorized,
+    ]);
+    await pause(30);
+    expect(logins()).toHaveLength(0);
+    expect(manager.session.identity).toBe(identity);
+    expect(await zonesAsked()).toBe('0');
+    expect(sessionHeaders(server.requests.at(-1))).toEqual(headersAfter);
+    server.respond('GET /api/status', json('{"tr_balance_state": 2}'));
+    expect((await manager.query({ kind: 'status' })).document?.creditLevel).toBe(2);
+  });
+
+  // A renewal whose sign-in is answered after another customer signed in must not touch her
+  // session, whatever the answer.
+  // [operation, the requests up to its renewed sign-in, the answer to that sign-in]
+  it.each<[string, (m: DataManager) => Promise<Outcome<unknown>>, number, ScriptedResponse]>([
+    ['a query, accepted', (m) => m.query({ kind: 'status' }), 2, loginAnswer('sid-renewed')],
+    ['a query, refused', (m) => m.query({ kind: 'status' }), 2, { status: 401 }],
+    ['a profile change, accepted', (m) => m.updateProfile({ field: 'email', oldValue: '', newValue: 'x@y' }), 1, loginAnswer('sid-renewed')],
+    ['a profile change, refused', (m) => m.updateProfile({ field: 'email', oldValue: '', newValue: 'x@y' }), 1, { status: 404 }],
+  ])('leaves the next customer alone when the renewal for %s comes late', async (_name, operation, untilLogin, loginAnswered) => {
+    server.respondOnce('GET /api/status', { status: 401 });
+    server.respond('GET /api/status', json('{}'));
+    server.respond('PATCH /api/profile', { status: 200 });
+    server.respond('POST /api/login', { ...loginAnswered, delayMs: 150 });
+    signedIn();
+    const pending = operation(manager);
+    await server.waitForRequests(untilLogin);
+    expect(logins()).toHaveLength(1);
+    signedIn('sid-b');
+    const identity = manager.session.identity;
+    expect(await pending).toEqual(failedWith(ResponseStatus.Unauthorized));
+    await pause(30);
+    expect([manager.session.sessionId, manager.session.username, manager.session.identity]).toEqual(['sid-b', 'user', identity]);
+    expect(server.requests.map((r) => r.method).filter((method) => method === 'PATCH')).toHaveLength(0);
+    expect(server.requests.filter((r) => r.path === '//api/status').length).toBeLessThanOrEqual(1);
+  });
+
+  // 401 or 404 to the renewed sign-in: the server no longer knows these credentials, so
+  // nobody is signed in any more. A server error or no connection says nothing of that.
+  const renewals = [
+    ['a query', (m: DataManager) => m.query({ kind: 'status' })],
+    ['a profile change', (m: DataManager) => m.updateProfile({ field: 'email', oldValue: '', newValue: 'x@y' })],
+  ] as const;
+  const loginFailures: [string, ScriptedResponse, ResponseStatus, boolean][] = [
+    ['401', { status: 401 }, ResponseStatus.Unauthorized, true],
+    ['404', { status: 404 }, ResponseStatus.NotFound, true],
+    ['500', { status: 500 }, ResponseStatus.Error, false],
+    ['no connection', { reset: 'before-headers' }, ResponseStatus.NoConnection, false],
+  ];
+  it.each(
+    renewals.flatMap(([operationName, operation]) =>
+      loginFailures.map(([answerName, answer, status, ends]) => [`${operationName}, the renewal answered ${answerName}`, ends, operation, answer, status] as const),
+    ),
+  )(
+    '%s: reported, and the session ended: %p',
+    async (_name, ends, operation, answer, status) => {
+      server.respond('GET /api/status', { status: 401 });
+      server.respond('POST /api/login', answer);
+      signedIn();
+      const identity = manager.session.identity;
+      expect(await operation(manager)).toEqual(failedWith(status));
+      expect([manager.session.isSignedIn(), manager.session.identity !== identity, manager.session.username]).toEqual([!ends, ends, ends ? undefined : 'user']);
+      await zonesAsked();
+      expect(sessionHeaders(server.requests.at(-1))).toEqual(ends ? ['', '0'] : ['sid-old', '147']);
+    },
+  );
+
+  // [what happens after the zones were learnt (the next query is refused once, so a signed-in
+  // session is renewed), the zones asked for then]
+  it.each<[string, string, () => void]>([
+    ['a renewal', '2', () => undefined],
+    ['another meter', '0', () => manager.selectMeter(26)],
+    ['the same meter selected again', '0', () => manager.selectMeter(147)],
+    ['another sign-in', '0', () => signedIn('sid-b')],
+    ['a sign-out', '0', () => manager.signOut()],
+  ])('learns the zones from the home documents, then %s asks for %j', async (_name, after, change) => {
+    server.respond('GET /api/status', json('{"multirate_accounting": 3}'));
+    server.respond('GET /api/current', json('{"multirate_accounting": 3}'));
+    server.respond('POST /api/login', loginAnswer('sid-new'));
+    signedIn();
+    await manager.query({ kind: 'currentReadings' });
+    expect(await zonesAsked()).toBe('1,2,3');
+    server.respondOnce('GET /api/status', { status: 500, body: '{"multirate_accounting": 2}' });
+    await manager.query({ kind: 'status' });
+    expect(await zonesAsked()).toBe('1,2,3');
+    await manager.query({ kind: 'status' });
+    expect(await zonesAsked()).toBe('2');
+    await manager.query({ kind: 'currentReadings' }, { fresh: true });
+    expect(await zonesAsked()).toBe('2');
+    server.respondOnce('GET /api/meters', { status: 401 });
+    change();
+    expect(await zonesAsked()).toBe(after);
+  });
+
+  // The renewal after a password change signs in with the password the server now holds;
+  // a change that failed, or was of another field, or ended under another customer, does not.
+  it.each<[string, ScriptedResponse, ProfileField, string]>([
+    ['a password change', { status: 200 }, 'password', 'username=user&password=bsOrdSBwdw%3D%3D'],
+    ['a refused password change', { status: 400 }, 'password', userLogin],
+    ['a password change with a server error', { status: 500 }, 'password', userLogin],
+    ['a password change without an answer', { reset: 'before-headers' }, 'password', userLogin],
+    ['an e-mail change', { status: 200 }, 'email', userLogin],
+  ])('renews after %s with the login body of the right password', async (_name, patchAnswer, field, renewalBody) => {
+    server.respond('POST /api/login', loginAnswer('sid-new'));
+    server.respond('PATCH /api/profile', patchAnswer);
+    signedIn();
+    await manager.updateProfile({ field, oldValue: 'pässword', newValue: 'nëu pw' });
+    server.respondOnce('GET /api/status', { status: 401 });
+    server.respond('GET /api/status', json('{}'));
+    expect((await manager.query({ kind: 'status' })).status).toBe(ResponseStatus.Ok);
+    const [beforeChange, renewal] = logins();
+    expect(beforeChange?.body).toEqual(Buffer.from(userLogin, 'ascii'));
+    expect(renewal?.body).toEqual(Buffer.from(renewalBody, 'ascii'));
+  });
+
+  it('does not give a password change answered after another sign-in to the next customer', async () => {
+    server.respond('POST /api/login', loginAnswer('sid-new'));
+    server.respond('PATCH /api/profile', { status: 200, delayMs: 150 });
+    signedIn();
+    const change = manager.updateProfile({ field: 'password', oldValue: 'pässword', newValue: 'nëu pw' });
+    await server.waitForRequests(2);
+    manager.session.begin('sid-b', bob);
+    await change;
+    server.respondOnce('GET /api/status', { status: 401 });
+    server.respond('GET /api/status', json('{}'));
+    await manager.query({ kind: 'status' });
+    expect(logins().at(-1)?.bodyText).toBe('username=bob&password=Ym9iIHB3');
   });
 });
 
@@ -578,11 +818,10 @@ describe('log', () => {
 
     server.respondOnce('POST /api/login', loginAnswer('sid-first'));
     await manager.signIn({ username: 'user', password });
-    const session = signedIn('sid-old');
-    session.setCredentials('user', password);
-    await manager.query(session, { kind: 'status' });
-    await manager.updateProfile(session, { field: 'password', oldValue: password, newValue: password });
-    await manager.registerMeter(session, { serial: '1', lastPaymentDate: new Date(2018, 0, 1), lastPaymentAmount: 1 });
+    manager.selectMeter(147);
+    await manager.query({ kind: 'status' });
+    await manager.updateProfile({ field: 'password', oldValue: password, newValue: password });
+    await manager.registerMeter({ serial: '1', lastPaymentDate: new Date(2018, 0, 1), lastPaymentAmount: 1 });
 
     expect(lines.length).toBeGreaterThan(6);
     for (const line of lines) {
@@ -598,10 +837,12 @@ describe('createDataManager', () => {
     server.respond('GET /api/meters', json('{"meters": [{"m_id": 5}]}'));
     const real = createDataManager(server.url);
     expect(real.baseUrl).toBe(server.url);
-    expect((await real.query(signedIn(), { kind: 'meters' })).document?.meters.map((m) => m.choiceId)).toEqual([5]);
+    signedIn('sid-old', real);
+    expect((await real.query({ kind: 'meters' })).document?.meters.map((m) => m.choiceId)).toEqual([5]);
 
     const demo = createDataManager('');
-    expect((await demo.query(signedIn(), { kind: 'meters' })).document?.meters.map((m) => m.choiceId)).toEqual([147, 26]);
+    signedIn('sid-old', demo);
+    expect((await demo.query({ kind: 'meters' })).document?.meters.map((m) => m.choiceId)).toEqual([147, 26]);
     expect(server.requests).toHaveLength(1);
   });
 });
