@@ -70,9 +70,9 @@ export function demoDir() {
 }
 
 /**
- * The build pointed at the protocol test server: run.mjs exports it once for a fixed loopback
- * port (the server URL is a build setting), and the server test files, which run one at a
- * time, each start the fake server on that port.
+ * The build pointed at the protocol test server. run.mjs exports it once, for an address where
+ * nothing listens (the server URL is a build setting); every file of e2e/server/ starts fake
+ * servers of its own on free ports, and its browser contexts send the build's requests there.
  */
 export function serverBuild() {
   const port = Number(process.env.E2E_SERVER_PORT ?? 0);
@@ -81,14 +81,43 @@ export function serverBuild() {
   return { port, dir, url: `http://127.0.0.1:${port}/` };
 }
 
-/** Starts the stateful fake server (CORS on) on the server build's port. */
+// How a file of e2e/server/ gets its server and its page:
+// - `servedApp(serverDir)` serves the server build and starts Chromium for the file;
+// - `startBackend()` (or `backendPerTest()`, `servedBackend()`) starts a fake server on a free
+//   port of its own; the newest one started in the file is "the file's server";
+// - every context that `openApp`/`openAppWith` makes in such a file reroutes the requests for
+//   the build's address to the file's server at the moment each request is made (`context.route`),
+//   so a server closed and started again mid-test is reached at its new port. A closed server
+//   refuses the connection as before. Each test file runs in a process of its own, so files
+//   never see each other's servers and run side by side.
+
+/** The port of the fake server this file started last (0: none yet). */
+let backendPort = 0;
+/** Whether this file serves the server build, whose contexts are rerouted. */
+let reroutes = false;
+
+/** Sends the server build's requests of the context to the file's fake server. */
+async function rerouteToBackend(context) {
+  const { origin } = new URL(serverBuild().url);
+  await context.route(
+    (url) => url.origin === origin,
+    (route) => {
+      const target = new URL(route.request().url());
+      target.port = String(backendPort || serverBuild().port);
+      return route.continue({ url: target.href });
+    },
+  );
+}
+
+/** Starts the stateful fake server (CORS on) on a free port, and makes it the file's server. */
 export async function startBackend(options = {}) {
   const { createRequire } = await import('node:module');
   const require = createRequire(import.meta.url);
   const { startProtocolServer } = require('../test/protocol_server.js');
   const { createFakeBackend } = require('../test/fake_backend.js');
   const backend = createFakeBackend(options);
-  const server = await startProtocolServer({ port: serverBuild().port, cors: true, handler: backend.handler });
+  const server = await startProtocolServer({ port: 0, cors: true, handler: backend.handler });
+  backendPort = server.port;
   return { server, backend };
 }
 
@@ -99,6 +128,10 @@ export async function startBackend(options = {}) {
  * (`stored`, by key), `initScript` run in the page before the app's scripts and, with `clock`,
  * Playwright's controllable clock installed before the app starts (it runs in real time until
  * a test moves it on).
+ *
+ * Headless Chromium has the Credential Management API but keeps nothing in it, so the pages
+ * are those of a browser without a credential store (the sign-in form offers to keep the
+ * sign-in on the device); an `initScript` may define a credential store of its own.
  */
 export async function openAppWith(
   browser,
@@ -108,6 +141,8 @@ export async function openAppWith(
   const origin = new URL(url).origin;
   const localStorage = Object.entries(stored).map(([name, value]) => ({ name, value }));
   const context = await browser.newContext({ locale, viewport, colorScheme, storageState: { cookies: [], origins: [{ origin, localStorage }] } });
+  if (reroutes) await rerouteToBackend(context);
+  await context.addInitScript(() => delete window.PasswordCredential);
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   if (clock) await page.clock.install();
@@ -122,16 +157,21 @@ export async function openAppWith(
   return { context, page, errors, logs };
 }
 
-/** Fills the sign-in form and presses its button; does not wait for the outcome. */
-export async function submitSignIn(page, username, password) {
+/**
+ * Fills the sign-in form and presses its button; does not wait for the outcome. With
+ * `keepSignedIn` it ticks "Keep me signed in on this device" first, so that a new tab (or a
+ * new start) signs in on its own; without, the password lives only as long as the tab.
+ */
+export async function submitSignIn(page, username, password, { keepSignedIn = false } = {}) {
   await page.getByLabel('Username', { exact: true }).fill(username);
   await page.getByLabel('Password', { exact: true }).fill(password);
+  if (keepSignedIn) await page.getByRole('checkbox', { name: 'Keep me signed in on this device' }).check();
   await page.getByRole('button', { name: 'SIGN IN' }).click();
 }
 
-/** Signs in and waits for the account header of the meter that gets selected. */
-export async function signIn(page, username, password, account = 'B134') {
-  await submitSignIn(page, username, password);
+/** Signs in and waits for the account header of the meter that gets selected; `options` as submitSignIn's. */
+export async function signIn(page, username, password, account = 'B134', options = {}) {
+  await submitSignIn(page, username, password, options);
   await page.getByText(`Account #${account}`).waitFor();
 }
 
@@ -226,15 +266,20 @@ export function servedApp(dir) {
   return app;
 }
 
-/** The server build's folder, for `servedApp`; stops the file at once if it was built for another port. */
+/**
+ * The server build's folder, for `servedApp`; stops the file at once if it was built for another
+ * port. The file's contexts are rerouted to its fake servers from then on.
+ */
 export function serverDir() {
   checkServerBuild();
+  reroutes = true;
   return serverBuild().dir;
 }
 
 /**
  * A fresh fake server for every test of the file, closed after it; `.server`, `.backend`, and
- * `.restart()`, which starts another in the middle of a test (after the test closed this one).
+ * `.restart()`, which starts another in the middle of a test (after the test closed this one;
+ * the pages reach the new one without being told).
  */
 export function backendPerTest(options = {}) {
   const fake = { server: undefined, backend: undefined, restart: async () => Object.assign(fake, await startBackend(options)) };
