@@ -41,7 +41,7 @@ test('server unreachable: the message, the form kept, and the same sign-in once 
 
 describe('faults while the server runs', { concurrency: true }, () => {
   // The cases run side by side, each with a user of its own, so that a scripted fault meets
-  // only the requests of its own case; the one that waits out the time limit sets the pace.
+  // only the requests of its own case.
   let fake;
 
   before(async () => {
@@ -65,12 +65,14 @@ describe('faults while the server runs', { concurrency: true }, () => {
 
   test('a sign-in that never gets an answer ends with the message after the time limit', async () => {
     fake.server.respondOnce(loginOf('hang'), { hang: true });
-    const { page, context, errors } = await openAppWith(app.browser, app.url);
-    const started = Date.now();
+    // The page's clock, not the test's: the limit is waited out in no time.
+    const { page, context, errors } = await openAppWith(app.browser, app.url, { clock: true });
     await submitSignIn(page, 'hang', 'pa55word');
-    await page.getByText(NO_CONNECTION).waitFor({ timeout: 60_000 });
-    const waited = Date.now() - started;
-    assert.ok(waited >= 29_000 && waited < 50_000, `ended after ${waited} ms`);
+    await until(() => count(loginOf('hang')) === 1, 'the sign-in request');
+    await page.clock.fastForward(29_000);
+    await assert.rejects(page.getByText(NO_CONNECTION).waitFor({ timeout: 500 }), 'the message before the time limit');
+    await page.clock.fastForward(1_000);
+    await page.getByText(NO_CONNECTION).waitFor();
     await expectSignInForm(page, 'hang', 'pa55word');
     await page.getByRole('button', { name: 'SIGN IN' }).click();
     await page.getByText('Account #B134').waitFor();

@@ -85,18 +85,22 @@ describe('journeys against the protocol test server', () => {
 
   test('the meter choice: the stored meter when the account has it, else the first', async () => {
     for (const [stored, account, address] of [
+      [undefined, 'B134', 'Lenina 5 12'],
       ['26', 'B169', '7'],
       ['999', 'B134', 'Lenina 5 12'],
       ['not a number', 'B134', 'Lenina 5 12'],
     ]) {
       const first = fake.backend.issued.length;
-      const { page, context } = await openAppWith(app.browser, app.url, { stored: { meter_id: stored } });
+      const { page, context, errors } = await openAppWith(app.browser, app.url, { stored: stored === undefined ? {} : { meter_id: stored } });
       await signIn(page, 'ann', 'pa55word', account);
       await page.getByText(address, { exact: true }).waitFor();
       const meterId = account === 'B169' ? '26' : '147';
       assert.equal(await page.evaluate(() => localStorage.getItem('meter_id')), meterId, stored);
       const status = requests('status').find((r) => r.header('x-session-id') === session(first));
       assert.equal(status.header('x-meter-id'), meterId, stored);
+      assert.equal(status.header('x-tz-id'), '0', `${stored}: the first status query of a meter asks for zone 0`);
+      // Without a stored meter not a request fails; the others may ask once for a meter the account lacks.
+      assert.deepEqual(stored === undefined ? errors : appErrors(errors), [], stored);
       await context.close();
     }
     assert.deepEqual(fake.backend.violations, []);
