@@ -3,11 +3,12 @@ import type { MeterRegistrationDocument, ProfileField, SignInDocument } from '..
 import { succeeded, type Outcome } from '../src/data/outcome';
 import type { Query, QueryDocuments, QueryKind, QueryOptions } from '../src/data/query';
 import { failure } from '../src/data/transport';
-import type { Session } from '../src/utils/session';
+import { ResponseStatus } from '../src/data/response_status';
+import type { Session } from '../src/data/session';
 
 /** The session as it was when a call was made (the caller may change it afterwards). */
 interface SessionAtCall {
-  readonly sessionId: string | undefined;
+  readonly sessionId: string;
   readonly meterId: number;
 }
 
@@ -54,21 +55,24 @@ export class FakeDataManager extends DataManager {
     return new Promise((resolve) => setTimeout(() => resolve(outcome), 0));
   }
 
-  override signIn(credentials: { username: string; password: string }): Promise<Outcome<SignInDocument>> {
-    return this.reply({ op: 'signIn', username: credentials.username, password: credentials.password });
+  /** Like the real one, an accepted sign-in begins the session. */
+  override async signIn(credentials: { username: string; password: string }): Promise<Outcome<SignInDocument>> {
+    const outcome = await this.reply<SignInDocument>({ op: 'signIn', username: credentials.username, password: credentials.password });
+    if (outcome.status === ResponseStatus.Ok && outcome.document !== undefined) this.session.begin(outcome.document.sessionId, credentials);
+    return outcome;
   }
 
-  override query<K extends QueryKind>(session: Session, query: Query<K>, options: QueryOptions = {}): Promise<Outcome<QueryDocuments[K]>> {
+  override query<K extends QueryKind>(query: Query<K>, options: QueryOptions = {}): Promise<Outcome<QueryDocuments[K]>> {
     const { from, to } = query as { from?: Date; to?: Date };
     const fresh = options.fresh === true && ({ fresh: true } as const);
-    return this.reply({ op: 'query', kind: query.kind, ...(from && { from }), ...(to && { to }), ...fresh, ...sessionAtCall(session) });
+    return this.reply({ op: 'query', kind: query.kind, ...(from && { from }), ...(to && { to }), ...fresh, ...sessionAtCall(this.session) });
   }
 
-  override updateProfile(
-    session: Session,
-    change: { field: ProfileField; oldValue: string; newValue: string },
-  ): Promise<Outcome<undefined>> {
-    return this.reply({ op: 'updateProfile', ...change, sessionPassword: session.password, ...sessionAtCall(session) });
+  override async updateProfile(change: { field: ProfileField; oldValue: string; newValue: string }): Promise<Outcome<undefined>> {
+    const identity = this.session.identity;
+    const outcome = await this.reply<undefined>({ op: 'updateProfile', ...change, sessionPassword: this.session.credentials?.password, ...sessionAtCall(this.session) });
+    if (outcome.status === ResponseStatus.Ok && change.field === 'password' && this.session.identity === identity) this.session.changePassword(change.newValue);
+    return outcome;
   }
 
   override registerUser(details: {
@@ -86,18 +90,12 @@ export class FakeDataManager extends DataManager {
     return this.reply({ op: 'recoverPassword', ...request });
   }
 
-  override registerMeter(
-    session: Session,
-    meter: { serial: string; lastPaymentDate: Date; lastPaymentAmount: number },
-  ): Promise<Outcome<MeterRegistrationDocument>> {
-    return this.reply({ op: 'registerMeter', ...meter, ...sessionAtCall(session) });
+  override registerMeter(meter: { serial: string; lastPaymentDate: Date; lastPaymentAmount: number }): Promise<Outcome<MeterRegistrationDocument>> {
+    return this.reply({ op: 'registerMeter', ...meter, ...sessionAtCall(this.session) });
   }
 
-  override registerMeterByAccount(
-    session: Session,
-    meter: { serial: string; account: string },
-  ): Promise<Outcome<MeterRegistrationDocument>> {
-    return this.reply({ op: 'registerMeterByAccount', ...meter, ...sessionAtCall(session) });
+  override registerMeterByAccount(meter: { serial: string; account: string }): Promise<Outcome<MeterRegistrationDocument>> {
+    return this.reply({ op: 'registerMeterByAccount', ...meter, ...sessionAtCall(this.session) });
   }
 }
 

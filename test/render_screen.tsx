@@ -10,35 +10,51 @@ import { AppContextProvider } from '../src/app/app_context';
 import { appDarkTheme, appTheme } from '../src/ui/theme';
 import type { AppServices } from '../src/app/services';
 import { Texts } from '../src/l10n/texts';
-import { initialState, type AppActions, type AppState, type AppStore } from '../src/store/app_state';
+import type { AppActions, AppStore } from '../src/store/actions';
+import { initialState, type AppState, type CustomerState } from '../src/store/app_state';
 import { iconSettings } from '../src/ui/app_icon';
 import { testServices } from './test_services';
 
+/** A change of a test's snapshot, the customer's slices named beside the others. */
+export type StateChange = Partial<Omit<AppState, 'customer'>> & Partial<CustomerState>;
+
+const customerKeys = new Set<string>(Object.keys(initialState(true).customer));
+
+/** The snapshot with the change applied, each key in its own part. */
+export function withChange(state: AppState, change: StateChange): AppState {
+  const entries = Object.entries(change);
+  const customer = Object.fromEntries(entries.filter(([key]) => customerKeys.has(key) || key === 'keptMeterId'));
+  const rest = Object.fromEntries(entries.filter(([key]) => !customerKeys.has(key) && key !== 'keptMeterId'));
+  return { ...state, ...rest, customer: { ...state.customer, ...customer } };
+}
+
 export type RecordedActions = { [K in keyof AppActions]: jest.Mock };
 
-const actionNames: (keyof AppActions)[] = [
-  'show',
-  'selectMenu',
-  'back',
-  'backArrow',
-  'dismissSnack',
-  'closeDialog',
-  'showPage',
-  'choosePeriod',
-  'signIn',
-  'register',
-  'confirmRegistration',
-  'requestRecoveryCode',
-  'verifyRecoveryCode',
-  'setForgottenPassword',
-  'registerMeter',
-  'registerMeterByAccount',
-  'selectMeter',
-  'changeProfile',
-  'askSignOut',
-  'refresh',
-  'exportRecords',
-];
+// Every action, once: the type checker tells when one is added to the store and not here.
+const everyAction: Record<keyof AppActions, true> = {
+  show: true,
+  selectMenu: true,
+  back: true,
+  backArrow: true,
+  dismissSnack: true,
+  closeDialog: true,
+  showPage: true,
+  choosePeriod: true,
+  signIn: true,
+  register: true,
+  confirmRegistration: true,
+  requestRecoveryCode: true,
+  verifyRecoveryCode: true,
+  setForgottenPassword: true,
+  registerMeter: true,
+  registerMeterByAccount: true,
+  selectMeter: true,
+  changeProfile: true,
+  askSignOut: true,
+  refresh: true,
+  exportRecords: true,
+};
+const actionNames = Object.keys(everyAction) as (keyof AppActions)[];
 
 // The actions are set in the constructor; the interface tells the type checker they are there.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -67,9 +83,11 @@ export class TestStore implements AppStore {
   };
 
   /** Publishes a changed snapshot, inside act so that the screen has drawn it on return. */
-  update(change: (state: AppState) => AppState): void {
+  update(change: (state: AppState) => AppState | (AppState & StateChange)): void {
     act(() => {
-      this.state = change(this.state);
+      // A change may name the customer's slices beside the others, as `options.state` does.
+      const { customer, ...rest } = change(this.state);
+      this.state = withChange({ ...this.state, customer }, rest);
       for (const listener of this.listeners) listener();
     });
   }
@@ -78,7 +96,7 @@ export class TestStore implements AppStore {
 
 export interface ScreenOptions {
   /** Changes to the initial snapshot (credit mode, signed in on the credit page by default). */
-  state?: Partial<AppState>;
+  state?: StateChange;
   languageCode?: string;
   width?: number;
   height?: number;
@@ -96,7 +114,7 @@ export function renderScreen(element: ReactElement, options: ScreenOptions = {})
   const size = { width, height, scale: 2, fontScale: 1 };
   act(() => Dimensions.set({ window: size, screen: size }));
   const base = initialState(options.services?.creditMode ?? true);
-  const store = new TestStore({ ...base, busy: false, signedIn: true, ...options.state });
+  const store = new TestStore(withChange({ ...base, busy: false, signedIn: true }, options.state ?? {}));
   const texts = new Texts(languageCode);
   const services = testServices(options.services);
   const metrics = { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -1,7 +1,8 @@
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { Texts } from '../l10n/texts';
-import type { AppActions, AppState, AppStore } from '../store/app_state';
+import type { AppActions, AppStore } from '../store/actions';
+import type { AppState } from '../store/app_state';
 import { TextsProvider } from '../ui/texts_context';
 import type { AppServices } from './services';
 

@@ -32,8 +32,9 @@ export function createAppServices(): AppServices {
     dataManager,
     notifications,
     creditMode,
-    // An in-process check shares the screens' data manager, and so its cache.
-    background: createBackgroundJob({ settings, dataManager, notifications, creditMode }),
+    // An in-process check signs in on its own: a data manager of its own, so that its session
+    // and its answers never become the screens'.
+    background: createBackgroundJob({ settings, dataManager: createDataManager(AppConfig.serverUrl), notifications, creditMode }),
     push: createPushService(settings),
     appVersion,
     fileExport,

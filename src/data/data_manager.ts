@@ -3,7 +3,6 @@
 import { formatDateTime, formatDay } from '../utils/date_time';
 import { Log } from '../utils/log';
 import { formatShortestDecimal } from '../utils/number_format';
-import type { Session } from '../utils/session';
 import { DataCache } from './data_cache';
 import { demoTransport } from './demo_transport';
 import {
@@ -23,6 +22,7 @@ import { encodeForm, formContentType, type FormFields } from './form_encoding';
 import { failed, succeeded, type Outcome } from './outcome';
 import type { Query, QueryDocuments, QueryKind, QueryOptions } from './query';
 import { ResponseStatus } from './response_status';
+import { Session, type Credentials } from './session';
 import { decodeByContentType, decodeUtf8, encodeUtf8, toBase64, type DecodedBody } from './text_codecs';
 import { fetchTransport, type HeaderList, type HttpRequest, type Transport, type TransportResult } from './transport';
 
@@ -82,19 +82,6 @@ function statusOfCode(code: number): ResponseStatus {
   }
 }
 
-/** The tariff zones a query asks for: the override when set, else those the meter accounts. */
-function tariffZones(session: Session): string {
-  if (session.meterTariff >= 1) return String(session.meterTariff);
-  switch (session.multirateAccounting) {
-    case 2:
-      return '1,2';
-    case 3:
-      return '1,2,3';
-    default:
-      return '0';
-  }
-}
-
 /** "{name: value, name: value}" of the pairs whose name is not in `hidden`. */
 function describePairs(pairs: HeaderList | FormFields, hidden: readonly string[]): string {
   const shown = pairs.filter(([name]) => !hidden.includes(name)).map(([name, value]) => `${name}: ${value}`);
@@ -144,11 +131,11 @@ const noDocument: Reader<undefined> = () => undefined;
  * document, read by its reader; the body of a failure is logged and never read.
  */
 export class DataManager {
+  /** Who is signed in, and on which meter: the data manager alone changes it. */
+  readonly session = new Session();
   private readonly cache: DataCache;
-  private lastSessionId = '';
-  private lastMeterId = 0;
-  /** Counts the emptyings of the cache, so that an answer asked for before one is not kept. */
-  private cacheGeneration = 0;
+  /** The identity the cache holds answers of; it empties when the session's identity changes. */
+  private cacheIdentity = 0;
 
   constructor(
     readonly baseUrl: string,
@@ -156,39 +143,54 @@ export class DataManager {
     options: DataManagerOptions = {},
   ) {
     this.cache = new DataCache(options.now);
+    // Nothing of a customer outlives her identity, not even in memory.
+    this.session.onIdentityChange(() => {
+      this.cache.clear();
+      this.cacheIdentity = this.session.identity;
+    });
   }
 
-  signIn(credentials: { readonly username: string; readonly password: string }): Promise<Outcome<SignInDocument>> {
-    const fields: FormFields = [
-      ['username', credentials.username],
-      ['password', toBase64(credentials.password)],
-    ];
-    return this.exchange({ request: formRequest('POST', this.baseUrl + loginPath, fields), read: readSignIn, isLogin: true });
+  /** Signs in; an accepted sign-in begins the session of this customer. */
+  async signIn(credentials: Credentials): Promise<Outcome<SignInDocument>> {
+    const outcome = await this.sendSignIn(credentials);
+    if (outcome.status === ResponseStatus.Ok && outcome.document !== undefined) this.session.begin(outcome.document.sessionId, credentials);
+    return outcome;
+  }
+
+  /** Selects one of the signed-in customer's meters: its queries carry it from now on. */
+  selectMeter(meterId: number): void {
+    this.session.selectMeter(meterId);
+  }
+
+  /**
+   * Ends the session: nothing is asked on the customer's behalf any more. `refused` when the
+   * server no longer accepts it, rather than the customer leaving.
+   */
+  signOut(refused = false): void {
+    this.session.end(refused);
   }
 
   /**
    * A query with the session's id and meter; an expired session id is renewed once with its
    * credentials. A fresh query passes the cache by, and its answer replaces the cached one.
    */
-  query<K extends QueryKind>(session: Session, query: Query<K>, options: QueryOptions = {}): Promise<Outcome<QueryDocuments[K]>> {
-    return this.queryOnce(session, query, true, options.fresh === true);
+  query<K extends QueryKind>(query: Query<K>, options: QueryOptions = {}): Promise<Outcome<QueryDocuments[K]>> {
+    return this.queryOnce(query, true, options.fresh === true);
   }
 
   /**
    * The cached answer to a query, at once and without asking anyone: what a screen shown again
-   * can draw in its first frame. Undefined when the cache holds none for the session and meter.
+   * can draw in its first frame. Undefined when the cache holds none for the session's identity.
    */
-  cachedDocument<K extends QueryKind>(session: Session, query: Query<K>): QueryDocuments[K] | undefined {
-    if ((session.sessionId ?? '') !== this.lastSessionId || session.meterId !== this.lastMeterId) return undefined;
+  cachedDocument<K extends QueryKind>(query: Query<K>): QueryDocuments[K] | undefined {
+    if (this.session.identity !== this.cacheIdentity) return undefined;
     const { from, to } = query as { readonly from?: Date; readonly to?: Date };
     return this.cache.get(cacheKey(this.baseUrl + queryPaths[query.kind], from, to)) as QueryDocuments[K] | undefined;
   }
 
   /** Signs in first, as the stored session id may have expired while the profile screen was open. */
-  async updateProfile(
-    session: Session,
-    change: { readonly field: ProfileField; readonly oldValue: string; readonly newValue: string },
-  ): Promise<Outcome<undefined>> {
+  async updateProfile(change: { readonly field: ProfileField; readonly oldValue: string; readonly newValue: string }): Promise<Outcome<undefined>> {
+    const { session } = this;
     const fields: FormFields =
       change.field === 'password'
         ? [
@@ -199,17 +201,21 @@ export class DataManager {
             ['field', profileFieldNames[change.field]],
             ['value', change.newValue],
           ];
-    if (!session.isLogged()) return failed(ResponseStatus.Unauthorized);
-    const refusal = await this.signInAgain(session);
+    if (!session.isSignedIn()) return failed(ResponseStatus.Unauthorized);
+    const identity = session.identity;
+    const refusal = await this.signInAgain();
     if (refusal !== undefined) return failed(refusal);
     const url = this.baseUrl + profilePath;
     Log.write(`PATCH ${url} ${describePairs(fields, ['password', 'old_password'])}`);
-    return this.exchange({
-      request: formRequest('PATCH', url, fields, [['X-SESSION-ID', session.sessionId ?? '']]),
+    const outcome = await this.exchange({
+      request: formRequest('PATCH', url, fields, [['X-SESSION-ID', session.sessionId]]),
       read: noDocument,
       // Whatever the answer says, the cached profile may no longer be the server's.
       onArrival: () => this.cache.remove(url),
     });
+    // The next renewal signs in with the password the server now holds.
+    if (outcome.status === ResponseStatus.Ok && change.field === 'password' && session.identity === identity) session.changePassword(change.newValue);
+    return outcome;
   }
 
   /** Without a code the server sends one by e-mail; with it the account is created. */
@@ -249,21 +255,17 @@ export class DataManager {
   }
 
   registerMeter(
-    session: Session,
     meter: { readonly serial: string; readonly lastPaymentDate: Date; readonly lastPaymentAmount: number },
   ): Promise<Outcome<MeterRegistrationDocument>> {
-    return this.sendMeterRegistration(session, [
+    return this.sendMeterRegistration([
       ['serial', meter.serial],
       ['date', formatDay(meter.lastPaymentDate)],
       ['amount', formatShortestDecimal(meter.lastPaymentAmount)],
     ]);
   }
 
-  registerMeterByAccount(
-    session: Session,
-    meter: { readonly serial: string; readonly account: string },
-  ): Promise<Outcome<MeterRegistrationDocument>> {
-    return this.sendMeterRegistration(session, [
+  registerMeterByAccount(meter: { readonly serial: string; readonly account: string }): Promise<Outcome<MeterRegistrationDocument>> {
+    return this.sendMeterRegistration([
       ['serial', meter.serial],
       ['account', meter.account],
     ]);
@@ -271,39 +273,52 @@ export class DataManager {
 
   // ---- steps --------------------------------------------------------------------------
 
-  private sendMeterRegistration(session: Session, fields: FormFields): Promise<Outcome<MeterRegistrationDocument>> {
-    const headers: HeaderList = [['X-SESSION-ID', session.sessionId ?? '']];
+  private sendSignIn(credentials: Credentials): Promise<Outcome<SignInDocument>> {
+    const fields: FormFields = [
+      ['username', credentials.username],
+      ['password', toBase64(credentials.password)],
+    ];
+    return this.exchange({ request: formRequest('POST', this.baseUrl + loginPath, fields), read: readSignIn, isLogin: true });
+  }
+
+  private sendMeterRegistration(fields: FormFields): Promise<Outcome<MeterRegistrationDocument>> {
+    const headers: HeaderList = [['X-SESSION-ID', this.session.sessionId]];
     return this.exchange({
       request: formRequest('POST', this.baseUrl + meterRegistrationPath, fields, headers),
       read: readMeterRegistration,
     });
   }
 
-  /** Signs in with the session's credentials and takes the new session id; else the refusal. */
-  private async signInAgain(session: Session): Promise<Failure | undefined> {
-    const outcome = await this.signIn({ username: session.username ?? '', password: session.password ?? '' });
+  /**
+   * Signs in again with the session's credentials and takes the new session id; else the
+   * refusal. A refused renewal ends the session: the server no longer knows this customer by
+   * these credentials. A session that changed meanwhile is not touched.
+   */
+  private async signInAgain(): Promise<Failure | undefined> {
+    const { session } = this;
+    const identity = session.identity;
+    const credentials = session.credentials;
+    if (!credentials) return ResponseStatus.Unauthorized;
+    const outcome = await this.sendSignIn(credentials);
+    if (session.identity !== identity) return ResponseStatus.Unauthorized;
+    if (outcome.status === ResponseStatus.Unauthorized || outcome.status === ResponseStatus.NotFound) {
+      session.end(true);
+      return outcome.status;
+    }
     if (outcome.status !== ResponseStatus.Ok) return outcome.status;
     // An accepted sign-in that names no session cannot be used: it is an unreadable answer.
     if (outcome.document === undefined) return ResponseStatus.NoConnection;
-    session.sessionId = outcome.document.sessionId;
+    session.renew(outcome.document.sessionId);
     return undefined;
   }
 
   /** Not async: a cached answer costs no more than one resolved promise. */
-  private queryOnce<K extends QueryKind>(
-    session: Session,
-    query: Query<K>,
-    renewSignIn: boolean,
-    fresh: boolean,
-  ): Promise<Outcome<QueryDocuments[K]>> {
-    // An absent session id (cleared after a refusal) is sent, and compared, as the empty text.
-    const sessionId = session.sessionId ?? '';
-    if (sessionId !== this.lastSessionId || session.meterId !== this.lastMeterId) {
-      // Answers must never cross users, sign-ins or meters.
+  private queryOnce<K extends QueryKind>(query: Query<K>, renewSignIn: boolean, fresh: boolean): Promise<Outcome<QueryDocuments[K]>> {
+    const { session } = this;
+    if (session.identity !== this.cacheIdentity) {
+      // Answers must never cross customers, sign-ins or meters.
       this.cache.clear();
-      this.cacheGeneration++;
-      this.lastSessionId = sessionId;
-      this.lastMeterId = session.meterId;
+      this.cacheIdentity = session.identity;
     }
     const url = this.baseUrl + queryPaths[query.kind];
     const { from, to } = query as { readonly from?: Date; readonly to?: Date };
@@ -312,33 +327,38 @@ export class DataManager {
     if (cached !== undefined) return Promise.resolve(succeeded(cached));
 
     const headers: [string, string][] = [
-      ['X-SESSION-ID', sessionId],
+      ['X-SESSION-ID', session.sessionId],
       ['X-METER-ID', String(session.meterId)],
-      ['X-TZ-ID', tariffZones(session)],
+      ['X-TZ-ID', session.tariffZones()],
     ];
     if (from !== undefined) headers.push(['X-DATE-FROM', formatDateTime(from)]);
     if (to !== undefined) headers.push(['X-DATE-TO', formatDateTime(to)]);
     Log.write(`GET: ${url} ${describePairs(headers, ['X-SESSION-ID'])}`);
-    return this.askServer(session, query, { method: 'GET', url, headers }, key, renewSignIn, fresh);
+    return this.askServer(query, { method: 'GET', url, headers }, key, renewSignIn, fresh);
   }
 
   private async askServer<K extends QueryKind>(
-    session: Session,
     query: Query<K>,
     request: HttpRequest,
     key: string,
     renewSignIn: boolean,
     fresh: boolean,
   ): Promise<Outcome<QueryDocuments[K]>> {
-    const generation = this.cacheGeneration;
+    const { session } = this;
+    const identity = session.identity;
     const read = queryReaders[query.kind] as Reader<QueryDocuments[K]>;
     const outcome = await this.exchange({ request, read });
-    if (outcome.status === ResponseStatus.Ok && outcome.document !== undefined && generation === this.cacheGeneration) {
+    // An answer asked for under another customer or meter is neither kept nor learnt from.
+    if (outcome.status === ResponseStatus.Ok && outcome.document !== undefined && identity === session.identity) {
       this.cache.put(key, outcome.document);
+      if (query.kind === 'status' || query.kind === 'currentReadings') {
+        const { account } = outcome.document as QueryDocuments['status' | 'currentReadings'];
+        session.learnZones(account.multirateAccounting, query.kind === 'status');
+      }
     }
-    if (!renewSignIn || outcome.status !== ResponseStatus.Unauthorized || !session.isLogged()) return outcome;
-    const refusal = await this.signInAgain(session);
-    return refusal === undefined ? this.queryOnce(session, query, false, fresh) : failed(refusal);
+    if (!renewSignIn || outcome.status !== ResponseStatus.Unauthorized || !session.isSignedIn() || identity !== session.identity) return outcome;
+    const refusal = await this.signInAgain();
+    return refusal === undefined ? this.queryOnce(query, false, fresh) : failed(refusal);
   }
 
   /** Sends the request and reads the answer; nothing thrown on the way reaches the caller. */

@@ -80,12 +80,17 @@ describe('meters', () => {
     ]);
   });
 
+  it('a document with an empty list is an account without meters', () => {
+    expect(readMeters({ meters: [] })).toEqual({ meters: [] });
+  });
+
+  // Taking these for an account without meters would forget the customer's chosen meter.
   it.each([
     ['without "meters"', {}],
     ['with "meters" that is not a list', { meters: { m_id: 1 } }],
-    ['with no meters', { meters: [] }],
-  ])('a document %s lists none', (_, doc) => {
-    expect(readMeters(doc)).toEqual({ meters: [] });
+    ['with "meters" that is text', { meters: 'unavailable' }],
+  ])('a document %s is unreadable', (_, doc) => {
+    expect(readMeters(doc)).toBeUndefined();
   });
 
   it.each(notObjects)('%s is unreadable', (_, doc) => {

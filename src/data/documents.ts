@@ -160,12 +160,15 @@ export function readSignIn(value: unknown): SignInDocument | undefined {
   return typeof sessionId === 'string' ? { sessionId } : undefined;
 }
 
-/** The meters of the account; entries that are not records are left out. */
+/**
+ * The meters of the account; entries that are not records are left out. A document without
+ * the list is unreadable, never an account without meters.
+ */
 export function readMeters(value: unknown): MetersDocument | undefined {
-  const doc = asObject(value);
-  if (!doc) return undefined;
+  const list = arrayField(asObject(value) ?? {}, 'meters');
+  if (!list) return undefined;
   const meters: MeterRecord[] = [];
-  for (const element of arrayField(doc, 'meters') ?? []) {
+  for (const element of list) {
     const record = asObject(element);
     if (!record) continue;
     meters.push({

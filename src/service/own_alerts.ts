@@ -10,7 +10,6 @@ import { levelFigure, sideOf, type AlertLevel } from '../domain/alert_level';
 import { periodBounds } from '../domain/period_bounds';
 import { creditForecast, forecastMonths, type CreditForecast } from '../domain/forecast';
 import { formatDay } from '../utils/date_time';
-import type { Session } from '../utils/session';
 import { alertBelowKey, alertLevelKey, dailyBalanceHourKey, dailyBalanceSentKey, type Settings } from '../utils/settings';
 
 /** Ids of their own: the supplier's warnings (2220 to 2222) and these never replace each other. */
@@ -34,12 +33,12 @@ export interface OwnAlertsRun {
  * fetched once and only when a check needs it. Without that time, or with a month of usage
  * missing (which would pass off a few days as the whole window), there is none.
  */
-export function forecastFetcher(dataManager: DataManager, session: Session, credit: number, creditTime: Date | undefined) {
+export function forecastFetcher(dataManager: DataManager, credit: number, creditTime: Date | undefined) {
   let fetched: Promise<CreditForecast | undefined> | undefined;
   const fetch = async (): Promise<CreditForecast | undefined> => {
     if (creditTime === undefined) return undefined;
     const months = forecastMonths(creditTime);
-    const outcomes = await Promise.all(months.map((month) => dataManager.query(session, { kind: 'dailyUsage', ...periodBounds('daily', month) })));
+    const outcomes = await Promise.all(months.map((month) => dataManager.query({ kind: 'dailyUsage', ...periodBounds('daily', month) })));
     const documents = outcomes.flatMap((outcome) => (outcome.status === ResponseStatus.Ok && outcome.document ? [outcome.document] : []));
     return documents.length === months.length ? creditForecast(credit, creditTime, documents) : undefined;
   };

@@ -5,7 +5,6 @@ import { ResponseStatus } from '../data/response_status';
 import { Texts } from '../l10n/texts';
 import { LastSeen, type SeenField, type SeenValues } from '../utils/last_seen';
 import { Log } from '../utils/log';
-import { Session } from '../utils/session';
 import { checkAlertLevel, checkDailyBalance, forecastFetcher, type OwnAlertsRun } from './own_alerts';
 import {
   languageKey,
@@ -67,8 +66,6 @@ function creditLevelMessage(texts: Texts, level: number): string {
  * selected meter's status and announce what changed since the last run.
  */
 export class StateChecker {
-  // Never given credentials, so the data manager's renewed sign-in cannot succeed with it.
-  private readonly session = new Session();
   private texts: Promise<Texts> | undefined;
   private readonly lastSeen: LastSeen;
 
@@ -113,14 +110,13 @@ export class StateChecker {
     if (signIn.status !== ResponseStatus.Ok) return;
     // The id itself stays out of the log.
     Log.write('service: session = ');
-    this.session.sessionId = signIn.document?.sessionId ?? '';
 
     const meterId = parseMeterId(await settings.getValue(meterIdKey));
     if (meterId === undefined || meterId === 0) return;
     Log.write(`service: meter_id = ${meterId}`);
-    this.session.setMeterId(meterId);
+    dataManager.selectMeter(meterId);
 
-    const answer = await dataManager.query(this.session, { kind: 'status' });
+    const answer = await dataManager.query({ kind: 'status' });
     if (answer.status !== ResponseStatus.Ok) return;
     const status = answer.document;
 
@@ -138,15 +134,14 @@ export class StateChecker {
   private ownAlerts(meterId: number, status: StatusDocument | undefined): Promise<void>[] {
     const credit = status?.credit;
     if (credit === undefined) return [];
-    // The usage of the forecast is asked for the zones the credit page asks for (credit mode,
-    // the only mode with a background check), so that both tell the same days.
-    this.session.setMeterTariff();
+    // The usage of the forecast is asked for the zones the status taught the data manager, the
+    // zones the credit page asks for, so that both tell the same days.
     const run: OwnAlertsRun = {
       settings: this.services.settings,
       meterId,
       credit,
       now: this.services.now?.() ?? new Date(),
-      forecast: forecastFetcher(this.services.dataManager, this.session, credit, status?.creditTime),
+      forecast: forecastFetcher(this.services.dataManager, credit, status?.creditTime),
       texts: () => this.storedTexts(),
       notify: (id, text) => this.notify(id, text),
     };

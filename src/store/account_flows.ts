@@ -1,86 +1,21 @@
 // The account and meter flows: sign-in, registration, recovery, meter registration and
 // selection, profile changes and sign-out. Each ends in the store's common handling of a
-// failure unless its own table below says otherwise.
-import { Screen } from './screen';
+// failure unless its own table (flow_failures.ts) says otherwise. The session itself is the
+// data manager's: a flow asks it to sign in, select or sign out, and matches its own steps by
+// the session's identity.
 import type { MeterRecord, MeterRegistrationDocument } from '../data/documents';
 import type { Outcome } from '../data/outcome';
-import type { Query, QueryDocuments, QueryKind } from '../data/query';
 import { ResponseStatus } from '../data/response_status';
-import type { TextKey } from '../l10n/texts';
-import type { Session } from '../utils/session';
-import { meterIdKey, passwordKey, usernameKey } from '../utils/settings';
-import type {
-  AccountDetails,
-  AppState,
-  DialogButton,
-  MeterByAccount,
-  MeterByPayment,
-  ProfileChange,
-  RecoveryRequest,
-  SignInRequest,
-} from './app_state';
-import type { StoreServices } from './app_store';
-import type { KeptFigures } from './kept_figures';
+import { LastSeen } from '../utils/last_seen';
+import { meterIdKey, meterOwnerKey, passwordKey, usernameKey } from '../utils/settings';
+import type { AccountDetails, MeterByAccount, MeterByPayment, ProfileChange, RecoveryRequest, SignInRequest } from './actions';
+import { homeSlice } from './app_state';
+import { parseStoredMeterId } from './kept_figures';
+import { failureMessages, failureReactions, unreadableAnswerMessage, type FailureStatus, type Flow } from './flow_failures';
+import { Screen } from './screen';
+import type { StoreHost } from './store_host';
 
-/** What the flows need of the store. */
-export interface FlowHost {
-  readonly services: StoreServices;
-  readonly session: Session;
-  readonly homeScreen: Screen;
-  readonly keptFigures: KeptFigures;
-  getState(): AppState;
-  update(change: Partial<AppState>): void;
-  show(screen: Screen): void;
-  showNextView(): void;
-  fillLogin(values: SignInRequest): void;
-  rememberLogin(values: SignInRequest): void;
-  showSnack(text: TextKey, flow?: Flow): void;
-  dropSnacks(flow: Flow): void;
-  showMessage(message: TextKey): void;
-  showDialog(message: TextKey, buttons: readonly DialogButton[]): void;
-  dropDialogs(): void;
-  handleStatus(status: ResponseStatus, flow?: Flow): void;
-  sessionChanged(): void;
-  resetScreens(): void;
-  query<K extends QueryKind>(query: Query<K>): Promise<Outcome<QueryDocuments[K]>>;
-}
-
-export type Flow =
-  | 'signIn'
-  | 'register'
-  | 'confirmRegistration'
-  | 'requestRecoveryCode'
-  | 'verifyRecoveryCode'
-  | 'setForgottenPassword'
-  | 'registerMeter'
-  | 'changeProfile';
-
-/** What a flow shows for a failure before the common handling; one of the two, or nothing. */
-type FailureReaction = { readonly snack: TextKey } | { readonly dialog: TextKey };
-
-type FailureStatus = Exclude<ResponseStatus, ResponseStatus.Ok>;
-
-/** Each flow's own message per failure; the statuses not listed get only the common handling. */
-const failureReactions: Record<Flow, Partial<Record<FailureStatus, FailureReaction>>> = {
-  signIn: {
-    [ResponseStatus.NotFound]: { snack: 'Invalid login and/or password.' },
-    [ResponseStatus.Unauthorized]: { snack: 'Invalid login and/or password.' },
-  },
-  register: { [ResponseStatus.AlreadyExists]: { snack: 'Username exists.' } },
-  confirmRegistration: { [ResponseStatus.AlreadyExists]: { snack: 'Username exists.' } },
-  requestRecoveryCode: { [ResponseStatus.NotFound]: { dialog: 'Account not found' } },
-  verifyRecoveryCode: { [ResponseStatus.NotFound]: { dialog: 'Verification code not valid' } },
-  setForgottenPassword: { [ResponseStatus.NotFound]: { dialog: 'Verification code not valid' } },
-  registerMeter: { [ResponseStatus.NotFound]: { dialog: 'Meter not found' } },
-  changeProfile: {},
-};
-
-const codeSentMessage: TextKey = 'Please check your e-mail and use verification code to continue';
-
-/** A whole decimal number, or 0 for text that is not one. */
-export function parseStoredMeterId(text: string): number {
-  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : 0;
-}
+const codeSentMessage = 'Please check your e-mail and use verification code to continue' as const;
 
 /**
  * The meter selected last, if the account still has it; else the first of the list; undefined
@@ -93,18 +28,30 @@ export function chooseMeter(meters: readonly MeterRecord[], storedId: string): n
 }
 
 export class AccountFlows {
-  constructor(private readonly host: FlowHost) {}
+  constructor(private readonly host: StoreHost) {}
 
   private get settings() {
     return this.host.services.settings;
   }
 
+  private get session() {
+    return this.host.data.session;
+  }
+
   /** A failed request: the flow's own message, then the common handling. */
-  private fail(flow: Flow, status: FailureStatus): void {
+  private async fail(flow: Flow, status: FailureStatus): Promise<void> {
     const reaction = failureReactions[flow][status];
     if (reaction && 'snack' in reaction) this.host.showSnack(reaction.snack, flow);
     if (reaction && 'dialog' in reaction) this.host.showMessage(reaction.dialog);
-    this.host.handleStatus(status, flow);
+    await this.host.handleStatus(status, flow);
+  }
+
+  /** What this device holds of the customer it was last signed in for: her meter, figures and notices seen. */
+  private forgetStoredCustomer(): void {
+    void this.settings.setValue(meterIdKey, '');
+    void this.settings.setValue(meterOwnerKey, '');
+    void this.host.keptFigures.forgetAll();
+    void new LastSeen(this.settings).forgetAll();
   }
 
   /**
@@ -117,68 +64,92 @@ export class AccountFlows {
     this.host.fillLogin({ username, password });
     const complete = username !== '' && password !== '';
     // Figures kept from the last visit stay on screen while the stored credentials sign in.
-    if (!complete || this.host.getState().keptMeterId === undefined) this.host.show(Screen.Login);
+    if (!complete || this.host.getState().customer.keptMeterId === undefined) await this.host.show(Screen.Login);
     if (complete) await this.signIn({ username, password });
   }
 
   async signIn({ username, password }: SignInRequest): Promise<void> {
     const { host, settings } = this;
-    const { dataManager, background, push } = host.services;
+    const { data } = host;
+    const { background, push } = host.services;
     host.rememberLogin({ username, password });
     // Over kept figures the home page's own indicator shows the wait, and the figures stay.
-    host.update({ busy: host.getState().keptMeterId === undefined });
-    const outcome = await dataManager.signIn({ username, password });
-    const sessionId = outcome.document?.sessionId;
+    host.update({ busy: host.getState().customer.keptMeterId === undefined });
+    const outcome = await data.signIn({ username, password });
     // An accepted sign-in that names no session is an answer that cannot be read: nobody is
     // signed in, and nothing is stored or started.
-    const status = outcome.status === ResponseStatus.Ok && sessionId === undefined ? ResponseStatus.NoConnection : outcome.status;
-    if (status !== ResponseStatus.Ok) {
-      if (status === ResponseStatus.NotFound || status === ResponseStatus.Unauthorized) {
+    if (outcome.status === ResponseStatus.Ok && outcome.document === undefined) {
+      this.abandonSignIn(unreadableAnswerMessage);
+      return;
+    }
+    if (outcome.status !== ResponseStatus.Ok) {
+      if (outcome.status === ResponseStatus.NotFound || outcome.status === ResponseStatus.Unauthorized) {
         void settings.setValue(passwordKey, '');
         // Refused credentials are nobody's figures on this device any more.
         void host.keptFigures.forgetAll();
+        void new LastSeen(settings).forgetAll();
       }
-      this.fail('signIn', status);
+      await this.fail('signIn', outcome.status);
       return;
     }
     host.dropSnacks('signIn');
-    host.session.sessionId = sessionId;
-    host.session.setCredentials(username, password);
-    host.sessionChanged();
-    await this.storeCredentials(username, password);
-    const meters = host.query({ kind: 'meters' });
-    void background.start();
-    void push.init();
-    const answer = await meters;
-    if (!host.session.isLogged() || host.session.sessionId !== sessionId) return;
-    if (answer.status !== ResponseStatus.Ok) {
-      host.handleStatus(answer.status);
+    const identity = this.session.identity;
+    // The sign-in is complete once the account's meters are known; until then nothing stored changes.
+    const answer = await data.query({ kind: 'meters' });
+    // Signed out, or in as someone else, meanwhile (another tab, a sign-out): this sign-in is over.
+    if (this.session.identity !== identity) return;
+    if (answer.status !== ResponseStatus.Ok || answer.document === undefined) {
+      if (answer.status === ResponseStatus.Unauthorized) {
+        await host.handleStatus(answer.status);
+        return;
+      }
+      this.abandonSignIn(answer.status === ResponseStatus.Ok ? unreadableAnswerMessage : (failureMessages[answer.status] ?? 'Server error. Try again later.'));
       return;
     }
-    const list = answer.document?.meters ?? [];
+    await this.storeCredentials(username, password);
+    void background.start();
+    void push.init();
+    const list = answer.document.meters;
     // A meter that is no longer the account's keeps no figures here (nor, being not chosen, on screen).
     void host.keptFigures.keepOnly(list.flatMap((meter) => [meter.choiceId, meter.listId]).filter((id) => id !== undefined));
     const chosen = chooseMeter(list, await settings.getValue(meterIdKey));
+    if (this.session.identity !== identity) return;
     if (chosen === undefined) {
       // An account without meters: no stored meter is this user's.
       if (list.length === 0) void settings.setValue(meterIdKey, '');
-      host.showNextView();
+      await host.showNextView();
       return;
     }
-    this.selectMeter(chosen);
+    await this.selectMeter(chosen);
   }
 
   /**
-   * Stores the user's credentials. The stored meter and the kept figures are forgotten when
-   * another user's were stored: that meter is never queried on this user's behalf, by a
+   * A sign-in that could not be completed: its message, and nobody signed in. Figures kept
+   * from the last visit stay on screen (they are this device's, to be refreshed again);
+   * otherwise the form shows what was sent.
+   */
+  private abandonSignIn(message: Parameters<StoreHost['showSnack']>[0]): void {
+    const { host } = this;
+    const before = host.getState().customer;
+    const slice = homeSlice(host.getState());
+    host.data.signOut();
+    host.showSnack(message, 'signIn');
+    host.update({ busy: false });
+    if (before.keptMeterId !== undefined && host.getState().screen === host.homeScreen) {
+      host.updateCustomer({ owner: before.owner, keptMeterId: before.keptMeterId, [slice]: { ...before[slice], loading: false } });
+    } else {
+      void host.show(Screen.Login);
+    }
+  }
+
+  /**
+   * Stores the user's credentials. What the device holds of another customer is forgotten
+   * when another user's were stored: that meter is never queried on this user's behalf, by a
    * screen or by the background check, and its figures are never shown to this user.
    */
   private async storeCredentials(username: string, password: string): Promise<void> {
     const previous = await this.settings.getValue(usernameKey);
-    if (previous !== '' && previous !== username) {
-      void this.settings.setValue(meterIdKey, '');
-      void this.host.keptFigures.forgetAll();
-    }
+    if (previous !== '' && previous !== username) this.forgetStoredCustomer();
     void this.settings.setValue(usernameKey, username);
     void this.settings.setValue(passwordKey, password);
   }
@@ -186,14 +157,15 @@ export class AccountFlows {
   askSignOut(): void {
     this.host.showDialog('Log out?', [
       { label: 'No', onPress: () => undefined },
-      { label: 'Yes', onPress: () => this.signOut() },
+      { label: 'Yes', onPress: () => void this.signOut() },
     ]);
   }
 
-  private signOut(): void {
+  private async signOut(): Promise<void> {
     void this.settings.setValue(passwordKey, '');
     void this.host.keptFigures.forgetAll();
-    this.endSession(this.host.session.username ?? '');
+    void new LastSeen(this.settings).forgetAll();
+    await this.endSession(this.session.username ?? '');
   }
 
   /**
@@ -203,38 +175,31 @@ export class AccountFlows {
    * one this session signs in with again.
    */
   async followStoredAccount(): Promise<void> {
-    const { session } = this.host;
-    if (!session.isLogged()) return;
-    const sessionId = session.sessionId;
+    const { session } = this;
+    if (!session.isSignedIn()) return;
+    const identity = session.identity;
     const username = await this.settings.getValue(usernameKey);
     // Unreadable is not empty: a locked store signs nobody out.
     const password = await this.settings.tryGetValue(passwordKey);
-    if (session.sessionId !== sessionId || password === undefined) return;
-    if (username !== session.username || password === '') this.endSession(username);
-    else session.setCredentials(username, password);
+    if (session.identity !== identity || password === undefined) return;
+    if (username !== session.username || password === '') await this.endSession(username);
+    else session.changePassword(password);
   }
 
   /** Ends the session; the sign-in form offers the user name given. */
-  private endSession(username: string): void {
+  private async endSession(username: string): Promise<void> {
     const { host } = this;
-    host.session.clear();
-    host.sessionChanged();
-    // The next user sees nothing of this one: every screen starts anew, the header empties,
-    // and no question of this session stays open.
-    host.resetScreens();
-    host.dropDialogs();
+    // The next user sees nothing of this one: the customer's part and her dialogs go with the session.
+    host.data.signOut();
     host.fillLogin({ username, password: '' });
     void host.services.background.stop();
-    host.showNextView();
+    await host.showNextView();
   }
 
   async register(details: AccountDetails): Promise<void> {
     this.host.update({ busy: true });
-    const outcome = await this.host.services.dataManager.registerUser(details);
-    if (outcome.status !== ResponseStatus.Ok) {
-      this.fail('register', outcome.status);
-      return;
-    }
+    const outcome = await this.host.data.registerUser(details);
+    if (outcome.status !== ResponseStatus.Ok) return this.fail('register', outcome.status);
     this.host.dropSnacks('register');
     this.host.update({ register: { stage: 'code' }, busy: false });
     this.host.showMessage(codeSentMessage);
@@ -242,11 +207,8 @@ export class AccountFlows {
 
   async confirmRegistration(details: AccountDetails & { readonly code: string }): Promise<void> {
     this.host.update({ busy: true });
-    const outcome = await this.host.services.dataManager.registerUser(details);
-    if (outcome.status !== ResponseStatus.Ok) {
-      this.fail('confirmRegistration', outcome.status);
-      return;
-    }
+    const outcome = await this.host.data.registerUser(details);
+    if (outcome.status !== ResponseStatus.Ok) return this.fail('confirmRegistration', outcome.status);
     this.host.dropSnacks('confirmRegistration');
     await this.storeCredentials(details.username, details.password);
     this.host.showSnack('Your account has been successfully created.');
@@ -255,11 +217,8 @@ export class AccountFlows {
 
   async requestRecoveryCode(request: RecoveryRequest): Promise<void> {
     this.host.update({ busy: true });
-    const outcome = await this.host.services.dataManager.recoverPassword(request);
-    if (outcome.status !== ResponseStatus.Ok) {
-      this.fail('requestRecoveryCode', outcome.status);
-      return;
-    }
+    const outcome = await this.host.data.recoverPassword(request);
+    if (outcome.status !== ResponseStatus.Ok) return this.fail('requestRecoveryCode', outcome.status);
     this.host.dropSnacks('requestRecoveryCode');
     this.host.update({ recover: { stage: 'code' }, busy: false });
     this.host.showMessage(codeSentMessage);
@@ -267,22 +226,16 @@ export class AccountFlows {
 
   async verifyRecoveryCode(request: RecoveryRequest & { readonly code: string }): Promise<void> {
     this.host.update({ busy: true });
-    const outcome = await this.host.services.dataManager.recoverPassword(request);
-    if (outcome.status !== ResponseStatus.Ok) {
-      this.fail('verifyRecoveryCode', outcome.status);
-      return;
-    }
+    const outcome = await this.host.data.recoverPassword(request);
+    if (outcome.status !== ResponseStatus.Ok) return this.fail('verifyRecoveryCode', outcome.status);
     this.host.dropSnacks('verifyRecoveryCode');
     this.host.update({ recover: { stage: 'password' }, busy: false });
   }
 
   async setForgottenPassword(request: RecoveryRequest & { readonly code: string; readonly password: string }): Promise<void> {
     this.host.update({ busy: true });
-    const outcome = await this.host.services.dataManager.recoverPassword(request);
-    if (outcome.status !== ResponseStatus.Ok) {
-      this.fail('setForgottenPassword', outcome.status);
-      return;
-    }
+    const outcome = await this.host.data.recoverPassword(request);
+    if (outcome.status !== ResponseStatus.Ok) return this.fail('setForgottenPassword', outcome.status);
     this.host.dropSnacks('setForgottenPassword');
     this.host.showSnack('Password changed');
     await this.storeCredentials(request.username, request.password);
@@ -297,58 +250,50 @@ export class AccountFlows {
       return;
     }
     this.host.update({ busy: true });
-    const outcome = await this.host.services.dataManager.registerMeter(this.host.session, { ...meter, lastPaymentDate });
-    this.onMeterRegistered(outcome);
+    await this.onMeterRegistered(await this.host.data.registerMeter({ ...meter, lastPaymentDate }));
   }
 
   async registerMeterByAccount(meter: MeterByAccount): Promise<void> {
     this.host.update({ busy: true });
-    this.onMeterRegistered(await this.host.services.dataManager.registerMeterByAccount(this.host.session, meter));
+    await this.onMeterRegistered(await this.host.data.registerMeterByAccount(meter));
   }
 
-  private onMeterRegistered(outcome: Outcome<MeterRegistrationDocument>): void {
-    if (outcome.status !== ResponseStatus.Ok) {
-      this.fail('registerMeter', outcome.status);
-      return;
-    }
+  private async onMeterRegistered(outcome: Outcome<MeterRegistrationDocument>): Promise<void> {
+    if (outcome.status !== ResponseStatus.Ok) return this.fail('registerMeter', outcome.status);
     this.host.dropSnacks('registerMeter');
     if (outcome.document === undefined) {
       // Accepted, but the answer names no meter: nothing to select.
-      this.host.handleStatus(ResponseStatus.Error);
+      await this.host.handleStatus(ResponseStatus.Error);
       return;
     }
-    this.selectMeter(outcome.document.meterId);
+    await this.selectMeter(outcome.document.meterId);
   }
 
-  selectMeter(meterId: number): void {
+  async selectMeter(meterId: number): Promise<void> {
     void this.settings.setValue(meterIdKey, String(meterId));
-    this.host.session.setMeterId(meterId);
-    // Emptied first, so that a home document answered from the cache reaches the state that stays.
-    this.host.resetScreens();
-    this.host.show(this.host.homeScreen);
+    void this.settings.setValue(meterOwnerKey, this.session.username ?? '');
+    // The customer's part starts anew before the home page is shown, so that a home document
+    // answered from the cache reaches the state that stays.
+    this.host.data.selectMeter(meterId);
+    await this.host.show(this.host.homeScreen);
   }
 
   async changeProfile(change: ProfileChange): Promise<void> {
     const { host } = this;
     host.update({ busy: true });
-    const outcome = await host.services.dataManager.updateProfile(host.session, change);
+    const outcome = await host.data.updateProfile(change);
     const isPassword = change.field === 'password';
     if (outcome.status === ResponseStatus.BadRequest && isPassword) {
       host.showMessage('Invalid data entered.');
       host.update({ busy: false });
       return;
     }
-    if (outcome.status !== ResponseStatus.Ok) {
-      this.fail('changeProfile', outcome.status);
-      return;
-    }
+    if (outcome.status !== ResponseStatus.Ok) return this.fail('changeProfile', outcome.status);
     host.dropSnacks('changeProfile');
     if (isPassword) {
       void this.settings.setValue(passwordKey, change.newValue);
-      // The next profile change signs in again with the session's credentials.
-      host.session.setCredentials(host.session.username, change.newValue);
       host.showSnack('Password changed');
     }
-    host.show(Screen.Profile);
+    await host.show(Screen.Profile);
   }
 }

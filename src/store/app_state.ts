@@ -1,8 +1,7 @@
 // The snapshot that the store publishes and the screens draw. Immutable: every change makes a
 // new object along the path to what changed, so a screen's slice keeps its identity while
-// something else changes.
-import { Screen } from './screen';
-import { currentMonth, type PageKind, type Period } from '../domain/period';
+// something else changes. Everything that belongs to a customer lives under `customer`, which
+// is replaced as a whole whenever the signed-in customer or her meter changes.
 import type {
   CurrentReadingsDocument,
   MetersDocument,
@@ -11,7 +10,9 @@ import type {
   StatusDocument,
   UsageDocument,
 } from '../data/documents';
+import { currentMonth, type Period } from '../domain/period';
 import type { TextKey } from '../l10n/texts';
+import { Screen } from './screen';
 
 export interface MenuItem {
   readonly title: TextKey;
@@ -74,6 +75,31 @@ export interface DocumentScreen<Document> {
 export type RegisterStage = 'details' | 'code';
 export type RecoverStage = 'request' | 'code' | 'password';
 
+/**
+ * What the app holds of one customer: dropped as a whole (one reset, in the store's core)
+ * whenever the signed-in customer or meter changes, so that nothing of hers reaches the next.
+ * A slice added here is dropped with the rest.
+ */
+export interface CustomerState {
+  /** Whose data this is: the signed-in user, or the one whose kept figures a start drew; '' for nobody. */
+  readonly owner: string;
+  /** Empty until the home document of the selected meter has arrived. */
+  readonly header: AccountHeader | undefined;
+  /**
+   * The meter whose figures kept from an earlier visit the home page shows, drawn at start
+   * before the sign-in; undefined once fresh ones have come, or another screen was shown.
+   */
+  readonly keptMeterId?: number;
+  /** The status, and the daily usage of the days before its time (one or two months) for the forecast. */
+  readonly credit: DocumentScreen<StatusDocument> & { readonly recentUsage?: readonly UsageDocument[] };
+  readonly readings: DocumentScreen<CurrentReadingsDocument>;
+  readonly chart: PagerState;
+  readonly table: PagerState;
+  readonly payments: DocumentScreen<PaymentsDocument>;
+  readonly profile: DocumentScreen<ProfileDocument>;
+  readonly meters: DocumentScreen<MetersDocument> & { readonly selectedMeterId: number };
+}
+
 export interface AppState {
   readonly screen: Screen;
   readonly menu: readonly MenuItem[];
@@ -83,13 +109,6 @@ export interface AppState {
   readonly busy: boolean;
   readonly signedIn: boolean;
   readonly creditMode: boolean;
-  /** Empty until the home document of the selected meter has arrived. */
-  readonly header: AccountHeader | undefined;
-  /**
-   * The meter whose figures kept from an earlier visit the home page shows, drawn at start
-   * before the sign-in; undefined once fresh ones have come, or another screen was shown.
-   */
-  readonly keptMeterId?: number;
   readonly snack: Snack | undefined;
   readonly dialog: DialogRequest | undefined;
 
@@ -100,94 +119,12 @@ export interface AppState {
   readonly login: { readonly username: string; readonly password: string };
   readonly register: { readonly stage: RegisterStage };
   readonly recover: { readonly stage: RecoverStage };
-  /** The status, and the daily usage of the days before its time (one or two months) for the forecast. */
-  readonly credit: DocumentScreen<StatusDocument> & { readonly recentUsage?: readonly UsageDocument[] };
-  readonly readings: DocumentScreen<CurrentReadingsDocument>;
-  readonly chart: PagerState;
-  readonly table: PagerState;
-  readonly payments: DocumentScreen<PaymentsDocument>;
-  readonly profile: DocumentScreen<ProfileDocument>;
-  readonly meters: DocumentScreen<MetersDocument> & { readonly selectedMeterId: number };
   readonly settings: { readonly version: string };
+  readonly customer: CustomerState;
 }
 
 /** The screens with two period pages. */
 export type PagerScreen = Screen.Chart | Screen.Table;
-
-export interface SignInRequest {
-  readonly username: string;
-  readonly password: string;
-}
-
-export interface AccountDetails {
-  readonly username: string;
-  readonly password: string;
-  readonly fullName: string;
-  readonly phone: string;
-  readonly email: string;
-}
-
-export interface RecoveryRequest {
-  readonly username: string;
-  readonly email: string;
-}
-
-export interface MeterByPayment {
-  readonly serial: string;
-  /** The date of the last payment; a date that does not read back is refused. */
-  readonly lastPaymentDate: Date | undefined;
-  readonly lastPaymentAmount: number;
-}
-
-export interface MeterByAccount {
-  readonly serial: string;
-  readonly account: string;
-}
-
-export interface ProfileChange {
-  readonly field: import('../data/documents').ProfileField;
-  readonly oldValue: string;
-  readonly newValue: string;
-}
-
-/** What the screens can ask of the store. */
-export interface AppActions {
-  show(screen: Screen): void;
-  selectMenu(index: number): void;
-  /** The back action: answers whether the app may be left (nothing else to go back to). */
-  back(): boolean;
-  /** The frame's back arrow: the back action, and closing the app where it allows. */
-  backArrow(): void;
-  dismissSnack(id: number): void;
-  /** Closes the dialog on screen; runs the button's action when one was pressed. */
-  closeDialog(id: number, button?: DialogButton): void;
-
-  showPage(screen: PagerScreen, page: number): void;
-  choosePeriod(screen: PagerScreen, kind: PageKind, period: Period): void;
-
-  signIn(request: SignInRequest): void;
-  register(details: AccountDetails): void;
-  confirmRegistration(details: AccountDetails & { readonly code: string }): void;
-  requestRecoveryCode(request: RecoveryRequest): void;
-  verifyRecoveryCode(request: RecoveryRequest & { readonly code: string }): void;
-  setForgottenPassword(request: RecoveryRequest & { readonly code: string; readonly password: string }): void;
-  registerMeter(meter: MeterByPayment): void;
-  registerMeterByAccount(meter: MeterByAccount): void;
-  selectMeter(meterId: number): void;
-  changeProfile(change: ProfileChange): void;
-  /** Asks "Log out?" and signs out on "Yes". */
-  askSignOut(): void;
-  /** Fetches the home screen's figures again past the response cache, keeping them on screen until the answer. */
-  refresh(): void;
-  /** Hands the rows to the user as a CSV file named for the selected meter; settles once done, never rejects. */
-  exportRecords(file: import('./records_export').RecordsFile): Promise<void>;
-}
-
-/** The store as the screens see it. */
-export interface AppStore extends AppActions {
-  getState(): AppState;
-  subscribe(listener: () => void): () => void;
-}
 
 export function initialPager(now = new Date()): PagerState {
   const period = currentMonth(now);
@@ -207,11 +144,11 @@ export function buildMenu(creditMode: boolean): MenuItem[] {
   ];
 }
 
-/** The per-screen part of the state, as it is before anything was shown. */
-export function initialScreens(now = new Date()) {
+/** A customer's part as it is before anything of hers was shown. */
+export function initialCustomer(owner: string, now = new Date()): CustomerState {
   return {
-    register: { stage: 'details' },
-    recover: { stage: 'request' },
+    owner,
+    header: undefined,
     credit: emptyScreen,
     readings: emptyScreen,
     chart: initialPager(now),
@@ -219,7 +156,7 @@ export function initialScreens(now = new Date()) {
     payments: emptyScreen,
     profile: emptyScreen,
     meters: { ...emptyScreen, selectedMeterId: 0 },
-  } satisfies Partial<AppState>;
+  };
 }
 
 export function initialState(creditMode: boolean, now = new Date()): AppState {
@@ -230,15 +167,19 @@ export function initialState(creditMode: boolean, now = new Date()): AppState {
     busy: true,
     signedIn: false,
     creditMode,
-    header: undefined,
     snack: undefined,
     dialog: undefined,
     login: { username: '', password: '' },
+    register: { stage: 'details' },
+    recover: { stage: 'request' },
     settings: { version: '' },
-    ...initialScreens(now),
+    customer: initialCustomer('', now),
   };
 }
 
 export function homeScreen(state: Pick<AppState, 'creditMode'>): Screen {
   return state.creditMode ? Screen.Credit : Screen.Readings;
 }
+
+/** The part of the customer's state that the home page draws. */
+export const homeSlice = (state: Pick<AppState, 'creditMode'>) => (state.creditMode ? 'credit' : 'readings');

@@ -6,8 +6,7 @@ import { Screen } from './screen';
 import type { AccountFields, CurrentReadingsDocument, StatusDocument } from '../data/documents';
 import { tryParseDateTime } from '../utils/date_time';
 import { keptFiguresKey, meterIdKey, usernameKey, type Settings } from '../utils/settings';
-import { parseStoredMeterId } from './account_flows';
-import type { AppState } from './app_state';
+import { homeSlice, type AppState, type CustomerState } from './app_state';
 
 export type HomeDocument = StatusDocument | CurrentReadingsDocument;
 
@@ -127,17 +126,10 @@ export class KeptFigures {
   }
 }
 
-/** What the store is to the figures kept. */
-export interface KeptFiguresHost {
-  readonly services: { readonly settings: Settings };
-  readonly keptFigures: KeptFigures;
-  readonly homeScreen: Screen;
-  getState(): AppState;
-  update(change: Partial<AppState>): void;
+/** A whole decimal number, or 0 for text that is not one. */
+export function parseStoredMeterId(text: string): number {
+  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : 0;
 }
-
-/** The part of the state that the home page draws. */
-export const homeSlice = (state: AppState) => (state.creditMode ? 'credit' : 'readings');
 
 /** What a start needs to know before its first frame: who signed in last, on which meter, and what it showed. */
 export interface StartSnapshot {
@@ -169,35 +161,17 @@ export function startScreen(snapshot: StartSnapshot, state: AppState, home: Scre
     screen: home,
     menuIndex: 0,
     busy: false,
-    keptMeterId: meterId,
-    [homeSlice(state)]: { loading: true, document: kept.document, fetchedAt: kept.fetchedAt },
+    customer: {
+      ...state.customer,
+      owner: username,
+      keptMeterId: meterId,
+      [homeSlice(state)]: { loading: true, document: kept.document, fetchedAt: kept.fetchedAt },
+    },
   };
 }
 
-/**
- * Kept figures on screen before a sign-in go when another tab of the browser has forgotten
- * them (its sign-out, or another user's sign-in there): this one shows the sign-in form.
- */
-export async function dropForgottenKeptFigures(host: KeptFiguresHost & { show(screen: Screen): void }): Promise<void> {
-  const { keptMeterId, signedIn } = host.getState();
-  // A session of this tab follows the other tab on its own.
-  if (keptMeterId === undefined || signedIn || (await host.keptFigures.read(keptMeterId))) return;
-  if (host.getState().keptMeterId === keptMeterId && !host.getState().signedIn) host.show(Screen.Login);
-}
-
-/**
- * The home page's own state after every screen has started anew (another meter, another user):
- * the kept figures stay while their meter is the one selected, and go with any other.
- */
-export function keptFiguresAfterReset(state: AppState, selectedMeterId: number): Partial<AppState> {
-  if (state.keptMeterId === undefined) return {};
-  if (state.keptMeterId !== selectedMeterId) return { keptMeterId: undefined };
-  const slice = homeSlice(state);
-  return { [slice]: state[slice] };
-}
-
 /** The kept figures go from the screen when another screen is shown: they were the start's only. */
-export function keptFiguresLeft(state: AppState, screen: Screen, home: Screen): Partial<AppState> {
-  if (state.keptMeterId === undefined || screen === home) return {};
-  return { keptMeterId: undefined, [homeSlice(state)]: { loading: false, document: undefined } };
+export function keptFiguresLeft(customer: CustomerState, screen: Screen, home: Screen, slice: 'credit' | 'readings'): Partial<CustomerState> | undefined {
+  if (customer.keptMeterId === undefined || screen === home) return undefined;
+  return { keptMeterId: undefined, [slice]: { loading: false, document: undefined } };
 }

@@ -2,7 +2,7 @@
 import type { MetersDocument } from '../data/documents';
 import { toCsvInSlices, type CsvRows } from '../utils/csv';
 import { Log } from '../utils/log';
-import type { MainStore } from './app_store';
+import type { StoreHost } from './store_host';
 
 /** What a screen exports: its rows, and what its file is named after ("2018-06-daily", "payments"). */
 export interface RecordsFile {
@@ -13,7 +13,7 @@ export interface RecordsFile {
 /** Lets the screen draw a frame and take a tap between two slices of a long file. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-type ExportHost = Pick<MainStore, 'services' | 'session' | 'query' | 'ticket' | 'isCurrent' | 'showSnack'>;
+type ExportHost = Pick<StoreHost, 'services' | 'data' | 'ticket' | 'isCurrent' | 'showSnack'>;
 
 // Spreadsheets take a file without a byte-order mark for one of the system's code page, and
 // show the Russian headers as gibberish; with it they read UTF-8.
@@ -24,7 +24,7 @@ const BYTE_ORDER_MARK = '\uFEFF';
  * it, and the plain-metering home document does not). Undefined when the list cannot be had.
  */
 async function serialNumber(host: ExportHost, meterId: number): Promise<string | undefined> {
-  const outcome = await host.query({ kind: 'meters' });
+  const outcome = await host.data.query({ kind: 'meters' });
   const meters: MetersDocument['meters'] = outcome.document?.meters ?? [];
   const meter = meters.find((m) => m.listId === meterId) ?? meters.find((m) => m.choiceId === meterId);
   return meter?.serialNumber;
@@ -48,7 +48,7 @@ export function exportFileName(serial: string | undefined, subject: string): str
 export async function exportRecords(host: ExportHost, { subject, rows }: RecordsFile): Promise<void> {
   const ticket = host.ticket();
   try {
-    const serial = await serialNumber(host, host.session.meterId);
+    const serial = await serialNumber(host, host.data.session.meterId);
     const text = await toCsvInSlices(rows, nextTask);
     if (!host.isCurrent(ticket)) return;
     await host.services.fileExport.share({

@@ -27,8 +27,8 @@ import type { Validator } from '../ui/validator';
 /** The hour a daily message starts at when it is turned on. */
 const defaultDailyHour = 8;
 
-const selectStatus = (state: AppState) => state.credit.document;
-const selectRecentUsage = (state: AppState) => state.credit.recentUsage;
+const selectStatus = (state: AppState) => state.customer.credit.document;
+const selectRecentUsage = (state: AppState) => state.customer.credit.recentUsage;
 
 /** The credit page's credit and forecast, as far as they have arrived. */
 function useShownCredit(): ShownCredit {

@@ -86,12 +86,12 @@ describe('chart screen', () => {
     expect(screen.UNSAFE_queryAllByType(BarChart)).toHaveLength(0);
 
     // The request failed: no spinner for ever, and a period can still be chosen.
-    store.update((state) => ({ ...state, chart: { ...state.chart, daily: page(undefined) } }));
+    store.update((state) => ({ ...state, chart: { ...state.customer.chart, daily: page(undefined) } }));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getAllByText('No data for selected period')).toHaveLength(2);
     expect(screen.getAllByLabelText('Year, 2018')).toHaveLength(2);
 
-    store.update((state) => ({ ...state, chart: { ...state.chart, daily: page(juneDocument) } }));
+    store.update((state) => ({ ...state, chart: { ...state.customer.chart, daily: page(juneDocument) } }));
     expect(screen.getByText('T1')).toBeTruthy();
     expect(screen.getAllByText('No data for selected period')).toHaveLength(1);
   });

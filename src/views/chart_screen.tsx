@@ -26,7 +26,7 @@ const CHART_MARGIN = 8;
 const CHART_HEIGHT = 250;
 const LANDSCAPE_CHART_HEIGHT = 180;
 
-const selectChart = (state: AppState) => state.chart;
+const selectChart = (state: AppState) => state.customer.chart;
 
 /** The chart screen: daily usage of a month, then monthly usage of a year, as bar charts. */
 export function ChartScreen() {

@@ -13,7 +13,7 @@ import { Caption, DateLine, FigureLine, homePageStyles, Label } from './home_fig
 import { CreditOutlookLines } from './insight/credit_outlook_view';
 import { RefreshableHome } from './insight/refreshable_home';
 
-const selectStatus = (state: AppState) => state.credit.document;
+const selectStatus = (state: AppState) => state.customer.credit.document;
 
 function tariffText(document: StatusDocument | undefined): string {
   const tariff = document?.activeTariff;

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { TextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { renderScreen, type RecordedActions } from '../../test/render_screen';
+import { renderScreen, type RecordedActions, type StateChange } from '../../test/render_screen';
 import { appTheme } from '../ui/theme';
 import { Screen } from '../store/screen';
 import type { AppState } from '../store/app_state';
@@ -34,7 +34,7 @@ const profile = { username: 'ann', email: 'ann@mail.com', fullName: 'Ann Lee', t
 
 interface FormCase {
   readonly element: ReactElement;
-  readonly state: Partial<AppState>;
+  readonly state: StateChange;
   /** Opens the form when the screen does not show it at once (a dialog). */
   readonly open?: () => Promise<void>;
   /** Every field that takes typing, in order, with what is typed into it. */
@@ -50,7 +50,7 @@ const openRow = (name: RegExp) => async () => {
   await settle();
 };
 
-const signedOut = (screenShown: Screen, extra: Partial<AppState> = {}): Partial<AppState> => ({ screen: screenShown, signedIn: false, ...extra });
+const signedOut = (screenShown: Screen, extra: StateChange = {}): StateChange => ({ screen: screenShown, signedIn: false, ...extra });
 
 const forms: Record<string, FormCase> = {
   'sign-in': {

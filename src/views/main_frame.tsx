@@ -23,7 +23,7 @@ const selectSignedIn = (state: AppState) => state.signedIn;
 // the system's back does that.
 // The figures kept from the last visit, drawn at start before the sign-in, stand for the home screen.
 const selectBackLeavesApp = (state: AppState) =>
-  state.screen === (state.signedIn || state.keptMeterId !== undefined ? homeScreen(state) : Screen.Login);
+  state.screen === (state.signedIn || state.customer.keptMeterId !== undefined ? homeScreen(state) : Screen.Login);
 
 /** The frame around every screen: account header, back arrow, progress, bottom menu, notices. */
 export function MainFrame() {
@@ -90,7 +90,7 @@ function BackArrow() {
   return <IconButton icon="arrow-left" accessibilityLabel={tr('Back')} style={styles.backArrow} onPress={backArrow} />;
 }
 
-const selectHeader = (state: AppState) => (state.signedIn ? state.header : undefined);
+const selectHeader = (state: AppState) => (state.signedIn ? state.customer.header : undefined);
 
 function AccountHeader() {
   const header = useAppState(selectHeader);

@@ -43,7 +43,7 @@ describe('meters list', () => {
     const { actions, store } = await setUp(threeMeters, 26);
     fireEvent.press(screen.getByText('Cy Dee'));
     expect(actions.selectMeter).toHaveBeenCalledWith(9);
-    store.update((state) => ({ ...state, meters: { ...state.meters, selectedMeterId: 9 } }));
+    store.update((state) => ({ ...state, meters: { ...state.customer.meters, selectedMeterId: 9 } }));
     expect(selection()).toEqual([false, false, true]);
   });
 

@@ -14,8 +14,8 @@ const isListed = (meter: MeterRecord): meter is ListedMeter => meter.listId !== 
 
 /** The account's meters, the selected one ticked; a tap selects one. */
 export function MetersScreen() {
-  const document = useAppState((state) => state.meters.document);
-  const selectedMeterId = useAppState((state) => state.meters.selectedMeterId);
+  const document = useAppState((state) => state.customer.meters.document);
+  const selectedMeterId = useAppState((state) => state.customer.meters.selectedMeterId);
   const meters = document?.meters.filter(isListed) ?? [];
   const { tr } = useTexts();
   return (

@@ -14,7 +14,7 @@ import { formatTwoDecimals } from '../utils/number_format';
 import { ExportButton } from './export_button';
 import { paymentRows } from './export_rows';
 
-const selectPayments = (state: AppState) => state.payments.document;
+const selectPayments = (state: AppState) => state.customer.payments.document;
 
 const noPayments: readonly PaymentRecord[] = [];
 

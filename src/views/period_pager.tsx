@@ -30,8 +30,8 @@ const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
 const noSnap = { scrollSnapType: 'none' } as ViewStyle;
 
 const pageOf: Record<PagerScreen, (state: AppState) => number> = {
-  [Screen.Chart]: (state) => state.chart.page,
-  [Screen.Table]: (state) => state.table.page,
+  [Screen.Chart]: (state) => state.customer.chart.page,
+  [Screen.Table]: (state) => state.customer.table.page,
 };
 
 interface Props {

@@ -28,7 +28,7 @@ type OpenDialog = { kind: 'field'; field: EditableField; oldValue: string } | { 
 
 /** The signed-in user's account data; full name, e-mail, telephone and password can be changed. */
 export function ProfileScreen() {
-  const profile = useAppState((state) => state.profile.document);
+  const profile = useAppState((state) => state.customer.profile.document);
   const { tr, longDate } = useTexts();
   const [dialog, setDialog] = useState<OpenDialog | undefined>(undefined);
   // Each opening gets a modal of its own: one opened again while it is still fading out (the

@@ -8,7 +8,7 @@ import { formatTwoDecimals } from '../utils/number_format';
 import { Caption, DateLine, FigureLine, homePageStyles } from './home_figures';
 import { RefreshableHome } from './insight/refreshable_home';
 
-const selectReadings = (state: AppState) => state.readings.document;
+const selectReadings = (state: AppState) => state.customer.readings.document;
 
 /** The current-readings page: register reading, daily usage and average usage per hour. */
 export function ReadingsScreen() {

@@ -1,7 +1,7 @@
 import { useState, type Dispatch, type SetStateAction } from 'react';
 
 import { useActions, useAppState } from '../app/app_context';
-import type { AccountDetails } from '../store/app_state';
+import type { AccountDetails } from '../store/actions';
 import { fieldKinds } from '../ui/field_kinds';
 import { useForm } from '../ui/form';
 import { FormButton } from '../ui/form_button';

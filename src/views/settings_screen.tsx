@@ -5,7 +5,7 @@ import { useActions, useAppState } from '../app/app_context';
 import { useTexts } from '../ui/texts_context';
 import { Screen } from '../store/screen';
 import type { TextKey } from '../l10n/texts';
-import type { AppActions } from '../store/app_state';
+import type { AppActions } from '../store/actions';
 import { ScreenTitle } from '../ui/screen_title';
 
 type MenuEntry = readonly [TextKey, (actions: AppActions) => void];

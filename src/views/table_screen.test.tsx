@@ -117,7 +117,7 @@ describe('usage table', () => {
     expect(screen.getByText('Daily usage')).toBeTruthy();
     expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
 
-    store.update((state) => ({ ...state, table: { ...state.table, daily: page(undefined) } }));
+    store.update((state) => ({ ...state, table: { ...state.customer.table, daily: page(undefined) } }));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getAllByText('No data for selected period')).toHaveLength(2);
 

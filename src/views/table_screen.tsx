@@ -21,7 +21,7 @@ import { usageTable, type ZoneBlock } from './usage_table';
 const COLUMN_WIDTHS = [0.23, 0.2, 0.2, 0.12, 0.19] as const;
 const HEADERS: readonly TextKey[] = ['Date', 'Prev,\nkWh', 'Next,\nkWh', 'Coef', 'Usage,\nkWh'];
 
-const selectTable = (state: AppState) => state.table;
+const selectTable = (state: AppState) => state.customer.table;
 
 /** The table screen: the daily records of a month, then the monthly records of a year. */
 export function TableScreen() {

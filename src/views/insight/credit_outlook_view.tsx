@@ -8,8 +8,8 @@ import { useAppTheme, useStyles } from '../../ui/theme';
 import type { AppState } from '../../store/app_state';
 import { creditOutlook } from './credit_outlook';
 
-const selectStatus = (state: AppState) => state.credit.document;
-const selectRecentUsage = (state: AppState) => state.credit.recentUsage;
+const selectStatus = (state: AppState) => state.customer.credit.document;
+const selectRecentUsage = (state: AppState) => state.customer.credit.recentUsage;
 
 /** Under the credit: its worth in money, the use per day, and how long it lasts. */
 export function CreditOutlookLines() {

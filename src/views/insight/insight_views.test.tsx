@@ -3,12 +3,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { renderScreen } from '../../../test/render_screen';
+import { renderScreen, type StateChange } from '../../../test/render_screen';
 import { appTheme } from '../../ui/theme';
 import { monthlyDocument, juneDocument, usageDocument, usageRecord } from '../../../test/usage_documents';
 import { statusDocument } from '../../../test/status_documents';
 import type { StatusDocument } from '../../data/documents';
-import { initialPager, type AppState, type UsagePage } from '../../store/app_state';
+import { initialPager, type AppState, CustomerState, type UsagePage } from '../../store/app_state';
 import { BarChart, type BarChartProps } from '../../ui/bar_chart';
 import { ChartScreen } from '../chart_screen';
 import { CreditScreen } from '../credit_screen';
@@ -21,7 +21,7 @@ const status = (credit: number): StatusDocument =>
 const march = usageDocument('2024-03-01T00:00:00', '2024-04-01T00:00:00', [2, 3, 4].map((day) => usageRecord(`2024-03-0${day}T00:00:00`, 2, 10)));
 const fetchedAt = new Date(2024, 2, 5, 14, 5);
 
-function showCredit(credit: AppState['credit'], languageCode = 'en', state: Partial<AppState> = {}) {
+function showCredit(credit: CustomerState['credit'], languageCode = 'en', state: StateChange = {}) {
   return renderScreen(<CreditScreen />, { state: { credit, ...state }, languageCode });
 }
 
@@ -53,7 +53,7 @@ describe('the credit page', () => {
     expect(screen.getByText('42.50')).toBeTruthy();
     expect(screen.getByText('$10.20')).toBeTruthy();
     expect(screen.queryByText(/a day/)).toBeNull();
-    store.update((state) => ({ ...state, credit: { ...state.credit, recentUsage: [march] } }));
+    store.update((state) => ({ ...state, credit: { ...state.customer.credit, recentUsage: [march] } }));
     expect(screen.getByText('About 4 days left, until March 9')).toBeTruthy();
   });
 
@@ -74,7 +74,7 @@ describe('the credit page', () => {
     expect(control().refreshing).toBe(false);
     act(() => control().onRefresh());
     expect(actions.refresh).toHaveBeenCalledTimes(1);
-    store.update((state) => ({ ...state, credit: { ...state.credit, loading: true } }));
+    store.update((state) => ({ ...state, credit: { ...state.customer.credit, loading: true } }));
     expect(control().refreshing).toBe(true);
     expect(screen.getByText('42.50')).toBeTruthy();
     store.update((state) => ({ ...state, busy: true }));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../test/render_screen';
+import { renderScreen, type StateChange } from '../../../test/render_screen';
 import { Screen } from '../../store/screen';
 import type { AppState } from '../../store/app_state';
 import { RefreshButton, spinnerDelayMs } from './refresh_button';
@@ -8,7 +8,7 @@ import { RefreshButton, spinnerDelayMs } from './refresh_button';
 // The browser's variant: it has no pull-to-refresh, so the header offers the button.
 jest.mock('../../platform/pull_to_refresh', () => ({ pullToRefresh: { isNative: false } }));
 
-const home = (change: Partial<AppState> = {}): Partial<AppState> => ({ screen: Screen.Credit, ...change });
+const home = (change: StateChange = {}): StateChange => ({ screen: Screen.Credit, ...change });
 
 describe('the refresh button of the header', () => {
   it.each([
@@ -33,7 +33,7 @@ describe('the refresh button of the header', () => {
     }
   });
 
-  it.each<[string, Partial<AppState>]>([
+  it.each<[string, StateChange]>([
     ['on another screen', home({ screen: Screen.Chart })],
     ['when signed out', home({ signedIn: false })],
   ])('is not there %s', (_what, state) => {

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
 
 import { useActions, useAppState } from '../../app/app_context';
+import { useTexts } from '../../ui/texts_context';
 import { pullToRefresh } from '../../platform/pull_to_refresh';
 import type { AppState } from '../../store/app_state';
+import { Screen } from '../../store/screen';
 import { useKeyboardScrolling } from '../../ui/keyboard_scrolling';
 import { homePageStyles } from '../home_figures';
 import { FreshnessLine } from './freshness_line';
@@ -12,15 +14,19 @@ import { FreshnessLine } from './freshness_line';
 type HomeSlice = 'credit' | 'readings';
 
 const fetchedAtOf: Record<HomeSlice, (state: AppState) => Date | undefined> = {
-  credit: (state) => state.credit.fetchedAt,
-  readings: (state) => state.readings.fetchedAt,
+  credit: (state) => state.customer.credit.fetchedAt,
+  readings: (state) => state.customer.readings.fetchedAt,
 };
 
 // While the whole screen waits under the progress indicator, the pull needs no spinner of its own.
 const refreshingOf: Record<HomeSlice, (state: AppState) => boolean> = {
-  credit: (state) => state.credit.loading && !state.busy,
-  readings: (state) => state.readings.loading && !state.busy,
+  credit: (state) => state.customer.credit.loading && !state.busy,
+  readings: (state) => state.customer.readings.loading && !state.busy,
 };
+
+// Kept figures whose automatic sign-in did not get through (no connection, a server error): the
+// customer is not signed in, so the way to the sign-in form (as herself, or as someone else) is here.
+const selectSignInOffered = (state: AppState) => !state.signedIn && state.customer.keptMeterId !== undefined && !state.customer[state.creditMode ? 'credit' : 'readings'].loading;
 
 /**
  * A home page: its figures, then when they were fetched. On a phone, pulling it down fetches
@@ -29,7 +35,9 @@ const refreshingOf: Record<HomeSlice, (state: AppState) => boolean> = {
 export function RefreshableHome({ slice, children }: { slice: HomeSlice; children: ReactNode }) {
   const fetchedAt = useAppState(fetchedAtOf[slice]);
   const refreshing = useAppState(refreshingOf[slice]);
-  const { refresh } = useActions();
+  const signInOffered = useAppState(selectSignInOffered);
+  const { refresh, show } = useActions();
+  const { tr } = useTexts();
   const { colors } = useTheme();
   const keyboardScrolling = useKeyboardScrolling();
   const control = pullToRefresh.isNative ? <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} /> : undefined;
@@ -37,6 +45,15 @@ export function RefreshableHome({ slice, children }: { slice: HomeSlice; childre
     <ScrollView style={homePageStyles.page} contentContainerStyle={homePageStyles.content} refreshControl={control} {...keyboardScrolling}>
       {children}
       <FreshnessLine fetchedAt={fetchedAt} />
+      {signInOffered && (
+        <Button mode="outlined" style={styles.signIn} accessibilityLabel={tr('Sign in')} onPress={() => void show(Screen.Login)}>
+          {tr('Sign in')}
+        </Button>
+      )}
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  signIn: { alignSelf: 'center', marginTop: 16 },
+});

@@ -1,0 +1,81 @@
+// What the screens can ask of the store. Every action settles once its work is done (never
+// rejects), so that a test awaits it instead of waiting for timer turns.
+import type { ProfileField } from '../data/documents';
+import type { PageKind, Period } from '../domain/period';
+import type { AppState, DialogButton, PagerScreen } from './app_state';
+import type { RecordsFile } from './records_export';
+import type { Screen } from './screen';
+
+export interface SignInRequest {
+  readonly username: string;
+  readonly password: string;
+}
+
+export interface AccountDetails {
+  readonly username: string;
+  readonly password: string;
+  readonly fullName: string;
+  readonly phone: string;
+  readonly email: string;
+}
+
+export interface RecoveryRequest {
+  readonly username: string;
+  readonly email: string;
+}
+
+export interface MeterByPayment {
+  readonly serial: string;
+  /** The date of the last payment; a date that does not read back is refused. */
+  readonly lastPaymentDate: Date | undefined;
+  readonly lastPaymentAmount: number;
+}
+
+export interface MeterByAccount {
+  readonly serial: string;
+  readonly account: string;
+}
+
+export interface ProfileChange {
+  readonly field: ProfileField;
+  readonly oldValue: string;
+  readonly newValue: string;
+}
+
+export interface AppActions {
+  show(screen: Screen): Promise<void>;
+  selectMenu(index: number): Promise<void>;
+  /** The back action: answers whether the app may be left (nothing else to go back to). */
+  back(): boolean;
+  /** The frame's back arrow: the back action, and closing the app where it allows. */
+  backArrow(): void;
+  dismissSnack(id: number): void;
+  /** Closes the dialog on screen; runs the button's action when one was pressed. */
+  closeDialog(id: number, button?: DialogButton): void;
+
+  showPage(screen: PagerScreen, page: number): Promise<void>;
+  choosePeriod(screen: PagerScreen, kind: PageKind, period: Period): Promise<void>;
+
+  signIn(request: SignInRequest): Promise<void>;
+  register(details: AccountDetails): Promise<void>;
+  confirmRegistration(details: AccountDetails & { readonly code: string }): Promise<void>;
+  requestRecoveryCode(request: RecoveryRequest): Promise<void>;
+  verifyRecoveryCode(request: RecoveryRequest & { readonly code: string }): Promise<void>;
+  setForgottenPassword(request: RecoveryRequest & { readonly code: string; readonly password: string }): Promise<void>;
+  registerMeter(meter: MeterByPayment): Promise<void>;
+  registerMeterByAccount(meter: MeterByAccount): Promise<void>;
+  selectMeter(meterId: number): Promise<void>;
+  changeProfile(change: ProfileChange): Promise<void>;
+  /** Asks "Log out?" and signs out on "Yes". */
+  askSignOut(): void;
+  /** Fetches the home screen's figures again past the response cache, keeping them on screen until the answer. */
+  refresh(): Promise<void>;
+  /** Hands the rows to the user as a CSV file named for the selected meter; settles once done, never rejects. */
+  exportRecords(file: RecordsFile): Promise<void>;
+}
+
+/** The store as the screens see it. */
+export interface AppStore extends AppActions {
+  getState(): AppState;
+  subscribe(listener: () => void): () => void;
+}

@@ -1,0 +1,113 @@
+// The screens that show one document (credit, readings, payments, profile, meters): fetched
+// each time the screen is shown, the home page's also on a refresh, and the account header
+// and the forecast's recent usage from the home document.
+import type { AccountFields, StatusDocument } from '../data/documents';
+import type { QueryKind, QueryOptions } from '../data/query';
+import { ResponseStatus } from '../data/response_status';
+import { forecastMonths } from '../domain/forecast';
+import { periodBounds } from '../domain/period_bounds';
+import type { AccountHeader, CustomerState, DocumentScreen } from './app_state';
+import { homeSlice } from './app_state';
+import type { HomeDocument } from './kept_figures';
+import { Screen } from './screen';
+import type { StoreHost } from './store_host';
+
+/** The screens that show one document, and the query that fetches it. */
+export const documentQueries = {
+  [Screen.Credit]: { slice: 'credit', kind: 'status' },
+  [Screen.Readings]: { slice: 'readings', kind: 'currentReadings' },
+  [Screen.Payments]: { slice: 'payments', kind: 'payments' },
+  [Screen.Profile]: { slice: 'profile', kind: 'profile' },
+  [Screen.Meters]: { slice: 'meters', kind: 'meters' },
+} as const satisfies Partial<Record<Screen, { slice: keyof CustomerState; kind: QueryKind }>>;
+
+export type DocumentScreenKind = keyof typeof documentQueries;
+
+export class DocumentScreens {
+  constructor(private readonly host: StoreHost) {}
+
+  private customer(): CustomerState {
+    return this.host.getState().customer;
+  }
+
+  /** Whether the screen holds the document the cache would answer with. */
+  showsCachedDocument(screen: DocumentScreenKind): boolean {
+    const { slice, kind } = documentQueries[screen];
+    const shown = (this.customer()[slice] as DocumentScreen<unknown>).document;
+    return shown !== undefined && shown === this.host.data.cachedDocument({ kind });
+  }
+
+  /** Fetches the home figures again past the response cache, keeping them on screen until the answer. */
+  async refresh(signInOverKeptFigures: () => Promise<void>): Promise<void> {
+    const { host } = this;
+    const state = host.getState();
+    const screen = state.screen as DocumentScreenKind;
+    const slice = homeSlice(state);
+    // Only the home screen offers it, and one request at a time is enough.
+    if (screen !== host.homeScreen || state.customer[slice].loading) return;
+    const { keptMeterId } = state.customer;
+    if (keptMeterId !== undefined && keptMeterId !== host.data.session.meterId) {
+      // Kept figures whose sign-in did not get through: it is tried again.
+      host.updateCustomer({ [slice]: { ...state.customer[slice], loading: true } });
+      await signInOverKeptFigures();
+      return;
+    }
+    await this.fetch(screen, { fresh: true });
+  }
+
+  async fetch(screen: DocumentScreenKind, options: QueryOptions = {}): Promise<void> {
+    const { host } = this;
+    const { slice, kind } = documentQueries[screen];
+    const ticket = host.ticket();
+    host.updateCustomer({ [slice]: { ...this.customer()[slice], loading: true } });
+    const outcome = await host.data.query({ kind }, options);
+    if (!host.isCurrent(ticket)) return;
+    const current = this.customer()[slice] as DocumentScreen<unknown>;
+    // A failure, or an answer that cannot be read, leaves what the screen showed.
+    const document = outcome.document ?? current.document;
+    // The cache hands back the very document it stored: the same document is the same fetch.
+    const sameFetch = document === current.document;
+    const fetchedAt = sameFetch ? current.fetchedAt : host.now();
+    host.updateCustomer({ [slice]: { ...current, loading: false, document, fetchedAt } });
+    if (outcome.status !== ResponseStatus.Ok) {
+      await host.handleStatus(outcome.status);
+      return;
+    }
+    host.update({ busy: false });
+    if (screen === host.homeScreen && outcome.document && outcome.document !== current.document) {
+      // Fresh home figures replace the kept ones, and are kept in their turn.
+      host.updateCustomer({ keptMeterId: undefined });
+      void host.keptFigures.keep(host.data.session.meterId, outcome.document as HomeDocument, fetchedAt ?? host.now());
+    }
+    // The header is the home page's: an answer that comes once another screen is shown leaves it.
+    if (host.getState().screen === host.homeScreen && outcome.document && 'account' in outcome.document) this.takeAccount(outcome.document.account);
+    // The same status has the same days before it, whose usage is here already.
+    const hasUsage = sameFetch && this.customer().credit.recentUsage !== undefined;
+    if (slice === 'credit' && outcome.document && !hasUsage) await this.fetchRecentUsage(outcome.document as StatusDocument, options);
+  }
+
+  /**
+   * The daily usage of the days before the status's time, for the forecast. Asked for after
+   * the status has been drawn (and has taught the data manager the tariff zones), so it never
+   * holds the figures back; a failure only leaves the forecast out.
+   */
+  private async fetchRecentUsage(status: StatusDocument, options: QueryOptions): Promise<void> {
+    if (!status.creditTime) return;
+    const { host } = this;
+    const ticket = host.ticket();
+    const months = forecastMonths(status.creditTime);
+    const outcomes = await Promise.all(months.map((month) => host.data.query({ kind: 'dailyUsage', ...periodBounds('daily', month) }, options)));
+    // Newer figures meanwhile: this usage is not for what is shown.
+    if (this.customer().credit.document !== status) return;
+    const documents = outcomes.flatMap((outcome) => (outcome.document ? [outcome.document] : []));
+    if (documents.length === months.length) host.updateCustomer({ credit: { ...this.customer().credit, recentUsage: documents } }, ticket);
+  }
+
+  /** The account header comes from the selected meter's home document. */
+  private takeAccount(fields: AccountFields): void {
+    let address = fields.address ?? '';
+    if (fields.flatNumber !== undefined) address += (address !== '' ? ' ' : '') + fields.flatNumber;
+    const header: AccountHeader = { account: fields.account ?? '', owner: fields.owner ?? '', address };
+    this.host.updateCustomer({ header });
+  }
+}

@@ -1,0 +1,43 @@
+// What a failed request shows: each flow's own message per status, then the common message.
+import { ResponseStatus } from '../data/response_status';
+import type { TextKey } from '../l10n/texts';
+
+export type Flow =
+  | 'signIn'
+  | 'register'
+  | 'confirmRegistration'
+  | 'requestRecoveryCode'
+  | 'verifyRecoveryCode'
+  | 'setForgottenPassword'
+  | 'registerMeter'
+  | 'changeProfile';
+
+/** What a flow shows for a failure before the common handling; one of the two, or nothing. */
+export type FailureReaction = { readonly snack: TextKey } | { readonly dialog: TextKey };
+
+export type FailureStatus = Exclude<ResponseStatus, ResponseStatus.Ok>;
+
+/** Each flow's own message per failure; the statuses not listed get only the common handling. */
+export const failureReactions: Record<Flow, Partial<Record<FailureStatus, FailureReaction>>> = {
+  signIn: {
+    [ResponseStatus.NotFound]: { snack: 'Invalid login and/or password.' },
+    [ResponseStatus.Unauthorized]: { snack: 'Invalid login and/or password.' },
+  },
+  register: { [ResponseStatus.AlreadyExists]: { snack: 'Username exists.' } },
+  confirmRegistration: { [ResponseStatus.AlreadyExists]: { snack: 'Username exists.' } },
+  requestRecoveryCode: { [ResponseStatus.NotFound]: { dialog: 'Account not found' } },
+  verifyRecoveryCode: { [ResponseStatus.NotFound]: { dialog: 'Verification code not valid' } },
+  setForgottenPassword: { [ResponseStatus.NotFound]: { dialog: 'Verification code not valid' } },
+  registerMeter: { [ResponseStatus.NotFound]: { dialog: 'Meter not found' } },
+  changeProfile: {},
+};
+
+/** The common message of a failed request; the statuses without one are handled by the flows. */
+export const failureMessages: Partial<Record<ResponseStatus, TextKey>> = {
+  [ResponseStatus.NoConnection]: 'Unable to connect to server.',
+  [ResponseStatus.BadRequest]: 'Invalid data entered.',
+  [ResponseStatus.Error]: 'Server error. Try again later.',
+};
+
+/** An answer accepted by the server whose document cannot be read. */
+export const unreadableAnswerMessage: TextKey = 'The server sent an answer the app cannot read';

@@ -1,0 +1,161 @@
+/**
+ * @jest-environment node
+ */
+// The rule that no customer's data reaches another: random sequences of sign-ins (with meters,
+// without, meters failing or unreadable), expired sessions, refused renewals, sign-outs, meter
+// switches, late answers and a second tab, driven through the store against the fake server
+// on loopback. After every step: nothing of a customer who is not signed in is in the state or
+// in storage, no request of a session carried another customer's meter, and nothing spins.
+import fc from 'fast-check';
+
+import { installNodeFetch } from '../../test/node_fetch';
+import { accountsOf, customers, metersOf, newWorld, password, settle, signOut, type MetersMode, type World } from '../../test/fake_server_world';
+import { startProtocolServer, type ProtocolServer } from '../../test/protocol_server';
+import { Log } from '../utils/log';
+import { keptFiguresKey, meterIdKey, meterOwnerKey, usernameKey } from '../utils/settings';
+import { Screen } from './screen';
+
+installNodeFetch();
+
+/** The model holds nothing: the rule is checked on the real thing after every step. */
+interface Model {
+  readonly steps: number;
+}
+
+let server: ProtocolServer;
+
+beforeAll(async () => {
+  server = await startProtocolServer();
+  Log.sink = () => undefined;
+});
+afterAll(() => server.close());
+
+// ---- the rule -------------------------------------------------------------------------
+
+async function checkRule(world: World): Promise<void> {
+  await settle();
+  for (const tab of world.tabs) {
+    const state = tab.getState();
+    const { session } = tab.data;
+    const signedIn = session.isSignedIn() ? session.username : undefined;
+    const { customer } = state;
+    expect(state.signedIn).toBe(signedIn !== undefined);
+    // Whose data the customer part holds: the signed-in customer's, or (nobody signed in)
+    // only the figures a start drew of the device's stored user.
+    if (signedIn !== undefined) expect(customer.owner).toBe(signedIn);
+    const accounts = accountsOf(world, signedIn);
+    if (customer.header) expect(accounts).toContain(customer.header.account);
+    const status = customer.credit.document;
+    if (status?.account.account !== undefined) expect(accounts).toContain(status.account.account);
+    for (const meter of customer.meters.document?.meters ?? []) expect(metersOf(world, signedIn)).toContain(meter.choiceId);
+    if (signedIn === undefined) {
+      expect([customer.header, customer.payments.document, customer.profile.document, customer.meters.document]).toEqual([undefined, undefined, undefined, undefined]);
+      if (customer.keptMeterId === undefined) expect(customer.credit.document).toBeUndefined();
+    }
+    if (session.meterId !== 0) expect(metersOf(world, signedIn)).toContain(session.meterId);
+    // Nothing waits for ever once every answer is in.
+    expect(state.busy).toBe(false);
+  }
+  // Storage: the stored meter and kept figures are the stored user's.
+  const storedUser = world.stores.settings.data.get(usernameKey) ?? '';
+  const storedMeter = Number(world.stores.settings.data.get(meterIdKey) || 0);
+  if (storedMeter !== 0) expect(metersOf(world, storedUser)).toContain(storedMeter);
+  const owner = world.stores.settings.data.get(meterOwnerKey) ?? '';
+  if (owner !== '') expect(owner).toBe(storedUser);
+  const kept = world.stores.settings.data.get(keptFiguresKey) ?? '';
+  for (const id of Object.keys(kept === '' ? {} : (JSON.parse(kept) as object))) expect(metersOf(world, storedUser)).toContain(Number(id));
+  // The wire: every query carries a meter of its session's own customer, or none.
+  for (const request of world.server.requests) {
+    if (request.method !== 'GET') continue;
+    const user = world.backend.issued.find((entry) => entry.sessionId === request.header('x-session-id'))?.username;
+    const meter = Number(request.header('x-meter-id'));
+    if (meter !== 0) expect({ path: request.path, user, meter, mine: metersOf(world, user).has(meter) }).toMatchObject({ mine: true });
+  }
+}
+
+// ---- the commands ---------------------------------------------------------------------
+
+type Step = fc.AsyncCommand<Model, World>;
+
+const step = (name: string, run: (world: World) => Promise<void>, check: (world: World) => boolean = () => true): Step => ({
+  check: () => true,
+  async run(model, world) {
+    if (!check(world)) return;
+    await run(world);
+    await checkRule(world);
+    (model as { steps: number }).steps += 1;
+  },
+  toString: () => name,
+});
+
+const tabArb = fc.constantFrom(0, 1);
+const onForm = (world: World, tab: number) => world.tabs[tab]!.getState().screen === Screen.Login && !world.tabs[tab]!.data.session.isSignedIn();
+const signedInTab = (world: World, tab: number) => world.tabs[tab]!.data.session.isSignedIn();
+
+const commands = [
+  fc.tuple(tabArb, fc.constantFrom(...customers)).map(([tab, who]) =>
+    step(`tab ${tab} signs in as ${who}`, (w) => w.tabs[tab]!.signIn({ username: who, password }), (w) => onForm(w, tab)),
+  ),
+  fc.tuple(fc.constantFrom(...customers), fc.constantFrom<MetersMode>('ok', 'failing', 'unreadable')).map(([who, mode]) =>
+    step(`${who}'s meters ${mode}`, async (w) => void (w.metersMode[who] = mode)),
+  ),
+  fc.constant(step('the sessions expire', async (w) => w.backend.expireSessions())),
+  fc.constantFrom(...customers).map((who) =>
+    step(`${who}'s password changes elsewhere (renewal refused)`, async (w) => {
+      w.backend.users.get(who)!.password = password + '!';
+      w.backend.expireSessions();
+    }),
+  ),
+  fc.constantFrom(...customers).map((who) => step(`${who}'s password back`, async (w) => void (w.backend.users.get(who)!.password = password))),
+  tabArb.map((tab) =>
+    step(
+      `tab ${tab} signs out`,
+      async (w) => {
+        const store = w.tabs[tab]!;
+        signOut(store);
+        await settle();
+      },
+      (w) => signedInTab(w, tab),
+    ),
+  ),
+  fc.tuple(tabArb, fc.constantFrom(147, 26, 300)).map(([tab, meter]) =>
+    step(
+      `tab ${tab} selects meter ${meter}`,
+      (w) => w.tabs[tab]!.selectMeter(meter),
+      // The meters list offers only the customer's own.
+      (w) => signedInTab(w, tab) && metersOf(w, w.tabs[tab]!.data.session.username).has(meter),
+    ),
+  ),
+  fc.tuple(tabArb, fc.constantFrom(Screen.Credit, Screen.Payments, Screen.Chart, Screen.Profile, Screen.Meters)).map(([tab, screen]) =>
+    step(`tab ${tab} shows ${screen}`, (w) => w.tabs[tab]!.show(screen), (w) => signedInTab(w, tab)),
+  ),
+  fc.tuple(tabArb, fc.constantFrom(...customers)).map(([tab, who]) =>
+    step(
+      `tab ${tab}: a late payments answer, then a sign-out and ${who}'s sign-in`,
+      async (w) => {
+        const store = w.tabs[tab]!;
+        w.delayMs = 60;
+        const late = store.show(Screen.Payments);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        signOut(store);
+        await settle();
+        w.delayMs = 0;
+        await Promise.all([late, store.signIn({ username: who, password })]);
+      },
+      (w) => signedInTab(w, tab),
+    ),
+  ),
+];
+
+describe('whose data is shown', () => {
+  it('holds nothing of a customer who is not signed in, after any sequence of steps', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.commands(commands, { maxCommands: 8 }), async (sequence) => {
+        const world = newWorld(server);
+        await Promise.all(world.tabs.map((tab) => tab.start('en')));
+        await fc.asyncModelRun(() => ({ model: { steps: 0 }, real: world }), sequence);
+      }),
+      { numRuns: 60 },
+    );
+  });
+});

@@ -1,0 +1,126 @@
+// A fake of the supplier's server on loopback with three customers, and tabs of the app over
+// one browser's storage: the world of the store tests that follow a customer across sign-ins.
+import { Settings } from '../src/utils/settings';
+import { createDataManager } from '../src/data/data_manager';
+import { MainStore } from '../src/store/app_store';
+import { memorySettings, type MemoryStore } from './memory_store';
+import type { ProtocolServer, RecordedRequest } from './protocol_server';
+import { testServices } from './test_services';
+
+interface FakeUser {
+  password: string;
+  meters: number[];
+}
+export interface FakeBackend {
+  handler: (request: RecordedRequest) => unknown;
+  users: Map<string, FakeUser>;
+  meters: Map<number, { con_account: string }>;
+  issued: { sessionId: string; username: string }[];
+  sessions: Map<string, string>;
+  addUser(username: string, password: string, profile?: object, meterIds?: number[]): void;
+  addMeter(meter: object): void;
+  makeMeter(id: number, serial: string, account: string, name: string): object;
+  expireSessions(): void;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createFakeBackend } = require('./fake_backend') as { createFakeBackend: () => FakeBackend };
+
+export const password = 'pa55word';
+/** ann has two meters, cid one of his own, bob none. */
+export const customers = ['ann', 'bob', 'cid'] as const;
+export type Customer = (typeof customers)[number];
+
+/** How the meters query of a customer is answered. */
+export type MetersMode = 'ok' | 'failing' | 'unreadable';
+
+export interface World {
+  server: ProtocolServer;
+  backend: FakeBackend;
+  metersMode: Record<Customer, MetersMode>;
+  /** The delay of every status and payments answer, for late answers. */
+  delayMs: number;
+  stores: { settings: MemoryStore; secrets: MemoryStore };
+  tabs: MainStore[];
+  /** Each tab's listeners of writes made by another tab. */
+  listeners: (() => void)[][];
+}
+
+export function newWorld(server: ProtocolServer): World {
+  server.reset();
+  const backend = createFakeBackend();
+  backend.addMeter(backend.makeMeter(300, '555001', 'C300', 'Cid Owner'));
+  backend.addUser('bob', password, {}, []);
+  backend.addUser('cid', password, {}, [300]);
+  const world: World = {
+    server,
+    backend,
+    metersMode: { ann: 'ok', bob: 'ok', cid: 'ok' },
+    delayMs: 0,
+    stores: memorySettings().stores,
+    tabs: [],
+    listeners: [],
+  };
+  server.setHandler(async (request) => {
+    const path = request.path.replace(/^\/+/, '/');
+    const owner = backend.issued.find((entry) => entry.sessionId === request.header('x-session-id'))?.username as Customer | undefined;
+    const live = owner !== undefined && backend.sessions.has(request.header('x-session-id') ?? '');
+    if (path === '/api/meters' && live && owner && world.metersMode[owner] === 'failing') return { status: 500 };
+    if (path === '/api/meters' && live && owner && world.metersMode[owner] === 'unreadable') return { status: 200, body: '{"meters": "unavailable"}' };
+    const answer = backend.handler(request) as object;
+    return world.delayMs > 0 && (path === '/api/status' || path === '/api/payments') ? { ...answer, delayMs: world.delayMs } : answer;
+  });
+  world.tabs = [openTab(world), openTab(world)];
+  return world;
+}
+
+/** A tab of the app: its own store and data manager over the shared stores of the browser. */
+export function openTab(world: World): MainStore {
+  const index = world.listeners.length;
+  world.listeners.push([]);
+  const { settings } = memorySettingsOver(world, index);
+  const dataManager = createDataManager(world.server.url);
+  const store = new MainStore(
+    testServices({
+      settings,
+      dataManager,
+      settingsChanges: { subscribe: (listener) => (world.listeners[index]!.push(listener), () => undefined) },
+    }),
+    { title: 'Quellar Credit Monitor', serverUrl: world.server.url },
+  );
+  return store;
+}
+
+/** Settings over the shared stores whose writes the other tabs hear of, as a browser's storage event. */
+function memorySettingsOver(world: World, tab: number) {
+  const notifying = (store: MemoryStore) => ({
+    getItem: (key: string) => store.getItem(key),
+    setItem: async (key: string, value: string) => {
+      await store.setItem(key, value);
+      world.listeners.forEach((listeners, other) => other !== tab && listeners.forEach((listener) => listener()));
+    },
+  });
+  return { settings: new Settings({ settings: notifying(world.stores.settings), secrets: notifying(world.stores.secrets) }) };
+}
+
+
+/** Lets every answer already in and every settings write run. */
+export const settle = async () => {
+  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+/** The customer's meters on the fake server. */
+export function metersOf(world: World, username: string | undefined): Set<number> {
+  return new Set(username === undefined ? [] : (world.backend.users.get(username)?.meters ?? []));
+}
+
+/** The account numbers of the customer's meters. */
+export function accountsOf(world: World, username: string | undefined): Set<string> {
+  return new Set([...metersOf(world, username)].map((id) => world.backend.meters.get(id)?.con_account ?? ''));
+}
+
+/** Answers the sign-out question with "Yes". */
+export function signOut(store: MainStore): void {
+  store.askSignOut();
+  const dialog = store.getState().dialog;
+  if (dialog) store.closeDialog(dialog.id, dialog.buttons.find((button) => button.label === 'Yes'));
+}
