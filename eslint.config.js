@@ -37,12 +37,8 @@ const unmended = {
   // TEMPORARY: the screens take the store's hooks (useAppState, useActions) and useServices
   // from app_context until those hooks move down to the store.
   views: { allow: ['app_context'] },
-  // TEMPORARY: the notifier's type, and the build's credit mode, from src/app.
-  service: {
-    files: ['src/service/background_service.ts', 'src/service/periodic_job.ts', 'src/service/state_checker.ts'],
-  },
-  // TEMPORARY: the services' and the notifier's types from src/app.
-  store: { files: ['src/store/app_store.ts', 'src/store/store_host.ts'] },
+  // The job's own entry point reads the build's credit mode, as the app's entry point does.
+  service: { files: ['src/service/periodic_job.ts'] },
   // TEMPORARY: the web's date picker draws its dialog with the app's dialog from src/ui.
   platform: { files: ['src/platform/date_picker/index.tsx'] },
 };

@@ -8,7 +8,6 @@ import { PaperProvider } from 'react-native-paper';
 import { renderScreen, type RecordedActions, type StateChange } from '../../test/render_screen';
 import { appTheme } from '../ui/theme';
 import { Screen } from '../store/screen';
-import type { AppState } from '../store/app_state';
 import { LoginScreen } from './login_screen';
 import { ProfileScreen } from './profile_screen';
 import { RecoverScreen } from './recover_screen';

@@ -8,7 +8,7 @@ import { appTheme } from '../../ui/theme';
 import { monthlyDocument, juneDocument, usageDocument, usageRecord } from '../../../test/usage_documents';
 import { statusDocument } from '../../../test/status_documents';
 import type { StatusDocument } from '../../data/documents';
-import { initialPager, type AppState, CustomerState, type UsagePage } from '../../store/app_state';
+import { initialPager, type CustomerState, type UsagePage } from '../../store/app_state';
 import { BarChart, type BarChartProps } from '../../ui/bar_chart';
 import { ChartScreen } from '../chart_screen';
 import { CreditScreen } from '../credit_screen';

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen, type StateChange } from '../../../test/render_screen';
 import { Screen } from '../../store/screen';
-import type { AppState } from '../../store/app_state';
 import { RefreshButton, spinnerDelayMs } from './refresh_button';
 
 // The browser's variant: it has no pull-to-refresh, so the header offers the button.
