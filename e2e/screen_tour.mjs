@@ -1,5 +1,5 @@
 // A walk through every screen of the demo app in one browser page, in English or Russian:
-// the accessibility test checks each stop, the screenshot script photographs it.
+// the screen matrix checks each stop, the screenshot script photographs it.
 
 /** The app's texts the walk looks for, by language; the English text is the key. */
 const russian = {
@@ -145,10 +145,52 @@ export async function openTab(page, tr, entry) {
   await settled(page);
 }
 
+/**
+ * Waits until the page stands still: nothing in the document has changed for `quietMs` and no
+ * animation or transition is running but endless ones (a spinner's turn, on a page beside the
+ * window). The app's fades are drawn frame by frame into the elements' styles, its slides by
+ * scrolling, the ripples of a tap are transitions: once all are over, what the screen shows stays.
+ */
+export async function still(page, { quietMs = 120, timeout = 10000 } = {}) {
+  await page.evaluate(
+    ({ quietMs, timeout }) =>
+      new Promise((resolve, reject) => {
+        let changed = performance.now();
+        const started = changed;
+        const mark = () => {
+          changed = performance.now();
+        };
+        const observer = new MutationObserver(mark);
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        // A pager slides by scrolling, which changes no element.
+        document.addEventListener('scroll', mark, true);
+        const stop = () => {
+          observer.disconnect();
+          document.removeEventListener('scroll', mark, true);
+        };
+        const moving = () => document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+        const look = () => {
+          const now = performance.now();
+          if (now - changed >= quietMs && !moving()) {
+            stop();
+            resolve();
+          } else if (now - started > timeout) {
+            stop();
+            reject(new Error('the page kept moving'));
+          } else {
+            setTimeout(look, 20);
+          }
+        };
+        setTimeout(look, 20);
+      }),
+    { quietMs, timeout },
+  );
+}
+
 /** Taps the dot of page `index` (from 0) of the pager on screen and waits for the page to stand still. */
 export async function showPage(page, index) {
   await pageDot(page, index).click();
-  await page.waitForTimeout(500); // the 300 ms slide
+  await still(page);
   await settled(page);
 }
 
@@ -159,7 +201,7 @@ export async function showPage(page, index) {
 export async function tourScreens(page, locale, stop) {
   const tr = textsFor(locale);
   const back = () => page.getByRole('button', { name: tr('Back'), exact: true }).click();
-  const calm = () => page.waitForTimeout(400); // fades and ripples
+  const calm = () => still(page); // fades and ripples
 
   await page.getByRole('button', { name: tr('Sign in').toUpperCase() }).waitFor();
   await calm();

@@ -1,36 +1,16 @@
-// The dark theme, and the charts and selectors for a screen reader: every screen of the demo app
-// in the system's dark setting, in English and Russian, with no critical or serious finding of
-// axe and no white surface left; an open selector menu checked in both themes; a change of the
-// system's setting while the app is open; the chart's summary, and its bars by the keyboard.
+// The dark theme, and the charts and selectors for a screen reader: an open selector menu checked
+// in both themes; a change of the system's setting while the app is open; the chart's summary,
+// and its bars by the keyboard. (Every screen in the dark theme is checked by the screen matrix.)
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { seriousViolations } from '../axe_check.mjs';
 import { demoDir, openApp, servedApp } from '../harness.mjs';
 import { focused, readableNames } from '../keyboard.mjs';
-import { onScreen, openTab, pageDot, periodSelector, pickPeriod, showPage, signIn, textsFor, tourScreens } from '../screen_tour.mjs';
+import { lightSurfaces } from '../screen_checks.mjs';
+import { onScreen, openTab, pageDot, periodSelector, pickPeriod, showPage, signIn, textsFor } from '../screen_tour.mjs';
 
 const app = servedApp(demoDir);
-
-/**
- * The elements drawn on a white or near-white ground (a background colour lighter than
- * 90 % grey), as "tag text" lines: in the dark theme none is left.
- */
-function lightSurfaces(page) {
-  return page.evaluate(() => {
-    const found = [];
-    for (const element of document.querySelectorAll('body, body *')) {
-      const match = /^rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)$/.exec(getComputedStyle(element).backgroundColor);
-      if (!match) continue;
-      const [r, g, b, alpha = '1'] = match.slice(1);
-      const box = element.getBoundingClientRect();
-      if (Number(alpha) > 0.5 && Math.min(r, g, b) > 230 && box.width > 0 && box.height > 0) {
-        found.push(`${element.tagName.toLowerCase()} ${(element.textContent ?? '').trim().slice(0, 40)}`);
-      }
-    }
-    return found;
-  });
-}
 
 /** The background colour of the app's frame and the colour of the large credit figure. */
 function frameColours(page) {
@@ -57,25 +37,6 @@ const cases = [
 ];
 
 describe('dark theme', () => {
-  for (const { locale } of cases) {
-    test(`every screen in ${locale}: no serious finding, no white surface`, async () => {
-      const { page, context, errors } = await openApp(app.browser, app.url, { locale, colorScheme: 'dark' });
-      const visited = [];
-      const faults = [];
-      await tourScreens(page, locale, async (name) => {
-        visited.push(name);
-        const { violations, contrastChecked } = await seriousViolations(page);
-        faults.push(...violations.map((line) => `${name}: ${line}`));
-        assert.ok(contrastChecked > 0, `${name}: axe measured the contrast of no text`);
-        faults.push(...(await lightSurfaces(page)).map((line) => `${name}: a light surface: ${line}`));
-      });
-      assert.equal(visited.length, 17);
-      assert.deepEqual(faults, []);
-      assert.deepEqual(errors, []);
-      await context.close();
-    });
-  }
-
   for (const colorScheme of ['light', 'dark']) {
     test(`an open selector menu is a menu of its items, with no serious finding (${colorScheme})`, async () => {
       const tr = textsFor('en-US');

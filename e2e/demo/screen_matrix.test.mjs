@@ -1,0 +1,245 @@
+// Every screen of the demo app, once per cell of a matrix: three windows, a phone (390×844), a
+// small phone (320×568) and a desktop window (1280×800), in English and Russian in the light
+// theme, and the phone in both languages in the dark theme. At every stop of the walk each cell
+// checks all of it:
+// - the frame: the content stays in one centred column at most 600 wide under its account
+//   header, the pager's dots stand under its pages, the chart keeps its portrait height;
+// - no word breaks across lines;
+// - axe-core finds no critical or serious fault (nor a landmark one) and could measure the
+//   contrast of some text; every input is found by its label;
+// - in the dark theme, no white surface is left;
+// - in Russian, with the validator messages and dialogs a user meets on the way, no English word
+//   in what is shown or in any name a screen reader is given, but for the names of the product,
+//   of people and of things.
+// The cells run side by side, each in a browser context of its own. With E2E_SHOTS_DIR set,
+// every stop is photographed into that folder.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+
+import { assertLabelledInputs, seriousViolations } from '../axe_check.mjs';
+import { demoDir, openAppWith, servedApp } from '../harness.mjs';
+import { assertChartHeight, assertColumn, assertDotsBelowPages, assertHeaderCentred, brokenWords, lightSurfaces } from '../screen_checks.mjs';
+import { textsFor, tourScreens } from '../screen_tour.mjs';
+
+const app = servedApp(demoDir);
+const shotsDir = process.env.E2E_SHOTS_DIR;
+
+const phone = { name: 'phone', width: 390, height: 844 };
+const cells = [
+  ...[phone, { name: 'small phone', width: 320, height: 568 }, { name: 'desktop', width: 1280, height: 800 }].flatMap((window) =>
+    ['en-US', 'ru-RU'].map((locale) => ({ window, locale, colorScheme: 'light' })),
+  ),
+  ...['en-US', 'ru-RU'].map((locale) => ({ window: phone, locale, colorScheme: 'dark' })),
+];
+
+/** The stops of the walk, in order. */
+const screens = [
+  'login',
+  'register',
+  'recover',
+  'credit',
+  'chart-daily',
+  'chart-monthly',
+  'data-daily',
+  'data-monthly',
+  'payments',
+  'settings',
+  'profile',
+  'profile-field',
+  'profile-password',
+  'meters',
+  'register-meter',
+  'alerts',
+  'logout',
+];
+
+/** The labels of the inputs of each screen that has any; the others must have none. */
+const fields = {
+  login: ['Username', 'Password'],
+  register: ['Username', 'Password', 'Full name', 'Phone', 'E-mail'],
+  recover: ['Username', 'E-mail'],
+  'profile-field': ['Full name'],
+  'profile-password': ['Current password', 'New password', 'Confirm password'],
+  'register-meter': ['Serial number', 'Last payment date', 'Last payment amount'],
+  alerts: ['Alert level, kWh'],
+};
+
+/** The stops before the sign-in, which have no account header. */
+const signedOut = new Set(['login', 'register', 'recover']);
+
+/**
+ * The Latin words a Russian user may meet: the product's name, the demo account's user names
+ * and addresses, and "E-mail" / "e-mail", which the Russian table itself keeps.
+ */
+const allowed = new Set(['Quellar', 'Credit', 'Monitor', 'demo', 'Demo', 'User', 'John', 'Smith', 'Anna', 'Brown', 'example', 'com', 'mail']);
+
+/** The registration screen keeps its own required-field message untranslated, by design. */
+const allowedAt = { register: new Set(['Required', 'field']) };
+
+/**
+ * Records in the page, from its first node on, every text drawn and every name given to a
+ * screen reader, so that what shows only for a moment (progress, a menu) is seen too; the
+ * test drains the record at each stop of the walk.
+ */
+function recordTexts() {
+  const names = ['aria-label', 'aria-description', 'aria-valuetext', 'aria-placeholder', 'placeholder', 'title', 'alt'];
+  const skipped = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT']);
+  const seen = [];
+  const note = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      if (!skipped.has(node.parentElement?.tagName) && node.textContent.trim() !== '') seen.push(node.textContent);
+      return;
+    }
+    if (node.nodeType !== Node.ELEMENT_NODE || skipped.has(node.tagName)) return;
+    for (const name of names) {
+      const value = node.getAttribute(name);
+      if (value) seen.push(value);
+    }
+    for (const child of node.childNodes) note(child);
+  };
+  new MutationObserver((mutations) => {
+    for (const mutation of mutations) {
+      if (mutation.type === 'childList') mutation.addedNodes.forEach(note);
+      else if (mutation.type === 'characterData') note(mutation.target);
+      else {
+        const value = mutation.target.getAttribute(mutation.attributeName);
+        if (value) seen.push(value);
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: names });
+  window.__drainTexts = () => seen.splice(0);
+}
+
+/** What a stop adds to the walk in Russian: the messages and dialogs a user meets there. */
+function russianExtras(page, tr) {
+  const field = (label) => page.getByLabel(label, { exact: true });
+  return {
+    async register() {
+      await field(tr('Password')).fill('ab1');
+      await field(tr('Phone')).fill('050 123');
+      await field(tr('E-mail')).fill('ann@mail');
+      await page.getByRole('button', { name: tr('Register').toUpperCase() }).click();
+      await page.getByText('Пароль слишком короткий').waitFor();
+      await page.getByText('Неверный номер телефона').waitFor();
+      await page.getByText('Неверный адрес электронной почты').waitFor();
+      await field(tr('Password')).fill('12345');
+      await page.getByRole('button', { name: tr('Register').toUpperCase() }).click();
+      await page.getByText('Пароль слишком простой').waitFor();
+    },
+    async 'profile-password'() {
+      await field(tr('New password')).fill('abc12');
+      await field(tr('Confirm password')).fill('abc13');
+      await page.getByRole('button', { name: tr('Change').toUpperCase(), exact: true }).click();
+      await page.getByText('Пароли не совпадают').waitFor();
+    },
+    async 'register-meter'() {
+      await page.getByRole('button', { name: tr('Register meter').toUpperCase() }).click();
+      await page.getByText('Обязательное поле').first().waitFor();
+      await field(tr('Last payment date')).click();
+      await page.getByRole('button', { name: 'Закрыть', exact: true }).click();
+      await page.getByRole('button', { name: 'Закрыть', exact: true }).waitFor({ state: 'detached' });
+    },
+  };
+}
+
+/** The texts recorded since the last stop and those standing on the page, with the English words among them. */
+async function englishAt(page, stop) {
+  const texts = await page.evaluate(() => window.__drainTexts());
+  // What stands on the page now, had it been drawn before the recording started.
+  const standing = await page.evaluate(() => [document.body.innerText, ...[...document.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label'))]);
+  const english = [];
+  for (const text of [...texts, ...standing]) {
+    const words = (text.match(/[A-Za-z]{2,}/g) ?? []).filter((word) => !allowed.has(word) && !allowedAt[stop]?.has(word));
+    if (words.length > 0) english.push(`${stop}: ${JSON.stringify(text)}`);
+  }
+  return { texts: [...texts, ...standing], english };
+}
+
+describe('every screen in every window, language and theme', { concurrency: true }, () => {
+  for (const { window, locale, colorScheme } of cells) {
+    const { width, height } = window;
+    const russian = locale.startsWith('ru');
+    const dark = colorScheme === 'dark';
+    test(`${window.name} (${width}×${height}), ${locale}, ${colorScheme}`, async (t) => {
+      const tr = textsFor(locale);
+      const { page, context, errors } = await openAppWith(app.browser, app.url, {
+        locale,
+        viewport: { width, height },
+        colorScheme,
+        initScript: russian ? recordTexts : undefined,
+      });
+      const extras = russian ? russianExtras(page, tr) : {};
+      const visited = [];
+      const faults = [];
+      const english = [];
+      const spokenNames = new Set();
+      /** How many times each check ran in this cell, printed after the walk. */
+      const ran = new Map();
+      const check = (name) => ran.set(name, (ran.get(name) ?? 0) + 1);
+      // Rule → the stops it was found at: listed, not failed.
+      const lesser = new Map();
+
+      await tourScreens(page, locale, async (stop) => {
+        visited.push(stop);
+        if (shotsDir) {
+          fs.mkdirSync(shotsDir, { recursive: true });
+          await page.screenshot({ path: path.join(shotsDir, `${width}x${height}-${locale.slice(0, 2)}${dark ? '-dark' : ''}-${stop}.png`) });
+        }
+        await assertColumn(page, stop, width);
+        check('column');
+        assert.deepEqual(await brokenWords(page), [], `${stop}: words broken across lines`);
+        check('broken words');
+        if (!signedOut.has(stop)) {
+          await assertHeaderCentred(page, tr, stop, width);
+          check('account header');
+        }
+        if (stop.startsWith('chart-') || stop.startsWith('data-')) {
+          await assertDotsBelowPages(page, stop);
+          check('dots under the pages');
+        }
+        if (stop === 'chart-daily' || stop === 'chart-monthly') {
+          await assertChartHeight(page, tr, stop, stop === 'chart-daily' ? 'Daily usage' : 'Monthly usage');
+          check('chart height');
+        }
+
+        const { violations, lesser: minor, contrastChecked } = await seriousViolations(page);
+        faults.push(...violations.map((line) => `${stop}: ${line}`));
+        for (const rule of new Set(minor.map((line) => line.replace(/:.*/, '')))) lesser.set(rule, [...(lesser.get(rule) ?? []), stop]);
+        check('axe');
+        // Axe reports contrast it cannot measure as "incomplete", not as a fault: make sure it measured.
+        assert.ok(contrastChecked > 0, `${stop}: axe measured the contrast of no text`);
+        check('contrast measured');
+        await assertLabelledInputs(page, (fields[stop] ?? []).map(tr), stop);
+        check('inputs by label');
+
+        if (dark) {
+          faults.push(...(await lightSurfaces(page)).map((line) => `${stop}: a light surface: ${line}`));
+          check('no light surface');
+        }
+        if (russian) {
+          // Last: the messages and dialogs it opens are not part of the stop as it stood.
+          await extras[stop]?.();
+          const seen = await englishAt(page, stop);
+          english.push(...seen.english);
+          for (const text of seen.texts) spokenNames.add(text);
+          check('no English word');
+        }
+      });
+
+      for (const [rule, stops] of lesser) t.diagnostic(`moderate or minor: ${rule} at ${stops.join(', ')}`);
+      t.diagnostic(`checks: ${[...ran].map(([name, times]) => `${name} ${times}`).join(', ')}`);
+      assert.deepEqual(visited, screens);
+      assert.deepEqual(faults, []);
+      if (russian) {
+        assert.deepEqual([...new Set(english)], []);
+        // The record saw what shows only for a moment: the progress indicator, an open menu, the dialogs.
+        for (const name of ['Загрузка', 'Назад', 'Месяц', 'Год', 'Закрыть меню', 'Закрыть окно']) assert.ok(spokenNames.has(name), name);
+      }
+      assert.equal(await page.evaluate(() => document.documentElement.lang), locale.slice(0, 2));
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
