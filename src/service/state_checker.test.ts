@@ -693,13 +693,20 @@ describe('early exits', () => {
   });
 
   it.each([
-    ['a server error', { status: 500 }, ['anna']],
-    // The renewed sign-in goes out with the checker's own session, which holds no credentials.
-    ['401', { status: 401 }, ['anna', '']],
-  ])('a status query answered with %s ends the run with the stored values untouched', async (_, answer, users) => {
+    ['a server error', { status: 500 }, undefined, 1, 1],
+    // The checker's session renews itself once with the stored credentials and asks again.
+    ['401, and 401 again after the renewed sign-in', { status: 401 }, undefined, 2, 2],
+    ['401, and the renewed sign-in refused', { status: 401 }, { status: 401 }, 2, 1],
+  ])('a status query answered with %s ends the run with the stored values untouched', async (_, answer, renewal, signInCount, queries) => {
     server.respond('GET /api/status', answer);
+    if (renewal) {
+      let logins = 0;
+      server.respond('POST /api/login', () => (++logins === 1 ? { body: { username: 'anna', result: true, session_id: `S-${++signIns}-7f3a9c` } } : renewal));
+    }
     await runCheck();
-    expect(loginRequests().map((r) => r.form().find(([name]) => name === 'username')?.[1])).toEqual(users);
+    const credentials = loginRequests().map((r) => [r.form().find(([name]) => name === 'username')?.[1], r.form().find(([name]) => name === 'password')?.[1]]);
+    expect(credentials).toEqual(Array.from({ length: signInCount }, () => ['anna', btoa('pa55word')]));
+    expect(statusRequests()).toHaveLength(queries);
     expect(shown).toEqual([]);
     expect(seenOf()).toEqual(lastRun);
   });

@@ -6,7 +6,7 @@ import { Screen } from './screen';
 import type { MeterRecord, MetersDocument, StatusDocument, UsageDocument } from '../data/documents';
 import { failed, succeeded, type Outcome } from '../data/outcome';
 import { ResponseStatus } from '../data/response_status';
-import { meterIdKey, passwordKey, usernameKey } from '../utils/settings';
+import { meterIdKey, meterOwnerKey, passwordKey, usernameKey } from '../utils/settings';
 import { MainStore } from './app_store';
 import { periodBounds } from '../domain/period_bounds';
 
@@ -73,24 +73,31 @@ function serverLike(overrides: Answers = {}) {
 async function signedIn(options: Parameters<typeof setup>[0] = {}) {
   const t = setup(options);
   t.data.answer = serverLike();
-  t.store.signIn({ username: 'ann', password: 'pa55word' });
-  await settle();
+  await t.store.signIn({ username: 'ann', password: 'pa55word' });
   return t;
 }
 
+/** Who the data manager's session is signed in as, and on which meter. */
+const sessionOf = ({ session }: FakeDataManager) => ({
+  sessionId: session.sessionId,
+  username: session.username,
+  password: session.credentials?.password,
+  meterId: session.meterId,
+});
+
 describe('sign-in', () => {
   it('stores the credentials, starts the services and shows the home screen of the chosen meter', async () => {
-    const { store, state, stores, background, push } = await signedIn();
-    expect(store.session).toMatchObject({ sessionId: 'sid-ann', username: 'ann', password: 'pa55word', meterId: 147 });
+    const { data, state, stores, background, push } = await signedIn();
+    expect(sessionOf(data)).toEqual({ sessionId: 'sid-ann', username: 'ann', password: 'pa55word', meterId: 147 });
     expect(stores.settings.data.get(usernameKey)).toBe('ann');
     expect(stores.secrets.data.get(passwordKey)).toBe('pa55word');
     expect(stores.settings.data.get(meterIdKey)).toBe('147');
+    expect(stores.settings.data.get(meterOwnerKey)).toBe('ann');
     expect(background.start).toHaveBeenCalledTimes(1);
     expect(push.init).toHaveBeenCalledTimes(1);
     expect(state()).toMatchObject({ screen: Screen.Credit, busy: false, signedIn: true });
-    expect(state().header).toEqual({ account: 'B134', owner: 'Ann Lee', address: 'B134' });
-    expect(state().credit.document?.credit).toBe(155.476);
-    expect(store.session).toMatchObject({ multirateAccounting: 2, meterTariff: 2 });
+    expect(state().customer.header).toEqual({ account: 'B134', owner: 'Ann Lee', address: 'B134' });
+    expect(state().customer.credit.document?.credit).toBe(155.476);
   });
 
   it.each([
@@ -99,16 +106,15 @@ describe('sign-in', () => {
     ['the first meter for a stored id that is not a number', 'abc', 147],
     ['the first meter for a stored id the account no longer has', '999', 147],
   ])('chooses %s', async (_what, storedId, chosen) => {
-    const { store, state } = await signedIn({ stored: { [usernameKey]: 'ann', [meterIdKey]: storedId } });
-    expect(store.session.meterId).toBe(chosen);
+    const { data, state } = await signedIn({ stored: { [usernameKey]: 'ann', [meterIdKey]: storedId } });
+    expect(data.session.meterId).toBe(chosen);
     expect(state().screen).toBe(Screen.Credit);
   });
 
   it('asks to register a meter when the account has none, with the menu shown, and forgets the stored meter', async () => {
     const t = setup({ stored: { [usernameKey]: 'ann', [meterIdKey]: '147' } });
     t.data.answer = serverLike({ meters: succeeded({ meters: [] }) });
-    t.store.signIn({ username: 'ann', password: 'pa55word' });
-    await settle();
+    await t.store.signIn({ username: 'ann', password: 'pa55word' });
     expect(t.state()).toMatchObject({ screen: Screen.RegisterMeter, signedIn: true, menuIndex: 4, busy: false });
     expect(t.stores.settings.data.get(meterIdKey)).toBe('');
   });
@@ -118,13 +124,12 @@ describe('sign-in', () => {
     ['the same user', 'ann', '26'],
   ])('signed in by %s, the stored meter the background check starts with is %p', async (_what, username, seen) => {
     const t = setup({ stored: { [usernameKey]: 'ann', [meterIdKey]: '26' } });
-    t.data.answer = serverLike({ meters: failed(S.NoConnection) });
+    t.data.answer = serverLike();
     let meterAtStart: string | undefined;
     t.background.start.mockImplementation(async () => {
       meterAtStart = await t.store.services.settings.getValue(meterIdKey);
     });
-    t.store.signIn({ username, password: 'pa55word' });
-    await settle();
+    await t.store.signIn({ username, password: 'pa55word' });
     expect(meterAtStart).toBe(seen);
   });
 
@@ -138,9 +143,8 @@ describe('sign-in', () => {
   ] as [Failure, string[], string][])('refused with %s: snacks %p, stored password %p', async (status, messages, password) => {
     const t = setup({ stored: { [usernameKey]: 'ann', [passwordKey]: 'old' } });
     t.data.answer = serverLike({ signIn: failed(status) });
-    t.store.show(Screen.Login);
-    t.store.signIn({ username: 'ann', password: 'typed' });
-    await settle();
+    await t.store.show(Screen.Login);
+    await t.store.signIn({ username: 'ann', password: 'typed' });
     expect(t.snacks()).toEqual(messages);
     expect(t.stores.secrets.data.get(passwordKey)).toBe(password);
     expect(t.stores.settings.data.get(usernameKey)).toBe('ann');
@@ -153,19 +157,17 @@ describe('sign-in', () => {
     t.data.answer = serverLike({ signIn: failed(S.Unauthorized) });
     t.store.show(Screen.Login);
     const before = t.state().login;
-    t.store.signIn({ username: 'ann', password: 'typed' });
-    await settle();
+    await t.store.signIn({ username: 'ann', password: 'typed' });
     expect(t.state().login).not.toBe(before);
     expect(t.state().login).toEqual({ username: 'ann', password: 'typed' });
   });
 
-  it('an accepted sign-in without a session id counts as no connection: nothing stored or started', async () => {
+  it('an accepted sign-in without a session id is an unreadable answer: nothing stored or started', async () => {
     const t = setup({ stored: { [usernameKey]: 'ann', [passwordKey]: 'old' } });
     t.data.answer = serverLike({ signIn: succeeded(undefined) });
-    t.store.show(Screen.Login);
-    t.store.signIn({ username: 'ann', password: 'typed' });
-    await settle();
-    expect(t.snacks()).toEqual(['Unable to connect to server.']);
+    await t.store.show(Screen.Login);
+    await t.store.signIn({ username: 'ann', password: 'typed' });
+    expect(t.snacks()).toEqual(['The server sent an answer the app cannot read']);
     expect(t.state().signedIn).toBe(false);
     expect(t.stores.secrets.data.get(passwordKey)).toBe('old');
     expect(t.data.calls.map((c) => c.op)).toEqual(['signIn']);
@@ -173,14 +175,25 @@ describe('sign-in', () => {
     expect(t.state()).toMatchObject({ screen: Screen.Login, busy: false });
   });
 
-  it('stays signed in on the sign-in screen when the meters list fails', async () => {
-    const t = setup();
-    t.data.answer = serverLike({ meters: failed(S.Error) });
-    t.store.show(Screen.Login);
-    t.store.signIn({ username: 'ann', password: 'pa55word' });
-    await settle();
-    expect(t.snacks()).toEqual(['Server error. Try again later.']);
-    expect(t.state()).toMatchObject({ screen: Screen.Login, busy: false, signedIn: true });
+  it.each([
+    ['fails', failed(S.Error), ['Server error. Try again later.'], 'pa55word'],
+    ['cannot be had', failed(S.NoConnection), ['Unable to connect to server.'], 'pa55word'],
+    ['cannot be read', succeeded(undefined), ['The server sent an answer the app cannot read'], 'pa55word'],
+    // Refused even after the data manager's renewal: a refused session, the form offering the user.
+    ['is refused', failed(S.Unauthorized), [], ''],
+  ] as [string, Outcome<unknown>, string[], string][])('a meters list that %s ends the sign-in: nobody signed in, nothing stored or started', async (_what, meters, messages, formPassword) => {
+    const stored = { [usernameKey]: 'ann', [passwordKey]: 'old', [meterIdKey]: '26' };
+    const t = setup({ stored });
+    t.data.answer = serverLike({ meters });
+    await t.store.show(Screen.Login);
+    await t.store.signIn({ username: 'ann', password: 'pa55word' });
+    expect(t.snacks()).toEqual(messages);
+    expect(t.state()).toMatchObject({ screen: Screen.Login, busy: false, signedIn: false, login: { username: 'ann', password: formPassword } });
+    expect(t.data.session.isSignedIn()).toBe(false);
+    expect(Object.fromEntries(Object.keys(stored).map((key) => [key, (key === passwordKey ? t.stores.secrets : t.stores.settings).data.get(key)]))).toEqual(stored);
+    expect(t.background.start).not.toHaveBeenCalled();
+    expect(t.push.init).not.toHaveBeenCalled();
+    expect(t.data.calls.map((c) => (c.op === 'query' ? c.kind : c.op))).toEqual(['signIn', 'meters']);
   });
 
   it('keeps the progress indicator from the sign-in to the home screen, so the form never shows in between', async () => {
@@ -190,8 +203,7 @@ describe('sign-in', () => {
     t.store.subscribe(() => seen.push([t.state().screen, t.state().busy]));
     t.store.show(Screen.Login);
     seen.length = 0;
-    t.store.signIn({ username: 'ann', password: 'pa55word' });
-    await settle();
+    await t.store.signIn({ username: 'ann', password: 'pa55word' });
     expect(seen.filter(([screen, busy]) => screen === Screen.Login && !busy)).toEqual([]);
     expect(t.state()).toMatchObject({ screen: Screen.Credit, busy: false });
   });
@@ -224,7 +236,7 @@ describe('automatic sign-in', () => {
 });
 
 describe('the other flows by outcome', () => {
-  type Flow = [string, (store: MainStore) => void, Screen];
+  type Flow = [string, (store: MainStore) => Promise<void>, Screen];
   const details = { username: 'ann', password: 'pa55word', fullName: 'Ann', phone: '+1234', email: 'a@b.cd' };
   const recovery = { username: 'ann', email: 'a@b.cd' };
   const flows: Flow[] = [
@@ -256,12 +268,10 @@ describe('the other flows by outcome', () => {
 
   it.each(cases)('%s refused with %s', async (name, status, run, screen) => {
     const t = await signedIn();
-    t.store.show(screen);
-    await settle();
+    await t.store.show(screen);
     t.clearSnacks();
     t.data.answer = () => failed(status);
-    run(t.store);
-    await settle();
+    await run(t.store);
     const own = expected[name]?.[status];
     const snack = own?.snack ?? (own?.dialog ? undefined : common[status]);
     expect(t.snacks()).toEqual(snack ? [snack] : []);
@@ -276,9 +286,8 @@ describe('the other flows by outcome', () => {
 
   it('registration stage 1 accepted: code stage and the e-mail message; shown again, it starts over', async () => {
     const t = setup();
-    t.store.show(Screen.Register);
-    t.store.register(details);
-    await settle();
+    await t.store.show(Screen.Register);
+    await t.store.register(details);
     expect(t.state().register.stage).toBe('code');
     expect(t.dialog()).toBe('Please check your e-mail and use verification code to continue');
     expect(t.state().busy).toBe(false);
@@ -290,8 +299,7 @@ describe('the other flows by outcome', () => {
   it('a confirmed registration stores the credentials and signs in with them', async () => {
     const t = setup();
     t.data.answer = serverLike();
-    t.store.confirmRegistration({ ...details, code: '1234' });
-    await settle();
+    await t.store.confirmRegistration({ ...details, code: '1234' });
     expect(t.snacks()).toEqual(['Your account has been successfully created.']);
     expect(t.data.calls.map((c) => c.op)).toEqual(['registerUser', 'signIn', 'query', 'query']);
     expect(t.data.calls[0]).toMatchObject({ ...details, code: '1234' });
@@ -302,44 +310,38 @@ describe('the other flows by outcome', () => {
   it('recovery moves through its stages and ends signed in with the new password', async () => {
     const t = setup();
     t.data.answer = serverLike();
-    t.store.requestRecoveryCode(recovery);
-    await settle();
+    await t.store.requestRecoveryCode(recovery);
     expect(t.state().recover.stage).toBe('code');
-    t.store.verifyRecoveryCode({ ...recovery, code: '1234' });
-    await settle();
+    await t.store.verifyRecoveryCode({ ...recovery, code: '1234' });
     expect(t.state().recover.stage).toBe('password');
-    t.store.setForgottenPassword({ ...recovery, code: '1234', password: 'n3wpass' });
-    await settle();
+    await t.store.setForgottenPassword({ ...recovery, code: '1234', password: 'n3wpass' });
     expect(t.snacks()).toEqual(['Password changed']);
     expect(t.stores.secrets.data.get(passwordKey)).toBe('n3wpass');
-    expect(t.store.session).toMatchObject({ password: 'n3wpass', meterId: 147 });
+    expect(sessionOf(t.data)).toMatchObject({ password: 'n3wpass', meterId: 147 });
   });
 
   it('a registered meter becomes the selected one; an answer naming none is a server error', async () => {
     const t = await signedIn();
     const meterByPayment = { serial: '8782507', lastPaymentDate: new Date(2024, 2, 5), lastPaymentAmount: 150 };
     t.data.answer = serverLike({ registerMeter: succeeded({ meterId: 26 }) });
-    t.store.registerMeter(meterByPayment);
-    await settle();
-    expect(t.store.session.meterId).toBe(26);
+    await t.store.registerMeter(meterByPayment);
+    expect(t.data.session.meterId).toBe(26);
     expect(t.stores.settings.data.get(meterIdKey)).toBe('26');
     expect(t.state().screen).toBe(Screen.Credit);
 
     t.clearSnacks();
     t.data.answer = serverLike({ registerMeter: succeeded(undefined) });
-    t.store.registerMeter(meterByPayment);
-    await settle();
+    await t.store.registerMeter(meterByPayment);
     expect(t.snacks()).toEqual(['Server error. Try again later.']);
-    expect(t.store.session.meterId).toBe(26);
+    expect(t.data.session.meterId).toBe(26);
   });
 
   it('a payment date that does not read back is refused without a request', async () => {
     const t = await signedIn();
     const before = t.data.calls.length;
     t.clearSnacks();
-    t.store.registerMeter({ serial: '1', lastPaymentDate: undefined, lastPaymentAmount: 1 });
-    t.store.registerMeter({ serial: '1', lastPaymentDate: new Date(Number.NaN), lastPaymentAmount: 1 });
-    await settle();
+    await t.store.registerMeter({ serial: '1', lastPaymentDate: undefined, lastPaymentAmount: 1 });
+    await t.store.registerMeter({ serial: '1', lastPaymentDate: new Date(Number.NaN), lastPaymentAmount: 1 });
     expect(t.data.calls.length).toBe(before);
     expect(t.snacks()).toEqual(['Invalid data entered.', 'Invalid data entered.']);
   });
@@ -347,13 +349,11 @@ describe('the other flows by outcome', () => {
   it('a changed password is stored, announced, and used by the next profile change', async () => {
     const t = await signedIn();
     t.clearSnacks();
-    t.store.changeProfile({ field: 'password', oldValue: 'pa55word', newValue: 'n3wpass' });
-    await settle();
+    await t.store.changeProfile({ field: 'password', oldValue: 'pa55word', newValue: 'n3wpass' });
     expect(t.stores.secrets.data.get(passwordKey)).toBe('n3wpass');
     expect(t.snacks()).toEqual(['Password changed']);
     expect(t.state().screen).toBe(Screen.Profile);
-    t.store.changeProfile({ field: 'fullName', oldValue: 'Ann', newValue: 'Ann Lee' });
-    await settle();
+    await t.store.changeProfile({ field: 'fullName', oldValue: 'Ann', newValue: 'Ann Lee' });
     const last = t.data.calls.filter((c) => c.op === 'updateProfile').at(-1);
     expect(last).toMatchObject({ field: 'fullName', sessionPassword: 'n3wpass' });
   });
@@ -362,8 +362,7 @@ describe('the other flows by outcome', () => {
 describe('sign-out', () => {
   async function askedToSignOut() {
     const t = await signedIn();
-    t.store.show(Screen.Payments);
-    await settle();
+    await t.store.show(Screen.Payments);
     t.store.show(Screen.Settings);
     t.store.askSignOut();
     expect(t.dialog()).toBe('Log out?');
@@ -389,9 +388,9 @@ describe('sign-out', () => {
     const t = await askedToSignOut();
     press(t, 'Yes');
     await settle();
-    expect(t.state()).toMatchObject({ signedIn: false, screen: Screen.Login, header: undefined, login: { username: 'ann', password: '' } });
-    expect(t.state().credit.document).toBeUndefined();
-    expect(t.state().payments.document).toBeUndefined();
+    expect(t.state()).toMatchObject({ signedIn: false, screen: Screen.Login, login: { username: 'ann', password: '' }, customer: { header: undefined } });
+    expect(t.state().customer.credit.document).toBeUndefined();
+    expect(t.state().customer.payments.document).toBeUndefined();
     expect(t.stores.secrets.data.get(passwordKey)).toBe('');
     expect(t.stores.settings.data.get(usernameKey)).toBe('ann');
     expect(t.background.stop).toHaveBeenCalledTimes(1);
@@ -404,15 +403,13 @@ describe('sign-out', () => {
     const before = t.data.calls.length;
     // The server knows no status of "no meter".
     t.data.answer = serverLike({ meters: succeeded({ meters: [] }), status: failed(S.NotFound) });
-    t.store.signIn({ username: 'bob', password: 'b0bpass' });
-    await settle();
-    expect(t.state()).toMatchObject({ signedIn: true, screen: Screen.RegisterMeter, header: undefined });
+    await t.store.signIn({ username: 'bob', password: 'b0bpass' });
+    expect(t.state()).toMatchObject({ signedIn: true, screen: Screen.RegisterMeter, customer: { header: undefined } });
     expect(t.stores.settings.data.get(meterIdKey)).toBe('');
     for (const screen of [Screen.Credit, Screen.Chart, Screen.Table, Screen.Payments]) {
-      t.store.show(screen);
-      await settle();
+      await t.store.show(screen);
     }
-    expect(t.state().header).toBeUndefined();
+    expect(t.state().customer.header).toBeUndefined();
     const later = t.data.calls.slice(before).filter((call) => 'meterId' in call);
     expect(later.map((call) => ('meterId' in call ? call.meterId : undefined))).not.toContain(147);
   });
@@ -427,34 +424,32 @@ describe('answers that arrive after the user has moved on', () => {
     // The status query of meter 147 answers only after meter 26 has been selected.
     t.data.answer = (call) => (call.op === 'query' && call.meterId === 147 ? succeeded(statusDoc({ account: 'OLD' }, -1)) : answer(call));
     const query = t.data.query.bind(t.data);
-    jest.spyOn(t.data, 'query').mockImplementation(async (session, q) => {
-      const outcome = query(session, q);
-      if (session.meterId === 147) await late;
+    jest.spyOn(t.data, 'query').mockImplementation(async (q, options) => {
+      const meterId = t.data.session.meterId;
+      const outcome = query(q, options);
+      if (meterId === 147) await late;
       return outcome;
     });
-    t.store.show(Screen.Credit);
-    t.store.selectMeter(26);
-    await settle();
+    const shown = t.store.show(Screen.Credit);
+    await t.store.selectMeter(26);
     release();
-    await settle();
-    expect(t.state().header?.account).toBe('B134');
-    expect(t.state().credit.document?.credit).toBe(155.476);
+    await shown;
+    expect(t.state().customer.header?.account).toBe('B134');
+    expect(t.state().customer.credit.document?.credit).toBe(155.476);
   });
 
   it('an answer for a period chosen before never fills the period chosen now', async () => {
     const t = await signedIn();
     t.store.show(Screen.Chart);
     t.data.answer = (call) => succeeded(usageDoc(call.op === 'query' ? (call.from?.getFullYear() ?? 0) : 0));
-    t.store.choosePeriod(Screen.Chart, 'daily', { year: 2019, month: 3 });
-    t.store.choosePeriod(Screen.Chart, 'daily', { year: 2020, month: 4 });
-    await settle();
-    expect(t.state().chart.daily).toMatchObject({ period: { year: 2020, month: 4 }, loading: false });
-    expect(t.state().chart.daily.document?.from.getFullYear()).toBe(2020);
+    await Promise.all([t.store.choosePeriod(Screen.Chart, 'daily', { year: 2019, month: 3 }), t.store.choosePeriod(Screen.Chart, 'daily', { year: 2020, month: 4 })]);
+    expect(t.state().customer.chart.daily).toMatchObject({ period: { year: 2020, month: 4 }, loading: false });
+    expect(t.state().customer.chart.daily.document?.from.getFullYear()).toBe(2020);
   });
 
   it('an answer for a session that was signed out is dropped', async () => {
     const t = await askedToSignOutLater();
-    expect(t.state().payments.document).toBeUndefined();
+    expect(t.state().customer.payments.document).toBeUndefined();
     expect(t.state().screen).toBe(Screen.Login);
   });
 
@@ -507,21 +502,20 @@ describe('navigation', () => {
   it('a screen shown again with the document the cache holds draws it at once, without the progress indicator', async () => {
     const t = await signedIn();
     t.data.answer = serverLike({ payments: succeeded({ payments: [] }) });
-    t.store.show(Screen.Payments);
+    const paymentsShown = t.store.show(Screen.Payments);
     expect(t.state().busy).toBe(true);
-    await settle();
-    const payments = t.state().payments.document;
-    t.store.show(Screen.Credit);
-    await settle();
+    await paymentsShown;
+    const payments = t.state().customer.payments.document;
+    await t.store.show(Screen.Credit);
     // The cache answers with what the screen holds: drawn in the same update as the tap.
-    jest.spyOn(t.data, 'cachedDocument').mockImplementation((_session, query) => (query.kind === 'payments' ? payments : undefined));
+    jest.spyOn(t.data, 'cachedDocument').mockImplementation((query) => (query.kind === 'payments' ? payments : undefined));
     t.store.show(Screen.Payments);
-    expect(t.state()).toMatchObject({ screen: Screen.Payments, busy: false, payments: { document: payments } });
+    expect(t.state()).toMatchObject({ screen: Screen.Payments, busy: false, customer: { payments: { document: payments } } });
     // Anything else, and the screen waits under the indicator as before.
     jest.spyOn(t.data, 'cachedDocument').mockReturnValue(undefined);
-    t.store.show(Screen.Credit);
+    const creditShown = t.store.show(Screen.Credit);
     expect(t.state().busy).toBe(true);
-    await settle();
+    await creditShown;
     expect(t.state().busy).toBe(false);
   });
 
@@ -553,24 +547,20 @@ describe('navigation', () => {
     const t = await signedIn();
     t.clearSnacks();
     t.data.answer = () => failed(S.NoConnection);
-    t.store.show(Screen.Credit);
-    await settle();
+    await t.store.show(Screen.Credit);
     expect(t.snacks()).toEqual(['Unable to connect to server.']);
-    expect(t.state().credit.document?.credit).toBe(155.476);
-    expect(t.state().header?.account).toBe('B134');
+    expect(t.state().customer.credit.document?.credit).toBe(155.476);
+    expect(t.state().customer.header?.account).toBe('B134');
     expect(t.state().busy).toBe(false);
   });
 
   it('a meter selection starts every screen anew: a chosen period is back to this month', async () => {
     const t = await signedIn();
-    t.store.show(Screen.Chart);
-    t.store.choosePeriod(Screen.Chart, 'daily', { year: 2019, month: 3 });
-    await settle();
-    t.store.selectMeter(147);
-    await settle();
+    await Promise.all([t.store.show(Screen.Chart), t.store.choosePeriod(Screen.Chart, 'daily', { year: 2019, month: 3 })]);
+    await t.store.selectMeter(147);
     const now = new Date();
-    expect(t.state().chart.daily.period).toEqual({ year: now.getFullYear(), month: now.getMonth() + 1 });
-    expect(t.state().credit.document?.credit).toBe(155.476);
+    expect(t.state().customer.chart.daily.period).toEqual({ year: now.getFullYear(), month: now.getMonth() + 1 });
+    expect(t.state().customer.credit.document?.credit).toBe(155.476);
   });
 });
 
@@ -583,29 +573,25 @@ describe('the account header', () => {
   ])('address of %p is %p', async (fields, address) => {
     const t = setup();
     t.data.answer = serverLike({ status: succeeded(statusDoc(fields)) });
-    t.store.signIn({ username: 'ann', password: 'pa55word' });
-    await settle();
-    expect(t.state().header?.address).toBe(address);
-    expect(t.store.session.meterTariff).toBe(2);
+    await t.store.signIn({ username: 'ann', password: 'pa55word' });
+    expect(t.state().customer.header?.address).toBe(address);
   });
 
-  it('takes the zones of the meter and no override in plain metering', async () => {
+  it('comes from the readings in plain metering, which never asks for the status', async () => {
     const t = setup({ creditMode: false });
-    const account = statusDoc({ multirateAccounting: 3 }).account;
+    const account = statusDoc({ account: 'R77', multirateAccounting: 3 }).account;
     t.data.answer = serverLike({ currentReadings: succeeded({ account, reading: 1, readingTime: undefined, dayUsage: 2, dayUsageTime: undefined }) });
-    t.store.signIn({ username: 'ann', password: 'pa55word' });
-    await settle();
+    await t.store.signIn({ username: 'ann', password: 'pa55word' });
     expect(t.state().screen).toBe(Screen.Readings);
-    expect([t.store.session.multirateAccounting, t.store.session.meterTariff]).toEqual([3, 0]);
+    expect(t.state().customer.header?.account).toBe('R77');
+    expect(t.data.calls.flatMap((c) => (c.op === 'query' ? [c.kind] : []))).toEqual(['meters', 'currentReadings']);
   });
 
   it('comes only from the home screen\'s answer', async () => {
     const t = await signedIn();
     t.data.answer = serverLike({ status: succeeded(statusDoc({ account: 'OTHER' })) });
-    t.store.show(Screen.Credit);
-    t.store.show(Screen.Settings);
-    await settle();
-    expect(t.state().header?.account).toBe('B134');
+    await Promise.all([t.store.show(Screen.Credit), t.store.show(Screen.Settings)]);
+    expect(t.state().customer.header?.account).toBe('B134');
   });
 });
 
@@ -622,14 +608,13 @@ describe('the period pages', () => {
     const t = await signedIn();
     t.clearSnacks();
     t.data.answer = (call) => (call.op === 'query' && call.kind === 'monthlyUsage' ? failed(S.Error) : succeeded(usageDoc(2024)));
-    t.store.show(Screen.Chart);
-    expect(t.state()).toMatchObject({ busy: false, chart: { daily: { loading: true } } });
-    await settle();
-    expect(t.state().chart.daily).toMatchObject({ loading: false });
-    expect(t.state().chart.daily.document).toBeDefined();
-    t.store.showPage(Screen.Chart, 1);
-    await settle();
-    expect(t.state().chart).toMatchObject({ page: 1, monthly: { loading: false, document: undefined } });
+    const shown = t.store.show(Screen.Chart);
+    expect(t.state()).toMatchObject({ busy: false, customer: { chart: { daily: { loading: true } } } });
+    await shown;
+    expect(t.state().customer.chart.daily).toMatchObject({ loading: false });
+    expect(t.state().customer.chart.daily.document).toBeDefined();
+    await t.store.showPage(Screen.Chart, 1);
+    expect(t.state().customer.chart).toMatchObject({ page: 1, monthly: { loading: false, document: undefined } });
     expect(t.snacks()).toEqual(['Server error. Try again later.']);
     const kinds = t.data.calls.filter((c) => c.op === 'query').map((c) => (c.op === 'query' ? c.kind : ''));
     expect(kinds.slice(-2)).toEqual(['dailyUsage', 'monthlyUsage']);
@@ -638,14 +623,11 @@ describe('the period pages', () => {
   it('coming back to a page whose request failed asks again', async () => {
     const t = await signedIn();
     t.data.answer = () => failed(S.NoConnection);
-    t.store.show(Screen.Table);
-    await settle();
-    expect(t.state().table.daily).toMatchObject({ loading: false, document: undefined });
+    await t.store.show(Screen.Table);
+    expect(t.state().customer.table.daily).toMatchObject({ loading: false, document: undefined });
     t.data.answer = () => succeeded(usageDoc(2024));
-    t.store.show(Screen.Credit);
-    t.store.show(Screen.Table);
-    await settle();
-    expect(t.state().table.daily.document).toBeDefined();
+    await Promise.all([t.store.show(Screen.Credit), t.store.show(Screen.Table)]);
+    expect(t.state().customer.table.daily.document).toBeDefined();
   });
 });
 
@@ -656,8 +638,7 @@ describe('faults of the app itself', () => {
     jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
     t.clearSnacks();
     t.data.answer = serverLike({ status: succeeded({ account: undefined } as unknown as StatusDocument) });
-    t.store.show(Screen.Credit);
-    await settle();
+    await t.store.show(Screen.Credit);
     expect(lines.some((line) => line.startsWith('fault: '))).toBe(true);
     expect(t.snacks()).toEqual([]);
     expect(t.state().busy).toBe(false);

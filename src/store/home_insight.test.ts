@@ -51,8 +51,7 @@ async function signedIn(answer: Answer = () => undefined, { creditTime }: { cred
       store.dismissSnack(snack.id);
     }
   });
-  store.signIn({ username: 'ann', password: 'pa55word' });
-  await settle();
+  await store.signIn({ username: 'ann', password: 'pa55word' });
   const queries = () => data.calls.flatMap((call) => (call.op === 'query' ? [call] : []));
   return { store, data, state: store.getState, queries, snacks, setNow: (time: Date) => (now = time) };
 }
@@ -64,7 +63,7 @@ describe('the usage of the credit forecast', () => {
   it('is asked for after the status is drawn: both months when the 14 days cross the month start', async () => {
     let figuresAtUsage: unknown = 'not asked';
     const t = await signedIn((call, state) => {
-      if (call.kind === 'dailyUsage' && figuresAtUsage === 'not asked') figuresAtUsage = state.credit.document?.credit;
+      if (call.kind === 'dailyUsage' && figuresAtUsage === 'not asked') figuresAtUsage = state.customer.credit.document?.credit;
       return undefined;
     });
     expect(t.queries().map(described)).toEqual(['meters', 'status', 'dailyUsage 2024-2', 'dailyUsage 2024-3']);
@@ -72,7 +71,7 @@ describe('the usage of the credit forecast', () => {
     const [feb, mar] = t.queries().slice(2);
     expect([feb?.from, feb?.to]).toEqual(Object.values(periodBounds('daily', { year: 2024, month: 2 })));
     expect([mar?.from, mar?.to]).toEqual(Object.values(periodBounds('daily', { year: 2024, month: 3 })));
-    expect(t.state().credit.recentUsage).toEqual([february, march]);
+    expect(t.state().customer.credit.recentUsage).toEqual([february, march]);
     expect(t.state().busy).toBe(false);
   });
 
@@ -92,18 +91,16 @@ describe('the usage of the credit forecast', () => {
     const t = await signedIn((call) => (call.kind === 'status' ? succeeded(answers.shift()) : undefined));
     const usage = () => t.queries().filter((call) => call.kind === 'dailyUsage').length;
     expect(usage()).toBe(2);
-    t.store.show(Screen.Credit);
-    await settle();
+    await t.store.show(Screen.Credit);
     expect(usage()).toBe(2);
-    t.store.show(Screen.Credit);
-    await settle();
+    await t.store.show(Screen.Credit);
     expect(usage()).toBe(4);
   });
 
   it('a month that fails leaves the forecast out, without a notice', async () => {
     const t = await signedIn((call) => (call.kind === 'dailyUsage' && call.from?.getMonth() === 1 ? failed(ResponseStatus.Error) : undefined));
-    expect(t.state().credit.recentUsage).toBeUndefined();
-    expect(t.state().credit.document?.credit).toBe(42.5);
+    expect(t.state().customer.credit.recentUsage).toBeUndefined();
+    expect(t.state().customer.credit.document?.credit).toBe(42.5);
     expect(t.snacks).toEqual([]);
   });
 
@@ -113,19 +110,20 @@ describe('the usage of the credit forecast', () => {
     const otherMeter = [month('2024-02-01T00:00:00', '2024-03-01T00:00:00', 9), month('2024-03-01T00:00:00', '2024-04-01T00:00:00', 9)];
     const t = await signedIn((call) => (call.kind === 'dailyUsage' && call.meterId === 26 ? succeeded(otherMeter[call.from?.getMonth() === 1 ? 0 : 1]) : undefined));
     const query = t.data.query.bind(t.data);
-    jest.spyOn(t.data, 'query').mockImplementation(async (session, q, options) => {
-      const outcome = query(session, q, options);
-      if (q.kind === 'dailyUsage' && session.meterId === 147) await late;
+    jest.spyOn(t.data, 'query').mockImplementation(async (q, options) => {
+      const meterId = t.data.session.meterId;
+      const outcome = query(q, options);
+      if (q.kind === 'dailyUsage' && meterId === 147) await late;
       return outcome;
     });
-    t.store.show(Screen.Credit);
+    const shown = t.store.show(Screen.Credit);
+    // Meter 147's status is drawn and its usage asked for, which is held back.
     await settle();
-    t.store.selectMeter(26);
-    await settle();
+    await t.store.selectMeter(26);
     release();
-    await settle();
+    await shown;
     // Meter 26's own usage came at once; meter 147's late answer did not replace it.
-    expect(t.state().credit.recentUsage).toEqual(otherMeter);
+    expect(t.state().customer.credit.recentUsage).toEqual(otherMeter);
     jest.restoreAllMocks();
   });
 });
@@ -135,19 +133,16 @@ describe('the time of the home figures', () => {
     const cached = status(march5);
     const answers: Outcome<unknown>[] = [succeeded(cached), succeeded(cached), failed(ResponseStatus.NoConnection), succeeded(status(march5))];
     const t = await signedIn((call) => (call.kind === 'status' ? answers.shift() : undefined));
-    const fetchedAt = () => t.state().credit.fetchedAt?.toTimeString().slice(0, 5);
+    const fetchedAt = () => t.state().customer.credit.fetchedAt?.toTimeString().slice(0, 5);
     expect(fetchedAt()).toBe('14:05');
     t.setNow(new Date(2024, 2, 5, 14, 7));
-    t.store.show(Screen.Credit);
-    await settle();
+    await t.store.show(Screen.Credit);
     expect(fetchedAt()).toBe('14:05');
     t.setNow(new Date(2024, 2, 5, 14, 9));
-    t.store.show(Screen.Credit);
-    await settle();
+    await t.store.show(Screen.Credit);
     expect(fetchedAt()).toBe('14:05');
-    expect(t.state().credit.document).toBe(cached);
-    t.store.show(Screen.Credit);
-    await settle();
+    expect(t.state().customer.credit.document).toBe(cached);
+    await t.store.show(Screen.Credit);
     expect(fetchedAt()).toBe('14:09');
   });
 });
@@ -156,33 +151,29 @@ describe('refresh', () => {
   it('asks for the home figures past the cache, keeping them on screen with no progress over the screen', async () => {
     const t = await signedIn();
     const before = t.queries().length;
-    t.store.refresh();
-    expect(t.state()).toMatchObject({ busy: false, credit: { loading: true } });
-    expect(t.state().credit.document?.credit).toBe(42.5);
-    await settle();
+    const refreshed = t.store.refresh();
+    expect(t.state()).toMatchObject({ busy: false, customer: { credit: { loading: true } } });
+    expect(t.state().customer.credit.document?.credit).toBe(42.5);
+    await refreshed;
     expect(t.queries().slice(before).map(described)).toEqual(['status fresh', 'dailyUsage 2024-2 fresh', 'dailyUsage 2024-3 fresh']);
-    expect(t.state().credit.loading).toBe(false);
+    expect(t.state().customer.credit.loading).toBe(false);
   });
 
   it('is one request while one is out, and none away from the home screen', async () => {
     const t = await signedIn();
     const before = t.queries().length;
-    t.store.refresh();
-    t.store.refresh();
-    await settle();
-    t.store.show(Screen.Settings);
-    t.store.refresh();
-    await settle();
+    await Promise.all([t.store.refresh(), t.store.refresh()]);
+    await t.store.show(Screen.Settings);
+    await t.store.refresh();
     expect(t.queries().slice(before).filter((call) => call.kind === 'status')).toHaveLength(1);
   });
 
   it('that fails tells so and keeps the figures', async () => {
     const t = await signedIn();
     t.data.answer = () => failed(ResponseStatus.NoConnection);
-    t.store.refresh();
-    await settle();
+    await t.store.refresh();
     expect(t.snacks).toEqual(['Unable to connect to server.']);
-    expect(t.state().credit).toMatchObject({ loading: false, document: { credit: 42.5 } });
+    expect(t.state().customer.credit).toMatchObject({ loading: false, document: { credit: 42.5 } });
   });
 });
 
@@ -200,28 +191,22 @@ describe('the period a chart compares with', () => {
     ['monthly', { year: 2018, month: 6 }, ['monthlyUsage 2018-1', 'monthlyUsage 2017-1']],
   ] as const)('the %s page of %p asks for the period, then for the one before', async (kind, period, asked) => {
     const t = await signedIn(answerFor);
-    t.store.show(Screen.Chart);
-    await settle();
+    await t.store.show(Screen.Chart);
     const before = t.queries().length;
-    t.store.choosePeriod(Screen.Chart, kind, period);
-    await settle();
+    await t.store.choosePeriod(Screen.Chart, kind, period);
     expect(t.queries().slice(before).map(described)).toEqual(asked);
-    expect(t.state().chart[kind].previous).toBeDefined();
+    expect(t.state().customer.chart[kind].previous).toBeDefined();
   });
 
   it('is not asked for when the period has no records of its own, nor for the tables', async () => {
     // The demo's way: every period is answered with June 2018.
     const t = await signedIn((call) => (call.kind === 'dailyUsage' && call.from?.getFullYear() === 2020 ? succeeded(juneDocument) : answerFor(call)));
-    t.store.show(Screen.Chart);
-    await settle();
-    t.store.choosePeriod(Screen.Chart, 'daily', { year: 2020, month: 3 });
-    t.store.show(Screen.Table);
-    await settle();
+    await t.store.show(Screen.Chart);
+    await Promise.all([t.store.choosePeriod(Screen.Chart, 'daily', { year: 2020, month: 3 }), t.store.show(Screen.Table)]);
     const before = t.queries().length;
-    t.store.choosePeriod(Screen.Table, 'daily', { year: 2024, month: 3 });
-    await settle();
+    await t.store.choosePeriod(Screen.Table, 'daily', { year: 2024, month: 3 });
     expect(t.queries().slice(before).map(described)).toEqual(['dailyUsage 2024-3']);
-    expect(t.state().chart.daily.previous).toBeUndefined();
+    expect(t.state().customer.chart.daily.previous).toBeUndefined();
   });
 
   it('an answer for a period chosen before is dropped; a failure is silent', async () => {
@@ -229,22 +214,22 @@ describe('the period a chart compares with', () => {
     const late = new Promise<void>((resolve) => (releaseFebruary = resolve));
     const t = await signedIn((call) => (call.from?.getFullYear() === 2023 ? failed(ResponseStatus.Error) : answerFor(call)));
     const query = t.data.query.bind(t.data);
-    jest.spyOn(t.data, 'query').mockImplementation(async (session, q, options) => {
-      const outcome = query(session, q, options);
+    jest.spyOn(t.data, 'query').mockImplementation(async (q, options) => {
+      const outcome = query(q, options);
       if (q.kind === 'dailyUsage' && q.from.getFullYear() === 2024 && q.from.getMonth() === 1) await late;
       return outcome;
     });
-    t.store.show(Screen.Chart);
+    // This month is March: the chart shown and March chosen both ask for February, whose answers are held.
+    const held = [t.store.show(Screen.Chart)];
     await settle();
-    t.store.choosePeriod(Screen.Chart, 'daily', { year: 2024, month: 3 });
+    held.push(t.store.choosePeriod(Screen.Chart, 'daily', { year: 2024, month: 3 }));
     await settle();
     // February's answer is held back until January has been chosen, whose previous month fails.
-    t.store.choosePeriod(Screen.Chart, 'daily', { year: 2024, month: 1 });
-    await settle();
+    await t.store.choosePeriod(Screen.Chart, 'daily', { year: 2024, month: 1 });
     releaseFebruary();
-    await settle();
-    expect(t.state().chart.daily).toMatchObject({ period: { year: 2024, month: 1 }, loading: false });
-    expect(t.state().chart.daily.previous).toBeUndefined();
+    await Promise.all(held);
+    expect(t.state().customer.chart.daily).toMatchObject({ period: { year: 2024, month: 1 }, loading: false });
+    expect(t.state().customer.chart.daily.previous).toBeUndefined();
     expect(t.snacks).toEqual([]);
     jest.restoreAllMocks();
   });

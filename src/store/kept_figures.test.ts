@@ -165,20 +165,20 @@ describe('a start with kept figures', () => {
     let atPasswordRead: unknown;
     const readSecret = t.stores.secrets.getItem.bind(t.stores.secrets);
     jest.spyOn(t.stores.secrets, 'getItem').mockImplementation((key) => {
-      atPasswordRead ??= { credit: t.state().credit, calls: t.data.calls.length, screen: t.state().screen };
+      atPasswordRead ??= { credit: t.state().customer.credit, calls: t.data.calls.length, screen: t.state().screen };
       return readSecret(key);
     });
     t.store.start('en');
     await settle();
     expect(atPasswordRead).toEqual({ screen: Screen.Credit, calls: 0, credit: { loading: true, document: kept(status(42.5)), fetchedAt: keptAt } });
     // The fresh status replaced them, with the account header, and is kept in its turn.
-    expect(t.state()).toMatchObject({ screen: Screen.Credit, signedIn: true, busy: false, keptMeterId: undefined });
-    expect(t.state().credit).toMatchObject({ loading: false, document: status(55), fetchedAt: now });
-    expect(t.state().header?.owner).toBe('Ann Lee');
+    expect(t.state()).toMatchObject({ screen: Screen.Credit, signedIn: true, busy: false, customer: { keptMeterId: undefined } });
+    expect(t.state().customer.credit).toMatchObject({ loading: false, document: status(55), fetchedAt: now });
+    expect(t.state().customer.header?.owner).toBe('Ann Lee');
     expect(await t.store.keptFigures.read(147)).toEqual({ document: kept(status(55)), fetchedAt: now });
     // Never the sign-in form, never the page hidden under the progress indicator, never an empty page.
-    const shown = t.states.filter((s) => s.keptMeterId !== undefined || s.signedIn);
-    expect(shown.filter((s) => s.screen !== Screen.Credit || s.busy || !s.credit.document)).toEqual([]);
+    const shown = t.states.filter((s) => s.customer.keptMeterId !== undefined || s.signedIn);
+    expect(shown.filter((s) => s.screen !== Screen.Credit || s.busy || !s.customer.credit.document)).toEqual([]);
   });
 
   it('keeps them with the message when the server cannot be reached, and a refresh signs in again', async () => {
@@ -186,15 +186,15 @@ describe('a start with kept figures', () => {
     t.data.answer = server({ signIn: failed(S.NoConnection) });
     t.store.start('en');
     await settle();
-    expect(t.state()).toMatchObject({ screen: Screen.Credit, signedIn: false, busy: false, keptMeterId: 147, snack: { text: 'Unable to connect to server.' } });
-    expect(t.state().credit).toEqual({ loading: false, document: kept(status(42.5)), fetchedAt: keptAt });
+    expect(t.state()).toMatchObject({ screen: Screen.Credit, signedIn: false, busy: false, customer: { keptMeterId: 147 }, snack: { text: 'Unable to connect to server.' } });
+    expect(t.state().customer.credit).toEqual({ loading: false, document: kept(status(42.5)), fetchedAt: keptAt });
 
     t.data.answer = server();
-    t.store.refresh();
-    expect(t.state().credit.loading).toBe(true);
-    await settle();
+    const refreshed = t.store.refresh();
+    expect(t.state().customer.credit.loading).toBe(true);
+    await refreshed;
     expect(t.data.calls.filter((c) => c.op === 'signIn')).toHaveLength(2);
-    expect(t.state()).toMatchObject({ signedIn: true, keptMeterId: undefined, credit: { document: status(55) } });
+    expect(t.state()).toMatchObject({ signedIn: true, customer: { keptMeterId: undefined, credit: { document: status(55) } } });
   });
 
   it('go from the screen when another tab has forgotten them, and stay for its other writes', async () => {
@@ -205,22 +205,22 @@ describe('a start with kept figures', () => {
     t.stores.settings.data.set('language', 'ru');
     t.otherTab.forEach((heard) => heard());
     await settle();
-    expect(t.state()).toMatchObject({ screen: Screen.Credit, keptMeterId: 147 });
+    expect(t.state()).toMatchObject({ screen: Screen.Credit, customer: { keptMeterId: 147 } });
     // The other tab signed out.
     t.stores.settings.data.set(keptFiguresKey, '');
     t.stores.secrets.data.set(passwordKey, '');
     t.otherTab.forEach((heard) => heard());
     await settle();
-    expect(t.state()).toMatchObject({ screen: Screen.Login, keptMeterId: undefined, credit: { document: undefined } });
+    expect(t.state()).toMatchObject({ screen: Screen.Login, customer: { keptMeterId: undefined, credit: { document: undefined } } });
   });
 
   it('draws the readings page in plain metering', async () => {
     const t = await deviceOfAnn({ creditMode: false });
     t.store.start('en');
     await settle(1);
-    expect(t.states.find((s) => s.keptMeterId === 147)?.readings).toEqual({ loading: true, document: { ...readings, account: noAccount }, fetchedAt: keptAt });
+    expect(t.states.find((s) => s.customer.keptMeterId === 147)?.customer.readings).toEqual({ loading: true, document: { ...readings, account: noAccount }, fetchedAt: keptAt });
     await settle();
-    expect(t.state().readings.document?.reading).toBe(2000);
+    expect(t.state().customer.readings.document?.reading).toBe(2000);
   });
 
   it.each<[string, Partial<Record<string, Outcome<unknown>>>, Screen]>([
@@ -233,11 +233,11 @@ describe('a start with kept figures', () => {
     t.store.start('en');
     await settle();
     expect(t.state().screen).toBe(screen);
-    expect(t.state().keptMeterId).toBeUndefined();
+    expect(t.state().customer.keptMeterId).toBeUndefined();
     // Meter 26's own figures may be kept now; meter 147's are nowhere.
     expect(await t.store.keptFigures.read(147)).toBeUndefined();
-    const last = t.states.findLastIndex((s) => s.keptMeterId !== undefined);
-    expect(t.states.slice(last + 1).filter((s) => s.credit.document?.credit === 42.5)).toEqual([]);
+    const last = t.states.findLastIndex((s) => s.customer.keptMeterId !== undefined);
+    expect(t.states.slice(last + 1).filter((s) => s.customer.credit.document?.credit === 42.5)).toEqual([]);
   });
 
   it.each([
@@ -247,21 +247,26 @@ describe('a start with kept figures', () => {
     const t = await deviceOfAnn(options);
     t.store.start('en');
     await settle();
-    expect(t.states.filter((s) => s.keptMeterId !== undefined || s.credit.document?.credit === 42.5)).toEqual([]);
+    expect(t.states.filter((s) => s.customer.keptMeterId !== undefined || s.customer.credit.document?.credit === 42.5)).toEqual([]);
   });
 
   it('without a stored password: the sign-in form, after which another user meets them nowhere', async () => {
     const t = await deviceOfAnn({ password: '' });
     t.store.start('en');
     await settle();
-    expect(t.state()).toMatchObject({ screen: Screen.Login, keptMeterId: undefined, credit: { document: undefined } });
-    // Even when the list that would say which meters are bob's does not come.
+    expect(t.state()).toMatchObject({ screen: Screen.Login, customer: { keptMeterId: undefined, credit: { document: undefined } } });
+    const formShown = t.states.length;
+    // While the list that would say which meters are bob's does not come, nobody is signed in and nothing stored changes.
     t.data.answer = server({ meters: failed(S.NoConnection) });
-    t.store.signIn({ username: 'bob', password: 'b0bpass' });
-    await settle();
-    expect(t.state().signedIn).toBe(true);
-    expect(t.states.filter((s) => s.signedIn && s.credit.document !== undefined)).toEqual([]);
-    expect(t.storedKept()).toBe('');
+    await t.store.signIn({ username: 'bob', password: 'b0bpass' });
+    expect(t.state()).toMatchObject({ signedIn: false, screen: Screen.Login });
+    expect(t.storedKept()).toContain('42.5');
+    // Once it comes, what this device kept of ann is gone: bob's meter keeps bob's figures.
+    t.data.answer = server();
+    await t.store.signIn({ username: 'bob', password: 'b0bpass' });
+    expect(t.state()).toMatchObject({ signedIn: true, customer: { owner: 'bob', credit: { document: status(55) } } });
+    expect(t.states.slice(formShown).filter((s) => s.customer.credit.document?.credit === 42.5)).toEqual([]);
+    expect(t.storedKept()).not.toContain('42.5');
   });
 
   it('are all forgotten at sign-out', async () => {
@@ -272,7 +277,8 @@ describe('a start with kept figures', () => {
     const yes = t.state().dialog?.buttons.find((b) => b.label === 'Yes');
     t.store.closeDialog(t.state().dialog!.id, yes);
     await settle();
-    expect(t.state()).toMatchObject({ screen: Screen.Login, keptMeterId: undefined, credit: { document: undefined } });
+    expect(t.state()).toMatchObject({ screen: Screen.Login, customer: { credit: { document: undefined } } });
+    expect(t.state().customer.keptMeterId).toBeUndefined();
     expect(t.storedKept()).toBe('');
   });
 });
@@ -293,7 +299,7 @@ describe('a start whose snapshot was read before the first frame', () => {
 
   it.each([
     ['nobody signed in here before: the sign-in form, and nothing to sign in with', { username: '' }, { screen: Screen.Login, busy: false }, 0],
-    ['kept figures: the home page from them', {}, { screen: Screen.Credit, busy: false, keptMeterId: 147, credit: { loading: true, document: kept(status(42.5)), fetchedAt: keptAt } }, 1],
+    ['kept figures: the home page from them', {}, { screen: Screen.Credit, busy: false, customer: { keptMeterId: 147, credit: { loading: true, document: kept(status(42.5)), fetchedAt: keptAt } } }, 1],
     ['a user without kept figures: the progress indicator', { meterId: '' }, { busy: true }, 1],
   ])('first draws %s', async (_what, options, first, signIns) => {
     const t = await deviceOfAnn({ ...options, snapshotFirst: true });
@@ -304,7 +310,7 @@ describe('a start whose snapshot was read before the first frame', () => {
     // The stored user was read for the snapshot: before the sign-in only the password is left to read.
     expect(reads.filter((read) => read.requests === 0).map((read) => read.key)).toEqual(signIns > 0 ? [passwordKey] : []);
     expect(t.data.calls.filter((c) => c.op === 'signIn')).toHaveLength(signIns);
-    if (signIns > 0) expect(t.state()).toMatchObject({ signedIn: true, screen: Screen.Credit, credit: { document: status(55) } });
+    if (signIns > 0) expect(t.state()).toMatchObject({ signedIn: true, screen: Screen.Credit, customer: { credit: { document: status(55) } } });
     else expect(t.state()).toMatchObject({ screen: Screen.Login, busy: false, signedIn: false });
   });
 

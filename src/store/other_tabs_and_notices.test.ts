@@ -70,7 +70,7 @@ const ann = { [usernameKey]: 'ann', [passwordKey]: 'pa55word' };
 describe('another tab of the same browser', () => {
   async function signedInAsAnn() {
     const t = await started(ann);
-    expect(t.state()).toMatchObject({ signedIn: true, screen: Screen.Credit, header: { account: 'B134', owner: 'Ann Lee' } });
+    expect(t.state()).toMatchObject({ signedIn: true, screen: Screen.Credit, customer: { header: { account: 'B134', owner: 'Ann Lee' } } });
     return t;
   }
 
@@ -81,10 +81,10 @@ describe('another tab of the same browser', () => {
   ] as [string, Record<string, string>, string][])('%s: this tab signs out without asking, showing nothing of the user, and writes nothing', async (_what, written, formUser) => {
     const t = await signedInAsAnn();
     await t.otherTab(written);
-    expect(t.state()).toMatchObject({ signedIn: false, screen: Screen.Login, busy: false, header: undefined, dialog: undefined });
+    expect(t.state()).toMatchObject({ signedIn: false, screen: Screen.Login, busy: false, dialog: undefined, customer: { header: undefined } });
     expect(t.state().login).toEqual({ username: formUser, password: '' });
-    expect(t.state().credit.document).toBeUndefined();
-    expect(t.store.session.isLogged()).toBe(false);
+    expect(t.state().customer.credit.document).toBeUndefined();
+    expect(t.data.session.isSignedIn()).toBe(false);
     expect(t.background.stop).toHaveBeenCalledTimes(1);
     // The settings are the other tab's now: its user's password is not emptied from here.
     expect({ username: t.stores.settings.data.get(usernameKey), password: t.stores.secrets.data.get(passwordKey) }).toEqual({
@@ -100,15 +100,14 @@ describe('another tab of the same browser', () => {
     const t = await signedInAsAnn();
     const calls = t.data.calls.length;
     await t.otherTab(written);
-    expect(t.state()).toMatchObject({ signedIn: true, screen: Screen.Credit, header: { account: 'B134' } });
+    expect(t.state()).toMatchObject({ signedIn: true, screen: Screen.Credit, customer: { header: { account: 'B134' } } });
     expect(t.data.calls).toHaveLength(calls);
   });
 
   it('changes the same user\'s password: this tab stays signed in and its next profile change uses the new one', async () => {
     const t = await signedInAsAnn();
     await t.otherTab({ [passwordKey]: 'n3wpass' });
-    t.store.changeProfile({ field: 'fullName', oldValue: 'Ann', newValue: 'Ann Lee' });
-    await settle();
+    await t.store.changeProfile({ field: 'fullName', oldValue: 'Ann', newValue: 'Ann Lee' });
     expect(t.state().signedIn).toBe(true);
     expect(t.data.calls.at(-2)).toMatchObject({ op: 'updateProfile', sessionPassword: 'n3wpass' });
   });
@@ -127,7 +126,7 @@ describe('another tab of the same browser', () => {
     // The other tab's sign-out lands before the payments answer.
     await t.otherTab({ [passwordKey]: '' });
     expect(t.state()).toMatchObject({ signedIn: false, screen: Screen.Login, dialog: undefined });
-    expect(t.state().payments.document).toBeUndefined();
+    expect(t.state().customer.payments.document).toBeUndefined();
   });
 
   it('signs in while this tab shows the sign-in form: what is typed here stays, and nothing is sent', async () => {
@@ -143,30 +142,24 @@ describe('the notices of a flow once it has succeeded', () => {
   it('a failed sign-in\'s "Invalid login and/or password." goes when the next sign-in succeeds', async () => {
     const t = await started();
     t.data.answer = serverLike({ signIn: failed(S.Unauthorized) });
-    t.store.signIn({ username: 'ann', password: 'wrong' });
-    await settle();
+    await t.store.signIn({ username: 'ann', password: 'wrong' });
     expect(t.snack()).toBe('Invalid login and/or password.');
     t.data.answer = serverLike();
-    t.store.signIn({ username: 'ann', password: 'pa55word' });
-    await settle();
+    await t.store.signIn({ username: 'ann', password: 'pa55word' });
     expect(t.state()).toMatchObject({ screen: Screen.Credit, snack: undefined });
   });
 
   it('every waiting failure of the flow goes, the common messages too; the notices of success and of other flows stay, in order', async () => {
     const t = await started();
     t.data.answer = serverLike({ signIn: failed(S.NoConnection) });
-    t.store.signIn({ username: 'ann', password: 'pa55word' });
-    await settle();
+    await t.store.signIn({ username: 'ann', password: 'pa55word' });
     t.data.answer = serverLike({ registerUser: failed(S.AlreadyExists) });
-    t.store.register({ username: 'ann', password: 'pa55word', fullName: 'Ann', phone: '+1234', email: 'a@b.cd' });
-    await settle();
+    await t.store.register({ username: 'ann', password: 'pa55word', fullName: 'Ann', phone: '+1234', email: 'a@b.cd' });
     t.data.answer = serverLike({ signIn: failed(S.NotFound) });
-    t.store.signIn({ username: 'ann', password: 'wrong' });
-    await settle();
+    await t.store.signIn({ username: 'ann', password: 'wrong' });
     // A recovery ends with its notice and a sign-in with the new password.
     t.data.answer = serverLike();
-    t.store.setForgottenPassword({ username: 'ann', email: 'a@b.cd', code: '1234', password: 'n3wpass' });
-    await settle();
+    await t.store.setForgottenPassword({ username: 'ann', email: 'a@b.cd', code: '1234', password: 'n3wpass' });
     const shown: (string | undefined)[] = [];
     while (t.state().snack) {
       shown.push(t.snack());
@@ -183,24 +176,20 @@ describe('the notices of a flow once it has succeeded', () => {
   ] as const)('%s: its failure notice goes when it succeeds', async (_what, run, op, status, message) => {
     const t = await started(ann);
     t.data.answer = serverLike({ [op]: failed(status) });
-    run(t.store);
-    await settle();
+    await run(t.store);
     expect(t.snack()).toBe(message);
     t.data.answer = serverLike({ registerMeterByAccount: succeeded({ meterId: 147 }) });
-    run(t.store);
-    await settle();
+    await run(t.store);
     expect(t.state().snack).toBeUndefined();
   });
 
   it('a failure notice of another flow, or of a screen\'s request, stays over a sign-in', async () => {
     const t = await started(ann);
     t.data.answer = serverLike({ payments: failed(S.Error) });
-    t.store.show(Screen.Payments);
-    await settle();
+    await t.store.show(Screen.Payments);
     expect(t.snack()).toBe('Server error. Try again later.');
     t.data.answer = serverLike();
-    t.store.signIn({ username: 'ann', password: 'pa55word' });
-    await settle();
+    await t.store.signIn({ username: 'ann', password: 'pa55word' });
     expect(t.snack()).toBe('Server error. Try again later.');
   });
 });

@@ -1,4 +1,4 @@
-import { FakeDataManager, settle, type Call } from '../../test/fake_data_manager';
+import { FakeDataManager, type Call } from '../../test/fake_data_manager';
 import { memorySettings } from '../../test/memory_store';
 import { testServices } from '../../test/test_services';
 import type { MeterRecord } from '../data/documents';
@@ -40,8 +40,7 @@ async function signedIn(meters: Outcome<unknown>) {
     }
     return succeeded(undefined);
   };
-  store.signIn({ username: 'ann', password: 'pa55word' });
-  await settle();
+  await store.signIn({ username: 'ann', password: 'pa55word' });
   const snacks: string[] = [];
   store.subscribe(() => {
     const snack = store.getState().snack;
