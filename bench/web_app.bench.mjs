@@ -375,8 +375,9 @@ async function startRound(browser, url, figures) {
   await signInDemo(page);
   figures.signIn.push((await tapUntil(page, page.getByRole('button', { name: 'SIGN IN' }), demoCredit)).total);
   // A returning user: the stored credentials sign in by themselves on the reload (once the
-  // encrypted password, written without anyone waiting, is in the store).
-  await page.waitForFunction(() => localStorage.getItem('secret:password') !== null);
+  // password, written without anyone waiting, is stored: for the tab in this build, in
+  // localStorage in earlier ones).
+  await page.waitForFunction(() => (sessionStorage.getItem('secret:password') ?? localStorage.getItem('secret:password')) !== null);
   await page.reload();
   figures.returning.push((await navMark(page, 'credit')).painted);
   // Where the reload's time goes.

@@ -34,12 +34,18 @@ describe('keyboard', () => {
     assert.equal(await focused(page), 'input Username');
     // Tab goes through the form in order.
     const stops = [];
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 5; i++) {
       await page.keyboard.press('Tab');
       stops.push(await focused(page));
     }
-    assert.deepEqual(stops, ['input Password', 'button SIGN IN', 'link No account yet? Create one', 'link Forgot password']);
-    await press(page, 'Shift+Tab', 4);
+    assert.deepEqual(stops, [
+      'input Password',
+      'checkbox Keep me signed in on this device',
+      'button SIGN IN',
+      'link No account yet? Create one',
+      'link Forgot password',
+    ]);
+    await press(page, 'Shift+Tab', 5);
     assert.equal(await focused(page), 'input Username');
 
     await page.keyboard.type('demo');

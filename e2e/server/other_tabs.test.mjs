@@ -36,7 +36,7 @@ async function signedOutWithNothingOfAnn(page, username) {
 
 test('signing out in one tab signs the other tab out', async () => {
   const { page: first, context, errors } = await openAppWith(app.browser, app.url);
-  await signIn(first, 'ann', 'pa55word');
+  await signIn(first, 'ann', 'pa55word', 'B134', { keepSignedIn: true });
   // The second tab signs in by itself with the stored account.
   const second = await anotherTab(context, errors);
   await second.getByText('Account #B134').waitFor();
@@ -61,7 +61,7 @@ test('another user signing in in one tab leaves nothing of the first user in the
   const first = await anotherTab(context, errors);
   await signIn(first, 'ann', 'pa55word');
 
-  await signIn(second, 'bob', 'b0bpass', 'C555');
+  await signIn(second, 'bob', 'b0bpass', 'C555', { keepSignedIn: true });
   await signedOutWithNothingOfAnn(first, 'bob');
   // The first tab's sign-out wrote nothing over bob's account: a new tab signs in as bob.
   const third = await anotherTab(context, errors);

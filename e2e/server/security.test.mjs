@@ -1,5 +1,6 @@
 // What a signed-in browser keeps and prints: no password, no Base64 form of it and no session
-// id in any storage the page can read, in cookies or in the console.
+// id in any storage the page can read, in cookies or in the console, but for the tab's own copy
+// of the current password in sessionStorage, which goes with the tab.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -18,6 +19,8 @@ function spellings(password) {
   return [password, base64, encodeURIComponent(base64)];
 }
 
+const partition = (list, predicate) => [list.filter(predicate), list.filter((item) => !predicate(item))];
+
 function assertNoSecret(text, secrets, where) {
   for (const secret of secrets) assert.ok(!text.includes(secret), `${where} holds ${secret}`);
 }
@@ -25,7 +28,8 @@ function assertNoSecret(text, secrets, where) {
 test('passwords, their Base64 forms and session ids stay out of storage, cookies and the console', async () => {
   fake.backend.addUser('sec', OLD_PASSWORD, {}, [147]);
   const { page, context, errors, logs } = await openAppWith(app.browser, app.url, { stored: { meter_id: '147' } });
-  await signIn(page, 'sec', OLD_PASSWORD);
+  // Kept on the device: the copy that outlives the tab is the one a copy of the profile holds.
+  await signIn(page, 'sec', OLD_PASSWORD, 'B134', { keepSignedIn: true });
   await until(() => logs.some((l) => l.startsWith('service: last payment ts = ')), 'the background check');
 
   // A session expired on the server, so that a renewed sign-in hands out one more id.
@@ -48,11 +52,15 @@ test('passwords, their Base64 forms and session ids stay out of storage, cookies
   assert.ok(sessionIds.length >= 4, `screens, background check, renewal and profile change: ${sessionIds.length} sessions`);
   const secrets = [...spellings(OLD_PASSWORD), ...spellings(NEW_PASSWORD), ...sessionIds];
 
+  // The tab's own copy of the current password, in sessionStorage, is gone with the tab; it is
+  // the one place that holds a password as it is, and only the current one.
   const stored = await storedText(page);
-  assertNoSecret(stored, secrets, 'browser storage');
+  const [tabCopies, elsewhere] = partition(stored.split('\n'), (line) => line.startsWith('sessionStorage '));
+  assertNoSecret(elsewhere.join('\n'), secrets, 'browser storage');
+  assertNoSecret(tabCopies.join('\n'), secrets.filter((secret) => secret !== NEW_PASSWORD), 'the tab\'s sessionStorage');
   // The dump does see what is kept: the user name, the sealed password, the key that seals it.
   assert.match(stored, /"username":"sec"/);
-  assert.match(stored, /"secret:password":"[A-Za-z0-9+/=]+\.[A-Za-z0-9+/=]+"/);
+  assert.match(stored, /"secret:password":"\{\\"epoch\\":\\"[0-9a-f]+\\",\\"revision\\":\\"[0-9a-f]+\\",\\"value\\":\\"[A-Za-z0-9+/=]+\.[A-Za-z0-9+/=]+\\"\}"/);
   assert.match(stored, /CryptoKey\(secret, extractable=false\)/);
 
   const consoleText = logs.join('\n');
@@ -69,14 +77,13 @@ test('passwords, their Base64 forms and session ids stay out of storage, cookies
   assert.deepEqual(fake.backend.violations, []);
   assert.deepEqual(appErrors(errors), []);
 
-  // Signed out: the sealed password is replaced, and a new start finds no password to use.
+  // Signed out: the sealed password is dropped, and a new start finds no password to use.
   const sealed = () => page.evaluate(() => localStorage.getItem('secret:password'));
-  const before = await sealed();
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Log out', exact: true }).click();
   await page.getByRole('button', { name: 'YES', exact: true }).click();
   await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
-  await until(async () => (await sealed()) !== before, 'the stored password to be replaced');
+  await until(async () => (await sealed()) === null, 'the stored password to be dropped');
   await page.reload();
   await until(async () => (await page.getByLabel('Username', { exact: true }).inputValue()) === 'sec', 'the stored user name');
   assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), '');

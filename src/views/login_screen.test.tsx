@@ -6,6 +6,14 @@ import { Screen } from '../store/screen';
 import { markFirstFramePainted } from '../ui/first_frame';
 import { LoginScreen } from './login_screen';
 
+/** The secret store of the platform, as far as the form uses it: a browser without a credential store offers the tick. */
+const mockSecrets = { offersKeepOnDevice: false, keepsOnDevice: jest.fn(() => false), setKeepOnDevice: jest.fn() };
+jest.mock('../platform/secure_store', () => ({
+  get secretStore() {
+    return mockSecrets;
+  },
+}));
+
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const field = (label: string) => screen.getByLabelText(label).props.value;
 const signIn = () => fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
@@ -97,6 +105,56 @@ describe('sign-in screen', () => {
     expect(await focusedInputs()).toEqual(['Username']);
     expect(username.props).toMatchObject({ autoComplete: 'username', textContentType: 'username' });
     expect(password.props).toMatchObject({ secureTextEntry: true, autoComplete: 'current-password', textContentType: 'password' });
+  });
+
+  describe('keeping the sign-in on the device', () => {
+    const keep = () => screen.queryByRole('checkbox', { name: 'Keep me signed in on this device' });
+    const offer = (keptBefore: boolean) => {
+      mockSecrets.offersKeepOnDevice = true;
+      mockSecrets.keepsOnDevice.mockReturnValue(keptBefore);
+    };
+    afterEach(() => {
+      mockSecrets.offersKeepOnDevice = false;
+      jest.clearAllMocks();
+    });
+
+    it('is not offered where the secret store keeps the password anyway (phones, a browser\'s credential store)', () => {
+      const { actions } = setUp();
+      expect(keep()).toBeNull();
+      type('Username', 'alice');
+      type('Password', 'pw1');
+      signIn();
+      expect(actions.signIn).toHaveBeenCalled();
+    });
+
+    it.each([
+      ['unticked, ticked by the customer', false, true],
+      ['ticked on an earlier visit, unticked by the customer', true, false],
+    ])('%s: the choice reaches the secret store before the sign-in', (_, keptBefore, chosen) => {
+      offer(keptBefore);
+      const { actions } = setUp({ username: 'alice', password: 'pw1' });
+      expect(keep()?.props.accessibilityState?.checked).toBe(keptBefore);
+      fireEvent.press(keep()!);
+      expect(keep()?.props.accessibilityState?.checked).toBe(chosen);
+      expect(mockSecrets.setKeepOnDevice).not.toHaveBeenCalled();
+      signIn();
+      expect(mockSecrets.setKeepOnDevice).toHaveBeenCalledWith(chosen);
+      expect(mockSecrets.setKeepOnDevice.mock.invocationCallOrder[0]).toBeLessThan(actions.signIn.mock.invocationCallOrder[0]!);
+    });
+
+    it('a refused form tells the secret store nothing', () => {
+      offer(false);
+      setUp();
+      fireEvent.press(keep()!);
+      signIn();
+      expect(mockSecrets.setKeepOnDevice).not.toHaveBeenCalled();
+    });
+
+    it('speaks Russian', () => {
+      offer(false);
+      setUp(undefined, 'ru');
+      expect(screen.getByRole('checkbox', { name: 'Оставаться в системе на этом устройстве' })).toBeTruthy();
+    });
   });
 
   // Last: the first frame stays painted for the rest of the file.

@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { useActions, useAppState } from '../app/app_context';
 import { useTexts } from '../ui/texts_context';
 import { Screen } from '../store/screen';
 import type { TextKey } from '../l10n/texts';
 import { linkKeyProps } from '../platform/keyboard';
-import type { SignInRequest } from '../store/app_state';
+import { secretStore } from '../platform/secure_store';
+import type { SignInRequest } from '../store/actions';
 import { fieldKinds } from '../ui/field_kinds';
 import { useForm } from '../ui/form';
 import { FormButton } from '../ui/form_button';
@@ -26,11 +27,14 @@ export function LoginScreen() {
   const [typed, setTyped] = useState({ over: login, ...login });
   const { username, password } = typed.over === login ? typed : login;
   const type = (change: Partial<SignInRequest>) => setTyped({ over: login, username, password, ...change });
+  const [keepSignedIn, setKeepSignedIn] = useState(secretStore.keepsOnDevice);
 
   // Platform autofill needs no call here: iOS and Android offer to save the credentials when
   // the filled fields leave the screen after the sign-in.
   const signIn = () => {
     if (!form.validate()) return;
+    // Told before the sign-in, which writes the password once it is accepted.
+    secretStore.setKeepOnDevice(keepSignedIn);
     actions.signIn({ username: username.trim(), password: password.trim() });
   };
 
@@ -54,10 +58,31 @@ export function LoginScreen() {
         validator={validateField}
         {...fieldKinds.currentPassword}
       />
+      {secretStore.offersKeepOnDevice && <KeepSignedIn checked={keepSignedIn} onChanged={setKeepSignedIn} />}
       <FormButton form={form} text="Sign in" onPress={signIn} />
       <Link text="No account yet? Create one" bold onPress={() => actions.show(Screen.Register)} />
       <Link text="Forgot password" onPress={() => actions.show(Screen.Recover)} />
     </FormLayout>
+  );
+}
+
+/**
+ * Offered only where the password would otherwise be forgotten with the browser tab. Drawn as
+ * the theme's checkbox, but on a Pressable of its own: the theme's Checkbox.Item tells its state
+ * through accessibilityState, which react-native-web does not turn into aria-checked.
+ */
+function KeepSignedIn({ checked, onChanged }: { checked: boolean; onChanged: (checked: boolean) => void }) {
+  const label = useTexts().tr('Keep me signed in on this device');
+  const { colors } = useTheme();
+  return (
+    <Pressable role="checkbox" aria-checked={checked} accessibilityLabel={label} onPress={() => onChanged(!checked)} style={styles.keep}>
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <Icon source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={colors.primary} />
+      </View>
+      <Text variant="bodyLarge" style={styles.keepText}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -71,6 +96,8 @@ function Link({ text, bold = false, onPress }: { text: TextKey; bold?: boolean; 
 }
 
 const styles = StyleSheet.create({
+  keep: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginBottom: 8 },
+  keepText: { flex: 1, marginLeft: 12 },
   link: { alignSelf: 'center', marginTop: 16, paddingVertical: 8, paddingHorizontal: 4 },
   linkText: { fontSize: 16, textDecorationLine: 'underline' },
   bold: { fontWeight: 'bold' },

@@ -13,4 +13,6 @@ export const webTexts = [
   ['Year', 'Год'],
   ['Close dialog', 'Закрыть окно'],
   ['Close menu', 'Закрыть меню'],
+  // The sign-in form of a browser that has no credential store of its own.
+  ['Keep me signed in on this device', 'Оставаться в системе на этом устройстве'],
 ] as const satisfies readonly (readonly [string, string])[];

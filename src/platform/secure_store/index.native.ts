@@ -10,4 +10,8 @@ const safeKey = (key: string) => key.replace(/[^A-Za-z0-9._-]/g, '_');
 export const secretStore: SecretStore = {
   getItem: (key) => SecureStore.getItemAsync(safeKey(key), options),
   setItem: (key, value) => SecureStore.setItemAsync(safeKey(key), value, options),
+  // The phone's keychain keeps the password until the sign-out: there is nothing to choose.
+  offersKeepOnDevice: false,
+  keepsOnDevice: () => true,
+  setKeepOnDevice: () => undefined,
 };
