@@ -79,7 +79,9 @@ test('with the server gone the kept figures stay, with the message; once it is b
   await page.getByText('Unable to connect to server.').waitFor();
   assert.ok(await page.getByText('42.50', { exact: true }).isVisible());
   assert.ok(await page.getByText(/^Updated /).isVisible());
-  assert.equal(await page.getByRole('button', { name: 'SIGN IN' }).count(), 0);
+  // The figures, not the form; the way to the form is offered beside them.
+  assert.equal(await page.getByLabel('Username').count(), 0);
+  assert.equal(await page.getByRole('button', { name: /sign in/i }).count(), 1);
 
   await fake.restart();
   fake.backend.meters.get(147).tr_balance_last = 60.25;

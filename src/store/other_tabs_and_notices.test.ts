@@ -28,7 +28,7 @@ function serverLike(overrides: Partial<Record<string, Outcome<unknown>>> = {}) {
 
 /**
  * A store started over in-memory settings that another tab shares: `otherTab` writes to them
- * the way another tab's store would (the password encrypted aside, which the settings hide),
+ * the way another tab's store would (the password in the secret store, which the settings hide),
  * then the browser tells this tab. Snack bars stay until a test dismisses them.
  */
 async function started(stored: Record<string, string> = {}) {

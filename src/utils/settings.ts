@@ -33,7 +33,7 @@ export const alertBelowKey = (meterId: number) => `alert_below_${meterId}`;
 export const dailyBalanceHourKey = (meterId: number) => `daily_balance_hour_${meterId}`;
 export const dailyBalanceSentKey = (meterId: number) => `daily_balance_sent_${meterId}`;
 
-/** Entries that live in protected credential storage rather than the ordinary store. */
+/** Entries that live in the platform's secret store rather than the ordinary store. */
 const secretKeys: ReadonlySet<string> = new Set([passwordKey]);
 
 export interface SettingsStores {
@@ -42,7 +42,7 @@ export interface SettingsStores {
 }
 
 /**
- * The persistent settings; the password goes to protected storage. One instance per
+ * The persistent settings; the password goes to the secret store. One instance per
  * execution context (the screens' and the background job's), made at its start.
  */
 export class Settings {
@@ -57,7 +57,7 @@ export class Settings {
     return (await this.tryGetValue(key)) ?? '';
   }
 
-  /** Like getValue, but undefined when the store cannot be read (e.g. locked protected storage). */
+  /** Like getValue, but undefined when the store cannot be read (e.g. a phone's keychain, locked). */
   async tryGetValue(key: string): Promise<string | undefined> {
     const inFlight = this.pending.get(key);
     if (inFlight) return inFlight.value;
