@@ -65,14 +65,21 @@ describe('faults while the server runs', { concurrency: true }, () => {
 
   test('a sign-in that never gets an answer ends with the message after the time limit', async () => {
     fake.server.respondOnce(loginOf('hang'), { hang: true });
-    // The page's clock, not the test's: the limit is waited out in no time.
+    // The page's clock, not the test's: the limit is waited out in no time. The clock runs
+    // until the request is out, then stands, so that a slow machine's seconds do not count.
     const { page, context, errors } = await openAppWith(app.browser, app.url, { clock: true });
+    const pageNow = () => page.evaluate(() => Date.now());
+    const submitted = await pageNow();
     await submitSignIn(page, 'hang', 'pa55word');
     await until(() => count(loginOf('hang')) === 1, 'the sign-in request');
-    await page.clock.fastForward(29_000);
+    // A moment ahead: the clock can only be moved on.
+    const paused = (await pageNow()) + 1000;
+    await page.clock.pauseAt(paused);
+    await page.clock.fastForward(29_000 - (paused - submitted));
     await assert.rejects(page.getByText(NO_CONNECTION).waitFor({ timeout: 500 }), 'the message before the time limit');
-    await page.clock.fastForward(1_000);
+    await page.clock.fastForward(2_000);
     await page.getByText(NO_CONNECTION).waitFor();
+    await page.clock.resume();
     await expectSignInForm(page, 'hang', 'pa55word');
     await page.getByRole('button', { name: 'SIGN IN' }).click();
     await page.getByText('Account #B134').waitFor();

@@ -1,4 +1,4 @@
-// Every screen of the demo app, once per cell of a matrix: three windows, a phone (390×844), a
+// The screen matrix: every screen of the demo app, once per cell: three windows, a phone (390×844), a
 // small phone (320×568) and a desktop window (1280×800), in English and Russian in the light
 // theme, and the phone in both languages in the dark theme. At every stop of the walk each cell
 // checks all of it:
@@ -11,28 +11,30 @@
 // - in Russian, with the validator messages and dialogs a user meets on the way, no English word
 //   in what is shown or in any name a screen reader is given, but for the names of the product,
 //   of people and of things.
-// The cells run side by side, each in a browser context of its own. With E2E_SHOTS_DIR set,
-// every stop is photographed into that folder.
+// Each row of the matrix is a test file of e2e/demo/ (screens_<row>.test.mjs), so that the rows
+// run side by side in processes of their own; the cells of a row run side by side, each in a
+// browser context of its own. With E2E_SHOTS_DIR set, every stop is photographed into that folder.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { assertLabelledInputs, seriousViolations } from '../axe_check.mjs';
-import { demoDir, openAppWith, servedApp } from '../harness.mjs';
-import { assertChartHeight, assertColumn, assertDotsBelowPages, assertHeaderCentred, brokenWords, lightSurfaces } from '../screen_checks.mjs';
-import { textsFor, tourScreens } from '../screen_tour.mjs';
+import { assertLabelledInputs, seriousViolations } from './axe_check.mjs';
+import { demoDir, openAppWith, servedApp } from './harness.mjs';
+import { assertChartHeight, assertColumn, assertDotsBelowPages, assertHeaderCentred, brokenWords, lightSurfaces } from './screen_checks.mjs';
+import { textsFor, tourScreens } from './screen_tour.mjs';
 
-const app = servedApp(demoDir);
 const shotsDir = process.env.E2E_SHOTS_DIR;
 
 const phone = { name: 'phone', width: 390, height: 844 };
-const cells = [
-  ...[phone, { name: 'small phone', width: 320, height: 568 }, { name: 'desktop', width: 1280, height: 800 }].flatMap((window) =>
-    ['en-US', 'ru-RU'].map((locale) => ({ window, locale, colorScheme: 'light' })),
-  ),
-  ...['en-US', 'ru-RU'].map((locale) => ({ window: phone, locale, colorScheme: 'dark' })),
-];
+const languages = ['en-US', 'ru-RU'];
+/** The rows of the matrix, by name: the cells of each. */
+export const matrixRows = {
+  phone: languages.map((locale) => ({ window: phone, locale, colorScheme: 'light' })),
+  small_phone: languages.map((locale) => ({ window: { name: 'small phone', width: 320, height: 568 }, locale, colorScheme: 'light' })),
+  desktop: languages.map((locale) => ({ window: { name: 'desktop', width: 1280, height: 800 }, locale, colorScheme: 'light' })),
+  dark: languages.map((locale) => ({ window: phone, locale, colorScheme: 'dark' })),
+};
 
 /** The stops of the walk, in order. */
 const screens = [
@@ -157,89 +159,95 @@ async function englishAt(page, stop) {
   return { texts: [...texts, ...standing], english };
 }
 
-describe('every screen in every window, language and theme', { concurrency: true }, () => {
-  for (const { window, locale, colorScheme } of cells) {
-    const { width, height } = window;
-    const russian = locale.startsWith('ru');
-    const dark = colorScheme === 'dark';
-    test(`${window.name} (${width}×${height}), ${locale}, ${colorScheme}`, async (t) => {
-      const tr = textsFor(locale);
-      const { page, context, errors } = await openAppWith(app.browser, app.url, {
-        locale,
-        viewport: { width, height },
-        colorScheme,
-        initScript: russian ? recordTexts : undefined,
-      });
-      const extras = russian ? russianExtras(page, tr) : {};
-      const visited = [];
-      const faults = [];
-      const english = [];
-      const spokenNames = new Set();
-      /** How many times each check ran in this cell, printed after the walk. */
-      const ran = new Map();
-      const check = (name) => ran.set(name, (ran.get(name) ?? 0) + 1);
-      // Rule → the stops it was found at: listed, not failed.
-      const lesser = new Map();
+/** The tests of one row of the matrix, for the file of that row. */
+export function screenMatrixRow(row) {
+  const cells = matrixRows[row];
+  if (!cells) throw new Error(`no row "${row}" in the screen matrix`);
+  const app = servedApp(demoDir);
+  describe(`every screen: the ${row.replace('_', ' ')} row of the matrix`, { concurrency: true }, () => {
+    for (const { window, locale, colorScheme } of cells) {
+      const { width, height } = window;
+      const russian = locale.startsWith('ru');
+      const dark = colorScheme === 'dark';
+      test(`${window.name} (${width}×${height}), ${locale}, ${colorScheme}`, async (t) => {
+        const tr = textsFor(locale);
+        const { page, context, errors } = await openAppWith(app.browser, app.url, {
+          locale,
+          viewport: { width, height },
+          colorScheme,
+          initScript: russian ? recordTexts : undefined,
+        });
+        const extras = russian ? russianExtras(page, tr) : {};
+        const visited = [];
+        const faults = [];
+        const english = [];
+        const spokenNames = new Set();
+        /** How many times each check ran in this cell, printed after the walk. */
+        const ran = new Map();
+        const check = (name) => ran.set(name, (ran.get(name) ?? 0) + 1);
+        // Rule → the stops it was found at: listed, not failed.
+        const lesser = new Map();
 
-      await tourScreens(page, locale, async (stop) => {
-        visited.push(stop);
-        if (shotsDir) {
-          fs.mkdirSync(shotsDir, { recursive: true });
-          await page.screenshot({ path: path.join(shotsDir, `${width}x${height}-${locale.slice(0, 2)}${dark ? '-dark' : ''}-${stop}.png`) });
-        }
-        await assertColumn(page, stop, width);
-        check('column');
-        assert.deepEqual(await brokenWords(page), [], `${stop}: words broken across lines`);
-        check('broken words');
-        if (!signedOut.has(stop)) {
-          await assertHeaderCentred(page, tr, stop, width);
-          check('account header');
-        }
-        if (stop.startsWith('chart-') || stop.startsWith('data-')) {
-          await assertDotsBelowPages(page, stop);
-          check('dots under the pages');
-        }
-        if (stop === 'chart-daily' || stop === 'chart-monthly') {
-          await assertChartHeight(page, tr, stop, stop === 'chart-daily' ? 'Daily usage' : 'Monthly usage');
-          check('chart height');
-        }
+        await tourScreens(page, locale, async (stop) => {
+          visited.push(stop);
+          if (shotsDir) {
+            fs.mkdirSync(shotsDir, { recursive: true });
+            await page.screenshot({ path: path.join(shotsDir, `${width}x${height}-${locale.slice(0, 2)}${dark ? '-dark' : ''}-${stop}.png`) });
+          }
+          await assertColumn(page, stop, width);
+          check('column');
+          assert.deepEqual(await brokenWords(page), [], `${stop}: words broken across lines`);
+          check('broken words');
+          if (!signedOut.has(stop)) {
+            await assertHeaderCentred(page, tr, stop, width);
+            check('account header');
+          }
+          if (stop.startsWith('chart-') || stop.startsWith('data-')) {
+            await assertDotsBelowPages(page, stop);
+            check('dots under the pages');
+          }
+          if (stop === 'chart-daily' || stop === 'chart-monthly') {
+            await assertChartHeight(page, tr, stop, stop === 'chart-daily' ? 'Daily usage' : 'Monthly usage');
+            check('chart height');
+          }
 
-        const { violations, lesser: minor, contrastChecked } = await seriousViolations(page);
-        faults.push(...violations.map((line) => `${stop}: ${line}`));
-        for (const rule of new Set(minor.map((line) => line.replace(/:.*/, '')))) lesser.set(rule, [...(lesser.get(rule) ?? []), stop]);
-        check('axe');
-        // Axe reports contrast it cannot measure as "incomplete", not as a fault: make sure it measured.
-        assert.ok(contrastChecked > 0, `${stop}: axe measured the contrast of no text`);
-        check('contrast measured');
-        await assertLabelledInputs(page, (fields[stop] ?? []).map(tr), stop);
-        check('inputs by label');
+          const { violations, lesser: minor, contrastChecked } = await seriousViolations(page);
+          faults.push(...violations.map((line) => `${stop}: ${line}`));
+          for (const rule of new Set(minor.map((line) => line.replace(/:.*/, '')))) lesser.set(rule, [...(lesser.get(rule) ?? []), stop]);
+          check('axe');
+          // Axe reports contrast it cannot measure as "incomplete", not as a fault: make sure it measured.
+          assert.ok(contrastChecked > 0, `${stop}: axe measured the contrast of no text`);
+          check('contrast measured');
+          await assertLabelledInputs(page, (fields[stop] ?? []).map(tr), stop);
+          check('inputs by label');
 
-        if (dark) {
-          faults.push(...(await lightSurfaces(page)).map((line) => `${stop}: a light surface: ${line}`));
-          check('no light surface');
-        }
+          if (dark) {
+            faults.push(...(await lightSurfaces(page)).map((line) => `${stop}: a light surface: ${line}`));
+            check('no light surface');
+          }
+          if (russian) {
+            // Last: the messages and dialogs it opens are not part of the stop as it stood.
+            await extras[stop]?.();
+            const seen = await englishAt(page, stop);
+            english.push(...seen.english);
+            for (const text of seen.texts) spokenNames.add(text);
+            check('no English word');
+          }
+        });
+
+        for (const [rule, stops] of lesser) t.diagnostic(`moderate or minor: ${rule} at ${stops.join(', ')}`);
+        t.diagnostic(`checks: ${[...ran].map(([name, times]) => `${name} ${times}`).join(', ')}`);
+        assert.deepEqual(visited, screens);
+        assert.deepEqual(faults, []);
         if (russian) {
-          // Last: the messages and dialogs it opens are not part of the stop as it stood.
-          await extras[stop]?.();
-          const seen = await englishAt(page, stop);
-          english.push(...seen.english);
-          for (const text of seen.texts) spokenNames.add(text);
-          check('no English word');
+          assert.deepEqual([...new Set(english)], []);
+          // The record saw what shows only for a moment: the progress indicator, an open menu, the dialogs.
+          for (const name of ['Загрузка', 'Назад', 'Месяц', 'Год', 'Закрыть меню', 'Закрыть окно']) assert.ok(spokenNames.has(name), name);
         }
+        assert.equal(await page.evaluate(() => document.documentElement.lang), locale.slice(0, 2));
+        assert.deepEqual(errors, []);
+        await context.close();
       });
-
-      for (const [rule, stops] of lesser) t.diagnostic(`moderate or minor: ${rule} at ${stops.join(', ')}`);
-      t.diagnostic(`checks: ${[...ran].map(([name, times]) => `${name} ${times}`).join(', ')}`);
-      assert.deepEqual(visited, screens);
-      assert.deepEqual(faults, []);
-      if (russian) {
-        assert.deepEqual([...new Set(english)], []);
-        // The record saw what shows only for a moment: the progress indicator, an open menu, the dialogs.
-        for (const name of ['Загрузка', 'Назад', 'Месяц', 'Год', 'Закрыть меню', 'Закрыть окно']) assert.ok(spokenNames.has(name), name);
-      }
-      assert.equal(await page.evaluate(() => document.documentElement.lang), locale.slice(0, 2));
-      assert.deepEqual(errors, []);
-      await context.close();
-    });
-  }
-});
+    }
+  });
+}
