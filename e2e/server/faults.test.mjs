@@ -77,9 +77,10 @@ describe('faults while the server runs', { concurrency: true }, () => {
     await page.clock.pauseAt(paused);
     await page.clock.fastForward(29_000 - (paused - submitted));
     await assert.rejects(page.getByText(NO_CONNECTION).waitFor({ timeout: 500 }), 'the message before the time limit');
+    // Past the limit, and the clock running again for what the app does after it.
     await page.clock.fastForward(2_000);
-    await page.getByText(NO_CONNECTION).waitFor();
     await page.clock.resume();
+    await page.getByText(NO_CONNECTION).waitFor();
     await expectSignInForm(page, 'hang', 'pa55word');
     await page.getByRole('button', { name: 'SIGN IN' }).click();
     await page.getByText('Account #B134').waitFor();
