@@ -1,5 +1,8 @@
 // The export of the tables and the payments in a browser, on the demo data: the file that the
-// export action downloads holds the rows on screen, written as RFC 4180 CSV in UTF-8.
+// export action downloads holds the rows on screen, written as RFC 4180 CSV in UTF-8; the
+// actions stand clear of the rest of the screen in both languages. (The rows in Russian, with
+// their headers and decimal points, are rows of the export-rows unit table; one language is
+// enough for the download itself.)
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, test } from 'node:test';
@@ -88,51 +91,71 @@ for (const locale of ['en-US', 'ru-RU']) {
   const localDate = (iso) => new Date(`${iso.length === 10 ? `${iso}T00:00:00` : iso}`);
 
   describe(`export (${locale})`, () => {
-    test('the daily table downloads as the rows on screen, the point before the decimals', async () => {
-      const { page, context, errors } = await signedIn(locale);
-      await openTab(page, tr, 'Data');
-      await pickPeriod(page, tr('Month'), tr('June'));
-      await pickPeriod(page, tr('Year'), '2018');
-      const { name, rows } = await download(page, names.daily);
-      assert.equal(name, 'meter-8782880-2018-06-daily.csv');
-      const [header, ...records] = rows;
-      assert.equal(header.length, 6);
-      assert.equal(header[0], tr('Date'));
+    // The downloads in English only; the placement of the actions below in both languages.
+    if (locale === 'en-US') {
+      test('the daily table downloads as the rows on screen, the point before the decimals', async () => {
+        const { page, context, errors } = await signedIn(locale);
+        await openTab(page, tr, 'Data');
+        await pickPeriod(page, tr('Month'), tr('June'));
+        await pickPeriod(page, tr('Year'), '2018');
+        const { name, rows } = await download(page, names.daily);
+        assert.equal(name, 'meter-8782880-2018-06-daily.csv');
+        const [header, ...records] = rows;
+        assert.equal(header.length, 6);
+        assert.equal(header[0], tr('Date'));
 
-      // On screen each zone's block opens with the column headers; the file has one header
-      // and the zone as a column. Line for line the same records, in the same order.
-      const lines = (await tableOnScreen(page, tr)).filter((cells) => cells[0] !== tr('Date'));
-      assert.equal(records.length, lines.length);
-      assert.equal(records.length, 8);
-      records.forEach(([date, zone, ...figures], i) => {
-        const [shownDate, ...shownFigures] = lines[i];
-        assert.match(date, /^2018-06-\d\d$/);
-        assert.equal(dayMonth.format(localDate(date)), shownDate);
-        assert.deepEqual(figures, shownFigures);
-        assert.match(zone, /^[12]$/);
-        for (const figure of figures) assert.match(figure, /^\d+\.\d+$/);
+        // On screen each zone's block opens with the column headers; the file has one header
+        // and the zone as a column. Line for line the same records, in the same order.
+        const lines = (await tableOnScreen(page, tr)).filter((cells) => cells[0] !== tr('Date'));
+        assert.equal(records.length, lines.length);
+        assert.equal(records.length, 8);
+        records.forEach(([date, zone, ...figures], i) => {
+          const [shownDate, ...shownFigures] = lines[i];
+          assert.match(date, /^2018-06-\d\d$/);
+          assert.equal(dayMonth.format(localDate(date)), shownDate);
+          assert.deepEqual(figures, shownFigures);
+          assert.match(zone, /^[12]$/);
+          for (const figure of figures) assert.match(figure, /^\d+\.\d+$/);
+        });
+        assert.deepEqual(records.map((r) => r[1]), ['1', '2', '2', '2', '2', '2', '2', '2']);
+        assert.deepEqual((await seriousViolations(page)).violations, []);
+        assert.deepEqual(errors, []);
+        await context.close();
       });
-      assert.deepEqual(records.map((r) => r[1]), ['1', '2', '2', '2', '2', '2', '2', '2']);
-      assert.deepEqual((await seriousViolations(page)).violations, []);
-      assert.deepEqual(errors, []);
-      await context.close();
-    });
 
-    test('the monthly table downloads named for its year; a year without records gives the header alone', async () => {
-      const { page, context, errors } = await signedIn(locale);
-      await openTab(page, tr, 'Data');
-      await showPage(page, 1);
-      await pickPeriod(page, tr('Year'), '2018');
-      const year = await download(page, names.monthly);
-      assert.equal(year.name, 'meter-8782880-2018-monthly.csv');
-      assert.deepEqual(year.rows.slice(1).map(([month, zone]) => `${month} ${zone}`), ['2018-05 1', '2018-05 2', '2018-06 2']);
-      await pickPeriod(page, tr('Year'), '2017');
-      const empty = await download(page, names.monthly);
-      assert.equal(empty.name, 'meter-8782880-2017-monthly.csv');
-      assert.deepEqual(empty.rows, [year.rows[0]]);
-      assert.deepEqual(errors, []);
-      await context.close();
-    });
+      test('the monthly table downloads named for its year; a year without records gives the header alone', async () => {
+        const { page, context, errors } = await signedIn(locale);
+        await openTab(page, tr, 'Data');
+        await showPage(page, 1);
+        await pickPeriod(page, tr('Year'), '2018');
+        const year = await download(page, names.monthly);
+        assert.equal(year.name, 'meter-8782880-2018-monthly.csv');
+        assert.deepEqual(year.rows.slice(1).map(([month, zone]) => `${month} ${zone}`), ['2018-05 1', '2018-05 2', '2018-06 2']);
+        await pickPeriod(page, tr('Year'), '2017');
+        const empty = await download(page, names.monthly);
+        assert.equal(empty.name, 'meter-8782880-2017-monthly.csv');
+        assert.deepEqual(empty.rows, [year.rows[0]]);
+        assert.deepEqual(errors, []);
+        await context.close();
+      });
+
+      test('the payments download newest first, as listed; the action is reached from the keyboard', async () => {
+        const { page, context, errors } = await signedIn(locale);
+        await openTab(page, tr, 'Payments');
+        const { name, rows } = await download(page, names.payments, async (button) => {
+          await button.focus();
+          await page.keyboard.press('Enter');
+        });
+        assert.equal(name, 'meter-8782880-payments.csv');
+        const shownDates = await page.getByText(/2018/).allTextContents();
+        assert.deepEqual(rows.slice(1).map(([time]) => longDate.format(localDate(time))), shownDates);
+        assert.deepEqual(rows[1], ['2018-06-29T20:30:53', '50.00', '', '']);
+        assert.equal(rows.length, 1 + 6);
+        assert.deepEqual((await seriousViolations(page)).violations, []);
+        assert.deepEqual(errors, []);
+        await context.close();
+      });
+    }
 
     for (const viewport of [{ width: 390, height: 844 }, { width: 320, height: 568 }]) {
       test(`the action stands clear of the period selectors and the page dots, ${viewport.width} wide`, async () => {
@@ -161,21 +184,5 @@ for (const locale of ['en-US', 'ru-RU']) {
       });
     }
 
-    test('the payments download newest first, as listed; the action is reached from the keyboard', async () => {
-      const { page, context, errors } = await signedIn(locale);
-      await openTab(page, tr, 'Payments');
-      const { name, rows } = await download(page, names.payments, async (button) => {
-        await button.focus();
-        await page.keyboard.press('Enter');
-      });
-      assert.equal(name, 'meter-8782880-payments.csv');
-      const shownDates = await page.getByText(/2018/).allTextContents();
-      assert.deepEqual(rows.slice(1).map(([time]) => longDate.format(localDate(time))), shownDates);
-      assert.deepEqual(rows[1], ['2018-06-29T20:30:53', '50.00', '', '']);
-      assert.equal(rows.length, 1 + 6);
-      assert.deepEqual((await seriousViolations(page)).violations, []);
-      assert.deepEqual(errors, []);
-      await context.close();
-    });
   });
 }

@@ -40,13 +40,6 @@ describe('usage rows', () => {
     expect(toCsv(usageRows(may, 'daily', en))).toBe('Date,Zone,"Prev, kWh","Next, kWh",Coef,"Usage, kWh"\r\n');
   });
 
-  it('keep the point before the decimals in Russian; only the headers are translated', () => {
-    const rows = [...usageRows(usageTable(juneDocument, 'daily', june)!, 'daily', ru)];
-    expect(toCsv(rows.slice(0, 2))).toBe(
-      'Дата,Зона,"Пред., кВт*ч","След., кВт*ч",Коэф,"Расход, кВт*ч"\r\n2018-06-17,1,862.343,883.376,1.0,60.033\r\n',
-    );
-  });
-
   it.each([
     ['daily', { year: 2018, month: 6 }, '2018-06-daily'],
     ['daily', { year: 2019, month: 12 }, '2019-12-daily'],
@@ -80,12 +73,29 @@ describe('payment rows', () => {
     ]);
   });
 
-  it('in Russian: translated headers, the same figures', () => {
-    const text = toCsv(paymentRows([payment(new Date(2018, 5, 29, 20, 30, 53))], ru));
-    expect(text).toBe('Дата,Сумма,"Энергия, кВт*ч","Показания счетчика, кВт*ч"\r\n2018-06-29T20:30:53,50.00,209.31,1237.65\r\n');
-  });
-
   it('are the header alone without payments', () => {
     expect([...paymentRows([], en)]).toEqual([['Date', 'Amount', 'Energy, kWh', 'Meter readings, kWh']]);
+  });
+});
+
+describe('rows in Russian: only the headers are translated; the figures keep the point before the decimals', () => {
+  const june = { year: 2018, month: 6 };
+  const usageHeader = 'Дата,Зона,"Пред., кВт*ч","След., кВт*ч",Коэф,"Расход, кВт*ч"';
+  const payments: PaymentRecord[] = [
+    { time: new Date(2018, 5, 29, 20, 30, 53), credits: 50, valueSum: 209.306, readings: 1237.65 },
+    { time: new Date(2018, 4, 1, 9, 5, 0), credits: 12.345, valueSum: undefined, readings: undefined },
+  ];
+  type Rows = (tr: typeof en) => Iterable<readonly string[]>;
+  it.each<[string, Rows, string, string]>([
+    ['daily usage', (tr) => usageRows(usageTable(juneDocument, 'daily', june)!, 'daily', tr), usageHeader, '2018-06-17,1,862.343,883.376,1.0,60.033'],
+    ['monthly usage', (tr) => usageRows(usageTable(monthlyDocument, 'monthly', june)!, 'monthly', tr), usageHeader, '2018-05,1,862.343,883.376,1.0,102.542'],
+    ['payments', (tr) => paymentRows(payments, tr), 'Дата,Сумма,"Энергия, кВт*ч","Показания счетчика, кВт*ч"', '2018-06-29T20:30:53,50.00,209.31,1237.65'],
+  ])('%s', (_, rows, header, firstRecord) => {
+    const [russianHeader, ...russian] = [...rows(ru)];
+    const [, ...english] = [...rows(en)];
+    expect(toCsv([russianHeader!, russian[0]!])).toBe(`${header}\r\n${firstRecord}\r\n`);
+    expect(russian).toEqual(english);
+    // A decimal comma would also split the field in the file: none is written.
+    expect(russian.flat().filter((field) => field.includes(','))).toEqual([]);
   });
 });
