@@ -186,7 +186,7 @@ describe('faults while the server runs', { concurrency: true }, () => {
     fake.server.respondOnce(loginOf('badlogin'), { body: '<html>maintenance</html>', headers: [['Content-Type', 'text/html']] });
     const { page, context, errors } = await openAppWith(app.browser, app.url);
     await submitSignIn(page, 'badlogin', 'pa55word');
-    await page.getByText(NO_CONNECTION).waitFor();
+    await page.getByText('The server sent an answer the app cannot read').waitFor();
     await expectSignInForm(page, 'badlogin', 'pa55word');
     await page.getByRole('button', { name: 'SIGN IN' }).click();
     await page.getByText('Account #B134').waitFor();
