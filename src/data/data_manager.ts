@@ -134,8 +134,6 @@ export class DataManager {
   /** Who is signed in, and on which meter: the data manager alone changes it. */
   readonly session = new Session();
   private readonly cache: DataCache;
-  /** The identity the cache holds answers of; it empties when the session's identity changes. */
-  private cacheIdentity = 0;
 
   constructor(
     readonly baseUrl: string,
@@ -144,10 +142,8 @@ export class DataManager {
   ) {
     this.cache = new DataCache(options.now);
     // Nothing of a customer outlives her identity, not even in memory.
-    this.session.onIdentityChange(() => {
-      this.cache.clear();
-      this.cacheIdentity = this.session.identity;
-    });
+    // Answers never cross customers, sign-ins or meters.
+    this.session.onIdentityChange(() => this.cache.clear());
   }
 
   /** Signs in; an accepted sign-in begins the session of this customer. */
@@ -183,7 +179,6 @@ export class DataManager {
    * can draw in its first frame. Undefined when the cache holds none for the session's identity.
    */
   cachedDocument<K extends QueryKind>(query: Query<K>): QueryDocuments[K] | undefined {
-    if (this.session.identity !== this.cacheIdentity) return undefined;
     const { from, to } = query as { readonly from?: Date; readonly to?: Date };
     return this.cache.get(cacheKey(this.baseUrl + queryPaths[query.kind], from, to)) as QueryDocuments[K] | undefined;
   }
@@ -315,11 +310,6 @@ export class DataManager {
   /** Not async: a cached answer costs no more than one resolved promise. */
   private queryOnce<K extends QueryKind>(query: Query<K>, renewSignIn: boolean, fresh: boolean): Promise<Outcome<QueryDocuments[K]>> {
     const { session } = this;
-    if (session.identity !== this.cacheIdentity) {
-      // Answers must never cross customers, sign-ins or meters.
-      this.cache.clear();
-      this.cacheIdentity = session.identity;
-    }
     const url = this.baseUrl + queryPaths[query.kind];
     const { from, to } = query as { readonly from?: Date; readonly to?: Date };
     const key = cacheKey(url, from, to);

@@ -46,12 +46,17 @@ export class AccountFlows {
     await this.host.handleStatus(status, flow);
   }
 
+  /** The figures this device kept of the customer, and what the background check last saw of her meters. */
+  private forgetFiguresSeen(): void {
+    void this.host.keptFigures.forgetAll();
+    void new LastSeen(this.settings).forgetAll();
+  }
+
   /** What this device holds of the customer it was last signed in for: her meter, figures and notices seen. */
   private forgetStoredCustomer(): void {
     void this.settings.setValue(meterIdKey, '');
     void this.settings.setValue(meterOwnerKey, '');
-    void this.host.keptFigures.forgetAll();
-    void new LastSeen(this.settings).forgetAll();
+    this.forgetFiguresSeen();
   }
 
   /**
@@ -86,8 +91,7 @@ export class AccountFlows {
       if (outcome.status === ResponseStatus.NotFound || outcome.status === ResponseStatus.Unauthorized) {
         void settings.setValue(passwordKey, '');
         // Refused credentials are nobody's figures on this device any more.
-        void host.keptFigures.forgetAll();
-        void new LastSeen(settings).forgetAll();
+        this.forgetFiguresSeen();
       }
       await this.fail('signIn', outcome.status);
       return;
@@ -163,8 +167,7 @@ export class AccountFlows {
 
   private async signOut(): Promise<void> {
     void this.settings.setValue(passwordKey, '');
-    void this.host.keptFigures.forgetAll();
-    void new LastSeen(this.settings).forgetAll();
+    this.forgetFiguresSeen();
     await this.endSession(this.session.username ?? '');
   }
 

@@ -5,12 +5,12 @@ import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { useActions, useAppState } from '../../app/app_context';
 import { useTexts } from '../../ui/texts_context';
 import { pullToRefresh } from '../../platform/pull_to_refresh';
-import { homeScreen, type AppState } from '../../store/app_state';
+import { homeSlice, homeScreen, type AppState } from '../../store/app_state';
 
 // Kept figures drawn at start offer it before the sign-in, which it then tries again.
 const selectHomeShown = (state: AppState) => (state.signedIn || state.customer.keptMeterId !== undefined) && state.screen === homeScreen(state);
 // While the whole screen waits under the progress indicator, the button needs no spinner of its own.
-const selectRefreshing = (state: AppState) => !state.busy && state.customer[state.creditMode ? 'credit' : 'readings'].loading;
+const selectRefreshing = (state: AppState) => !state.busy && state.customer[homeSlice(state)].loading;
 
 /**
  * The header's refresh of the home figures, where the platform has no pull-to-refresh (the

@@ -5,7 +5,7 @@ import { Button, useTheme } from 'react-native-paper';
 import { useActions, useAppState } from '../../app/app_context';
 import { useTexts } from '../../ui/texts_context';
 import { pullToRefresh } from '../../platform/pull_to_refresh';
-import type { AppState } from '../../store/app_state';
+import { homeSlice, type AppState } from '../../store/app_state';
 import { Screen } from '../../store/screen';
 import { useKeyboardScrolling } from '../../ui/keyboard_scrolling';
 import { homePageStyles } from '../home_figures';
@@ -26,7 +26,7 @@ const refreshingOf: Record<HomeSlice, (state: AppState) => boolean> = {
 
 // Kept figures whose automatic sign-in did not get through (no connection, a server error): the
 // customer is not signed in, so the way to the sign-in form (as herself, or as someone else) is here.
-const selectSignInOffered = (state: AppState) => !state.signedIn && state.customer.keptMeterId !== undefined && !state.customer[state.creditMode ? 'credit' : 'readings'].loading;
+const selectSignInOffered = (state: AppState) => !state.signedIn && state.customer.keptMeterId !== undefined && !state.customer[homeSlice(state)].loading;
 
 /**
  * A home page: its figures, then when they were fetched. On a phone, pulling it down fetches
