@@ -328,8 +328,11 @@ describe('answers', () => {
     const big = `{"from": "2018-06-01T00:00:00", "to": "2018-07-01T00:00:00", "profile": [${Array.from({ length: 200_000 }, (_, i) => record(i)).join(', ')}]}`;
     expect(big.length).toBeGreaterThan(5_000_000);
     server.respond('/api/daily_profile', json(big.padEnd(10_000_000, ' ')));
-    signedIn();
-    const outcome = await manager.query({ kind: 'dailyUsage', from: new Date(2018, 5, 1), to: new Date(2018, 5, 30, 23, 59, 59) });
+    // The app's own time limit: on a loaded machine ten megabytes can take longer than this
+    // file's short one, which is not what the case is about.
+    const patient = new DataManager(server.url, fetchTransport(), { now: () => now });
+    signedIn('sid-old', patient);
+    const outcome = await patient.query({ kind: 'dailyUsage', from: new Date(2018, 5, 1), to: new Date(2018, 5, 30, 23, 59, 59) });
     expect(outcome.status).toBe(ResponseStatus.Ok);
     expect(outcome.document?.records).toHaveLength(200_000);
   });
