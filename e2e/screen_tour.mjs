@@ -127,6 +127,9 @@ export function pageDot(page, index) {
 export async function pickPeriod(page, selector, entry) {
   const button = await onScreen(page, periodSelector(page, selector));
   await button.click();
+  // A tap on an entry while the menu still opens can fall on nothing: the menu stays.
+  await page.getByRole('menuitem', { name: entry, exact: true }).waitFor();
+  await still(page);
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
   await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
   await settled(page);
