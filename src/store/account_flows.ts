@@ -28,6 +28,13 @@ export function chooseMeter(meters: readonly MeterRecord[], storedId: string): n
 }
 
 export class AccountFlows {
+  /**
+   * Sign-ins of this tab under way: until one has stored its credentials, what is stored is
+   * another tab's or an earlier visit's (with no password yet, when two tabs sign in at once),
+   * and no reason for this one to sign out.
+   */
+  private signInsUnderWay = 0;
+
   constructor(private readonly host: StoreHost) {}
 
   private get settings() {
@@ -73,7 +80,16 @@ export class AccountFlows {
     if (complete) await this.signIn({ username, password });
   }
 
-  async signIn({ username, password }: SignInRequest): Promise<void> {
+  async signIn(request: SignInRequest): Promise<void> {
+    this.signInsUnderWay += 1;
+    try {
+      await this.signInOnce(request);
+    } finally {
+      this.signInsUnderWay -= 1;
+    }
+  }
+
+  private async signInOnce({ username, password }: SignInRequest): Promise<void> {
     const { host, settings } = this;
     const { data } = host;
     const { background, push } = host.services;
@@ -179,7 +195,7 @@ export class AccountFlows {
    */
   async followStoredAccount(): Promise<void> {
     const { session } = this;
-    if (!session.isSignedIn()) return;
+    if (!session.isSignedIn() || this.signInsUnderWay > 0) return;
     const identity = session.identity;
     const username = await this.settings.getValue(usernameKey);
     // Unreadable is not empty: a locked store signs nobody out.

@@ -104,6 +104,26 @@ describe('another tab of the same browser', () => {
     expect(t.data.calls).toHaveLength(calls);
   });
 
+  it('writes while this tab is still signing in (both signing in at once, nothing stored yet): the sign-in of this tab goes through', async () => {
+    const t = await started();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const answer = t.data.answer;
+    t.data.answer = (call) => answer(call);
+    const originalQuery = t.data.query.bind(t.data);
+    t.data.query = (async (query, options) => {
+      if (query.kind === 'meters') await held;
+      return originalQuery(query, options);
+    }) as typeof t.data.query;
+    const signingIn = t.store.signIn({ username: 'ann', password: 'pa55word' });
+    await settle();
+    // The other tab's sign-in has written its user and not yet its password.
+    await t.otherTab({ [usernameKey]: 'ann' });
+    release();
+    await signingIn;
+    expect(t.state()).toMatchObject({ signedIn: true, screen: Screen.Credit, customer: { header: { account: 'B134' } } });
+  });
+
   it('changes the same user\'s password: this tab stays signed in and its next profile change uses the new one', async () => {
     const t = await signedInAsAnn();
     await t.otherTab({ [passwordKey]: 'n3wpass' });
