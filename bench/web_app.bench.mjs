@@ -374,10 +374,12 @@ async function startRound(browser, url, figures) {
   debug('form', figures.form.at(-1));
   await signInDemo(page);
   figures.signIn.push((await tapUntil(page, page.getByRole('button', { name: 'SIGN IN' }), demoCredit)).total);
-  // A returning user: the stored credentials sign in by themselves on the reload (once the
-  // password, written without anyone waiting, is stored: for the tab in this build, in
-  // localStorage in earlier ones).
-  await page.waitForFunction(() => (sessionStorage.getItem('secret:password') ?? localStorage.getItem('secret:password')) !== null);
+  // A returning user: the stored credentials sign in by themselves on the reload, over the
+  // figures kept from this visit (once both, written without anyone waiting, are stored: the
+  // password for the tab in this build, in localStorage in earlier ones).
+  await page.waitForFunction(
+    () => (sessionStorage.getItem('secret:password') ?? localStorage.getItem('secret:password')) !== null && !!localStorage.getItem('kept_figures'),
+  );
   await page.reload();
   figures.returning.push((await navMark(page, 'credit')).painted);
   // Where the reload's time goes.
