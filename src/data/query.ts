@@ -30,4 +30,6 @@ export type Query<K extends QueryKind = QueryKind> = K extends PeriodQueryKind
 export interface QueryOptions {
   /** Asks the server even when the cache holds an answer (a refresh the user asked for). */
   readonly fresh?: boolean;
+  /** Aborting it abandons the request: the query then ends as dropped. */
+  readonly signal?: AbortSignal;
 }

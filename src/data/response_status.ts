@@ -7,4 +7,9 @@ export enum ResponseStatus {
   NotFound = 'NotFound',
   AlreadyExists = 'AlreadyExists',
   Error = 'Error',
+  /**
+   * A request the app gave up on before its answer: the customer moved on (another period,
+   * meter or customer). Nothing is shown for it, and nothing of it is kept.
+   */
+  Dropped = 'Dropped',
 }

@@ -3,7 +3,9 @@ import { canonicalLanguage } from './locale';
 import { accessTexts } from './new_texts/access';
 import { alertsTexts } from './new_texts/alerts';
 import { exportTexts } from './new_texts/export';
+import { figureTimesTexts } from './new_texts/figure_times';
 import { insightTexts } from './new_texts/insight';
+import { pageFailuresTexts } from './new_texts/page_failures';
 import { startupTexts } from './new_texts/startup';
 import { webTexts } from './new_texts/web';
 import { ruTexts } from './ru_texts';
@@ -12,7 +14,7 @@ import { ruTexts } from './ru_texts';
  * The entries added since the first release, one list per feature so that features grow
  * their own; the first release's table (ru_texts.ts) stays as it was.
  */
-const newTexts = [...insightTexts, ...startupTexts, ...alertsTexts, ...exportTexts, ...webTexts, ...accessTexts] as const;
+const newTexts = [...insightTexts, ...startupTexts, ...alertsTexts, ...exportTexts, ...webTexts, ...accessTexts, ...figureTimesTexts, ...pageFailuresTexts] as const;
 
 /** Every text the app shows through the tables; the English text is the key. */
 export type TextKey = (typeof ruTexts)[number][0] | (typeof newTexts)[number][0];
