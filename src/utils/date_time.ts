@@ -3,36 +3,88 @@
 
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
-/** Reads an ISO-8601 date-time; zone-less texts are local, or UTC when `utc` is set. Throws on bad text. */
-export function parseDateTime(text: string, utc = false): Date {
-  const m = ISO.exec(text);
-  if (!m) throw new Error(`Invalid date format: ${text}`);
-  const [year, month, day, hour = 0, minute = 0, second = 0] = m.slice(1, 7).map((part) => Number(part ?? 0));
-  const millis = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  const zone = m[8];
-  if (month! < 1 || month! > 12 || day! < 1 || day! > 31 || hour > 24 || minute > 59 || second > 59) {
-    throw new Error(`Invalid date: ${text}`);
-  }
-  if (zone || utc) {
-    let offset = 0;
-    if (zone && zone !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
-    }
-    return new Date(Date.UTC(year!, month! - 1, day!, hour, minute, second, millis) - offset * 60_000);
-  }
-  return new Date(year!, month! - 1, day!, hour, minute, second, millis);
+/**
+ * The years a meter's figures can carry. Nothing a meter measured predates the epoch, and the
+ * form has four digits for the year; a year outside these is a broken clock or a broken
+ * server, whose figures would be drawn at a time that never was. Years below 100 would also
+ * be read as 19xx by the Date constructor.
+ */
+const firstYear = 1970;
+const lastYear = 9999;
+
+const daysInMonth = (year: number, month: number) =>
+  month === 2 ? (year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
+
+interface DateTimeFields {
+  readonly year: number;
+  /** 1 to 12. */
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly millis: number;
+  /** Minutes east of UTC, or undefined for a zone-less text. */
+  readonly offset: number | undefined;
 }
 
 /**
- * The protocol's own form, "yyyy-MM-ddTHH:mm:ss", with fields that parseDateTime accepts. Texts
- * of this form sort as the local times they name, so a list can be ordered without reading them.
+ * The fields of a date-time text, or undefined when the text names no instant of the
+ * calendar: Date would roll 31 February over to March, 24:30 over to the next day, and show a
+ * time the server never wrote. 24:00:00 stays readable, as the end of the day it closes.
  */
-const PROTOCOL_FORM = /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])T(?:[01]\d|2[0-4]):[0-5]\d:[0-5]\d$/;
+function dateTimeFields(text: string): DateTimeFields | undefined {
+  const m = ISO.exec(text);
+  if (!m) return undefined;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = Number(m[4] ?? 0);
+  const minute = Number(m[5] ?? 0);
+  const second = Number(m[6] ?? 0);
+  const millis = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  if (year < firstYear || year > lastYear || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (minute > 59 || second > 59 || hour > 24 || (hour === 24 && (minute > 0 || second > 0 || millis > 0))) return undefined;
+  const zone = m[8];
+  let offset: number | undefined;
+  if (zone === 'Z') offset = 0;
+  else if (zone !== undefined) {
+    const digits = zone.slice(1).replace(':', '');
+    const zoneHours = Number(digits.slice(0, 2));
+    const zoneMinutes = Number(digits.slice(2) || 0);
+    if (zoneHours > 23 || zoneMinutes > 59) return undefined;
+    offset = (zone.startsWith('-') ? -1 : 1) * (zoneHours * 60 + zoneMinutes);
+  }
+  return { year, month, day, hour, minute, second, millis, offset };
+}
 
+/**
+ * Reads an ISO-8601 date-time; zone-less texts are local, or UTC when `utc` is set. Throws on
+ * bad text and on a date or time that does not exist (see dateTimeFields).
+ */
+export function parseDateTime(text: string, utc = false): Date {
+  const f = dateTimeFields(text);
+  if (!f) throw new Error(`Invalid date: ${text}`);
+  if (f.offset !== undefined || utc) {
+    return new Date(Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millis) - (f.offset ?? 0) * 60_000);
+  }
+  return new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millis);
+}
+
+/** Whether parseDateTime reads the text, without building the Date: a check of many records. */
+export function isReadableDateTime(value: unknown): value is string {
+  return typeof value === 'string' && dateTimeFields(value) !== undefined;
+}
+
+/**
+ * The protocol's own form, "yyyy-MM-ddTHH:mm:ss". Texts of this form sort as the local times
+ * they name, so a list can be ordered without reading them.
+ */
+const PROTOCOL_FORM = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
+
+/** A text of the protocol's own form that parseDateTime reads. */
 export function isProtocolDateTime(text: string): boolean {
-  return PROTOCOL_FORM.test(text);
+  return PROTOCOL_FORM.test(text) && dateTimeFields(text) !== undefined;
 }
 
 /** Like parseDateTime, but undefined for an absent or unreadable value. */
