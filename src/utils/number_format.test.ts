@@ -2,7 +2,7 @@ import { formatShortestDecimal, formatThreeDecimals, formatTwoDecimals, formatWh
 
 describe('formatTwoDecimals', () => {
   it.each([
-    [undefined, '0'],
+    [undefined, '—'],
     [0, '0.00'],
     [50, '50.00'],
     [-155.476, '-155.48'],

@@ -1,9 +1,12 @@
 // Number forms of the usage tables and of amounts sent to the server. Point separator,
 // no grouping, never an exponent: these texts are read by people and by the server alike.
 
-/** Exactly two digits after the point, the form of the meter figures; "0" for an absent value. */
+/** What an absent figure shows: a zero would pass for a figure the meter never sent. */
+export const absentFigure = '—';
+
+/** Exactly two digits after the point, the form of the meter figures; a dash for an absent value. */
 export function formatTwoDecimals(value: number | undefined): string {
-  if (value === undefined) return '0';
+  if (value === undefined) return absentFigure;
   if (!Number.isFinite(value)) return String(value);
   // toFixed switches to exponent form from 1e21 on; such a value has no fractional part.
   if (Math.abs(value) >= 1e21) return `${expandExponent(String(value))}.00`;
