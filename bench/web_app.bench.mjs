@@ -230,11 +230,12 @@ async function newPage(browser, navSpecs = {}) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   /** Lets the HTTP cache work again and fills it with one reload. */
+  const enableCache = () => cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
   const warmCache = async () => {
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+    await enableCache();
     await page.reload();
   };
-  return { context, page, errors, warmCache };
+  return { context, page, errors, warmCache, enableCache };
 }
 
 const navMark = (page, name) => page.evaluate((n) => window.__bench.nav(n), name);
@@ -269,6 +270,12 @@ const median = (list) => {
   const s = [...list].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const defined = (list) => list.filter((v) => v !== undefined);
+/** How many of the rounds never drew the awaited content. */
+const missed = (list, prefix = '') => {
+  const n = list.length - defined(list).length;
+  return n === 0 ? '' : `${prefix}${n} of ${list.length} not drawn within 30 s`;
 };
 const ms = (v) => (v === undefined ? '-' : `${v.toFixed(1)} ms`);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -321,7 +328,7 @@ function dailyText(fromHeader) {
 /** The stateful fake for sign-in, meters and status; the two large documents are ours. */
 async function startServer(port) {
   const backend = createFakeBackend();
-  const settings = { payments: 100 };
+  const settings = { payments: 100, hungMonth: undefined };
   const texts = new Map();
   const handler = (request) => {
     const answer = backend.handler(request);
@@ -331,7 +338,11 @@ async function startServer(port) {
       if (!texts.has(settings.payments)) texts.set(settings.payments, paymentsText(settings.payments));
       return { ...answer, body: texts.get(settings.payments) };
     }
-    if (route === '/api/daily_profile') return { ...answer, body: dailyText(request.header('x-date-from')) };
+    if (route === '/api/daily_profile') {
+      // A month whose answer never comes: the socket stays open until the client gives it up.
+      if (settings.hungMonth && request.header('x-date-from')?.startsWith(settings.hungMonth)) return { hang: true };
+      return { ...answer, body: dailyText(request.header('x-date-from')) };
+    }
     return answer;
   };
   const server = await startProtocolServer({ port, cors: true, handler });
@@ -411,7 +422,52 @@ const screenFigures = () => ({
   periodFeedback: [],
   periodTotal: [],
   periodRender: [],
+  afterAnswered: [],
+  afterHung: [],
 });
+
+const monthNames = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const pad2 = (n) => String(n).padStart(2, '0');
+
+/** Longer than a menu's fade in or out; the waits come before the taps, outside the figures. */
+const menuSettleMs = 400;
+
+/** Opens the chart's month menu and taps a month, without waiting for its chart. */
+async function pickMonth(page, month) {
+  await page.waitForTimeout(menuSettleMs);
+  await page.getByRole('button', { name: /^Month, / }).click();
+  const item = page.getByRole('menuitem', { name: monthNames[month - 1], exact: true });
+  await item.waitFor();
+  await page.waitForTimeout(menuSettleMs);
+  await item.click();
+}
+
+/**
+ * A month chosen, and at once another: tap on the second → its 3 × 31 bars. With `hang` the
+ * first month's answer never comes, which must not hold the second back; without, the same
+ * taps with both answered. Undefined when the bars did not come within the probe's 30 s.
+ */
+async function secondMonthBars(page, fake, [first, second], hang) {
+  const year = new Date().getFullYear();
+  fake.settings.hungMonth = hang ? `${year}-${pad2(first)}` : undefined;
+  try {
+    await pickMonth(page, first);
+    // The first menu closes (a fade) before the second opens: a tap on it meanwhile is lost.
+    await page.waitForTimeout(menuSettleMs);
+    await page.getByRole('button', { name: /^Month, / }).click();
+    const item = page.getByRole('menuitem', { name: monthNames[second - 1], exact: true });
+    await item.waitFor();
+    await page.waitForTimeout(menuSettleMs);
+    const bars = { selector: '[aria-label^="Daily usage."] rect', minCount: 93, texts: [`01.${pad2(second)}`] };
+    return (await tapUntil(page, item, bars)).total;
+  } catch (error) {
+    debug('second month', hang, String(error));
+    if (process.env.BENCH_DEBUG) await page.screenshot({ path: `/tmp/bench-second-month-${hang}.png` });
+    return undefined;
+  } finally {
+    fake.settings.hungMonth = undefined;
+  }
+}
 
 const currentDays = new Date(new Date().getFullYear(), new Date().getMonth() + 1, 0).getDate();
 
@@ -420,9 +476,9 @@ const currentDays = new Date(new Date().getFullYear(), new Date().getMonth() + 1
  * Home and Payments, and (with 100) the daily chart and a change of its month. Gives back the
  * page errors.
  */
-async function screensRound(browser, url, count, figures) {
+async function screensRound(browser, url, count, figures, fake) {
   const paymentsSpec = { texts: [`Meter readings: ${newestReadings(count)}`], absent: noProgress };
-  const { context, page, errors } = await newPage(browser);
+  const { context, page, errors, enableCache } = await newPage(browser);
   await page.goto(url);
   await signInServer(page);
   debug('server sign-in', count);
@@ -461,6 +517,15 @@ async function screensRound(browser, url, count, figures) {
     figures.periodTotal.push(redraw.total);
     figures.periodRender.push(redraw.render);
     debug('period', feedback, redraw);
+    // Months of 31 days other than the two shown so far, one pair per variant.
+    // With the browser's HTTP cache on, as a customer's browser has it: it is what made one
+    // query of an address wait for an earlier one of the same address.
+    await enableCache();
+    const shown = [new Date().getMonth() + 1, Number(target.label.slice(3))];
+    const months = [3, 5, 7, 8, 10, 12].filter((m) => !shown.includes(m));
+    figures.afterAnswered.push(await secondMonthBars(page, fake, [months[0], months[1]], false));
+    figures.afterHung.push(await secondMonthBars(page, fake, [months[2], months[3]], true));
+    debug('second month', figures.afterAnswered.at(-1), figures.afterHung.at(-1));
   }
   await context.close();
   return errors;
@@ -563,8 +628,8 @@ async function main() {
     for (let i = 0; i < (startOnly ? 0 : REPS); i++) {
       for (const count of [100, 10000]) {
         fake.settings.payments = count;
-        pageErrors.push(...(await screensRound(browser, serverWeb.url, count, screens.app)));
-        if (baselineWeb) pageErrors.push(...(await screensRound(browser, baselineWeb.server.url, count, screens.baseline)));
+        pageErrors.push(...(await screensRound(browser, serverWeb.url, count, screens.app, fake)));
+        if (baselineWeb) pageErrors.push(...(await screensRound(browser, baselineWeb.server.url, count, screens.baseline, fake)));
       }
     }
     const { firstPayments, firstPaymentsRender, firstPaymentsAfterBody, rowsInDom, cachedHome, cachedPayments, cachedPayments10k, chartTotal, chartRender, periodFeedback, periodTotal, periodRender } = screens.app;
@@ -585,6 +650,12 @@ async function main() {
     addTimes('Period change: tap on a month → progress shown', periodFeedback, within(median(periodFeedback)));
     addTimes('Period change: tap on a month → 3 × 31 bars redrawn', periodTotal);
     addTimes('  of which answer → bars painted', periodRender);
+    const secondAnswered = addTimes('Period change after another, answered: tap → bars', screens.app.afterAnswered, missed(screens.app.afterAnswered));
+    addTimes(
+      'Period change while the previous query hangs: tap → bars',
+      screens.app.afterHung,
+      `${(median(defined(screens.app.afterHung)) / secondAnswered).toFixed(2)} × answered${missed(screens.app.afterHung, ', ')}`,
+    );
     if (baseline && !startOnly) {
       const before = screens.baseline;
       const b100 = median(before.firstPaymentsRender[100].filter((v) => v !== undefined));
@@ -593,6 +664,8 @@ async function main() {
       addTimes(`baseline ${baseline.commit}: payments answer → rows painted (10 000)`, before.firstPaymentsRender[10000], `${(b10k / b100).toFixed(2)} × the 100 case`);
       addTimes(`baseline ${baseline.commit}: Home, cached second visit`, before.cachedHome, within(median(before.cachedHome)));
       addTimes(`baseline ${baseline.commit}: Payments, cached second visit (100)`, before.cachedPayments, within(median(before.cachedPayments)));
+      addTimes(`baseline ${baseline.commit}: period change after another, answered`, before.afterAnswered, missed(before.afterAnswered));
+      addTimes(`baseline ${baseline.commit}: period change while the previous hangs`, before.afterHung, missed(before.afterHung));
     }
 
     // How much of the 10 000 case is only the browser decoding the document.
