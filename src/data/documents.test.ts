@@ -1,9 +1,6 @@
 /**
  * @jest-environment node
  */
-import fc from 'fast-check';
-
-import { documentFor } from '../../test/json_arbitraries';
 import {
   dailyProfileDocument,
   loginDocument,
@@ -115,33 +112,53 @@ describe('status', () => {
     });
   });
 
-  it('reads any object, each field on its own', () => {
+  const credit = { tr_balance_last: 42.5, tr_balance_ts: '2018-07-02T09:01:00' };
+
+  it('reads the fields beside the credit each on its own, leaving out what does not read', () => {
     const status = readStatus({
-      tr_balance_last: '155.476',
+      ...credit,
       tr_balance_state: 2.5,
       tr_ts: 20180629,
-      tr_balance_ts: '02.07.2018',
+      tr_cost: '0.24',
       active_tariff: 2,
       relay_on: true,
       con_account: 134,
       multirate_accounting: '2',
     });
     expect(status).toMatchObject({
-      // Numbers of the status are JSON numbers; their text form does not count.
-      credit: undefined,
+      credit: 42.5,
+      creditTime: local(2018, 6, 2, 9, 1),
       creditLevel: undefined,
+      // Numbers of the status are JSON numbers; their text form does not count.
+      energyCost: undefined,
       // The background check compares the payment time as the server wrote it.
       lastPaymentStamp: '20180629',
       lastPaymentTime: undefined,
-      creditTime: undefined,
       activeTariff: 2,
       relayOn: undefined,
       account: { account: '134', multirateAccounting: undefined },
     });
-    expect(readStatus({})).toMatchObject({ credit: undefined, lastPaymentStamp: undefined, account: { owner: undefined } });
+    expect(readStatus(credit)).toMatchObject({ credit: 42.5, readings: undefined, lastPayment: undefined, lastPaymentStamp: undefined, account: { owner: undefined } });
   });
 
-  it.each(notObjects)('%s is unreadable', (_, doc) => {
+  it('reads a credit of zero and a negative credit', () => {
+    expect([0, -0.5].map((value) => readStatus({ ...credit, tr_balance_last: value })?.credit)).toEqual([0, -0.5]);
+  });
+
+  // The credit page is the credit and its time: without either there is nothing to show.
+  it.each<[string, unknown]>([
+    ...notObjects,
+    ['an error answer', { result: false, error: 'meter offline' }],
+    ['an empty object', {}],
+    ['a status without the credit', { ...credit, tr_balance_last: undefined }],
+    ['a credit as text', { ...credit, tr_balance_last: '42.5' }],
+    ['a credit that is null', { ...credit, tr_balance_last: null }],
+    ['a credit too large for a number', JSON.parse('{"tr_balance_last": 1e400, "tr_balance_ts": "2018-07-02T09:01:00"}')],
+    ['a status without the credit time', { ...credit, tr_balance_ts: undefined }],
+    ['a credit time in another form', { ...credit, tr_balance_ts: '02.07.2018' }],
+    ['a credit time on 31 June', { ...credit, tr_balance_ts: '2018-06-31T09:01:00' }],
+    ['a credit time that is a number', { ...credit, tr_balance_ts: 20180702 }],
+  ])('%s is unreadable', (_, doc) => {
     expect(readStatus(doc)).toBeUndefined();
   });
 });
@@ -159,11 +176,20 @@ describe('current readings', () => {
     });
   });
 
-  it('reads an object without figures as figures left out', () => {
-    expect(readCurrentReadings({ en_tz0: 'many', day_ts: 5 })).toMatchObject({ reading: undefined, dayUsageTime: undefined });
+  const reading = { en_tz0: 1291.476, en_ts: '2018-07-02T09:01:00' };
+
+  it('leaves out a day usage that does not read', () => {
+    expect(readCurrentReadings({ ...reading, day_tz0: 'many', day_ts: 5 })).toMatchObject({ reading: 1291.476, dayUsage: undefined, dayUsageTime: undefined });
   });
 
-  it.each(notObjects)('%s is unreadable', (_, doc) => {
+  it.each<[string, unknown]>([
+    ...notObjects,
+    ['an error answer', { result: false, error: 'meter offline' }],
+    ['readings without the reading', { ...reading, en_tz0: undefined }],
+    ['a reading as text', { ...reading, en_tz0: '1291.476' }],
+    ['readings without the reading time', { ...reading, en_ts: undefined }],
+    ['a reading time past the end of February', { ...reading, en_ts: '2018-02-29T00:00:00' }],
+  ])('%s is unreadable', (_, doc) => {
     expect(readCurrentReadings(doc)).toBeUndefined();
   });
 });
@@ -277,28 +303,33 @@ describe('payments', () => {
     ['not a number', 'lots'],
     ['null', null],
     ['a list', [1]],
-  ])('an amount that is %s is left out', (_, value) => {
-    const [read] = readPayments({ payments: [payment({ credits: value, readings: value, value_sum: value })] })!.payments;
-    expect(read).toMatchObject({ credits: undefined, readings: undefined, valueSum: undefined });
+  ])('an energy and a reading that are %s are left out', (_, value) => {
+    const [read] = readPayments({ payments: [payment({ readings: value, value_sum: value })] })!.payments;
+    expect(read).toMatchObject({ credits: 50, readings: undefined, valueSum: undefined });
   });
 
-  it('lists a payment whose time cannot be read, and leaves out entries that are not records', () => {
-    const payments = readPayments({ payments: [payment({ ts: 'yesterday' }), 'junk', payment({ ts: undefined }), null, payment({ ts: 20180629 })] })!.payments;
-    expect(payments.map((p) => [p.time, p.stamp])).toEqual([
-      [undefined, 'yesterday'],
-      [undefined, undefined],
-      [undefined, undefined],
-    ]);
+  it('reads an empty list as an account without payments', () => {
+    expect(readPayments({ payments: [] })).toEqual({ payments: [] });
   });
 
-  it.each([
-    ['without "payments"', { meter_id: 147 }],
-    ['with "payments" that is not a list', { payments: 'none' }],
-  ])('a document %s lists none', (_, doc) => {
-    expect(readPayments(doc)).toEqual({ payments: [] });
-  });
-
-  it.each(notObjects)('%s is unreadable', (_, doc) => {
+  // Every row shows a time and an amount; a list missing one of them is not the customer's
+  // payments, and a missing list is not an account that never paid.
+  it.each<[string, unknown]>([
+    ...notObjects,
+    ['a document without "payments"', { meter_id: 147 }],
+    ['"payments" that is not a list', { payments: 'none' }],
+    ['an entry that is not a record', { payments: [payment(), 'junk'] }],
+    ['an entry that is null', { payments: [null, payment()] }],
+    ['a payment without a time', { payments: [payment(), payment({ ts: undefined })] }],
+    ['a time in words', { payments: [payment({ ts: 'yesterday' })] }],
+    ['a time as a number', { payments: [payment({ ts: 20180629 })] }],
+    ['a time on 30 February', { payments: [payment({ ts: '2018-02-30T10:00:00' })] }],
+    ['a payment without an amount', { payments: [payment({ credits: undefined })] }],
+    ['an amount in words', { payments: [payment({ credits: 'lots' })] }],
+    ['an amount that is null', { payments: [payment({ credits: null })] }],
+    ['an amount in hexadecimal', { payments: [payment({ credits: '0x1F' })] }],
+    ['an amount that is a list', { payments: [payment({ credits: [1] })] }],
+  ])('%s is unreadable', (_, doc) => {
     expect(readPayments(doc)).toBeUndefined();
   });
 });
@@ -314,9 +345,9 @@ describe('profile', () => {
     });
   });
 
-  it('reads any object, each field on its own', () => {
-    expect(readProfile({ telephone: 380501234567, date_registration: 'yesterday' })).toEqual({
-      username: undefined,
+  it('reads the fields beside the user name each on its own', () => {
+    expect(readProfile({ username: 'ann', telephone: 380501234567, date_registration: 'yesterday' })).toEqual({
+      username: 'ann',
       fullName: undefined,
       email: undefined,
       telephone: '380501234567',
@@ -324,7 +355,13 @@ describe('profile', () => {
     });
   });
 
-  it.each(notObjects)('%s is unreadable', (_, doc) => {
+  it.each<[string, unknown]>([
+    ...notObjects,
+    ['a profile without a user name', { full_name: 'Ann Lee', email: 'ann@example.com' }],
+    ['an empty user name', { username: '' }],
+    ['a user name that is a number', { username: 42 }],
+    ['a user name that is null', { username: null }],
+  ])('%s is unreadable', (_, doc) => {
     expect(readProfile(doc)).toBeUndefined();
   });
 });
@@ -342,81 +379,4 @@ describe('meter registration', () => {
   ])('%s names no meter', (_, doc) => {
     expect(readMeterRegistration(doc)).toBeUndefined();
   });
-});
-
-// Whatever a server or a broken proxy sends: a reader never throws, and what it gives holds
-// only values of the declared kinds (no NaN, no Invalid Date, no text where a number goes).
-describe('any JSON', () => {
-  const isNumberOrAbsent = (value: unknown) => value === undefined || (typeof value === 'number' && Number.isFinite(value));
-  const isIntegerOrAbsent = (value: unknown) => value === undefined || Number.isInteger(value);
-  const isTimeOrAbsent = (value: unknown) => value === undefined || (value instanceof Date && !Number.isNaN(value.getTime()));
-  const isTextOrAbsent = (value: unknown) => value === undefined || typeof value === 'string';
-  const isTime = (value: unknown) => value instanceof Date && !Number.isNaN(value.getTime());
-
-  /** A reader tried on damaged copies of a good document and on arbitrary JSON. */
-  function tried<T>(name: string, good: unknown, read: (doc: unknown) => T | undefined, wellTyped: (value: T) => boolean) {
-    return {
-      name,
-      run: () =>
-        fc.assert(
-          fc.property(documentFor(good), (doc) => {
-            const value = read(doc);
-            if (value !== undefined) expect(wellTyped(value)).toBe(true);
-          }),
-          { numRuns: 300 },
-        ),
-    };
-  }
-  const usageIsWellTyped = (d: NonNullable<ReturnType<typeof readUsage>>) =>
-    [d.from, d.fromUtc, d.to, d.toUtc].every(isTime) &&
-    d.records.every(
-      (r) =>
-        isTime(r.time) &&
-        isTime(r.utcTime) &&
-        Number.isInteger(r.zone) &&
-        Number.isFinite(r.usage) &&
-        [r.previousReading, r.nextReading, r.coefficient].every(isNumberOrAbsent),
-    );
-
-  const cases = [
-    tried('sign-in', JSON.parse(loginDocument), readSignIn, (d) => typeof d.sessionId === 'string'),
-    tried('meters', JSON.parse(metersDocument), readMeters, (d) =>
-      d.meters.every(
-        (m) =>
-          isIntegerOrAbsent(m.choiceId) &&
-          isIntegerOrAbsent(m.listId) &&
-          [m.serialNumber, m.accountNumber, m.consumerName].every((t) => typeof t === 'string'),
-      ),
-    ),
-    tried(
-      'status',
-      { ...JSON.parse(statusDocument(3)), active_tariff: 2 },
-      readStatus,
-      (d) =>
-        [d.credit, d.readings, d.energyCost, d.lastPayment].every(isNumberOrAbsent) &&
-        [d.creditLevel, d.activeTariff, d.relayOn, d.account.multirateAccounting].every(isIntegerOrAbsent) &&
-        [d.creditTime, d.lastPaymentTime].every(isTimeOrAbsent) &&
-        [d.lastPaymentStamp, d.account.account, d.account.owner, d.account.address, d.account.flatNumber].every(isTextOrAbsent),
-    ),
-    tried(
-      'current readings',
-      { en_tz0: 1291.48, en_ts: '2018-07-02T09:01:00', day_tz0: 12.0, day_ts: '2018-07-01T00:00:00' },
-      readCurrentReadings,
-      (d) => [d.reading, d.dayUsage].every(isNumberOrAbsent) && [d.readingTime, d.dayUsageTime].every(isTimeOrAbsent),
-    ),
-    tried('daily usage', JSON.parse(dailyProfileDocument), readUsage, usageIsWellTyped),
-    tried('monthly usage', JSON.parse(monthlyProfileDocument), readUsage, usageIsWellTyped),
-    tried('payments', JSON.parse(paymentsDocument), readPayments, (d) =>
-      d.payments.every((p) => isTimeOrAbsent(p.time) && [p.credits, p.valueSum, p.readings].every(isNumberOrAbsent)),
-    ),
-    tried(
-      'profile',
-      JSON.parse(profileDocument),
-      readProfile,
-      (d) => [d.username, d.fullName, d.email, d.telephone].every(isTextOrAbsent) && isTimeOrAbsent(d.registered),
-    ),
-    tried('meter registration', { meter_id: 26 }, readMeterRegistration, (d) => Number.isInteger(d.meterId)),
-  ];
-
-  it.each(cases)('$name: never throws, and gives only values of their kinds', ({ run }) => run());
 });

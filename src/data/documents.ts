@@ -1,7 +1,12 @@
 // The server's documents, read once into typed values. Every field name of the protocol's
 // answers is written in this module and nowhere else. A reader returns undefined for a
 // document it cannot read and never throws.
-import { tryParseDateTime } from '../utils/date_time';
+//
+// A figure on a screen is a number the answer sent, or it is not drawn: a document without the
+// figures its screen is made of is refused as a whole (the caller says the answer could not be
+// read), never shown with zeros or blanks in their place. Figures a screen can do without stay
+// optional, undefined when absent or unreadable, and are drawn as a dash.
+import { isReadableDateTime, tryParseDateTime } from '../utils/date_time';
 import { parseDecimal } from '../utils/number_format';
 import { arrayField, asObject, intField, numberField, textField, type JsonObject } from './json';
 
@@ -132,8 +137,8 @@ function decimalField(doc: JsonObject, name: string): number | undefined {
   return typeof value === 'string' ? parseDecimal(value) : undefined;
 }
 
-function dateTimeField(doc: JsonObject, name: string): Date | undefined {
-  return tryParseDateTime(doc[name]);
+function dateTimeField(doc: JsonObject | undefined, name: string): Date | undefined {
+  return tryParseDateTime(doc?.[name]);
 }
 
 /** A meter id as the protocol gives it (an integer), tolerating its decimal-text form. */
@@ -182,15 +187,22 @@ export function readMeters(value: unknown): MetersDocument | undefined {
   return { meters };
 }
 
-/** The meter status; any object reads, each field on its own. */
+/**
+ * The meter status. Refused without the credit (a JSON number) or without the time it was
+ * measured at: the credit page is that figure and its age, and an error answer such as
+ * {"result": false, "error": "meter offline"} carries neither. Every other field is read on
+ * its own and may be absent.
+ */
 export function readStatus(value: unknown): StatusDocument | undefined {
   const doc = asObject(value);
-  if (!doc) return undefined;
+  const credit = numberField(doc, 'tr_balance_last');
+  const creditTime = dateTimeField(doc, 'tr_balance_ts');
+  if (!doc || credit === undefined || creditTime === undefined) return undefined;
   return {
     account: readAccount(doc),
-    credit: numberField(doc, 'tr_balance_last'),
+    credit,
     readings: numberField(doc, 'tr_balance_readings'),
-    creditTime: dateTimeField(doc, 'tr_balance_ts'),
+    creditTime,
     creditLevel: intField(doc, 'tr_balance_state'),
     energyCost: numberField(doc, 'tr_cost'),
     lastPayment: numberField(doc, 'tr_credits'),
@@ -201,14 +213,19 @@ export function readStatus(value: unknown): StatusDocument | undefined {
   };
 }
 
-/** The current readings; any object reads, each field on its own. */
+/**
+ * The current readings. Refused without the reading (a JSON number) or its time, which are
+ * the page; the day's usage and the account fields are read on their own and may be absent.
+ */
 export function readCurrentReadings(value: unknown): CurrentReadingsDocument | undefined {
   const doc = asObject(value);
-  if (!doc) return undefined;
+  const reading = numberField(doc, 'en_tz0');
+  const readingTime = dateTimeField(doc, 'en_ts');
+  if (!doc || reading === undefined || readingTime === undefined) return undefined;
   return {
     account: readAccount(doc),
-    reading: numberField(doc, 'en_tz0'),
-    readingTime: dateTimeField(doc, 'en_ts'),
+    reading,
+    readingTime,
     dayUsage: numberField(doc, 'day_tz0'),
     dayUsageTime: dateTimeField(doc, 'day_ts'),
   };
@@ -253,31 +270,39 @@ export function readUsage(value: unknown): UsageDocument | undefined {
   return { from: from.local, fromUtc: from.utc, to: to.local, toUtc: to.utc, records };
 }
 
-/** The payments; a record whose time does not read is still listed, without a time. */
+/**
+ * The payments. All or nothing: a document without the list is refused (an empty list would
+ * tell the customer she never paid), and so is a list with an entry that is not a record, or a
+ * record without a readable time or an amount (a number or decimal text), the two things every
+ * row shows. The energy and the meter reading of a payment may be absent.
+ *
+ * The check only looks at the two fields' texts and types; the records are read when asked
+ * for (see ReadPayment).
+ */
 export function readPayments(value: unknown): PaymentsDocument | undefined {
-  const doc = asObject(value);
-  if (!doc) return undefined;
+  const list = arrayField(asObject(value), 'payments');
+  if (!list) return undefined;
   const payments: PaymentRecord[] = [];
-  for (const element of arrayField(doc, 'payments') ?? []) {
+  for (const element of list) {
     const record = asObject(element);
-    if (record) payments.push(new ReadPayment(record));
+    if (!record || !isReadableDateTime(record['ts']) || decimalField(record, 'credits') === undefined) return undefined;
+    payments.push(new ReadPayment(record));
   }
   return { payments };
 }
 
 /**
- * A payment over its record as decoded, whose fields are read when first asked for: a list
- * holds thousands of payments, its screen draws a few, and reading them all first would hold
- * the first rows back.
+ * A payment over its checked record as decoded, whose fields are read when first asked for: a
+ * list holds thousands of payments, its screen draws a few, and reading them all first would
+ * hold the first rows back.
  */
 class ReadPayment implements PaymentRecord {
-  /** null until read. */
-  private readTime: Date | undefined | null = null;
+  private readTime: Date | undefined;
 
   constructor(private readonly record: JsonObject) {}
 
   get time(): Date | undefined {
-    if (this.readTime === null) this.readTime = dateTimeField(this.record, 'ts');
+    this.readTime ??= dateTimeField(this.record, 'ts');
     return this.readTime;
   }
 
@@ -299,12 +324,16 @@ class ReadPayment implements PaymentRecord {
   }
 }
 
-/** The user's profile; any object reads, each field on its own. */
+/**
+ * The user's profile. Refused without the user name as non-empty text, the one field the
+ * profile screen cannot be without; the others are read on their own and may be absent.
+ */
 export function readProfile(value: unknown): ProfileDocument | undefined {
   const doc = asObject(value);
-  if (!doc) return undefined;
+  const username = doc?.['username'];
+  if (!doc || typeof username !== 'string' || username === '') return undefined;
   return {
-    username: textField(doc, 'username'),
+    username,
     fullName: textField(doc, 'full_name'),
     email: textField(doc, 'email'),
     telephone: textField(doc, 'telephone'),

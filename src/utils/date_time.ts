@@ -29,22 +29,48 @@ interface DateTimeFields {
 }
 
 /**
- * The fields of a date-time text, or undefined when the text names no instant of the
- * calendar: Date would roll 31 February over to March, 24:30 over to the next day, and show a
- * time the server never wrote. 24:00:00 stays readable, as the end of the day it closes.
+ * Whether the fields name an instant of the calendar: Date would roll 31 February over to
+ * March, 24:30 over to the next day, and show a time the server never wrote. 24:00:00 stays
+ * readable, as the end of the day it closes.
  */
-function dateTimeFields(text: string): DateTimeFields | undefined {
+function namesAnInstant({ year, month, day, hour, minute, second, millis }: DateTimeFields): boolean {
+  if (!(year >= firstYear && year <= lastYear && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month))) return false;
+  if (!(hour >= 0 && hour <= 24 && minute >= 0 && minute <= 59 && second >= 0 && second <= 59)) return false;
+  return hour < 24 || (minute === 0 && second === 0 && millis === 0);
+}
+
+/** The decimal number of `count` digits at `at`, or -1 when one of them is no digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The fields of a text of the protocol's own form, read without a regular expression: a list
+ * of payments checks thousands of them, and this costs a fraction of the general reading.
+ */
+function protocolFormFields(text: string): DateTimeFields | undefined {
+  if (text.length !== 19 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return undefined;
+  return {
+    year: digitsAt(text, 0, 4),
+    month: digitsAt(text, 5, 2),
+    day: digitsAt(text, 8, 2),
+    hour: digitsAt(text, 11, 2),
+    minute: digitsAt(text, 14, 2),
+    second: digitsAt(text, 17, 2),
+    millis: 0,
+    offset: undefined,
+  };
+}
+
+function isoFields(text: string): DateTimeFields | undefined {
   const m = ISO.exec(text);
   if (!m) return undefined;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = Number(m[4] ?? 0);
-  const minute = Number(m[5] ?? 0);
-  const second = Number(m[6] ?? 0);
-  const millis = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  if (year < firstYear || year > lastYear || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (minute > 59 || second > 59 || hour > 24 || (hour === 24 && (minute > 0 || second > 0 || millis > 0))) return undefined;
   const zone = m[8];
   let offset: number | undefined;
   if (zone === 'Z') offset = 0;
@@ -55,7 +81,22 @@ function dateTimeFields(text: string): DateTimeFields | undefined {
     if (zoneHours > 23 || zoneMinutes > 59) return undefined;
     offset = (zone.startsWith('-') ? -1 : 1) * (zoneHours * 60 + zoneMinutes);
   }
-  return { year, month, day, hour, minute, second, millis, offset };
+  return {
+    year: Number(m[1]),
+    month: Number(m[2]),
+    day: Number(m[3]),
+    hour: Number(m[4] ?? 0),
+    minute: Number(m[5] ?? 0),
+    second: Number(m[6] ?? 0),
+    millis: m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0,
+    offset,
+  };
+}
+
+/** The fields of a date-time text, or undefined when it is malformed or names no instant. */
+function dateTimeFields(text: string): DateTimeFields | undefined {
+  const fields = protocolFormFields(text) ?? isoFields(text);
+  return fields && namesAnInstant(fields) ? fields : undefined;
 }
 
 /**
@@ -77,14 +118,12 @@ export function isReadableDateTime(value: unknown): value is string {
 }
 
 /**
- * The protocol's own form, "yyyy-MM-ddTHH:mm:ss". Texts of this form sort as the local times
- * they name, so a list can be ordered without reading them.
+ * A text of the protocol's own form, "yyyy-MM-ddTHH:mm:ss", that parseDateTime reads. Texts of
+ * this form sort as the local times they name, so a list can be ordered without reading them.
  */
-const PROTOCOL_FORM = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
-
-/** A text of the protocol's own form that parseDateTime reads. */
 export function isProtocolDateTime(text: string): boolean {
-  return PROTOCOL_FORM.test(text) && dateTimeFields(text) !== undefined;
+  const fields = protocolFormFields(text);
+  return fields !== undefined && namesAnInstant(fields);
 }
 
 /** Like parseDateTime, but undefined for an absent or unreadable value. */
