@@ -5,6 +5,7 @@ import { ResponseStatus } from '../data/response_status';
 import { Texts } from '../l10n/texts';
 import { LastSeen, type SeenField, type SeenValues } from '../utils/last_seen';
 import { Log } from '../utils/log';
+import { creditLevelMessage } from '../domain/credit_level';
 import { checkAlertLevel, checkDailyBalance, forecastFetcher, type OwnAlertsRun } from './own_alerts';
 import {
   languageKey,
@@ -43,22 +44,6 @@ function parseMeterId(text: string): number | undefined {
 function roundHalfAway(value: number): number {
   const rounded = Math.sign(value) * Math.round(Math.abs(value));
   return rounded === 0 ? 0 : rounded;
-}
-
-/** The message for a credit level, or "" for none. */
-function creditLevelMessage(texts: Texts, level: number): string {
-  switch (level) {
-    case 2:
-      return `${texts.tr('Warning: Credit balance')} < 20%`;
-    case 3:
-      return `${texts.tr('Warning: Credit balance')} < 10%`;
-    case 4:
-      return `${texts.tr('Warning: Credit balance')} < 5%`;
-    case 5:
-      return texts.tr('Warning: Negative balance');
-    default:
-      return '';
-  }
 }
 
 /**

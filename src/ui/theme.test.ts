@@ -32,6 +32,7 @@ describe.each([
   it.each([
     ['the figures, in the primary', colors.primary, colors.background],
     ['a used-up credit', colors.negative, colors.background],
+    ['a credit running short', colors.warning, colors.background],
     ['text', colors.onSurface, colors.background],
     ["the chart's labels and the unselected tabs", colors.onSurfaceVariant, colors.background],
     ['text on the primary (a contained button)', colors.onPrimary, colors.primary],

@@ -22,6 +22,8 @@ export const lightBlue = {
 export type AppColors = MD3Theme['colors'] & {
   /** A used-up credit. */
   readonly negative: string;
+  /** A credit running short: the meter's warning level, few days left, below the customer's alert level. */
+  readonly warning: string;
   /** The bars of the tariff zones, by the zone's place in the document; further zones reuse them. */
   readonly zones: readonly string[];
 };
@@ -44,6 +46,9 @@ const lightColors: AppColors = {
   // Material red 700, the lightest red that keeps the 20-pixel unit beside the figure readable
   // on white (4.98:1; red 500 gives only 3.7:1).
   negative: '#D32F2F',
+  // A dark amber: Material's ambers are too light for text on white (amber 900 has 2.9:1);
+  // this one has 5.0:1 and stays apart from the red beside it.
+  warning: '#B45309',
   // Bars need 3:1 against the page: orange 800 has 3.1:1 on white, where orange 500 had 2.2:1.
   zones: [lightBlue[900], 'rgb(128,128,128)', '#EF6C00'],
 };
@@ -87,6 +92,8 @@ const darkColors: AppColors = {
   },
   // Red 300: 5.7:1 on the background, where the light theme's red 700 has 3.4:1.
   negative: '#E57373',
+  // Amber 400: 11.2:1 on the background.
+  warning: '#FFCA28',
   zones: [lightBlue[200], '#9E9E9E', '#FF9800'],
 };
 
