@@ -55,6 +55,13 @@ export class Texts {
   /** "MMMMd": full month name and day. */
   dayMonth = (time: Date | undefined): string => this.format(time, { month: 'long', day: 'numeric' });
 
+  /**
+   * The day and month, with the year only when it is not the year of `now` ("March 9", "March
+   * 9, 2025"): a date of another year without its year reads as this year's.
+   */
+  dateSeenFrom = (time: Date | undefined, now: Date): string =>
+    time && time.getFullYear() === now.getFullYear() ? this.dayMonth(time) : this.longDate(time);
+
   /** "MMMM": the month's full name. */
   month = (time: Date | undefined): string => this.format(time, { month: 'long' });
 
