@@ -87,3 +87,39 @@ describe('the credit forecast', () => {
     if (expected.daysLeft === undefined) expect(forecast.runsOut).toBeUndefined();
   });
 });
+
+describe('the credit forecast seen later', () => {
+  const creditTime = new Date(2024, 2, 5, 9, 0);
+  const tenADay = records(['2024-03-02', 0, 10], ['2024-03-03', 0, 10], ['2024-03-04', 0, 10]);
+  const hours = (n: number) => new Date(creditTime.getTime() + n * 3_600_000);
+  // 42.5 kWh at 10 a day from the status's time: gone at March 9, 3:00 PM, whenever it is seen.
+  const end = new Date(2024, 2, 9, 15, 0);
+
+  it.each<[string, number, Date, number, Date | undefined]>([
+    ['at the status time', 42.5, creditTime, 4.25, end],
+    ['a day on: a day less, the same end', 42.5, hours(24), 3.25, end],
+    ['past the end: none left, the end in the past', 42.5, hours(24 * 6), 0, end],
+    ['a status time ahead of the clock: nothing spent yet', 42.5, hours(-48), 4.25, new Date(2024, 2, 7, 15, 0)],
+    ['a vast credit: days without end and no Date that cannot be', 1e300, creditTime, 1e299, undefined],
+    ['a vast credit, seen a year on: still no Date', Number.MAX_VALUE, hours(24 * 365), Number.MAX_VALUE / 10, undefined],
+  ])('%s', (_what, credit, now, daysLeft, runsOut) => {
+    const forecast = creditForecast(credit, creditTime, [tenADay], now);
+    expect(forecast.daysLeft).toBeCloseTo(daysLeft, 9);
+    expect(forecast.runsOut).toEqual(runsOut);
+  });
+
+  it('a rate too small to spend anything gives days without end, never an invalid date', () => {
+    const tiny = records(['2024-03-02', 0, 1e-300], ['2024-03-03', 0, 1e-300], ['2024-03-04', 0, 1e-300]);
+    const forecast = creditForecast(30, creditTime, [tiny], hours(24 * 365 * 100));
+    expect(forecast.daysLeft).toBeGreaterThan(1e300);
+    expect(forecast.runsOut).toBeUndefined();
+  });
+
+  it('a status of the first days a Date holds, seen today, ran out then, at a Date that can be', () => {
+    const ancient = new Date(-8.64e15 + 30 * 86_400_000);
+    const before = (d: number) => ({ time: new Date(ancient.getTime() - d * 86_400_000), zone: 0, usage: 1e300, utcTime: ancient, previousReading: 0, nextReading: 0, coefficient: 1 });
+    const forecast = creditForecast(5, ancient, [{ records: [before(1), before(2), before(3)] }], new Date(2024, 0, 1));
+    expect(forecast.daysLeft).toBe(0);
+    expect(forecast.runsOut?.getTime()).toBe(ancient.getTime());
+  });
+});

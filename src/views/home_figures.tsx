@@ -4,8 +4,29 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../ui/texts_context';
-import { useStyles } from '../ui/theme';
+import { useAppTheme, useStyles, type AppColors } from '../ui/theme';
+import type { CreditTone } from '../domain/credit_level';
 import type { TextKey } from '../l10n/texts';
+import { formatTwoDecimals } from '../utils/number_format';
+
+/** What an absent figure shows: a dash, which no one reads as a measured 0. */
+export const absentFigure = '—';
+
+/** A meter figure with two decimals, or the dash where the document has none. */
+export function figureText(value: number | undefined): string {
+  return value === undefined ? absentFigure : formatTwoDecimals(value);
+}
+
+/** The colour of a credit's tone; undefined for the normal one, the figures' own. */
+export function toneColor(tone: CreditTone, colors: AppColors): string | undefined {
+  if (tone === 'alarm') return colors.negative;
+  return tone === 'low' ? colors.warning : undefined;
+}
+
+/** The colour of a credit's tone in the theme now in use. */
+export function useToneColor(tone: CreditTone): string | undefined {
+  return toneColor(tone, useAppTheme().colors);
+}
 
 function useNormalSize(): number {
   return useTheme().fonts.bodyMedium.fontSize ?? 14;

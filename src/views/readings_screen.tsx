@@ -1,21 +1,20 @@
 import { View } from 'react-native';
 
 import { useAppState } from '../app/app_context';
-import { useTexts } from '../ui/texts_context';
 import type { TextKey } from '../l10n/texts';
 import type { AppState } from '../store/app_state';
-import { formatTwoDecimals } from '../utils/number_format';
-import { Caption, DateLine, FigureLine, homePageStyles } from './home_figures';
+import { Caption, FigureLine, figureText, homePageStyles } from './home_figures';
+import { AsOfLine, useNow } from './insight/freshness_line';
 import { RefreshableHome } from './insight/refreshable_home';
 
 const selectReadings = (state: AppState) => state.customer.readings.document;
 
-/** The current-readings page: register reading, daily usage and average usage per hour. */
+/** The current-readings page: register reading, daily usage and average usage per hour, each with its age once it is old. */
 export function ReadingsScreen() {
   const document = useAppState(selectReadings);
-  const { longDate } = useTexts();
-  // Before the first document the page shows no figures, rather than zeros it never read.
-  const figure = (value: number | undefined) => (document ? formatTwoDecimals(value) : '');
+  const now = useNow();
+  // Before the first document the page shows no figures, rather than dashes for figures it never asked for.
+  const figure = (value: number | undefined) => (document ? figureText(value) : '');
   const day = document?.dayUsage;
   const blocks: [TextKey, string, Date | undefined][] = [
     ['Meter readings', figure(document?.reading), document?.readingTime],
@@ -28,7 +27,7 @@ export function ReadingsScreen() {
         <View key={caption} style={homePageStyles.block}>
           <Caption text={caption} level={index === 0 ? 1 : 2} />
           <FigureLine value={value} />
-          <DateLine text={longDate(time)} />
+          <AsOfLine time={time} now={now} />
         </View>
       ))}
     </RefreshableHome>

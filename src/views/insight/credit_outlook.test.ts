@@ -1,10 +1,15 @@
+import fc from 'fast-check';
+
 import { usageDocument, usageRecord } from '../../../test/usage_documents';
 import { statusDocument } from '../../../test/status_documents';
 import type { StatusDocument, UsageDocument } from '../../data/documents';
 import { Texts } from '../../l10n/texts';
 import { creditOutlook, moneyText } from './credit_outlook';
 
-const status = (fields: Partial<StatusDocument>): StatusDocument => statusDocument({ account: { owner: '' }, creditTime: new Date(2024, 2, 5, 9, 0), ...fields });
+const creditTime = new Date(2024, 2, 5, 9, 0);
+const status = (fields: Partial<StatusDocument>): StatusDocument => statusDocument({ account: { owner: '' }, creditTime, ...fields });
+// The page seen at the status's own time: nothing used since.
+const atStatusTime = creditTime;
 
 const usage = (...kwh: number[]): UsageDocument[] => [
   usageDocument(
@@ -73,13 +78,13 @@ describe('the lines under the credit', () => {
       ['en', english],
       ['ru', russian],
     ] as const) {
-      const { money, average, outlook } = creditOutlook(new Texts(language), status(fields), recentUsage);
+      const { money, average, outlook } = creditOutlook(new Texts(language), status(fields), recentUsage, atStatusTime);
       expect([money, average, outlook]).toEqual(expected);
     }
   });
 
   it('before the first status there is nothing', () => {
-    expect(creditOutlook(new Texts('en'), undefined, tenADay)).toEqual({ money: undefined, average: undefined, outlook: undefined, usedUp: false });
+    expect(creditOutlook(new Texts('en'), undefined, tenADay, atStatusTime)).toEqual({ money: undefined, average: undefined, outlook: undefined, forecast: undefined });
   });
 
   it.each([
@@ -89,5 +94,75 @@ describe('the lines under the credit', () => {
     [0, '$0.00'],
   ])('money %p reads %p, the sign before the currency', (amount, text) => {
     expect(moneyText(new Texts('ru'), amount)).toBe(text);
+  });
+});
+
+describe('the days left, counted from now', () => {
+  const days = (n: number) => new Date(creditTime.getTime() + n * 86_400_000);
+  // 42.5 kWh at 10 kWh a day from March 5, 9:00: gone by March 9, 9:00 PM.
+  it.each<[string, Date, Partial<StatusDocument>, string, string]>([
+    ['a day on: a day less left, the same end', days(1), {}, 'About 3 days left, until March 9', 'Осталось примерно 3 дня, до 9 марта'],
+    ['four days on: less than a day', days(4), {}, 'Less than a day left', 'Осталось меньше суток'],
+    [
+      'past the end: the end is told as past',
+      days(6),
+      {},
+      'At the usual rate the credit would have run out around March 9',
+      'При обычном расходе кредит закончился бы около 9 марта',
+    ],
+    [
+      'a status of an earlier year, its end past: the date with its year',
+      new Date(2025, 0, 10),
+      {},
+      'At the usual rate the credit would have run out around March 9, 2024',
+      'При обычном расходе кредит закончился бы около 9 марта 2024 г.',
+    ],
+    ['an end later this year: day and month', days(0), { credit: 3000 }, 'About 300 days left, until December 30', 'Осталось примерно 300 дней, до 30 декабря'],
+    ['an end in the next year carries its year', days(0), { credit: 3100 }, 'About 310 days left, until January 9, 2025', 'Осталось примерно 310 дней, до 9 января 2025 г.'],
+    ['beyond a year: no date', days(0), { credit: 3660 }, 'More than a year left', 'Осталось больше года'],
+    ['a vast credit: no date', days(0), { credit: 1e300 }, 'More than a year left', 'Осталось больше года'],
+    ['a billion kWh and a half, seen a week on', days(7), { credit: 1_000_000_000.5 }, 'More than a year left', 'Осталось больше года'],
+    ['a status time ahead of now: nothing spent yet', days(-2), {}, 'About 4 days left, until March 7', 'Осталось примерно 4 дня, до 7 марта'],
+  ])('%s', (_what, now, fields, english, russian) => {
+    expect(creditOutlook(new Texts('en'), status(fields), tenADay, now).outlook).toBe(english);
+    expect(creditOutlook(new Texts('ru'), status(fields), tenADay, now).outlook).toBe(russian);
+  });
+
+  it.each([
+    ['a millionth of a kWh a day', usage(0.000001, 0.000001, 0.000001)],
+    ['a thousandth of a kWh a day', usage(0.001, 0.001, 0.001)],
+    ['1e-300 kWh a day', usage(1e-300, 1e-300, 1e-300)],
+  ])('%s: more than a year, no days counted in the hundred thousands', (_what, recentUsage) => {
+    expect(creditOutlook(new Texts('en'), status({ credit: 30 }), recentUsage, atStatusTime).outlook).toBe('More than a year left');
+  });
+
+  it('a status of far in the past, at a vast rate, tells the past end without failing', () => {
+    const ancient = new Date(-8.64e15 + 86_400_000 * 30);
+    const farUsage = [usageDocument('2000-01-01T00:00:00', '2000-02-01T00:00:00', [1, 2, 3].map((d) => ({ ...usageRecord('2000-01-01T00:00:00', 0, 1e300), time: new Date(ancient.getTime() - d * 86_400_000) })))];
+    const { outlook } = creditOutlook(new Texts('en'), status({ credit: 1, creditTime: ancient }), farUsage, new Date(2024, 0, 1));
+    expect(outlook).toMatch(/^At the usual rate the credit would have run out around /);
+  });
+
+  // Any number the document or the clock may hold: no failure, no "Invalid Date", no NaN.
+  it('for any finite credit, rate, status time and clock, the lines are written', () => {
+    const ms = fc.oneof(fc.double({ min: -1e16, max: 1e16, noNaN: true }), fc.double({ noNaN: true, noDefaultInfinity: true }));
+    fc.assert(
+      fc.property(
+        fc.double({ noNaN: true, noDefaultInfinity: true }),
+        fc.array(fc.double({ min: 0, noNaN: true, noDefaultInfinity: true }), { minLength: 3, maxLength: 5 }),
+        ms,
+        ms,
+        fc.constantFrom('en', 'ru'),
+        (credit, rates, statusMs, nowMs, language) => {
+          const time = new Date(statusMs);
+          const records = rates.map((rate, i) => ({ ...usageRecord('2000-01-01T00:00:00', 0, rate), time: new Date(statusMs - (i + 1) * 86_400_000) }));
+          const lines = creditOutlook(new Texts(language), status({ credit, creditTime: time }), [usageDocument('2000-01-01T00:00:00', '2000-02-01T00:00:00', records)], new Date(nowMs));
+          for (const line of [lines.money, lines.average, lines.outlook]) {
+            expect(line ?? '').not.toMatch(/Invalid|NaN/);
+          }
+        },
+      ),
+      { numRuns: 500 },
+    );
   });
 });

@@ -4,7 +4,7 @@ import type { StatusDocument, UsageDocument } from '../../data/documents';
 import { fillText } from '../../l10n/fill_text';
 import { countedText } from '../../l10n/plural';
 import type { Texts } from '../../l10n/texts';
-import { creditForecast, minimumRecordedDays } from '../../domain/forecast';
+import { creditForecast, minimumRecordedDays, type CreditForecast } from '../../domain/forecast';
 import { isUsedUp } from '../../domain/used_up';
 import { formatTwoDecimals } from '../../utils/number_format';
 
@@ -15,8 +15,8 @@ export interface CreditOutlook {
   readonly average: string | undefined;
   /** How long the credit lasts, or that it is used up, or why there is no forecast. */
   readonly outlook: string | undefined;
-  /** The credit is at or below zero: the outlook says so, in the credit's alarm colour. */
-  readonly usedUp: boolean;
+  /** The forecast the outlook tells, from now; undefined without the credit's time or the usage. */
+  readonly forecast: CreditForecast | undefined;
 }
 
 /** An amount of money, the sign in front of the currency ("-$37.31"). */
@@ -25,16 +25,31 @@ export function moneyText(texts: Texts, amount: number): string {
   return amount < 0 && Math.abs(amount) >= 0.005 ? `-${text}` : text;
 }
 
+/** Beyond this many days the day of the end is no news: a year is all that is told. */
+const toldDays = 365;
+
+/** How long the credit lasts from now, for a credit not used up. */
+function daysLeftText(texts: Texts, { daysLeft, runsOut }: CreditForecast, now: Date): string | undefined {
+  if (daysLeft === undefined) return undefined;
+  if (daysLeft > toldDays) return texts.tr('More than a year left');
+  // A day of the end that no Date holds: only where the clock itself is out of range.
+  if (!runsOut) return undefined;
+  const date = texts.dateSeenFrom(runsOut, now);
+  if (daysLeft === 0) return fillText(texts.tr('At the usual rate the credit would have run out around {date}'), { date });
+  const days = Math.floor(daysLeft);
+  if (days < 1) return texts.tr('Less than a day left');
+  return countedText(texts, 'About {n} day left, until {date}|About {n} days left, until {date}', days, { date });
+}
+
 /**
- * The lines under the credit. Each part needs its own fields only: without a price there is
- * no money, without the credit's time no forecast, and nothing else is left out.
+ * The lines under the credit, seen at `now`. Each part needs its own fields only: without a
+ * price there is no money, without the credit's time no forecast, and nothing else is left out.
  */
-export function creditOutlook(texts: Texts, status: StatusDocument | undefined, recentUsage: readonly UsageDocument[] | undefined): CreditOutlook {
+export function creditOutlook(texts: Texts, status: StatusDocument | undefined, recentUsage: readonly UsageDocument[] | undefined, now: Date): CreditOutlook {
   const credit = status?.credit;
   const cost = status?.energyCost;
   const money = credit !== undefined && cost !== undefined ? moneyText(texts, credit * cost) : undefined;
-  const usedUp = isUsedUp(credit);
-  const forecast = status?.creditTime && recentUsage ? creditForecast(credit, status.creditTime, recentUsage) : undefined;
+  const forecast = status?.creditTime && recentUsage ? creditForecast(credit, status.creditTime, recentUsage, now) : undefined;
   const daily = forecast?.averageUsage;
   let average: string | undefined;
   if (daily !== undefined) {
@@ -45,10 +60,8 @@ export function creditOutlook(texts: Texts, status: StatusDocument | undefined, 
         : fillText(texts.tr('≈ {usage} kWh ({cost}) a day'), { usage, cost: moneyText(texts, daily * cost) });
   }
   let outlook: string | undefined;
-  if (usedUp) outlook = texts.tr('The credit is used up');
-  else if (forecast?.daysLeft !== undefined && forecast.runsOut) {
-    const days = Math.floor(forecast.daysLeft);
-    outlook = days < 1 ? texts.tr('Less than a day left') : countedText(texts, 'About {n} day left, until {date}|About {n} days left, until {date}', days, { date: texts.dayMonth(forecast.runsOut) });
-  } else if (forecast && forecast.recordedDays < minimumRecordedDays) outlook = texts.tr('Not enough usage data for a forecast yet');
-  return { money, average, outlook, usedUp };
+  if (isUsedUp(credit)) outlook = texts.tr('The credit is used up');
+  else if (forecast && forecast.recordedDays < minimumRecordedDays) outlook = texts.tr('Not enough usage data for a forecast yet');
+  else if (forecast) outlook = daysLeftText(texts, forecast, now);
+  return { money, average, outlook, forecast };
 }
