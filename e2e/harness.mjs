@@ -129,6 +129,10 @@ export async function startBackend(options = {}) {
  * Playwright's controllable clock installed before the app starts (it runs in real time until
  * a test moves it on).
  *
+ * With `direct`, the requests of the context go to the build's own server address as they are,
+ * past no route: Playwright turns the browser's HTTP cache off in a context that routes, and a
+ * test of what that cache does needs it on (and a server of its own listening at that address).
+ *
  * Headless Chromium has the Credential Management API but keeps nothing in it, so the pages
  * are those of a browser without a credential store (the sign-in form offers to keep the
  * sign-in on the device); an `initScript` may define a credential store of its own.
@@ -136,12 +140,12 @@ export async function startBackend(options = {}) {
 export async function openAppWith(
   browser,
   url,
-  { locale = 'en-US', viewport = { width: 390, height: 844 }, stored = {}, clock = false, colorScheme = 'light', initScript = undefined } = {},
+  { locale = 'en-US', viewport = { width: 390, height: 844 }, stored = {}, clock = false, colorScheme = 'light', initScript = undefined, direct = false } = {},
 ) {
   const origin = new URL(url).origin;
   const localStorage = Object.entries(stored).map(([name, value]) => ({ name, value }));
   const context = await browser.newContext({ locale, viewport, colorScheme, storageState: { cookies: [], origins: [{ origin, localStorage }] } });
-  if (reroutes) await rerouteToBackend(context);
+  if (reroutes && !direct) await rerouteToBackend(context);
   await context.addInitScript(() => delete window.PasswordCredential);
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
