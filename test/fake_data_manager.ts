@@ -1,6 +1,6 @@
 import { DataManager } from '../src/data/data_manager';
 import type { MeterRegistrationDocument, ProfileField, SignInDocument } from '../src/data/documents';
-import { succeeded, type Outcome } from '../src/data/outcome';
+import { failed, succeeded, type Outcome } from '../src/data/outcome';
 import type { Query, QueryDocuments, QueryKind, QueryOptions } from '../src/data/query';
 import { failure } from '../src/data/transport';
 import { ResponseStatus } from '../src/data/response_status';
@@ -39,20 +39,30 @@ export type Call =
 /**
  * A data manager for store tests: records every call and answers from `answer` on a later
  * task, like a server. The answer's document is taken to be the one the operation reads (a
- * typed document, as a reader of src/data/documents.ts gives it).
+ * typed document, as a reader of src/data/documents.ts gives it). A query whose signal is
+ * aborted before its answer ends at once as dropped, as the real one does.
  */
 export class FakeDataManager extends DataManager {
   readonly calls: Call[] = [];
+  /** The signal each query was given, by its call. */
+  readonly signals = new Map<Call, AbortSignal>();
   answer: (call: Call) => Outcome<unknown> = () => succeeded(undefined);
 
   constructor() {
     super('', { send: async () => failure('the fake sends nothing') });
   }
 
-  private reply<Document>(call: Call): Promise<Outcome<Document>> {
+  private reply<Document>(call: Call, signal?: AbortSignal): Promise<Outcome<Document>> {
     this.calls.push(call);
+    if (signal) this.signals.set(call, signal);
     const outcome = this.answer(call) as Outcome<Document>;
-    return new Promise((resolve) => setTimeout(() => resolve(outcome), 0));
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(outcome), 0);
+      signal?.addEventListener('abort', () => {
+        clearTimeout(timer);
+        resolve(failed(ResponseStatus.Dropped));
+      });
+    });
   }
 
   /** Like the real one, an accepted sign-in begins the session. */
@@ -65,7 +75,7 @@ export class FakeDataManager extends DataManager {
   override query<K extends QueryKind>(query: Query<K>, options: QueryOptions = {}): Promise<Outcome<QueryDocuments[K]>> {
     const { from, to } = query as { from?: Date; to?: Date };
     const fresh = options.fresh === true && ({ fresh: true } as const);
-    return this.reply({ op: 'query', kind: query.kind, ...(from && { from }), ...(to && { to }), ...fresh, ...sessionAtCall(this.session) });
+    return this.reply({ op: 'query', kind: query.kind, ...(from && { from }), ...(to && { to }), ...fresh, ...sessionAtCall(this.session) }, options.signal);
   }
 
   override async updateProfile(change: { field: ProfileField; oldValue: string; newValue: string }): Promise<Outcome<undefined>> {

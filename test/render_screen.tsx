@@ -52,6 +52,8 @@ const everyAction: Record<keyof AppActions, true> = {
   changeProfile: true,
   askSignOut: true,
   refresh: true,
+  retry: true,
+  dropKeptFigures: true,
   exportRecords: true,
 };
 const actionNames = Object.keys(everyAction) as (keyof AppActions)[];

@@ -70,6 +70,10 @@ export interface AppActions {
   askSignOut(): void;
   /** Fetches the home screen's figures again past the response cache, keeping them on screen until the answer. */
   refresh(): Promise<void>;
+  /** Asks again for what the shown screen failed to get: its document, or the chart's or table's page of that kind (the page shown by default). */
+  retry(kind?: PageKind): Promise<void>;
+  /** The home page failed to draw: the figures kept on the device for its meter go, from the screen and from storage. */
+  dropKeptFigures(): Promise<void>;
   /** Hands the rows to the user as a CSV file named for the selected meter; settles once done, never rejects. */
   exportRecords(file: RecordsFile): Promise<void>;
 }

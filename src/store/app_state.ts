@@ -12,6 +12,7 @@ import type {
 } from '../data/documents';
 import { currentMonth, type Period } from '../domain/period';
 import type { TextKey } from '../l10n/texts';
+import type { PageFailure } from './flow_failures';
 import { Screen } from './screen';
 
 export interface MenuItem {
@@ -54,6 +55,8 @@ export interface UsagePage {
   readonly document: UsageDocument | undefined;
   /** The period before (month or year), which the chart compares with; asked for once the period has answered. */
   readonly previous?: UsageDocument;
+  /** Why the last request for the period brought nothing; cleared by the next request. */
+  readonly failure?: PageFailure;
 }
 
 /** The two pages (daily, then monthly) of the chart screen or the table screen. */
@@ -70,6 +73,8 @@ export interface DocumentScreen<Document> {
   readonly document: Document | undefined;
   /** When the server sent the document (an answer from the cache keeps the time of its fetch). */
   readonly fetchedAt?: Date;
+  /** Why the last request brought no document; cleared by the next request. The document before, if any, stays. */
+  readonly failure?: PageFailure;
 }
 
 export type RegisterStage = 'details' | 'code';

@@ -66,6 +66,7 @@ function serverLike(overrides: Answers = {}) {
     if (call.op === 'signIn') return succeeded({ sessionId: `sid-${call.username}` });
     if (call.op === 'query' && call.kind === 'meters') return succeeded(metersDoc);
     if (call.op === 'query' && call.kind === 'status') return succeeded(statusDoc());
+    if (call.op === 'query' && call.kind === 'profile') return succeeded({ username: 'ann', fullName: 'Ann', email: undefined, telephone: undefined, registered: undefined });
     return succeeded(undefined);
   };
 }

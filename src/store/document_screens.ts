@@ -8,6 +8,7 @@ import { forecastMonths } from '../domain/forecast';
 import { periodBounds } from '../domain/period_bounds';
 import type { AccountHeader, CustomerState, DocumentScreen } from './app_state';
 import { homeSlice } from './app_state';
+import { pageFailureOf } from './flow_failures';
 import type { HomeDocument } from './kept_figures';
 import { Screen } from './screen';
 import type { StoreHost } from './store_host';
@@ -23,7 +24,12 @@ export const documentQueries = {
 
 export type DocumentScreenKind = keyof typeof documentQueries;
 
+export type DocumentSlice = (typeof documentQueries)[DocumentScreenKind]['slice'];
+
 export class DocumentScreens {
+  /** The number of the latest request of each screen: an older one's answer is not what the screen waits for. */
+  private readonly latestRequest: Partial<Record<DocumentSlice, number>> = {};
+
   constructor(private readonly host: StoreHost) {}
 
   private customer(): CustomerState {
@@ -55,21 +61,38 @@ export class DocumentScreens {
     await this.fetch(screen, { fresh: true });
   }
 
+  /** Asks again, past the response cache and under the progress indicator, for the document the screen failed to get. */
+  async retry(screen: DocumentScreenKind): Promise<void> {
+    if ((this.customer()[documentQueries[screen].slice] as DocumentScreen<unknown>).loading) return;
+    this.host.update({ busy: true });
+    await this.fetch(screen, { fresh: true });
+  }
+
   async fetch(screen: DocumentScreenKind, options: QueryOptions = {}): Promise<void> {
     const { host } = this;
     const { slice, kind } = documentQueries[screen];
     const ticket = host.ticket();
-    host.updateCustomer({ [slice]: { ...this.customer()[slice], loading: true } });
+    const request = (this.latestRequest[slice] ?? 0) + 1;
+    this.latestRequest[slice] = request;
+    host.updateCustomer({ [slice]: { ...this.customer()[slice], loading: true, failure: undefined } });
     const outcome = await host.data.query({ kind }, options);
-    if (!host.isCurrent(ticket)) return;
+    // Another customer or meter meanwhile, or a newer request of this screen, which owns it now.
+    if (!host.isCurrent(ticket) || this.latestRequest[slice] !== request) return;
     const current = this.customer()[slice] as DocumentScreen<unknown>;
-    // A failure, or an answer that cannot be read, leaves what the screen showed.
+    const failure = pageFailureOf(outcome.status, outcome.document !== undefined);
+    // A failure, or an answer that cannot be read, leaves what the screen showed, and says why.
     const document = outcome.document ?? current.document;
     // The cache hands back the very document it stored: the same document is the same fetch.
     const sameFetch = document === current.document;
     const fetchedAt = sameFetch ? current.fetchedAt : host.now();
-    host.updateCustomer({ [slice]: { ...current, loading: false, document, fetchedAt } });
+    host.updateCustomer({ [slice]: { ...current, loading: false, document, fetchedAt, failure } });
+    if (failure) {
+      host.pageFailed(failure);
+      return;
+    }
     if (outcome.status !== ResponseStatus.Ok) {
+      // A request given up on that no newer one replaced: nothing to say, and nothing to wait for.
+      if (outcome.status === ResponseStatus.Dropped) host.update({ busy: false });
       await host.handleStatus(outcome.status);
       return;
     }

@@ -41,3 +41,32 @@ export const failureMessages: Partial<Record<ResponseStatus, TextKey>> = {
 
 /** An answer accepted by the server whose document cannot be read. */
 export const unreadableAnswerMessage: TextKey = 'The server sent an answer the app cannot read';
+
+/**
+ * Why a page's last request brought nothing to show: no connection, the server failed it, or
+ * its answer could not be read. A refused session is no page's failure (the sign-in form
+ * follows), nor is a request the app gave up on (a newer one owns the page).
+ */
+export type PageFailure = 'noConnection' | 'serverError' | 'unreadable';
+
+/** What a page says of its failure, in its place and in the snack bar. */
+export const pageFailureMessages: Readonly<Record<PageFailure, TextKey>> = {
+  noConnection: 'Unable to connect to server.',
+  serverError: 'Server error. Try again later.',
+  unreadable: unreadableAnswerMessage,
+};
+
+/** The failure a page records of an answer; undefined when there is none to record. */
+export function pageFailureOf(status: ResponseStatus, hasDocument: boolean): PageFailure | undefined {
+  switch (status) {
+    case ResponseStatus.Ok:
+      return hasDocument ? undefined : 'unreadable';
+    case ResponseStatus.Unauthorized:
+    case ResponseStatus.Dropped:
+      return undefined;
+    case ResponseStatus.NoConnection:
+      return 'noConnection';
+    default:
+      return 'serverError';
+  }
+}

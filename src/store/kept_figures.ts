@@ -103,6 +103,12 @@ export class KeptFigures {
     return this.change((kept) => Object.fromEntries(Object.entries(kept).filter(([id]) => ids.has(id))));
   }
 
+  /** Forgets the figures of one meter: the home page could not draw them. */
+  forget(meterId: number): Promise<void> {
+    const id = String(meterId);
+    return this.change((kept) => Object.fromEntries(Object.entries(kept).filter(([key]) => key !== id)));
+  }
+
   forgetAll(): Promise<void> {
     return this.change(() => ({}));
   }

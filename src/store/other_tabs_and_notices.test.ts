@@ -22,6 +22,7 @@ function serverLike(overrides: Partial<Record<string, Outcome<unknown>>> = {}) {
       return succeeded({ meters: [{ choiceId: 147, listId: 147, serialNumber: '8782880', accountNumber: 'B134', consumerName: 'Ann Lee' }] });
     }
     if (call.op === 'query' && call.kind === 'status') return succeeded(statusDoc);
+    if (call.op === 'query' && call.kind === 'profile') return succeeded({ username: 'ann', fullName: 'Ann Lee', email: undefined, telephone: undefined, registered: undefined });
     return succeeded(undefined);
   };
 }

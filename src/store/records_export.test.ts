@@ -1,5 +1,6 @@
 import { FakeDataManager, type Call } from '../../test/fake_data_manager';
 import { memorySettings } from '../../test/memory_store';
+import { statusDocument } from '../../test/status_documents';
 import { testServices } from '../../test/test_services';
 import type { MeterRecord } from '../data/documents';
 import { failed, succeeded, type Outcome } from '../data/outcome';
@@ -38,6 +39,8 @@ async function signedIn(meters: Outcome<unknown>) {
       signedInYet = true;
       return succeeded({ meters: [meter({}), meter({ choiceId: 26, listId: 26, serialNumber: '8782507' })] });
     }
+    // The home page's figures, so that the sign-in ends without a notice of its own.
+    if (call.op === 'query' && call.kind === 'status') return succeeded(statusDocument());
     return succeeded(undefined);
   };
   await store.signIn({ username: 'ann', password: 'pa55word' });

@@ -3,12 +3,13 @@
 // session's identity changes. The screens' data lives in the parts it hands itself to.
 import type { DataManager } from '../data/data_manager';
 import { ResponseStatus } from '../data/response_status';
+import type { PageKind } from '../domain/period';
 import type { TextKey } from '../l10n/texts';
 import { Log } from '../utils/log';
 import type { SignInRequest } from './actions';
 import { homeScreen, homeSlice, initialCustomer, initialState, type AppState, type CustomerState, type DialogButton, type DialogRequest, type Snack } from './app_state';
 import { DocumentScreens, documentQueries, type DocumentScreenKind } from './document_screens';
-import { failureMessages, type Flow } from './flow_failures';
+import { failureMessages, pageFailureMessages, type Flow, type PageFailure } from './flow_failures';
 import { KeptFigures, keptFiguresLeft, startScreen, type StartSnapshot } from './kept_figures';
 import { Screen } from './screen';
 import type { StoreHost, StoreServices, Ticket } from './store_host';
@@ -127,6 +128,38 @@ export class StoreCore implements StoreHost {
     if (isDocument) await this.run(this.documents.fetch(screen as DocumentScreenKind));
     else if (screen === Screen.Chart || screen === Screen.Table) await this.run(this.pages.requestShown(screen));
   };
+
+  /** Asks again for what the shown screen failed to get: its document, or on the chart and table the page of that kind. */
+  retry = async (kind?: PageKind): Promise<void> => {
+    const { screen } = this.state;
+    if (screen in documentQueries) await this.run(this.documents.retry(screen as DocumentScreenKind));
+    else if (screen === Screen.Chart || screen === Screen.Table) {
+      const shownKind = this.state.customer[screen === Screen.Chart ? 'chart' : 'table'].page === 1 ? 'monthly' : 'daily';
+      await this.run(this.pages.retry(screen, kind ?? shownKind));
+    }
+  };
+
+  /**
+   * The home page failed to draw its figures: the figures this device kept of the meter go,
+   * from storage (a reload would draw them again) and from the screen, which fetches fresh
+   * ones, or before a sign-in gives way to the sign-in form.
+   */
+  dropKeptFigures = (): Promise<void> => this.run(this.dropFiguresThatFailed());
+
+  private async dropFiguresThatFailed(): Promise<void> {
+    const kept = this.state.customer.keptMeterId;
+    // Fresh figures are kept too as they come: those that failed go whichever they were.
+    const meterId = kept ?? this.data.session.meterId;
+    if (meterId !== 0) await this.keptFigures.forget(meterId);
+    if (kept === undefined || this.state.customer.keptMeterId !== kept) return;
+    if (!this.state.signedIn) {
+      // The sign-in form (filled in; a sign-in under way still shows the home page once through).
+      await this.show(Screen.Login);
+      return;
+    }
+    this.updateCustomer({ keptMeterId: undefined, [homeSlice(this.state)]: { loading: false, document: undefined } });
+    await this.show(this.homeScreen);
+  }
 
   /** What a screen starts with each time it is shown. */
   private arrivalChanges(screen: Screen): Partial<AppState> {
@@ -266,7 +299,16 @@ export class StoreCore implements StoreHost {
     });
   }
 
+  /** A page's request that brought nothing to show: its message, and the progress indicator goes. */
+  pageFailed(failure: PageFailure): void {
+    this.showSnack(pageFailureMessages[failure]);
+    this.update({ busy: false });
+  }
+
   async handleStatus(status: ResponseStatus, flow?: Flow): Promise<void> {
+    // Given up on by the app itself: the request that replaced it, or the change of customer
+    // that ended it, owns the screen and its progress indicator.
+    if (status === ResponseStatus.Dropped) return;
     const message = failureMessages[status];
     if (message) this.showSnack(message, flow);
     if (status === ResponseStatus.Unauthorized) {

@@ -9,7 +9,7 @@ import type { SettingsChanges } from '../platform/settings_changes/types';
 import type { Settings } from '../utils/settings';
 import type { SignInRequest } from './actions';
 import type { AppState, CustomerState, DialogButton } from './app_state';
-import type { Flow } from './flow_failures';
+import type { Flow, PageFailure } from './flow_failures';
 import type { KeptFigures } from './kept_figures';
 import type { Screen } from './screen';
 
@@ -59,6 +59,8 @@ export interface StoreHost {
   dropSnacks(flow: Flow): void;
   showMessage(message: TextKey): void;
   showDialog(message: TextKey, buttons: readonly DialogButton[]): void;
+  /** The ending of a page's request that brought nothing to show: its message in the snack bar. */
+  pageFailed(failure: PageFailure): void;
   /** The common ending of a failed request: its message, or the sign-in form for a refused session. */
   handleStatus(status: ResponseStatus, flow?: Flow): Promise<void>;
 
