@@ -75,25 +75,35 @@ describe('chart screen', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  it('keeps its title and selectors whatever became of the request: progress while awaited, then the chart or a notice', async () => {
-    const { store } = show({ daily: page(undefined, true) });
+  it('keeps its title and selectors whatever became of the request: progress while awaited, then the chart, the failure or a notice', async () => {
+    const { store, actions } = show({ daily: page(undefined, true) });
     await settle();
     expect(screen.getByText('Daily usage')).toBeTruthy();
     expect(screen.getAllByLabelText('Month, June')).toHaveLength(1);
-    // The daily page awaits its answer; the monthly page has none and is not waiting.
+    // The daily page awaits its answer; the monthly page was never asked for and claims nothing.
     expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
-    expect(screen.getAllByText('No data for selected period')).toHaveLength(1);
+    expect(screen.queryByText('No data for selected period')).toBeNull();
     expect(screen.UNSAFE_queryAllByType(BarChart)).toHaveLength(0);
 
-    // The request failed: no spinner for ever, and a period can still be chosen.
-    store.update((state) => ({ ...state, chart: { ...state.customer.chart, daily: page(undefined) } }));
+    // The request failed: no spinner for ever, the failure said where the chart would be, and a
+    // period can still be chosen.
+    store.update((state) => ({ ...state, chart: { ...state.customer.chart, daily: { ...page(undefined), failure: 'noConnection' } } }));
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getAllByText('No data for selected period')).toHaveLength(2);
+    expect(screen.getByRole('alert')).toHaveTextContent('Unable to connect to server.');
+    expect(screen.queryByText('No data for selected period')).toBeNull();
     expect(screen.getAllByLabelText('Year, 2018')).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('TRY AGAIN'));
+    expect(actions.retry).toHaveBeenCalledWith('daily');
 
     store.update((state) => ({ ...state, chart: { ...state.customer.chart, daily: page(juneDocument) } }));
     expect(screen.getByText('T1')).toBeTruthy();
-    expect(screen.getAllByText('No data for selected period')).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a period answered again with a failure keeps the chart it has', () => {
+    show({ daily: { ...page(juneDocument), failure: 'serverError' } });
+    expect(screen.getByText('T1')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('asked again for a period it shows, it keeps the chart rather than a spinner', () => {
@@ -105,7 +115,7 @@ describe('chart screen', () => {
   it('a period too long to draw gives the notice, not a frozen screen', () => {
     show({ daily: page(usageDocument('2018-06-01T00:00:00', '9999-12-31T23:59:59', [usageRecord('2018-06-02T00:00:00', 1, 1)])) });
     expect(screen.UNSAFE_queryAllByType(BarChart)).toHaveLength(0);
-    expect(screen.getAllByText('No data for selected period')).toHaveLength(2);
+    expect(screen.getAllByText('No data for selected period')).toHaveLength(1);
   });
 
   it.each([

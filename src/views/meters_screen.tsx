@@ -6,30 +6,38 @@ import { useTexts } from '../ui/texts_context';
 import { useStyles } from '../ui/theme';
 import type { MeterRecord } from '../data/documents';
 import { ScreenTitle } from '../ui/screen_title';
+import { DocumentFailureNotice, missingDocumentFailure } from './page_failure';
 
 /** A meter the list can select: one without its id could only select "no meter". */
 type ListedMeter = MeterRecord & { readonly listId: number };
 
 const isListed = (meter: MeterRecord): meter is ListedMeter => meter.listId !== undefined;
 
+const selectFailure = missingDocumentFailure('meters');
+
 /** The account's meters, the selected one ticked; a tap selects one. */
 export function MetersScreen() {
   const document = useAppState((state) => state.customer.meters.document);
   const selectedMeterId = useAppState((state) => state.customer.meters.selectedMeterId);
+  const failure = useAppState(selectFailure);
   const meters = document?.meters.filter(isListed) ?? [];
   const { tr } = useTexts();
   return (
     <View style={styles.screen}>
       <ScreenTitle text="My meters" />
       {/* One meter is selected of several: a screen reader says which, as of radio buttons. */}
-      <FlatList
-        role="radiogroup"
-        aria-label={tr('My meters')}
-        style={styles.list}
-        data={meters}
-        keyExtractor={(meter, index) => `${meter.listId}-${index}`}
-        renderItem={({ item }) => <MeterEntry meter={item} selected={item.listId === selectedMeterId} />}
-      />
+      {failure ? (
+        <DocumentFailureNotice failure={failure} />
+      ) : (
+        <FlatList
+          role="radiogroup"
+          aria-label={tr('My meters')}
+          style={styles.list}
+          data={meters}
+          keyExtractor={(meter, index) => `${meter.listId}-${index}`}
+          renderItem={({ item }) => <MeterEntry meter={item} selected={item.listId === selectedMeterId} />}
+        />
+      )}
     </View>
   );
 }

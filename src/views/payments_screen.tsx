@@ -13,8 +13,10 @@ import { formatDateTime, isProtocolDateTime } from '../utils/date_time';
 import { formatTwoDecimals } from '../utils/number_format';
 import { ExportButton } from './export_button';
 import { paymentRows } from './export_rows';
+import { DocumentFailureNotice, missingDocumentFailure } from './page_failure';
 
 const selectPayments = (state: AppState) => state.customer.payments.document;
+const selectFailure = missingDocumentFailure('payments');
 
 const noPayments: readonly PaymentRecord[] = [];
 
@@ -61,6 +63,7 @@ function orderKey(payment: PaymentRecord): string {
 /** Every payment of the meter, newest on top, in a list built as it scrolls into view. */
 export function PaymentsScreen() {
   const document = useAppState(selectPayments);
+  const failure = useAppState(selectFailure);
   // A document is never changed once read: the order made from it stands until the next one.
   const payments = useMemo(() => newestFirst(document?.payments ?? noPayments), [document]);
   const { tr } = useTexts();
@@ -69,13 +72,17 @@ export function PaymentsScreen() {
   return (
     <View style={styles.fill}>
       <ScreenTitle text="Payments" action={action} />
-      <FlatList
-        style={styles.fill}
-        data={payments}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item }) => <PaymentLine payment={item} />}
-        {...keyboardScrolling}
-      />
+      {failure ? (
+        <DocumentFailureNotice failure={failure} />
+      ) : (
+        <FlatList
+          style={styles.fill}
+          data={payments}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={({ item }) => <PaymentLine payment={item} />}
+          {...keyboardScrolling}
+        />
+      )}
     </View>
   );
 }

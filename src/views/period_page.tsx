@@ -2,12 +2,14 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useActions } from '../app/app_context';
 import { useTexts } from '../ui/texts_context';
 import type { TextKey } from '../l10n/texts';
 import type { PagerScreen, UsagePage } from '../store/app_state';
 import type { PageKind } from '../domain/period';
 import { ScreenTitle } from '../ui/screen_title';
 import { PeriodSelector } from './period_selector';
+import { PageFailureNotice } from './page_failure';
 import { ProgressView } from './progress_view';
 
 /** The title of the daily and the monthly page. */
@@ -26,15 +28,17 @@ interface Props {
 /**
  * One page of the chart or table screen: its title and period selectors, always, so that
  * another period can be chosen whatever became of the last request; below them the content,
- * a progress indicator while the answer is awaited, or a notice that there is nothing to show.
+ * a progress indicator while the answer is awaited, why the request failed with a way to ask
+ * again, or, for an answer without records, that there is nothing to show.
  * It scrolls, so that a low (landscape) window cuts nothing off.
  */
 export function PeriodPage({ screen, kind, page, content, action }: Props) {
   const { tr } = useTexts();
+  const { retry } = useActions();
   let body = content;
-  if (body === undefined) {
-    body = page.loading ? <ProgressView /> : <Text style={styles.noData}>{tr('No data for selected period')}</Text>;
-  }
+  if (body === undefined && page.loading) body = <ProgressView />;
+  else if (body === undefined && page.document === undefined && page.failure) body = <PageFailureNotice failure={page.failure} onRetry={() => void retry(kind)} />;
+  else if (body === undefined && page.document !== undefined) body = <Text style={styles.noData}>{tr('No data for selected period')}</Text>;
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
       <ScreenTitle text={pageTitles[kind]} />

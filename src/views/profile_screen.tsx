@@ -11,10 +11,13 @@ import { fieldKinds } from '../ui/field_kinds';
 import { useForm, useFormSubmit, type Form } from '../ui/form';
 import { FormField } from '../ui/form_field';
 import { ScreenTitle } from '../ui/screen_title';
+import { DocumentFailureNotice, missingDocumentFailure } from './page_failure';
 import { validateEmailField, validateField, validatePasswordField, validatePhoneField } from './validators';
 import type { Validator } from '../ui/validator';
 
 type EditableField = Exclude<ProfileField, 'password'>;
+
+const selectFailure = missingDocumentFailure('profile');
 
 /** The label, check and keyboard of each field that its own dialog changes. */
 const editableFields = {
@@ -29,6 +32,7 @@ type OpenDialog = { kind: 'field'; field: EditableField; oldValue: string } | { 
 /** The signed-in user's account data; full name, e-mail, telephone and password can be changed. */
 export function ProfileScreen() {
   const profile = useAppState((state) => state.customer.profile.document);
+  const failure = useAppState(selectFailure);
   const { tr, longDate } = useTexts();
   const [dialog, setDialog] = useState<OpenDialog | undefined>(undefined);
   // Each opening gets a modal of its own: one opened again while it is still fading out (the
@@ -47,14 +51,19 @@ export function ProfileScreen() {
   return (
     <View style={styles.screen}>
       <ScreenTitle text="My profile" />
-      <ScrollView style={styles.list}>
-        <ProfileRow label="Username" value={profile?.username ?? ''} />
-        <ProfileRow label="Password" value={tr('Change password')} onPress={() => open({ kind: 'password' })} />
-        {editRow('fullName')}
-        {editRow('email')}
-        {editRow('telephone')}
-        <ProfileRow label="Registration date" value={longDate(profile?.registered)} />
-      </ScrollView>
+      {/* Rows of empty values would read as an empty profile: the page says what failed instead. */}
+      {failure ? (
+        <DocumentFailureNotice failure={failure} />
+      ) : (
+        <ScrollView style={styles.list}>
+          <ProfileRow label="Username" value={profile?.username ?? ''} />
+          <ProfileRow label="Password" value={tr('Change password')} onPress={() => open({ kind: 'password' })} />
+          {editRow('fullName')}
+          {editRow('email')}
+          {editRow('telephone')}
+          <ProfileRow label="Registration date" value={longDate(profile?.registered)} />
+        </ScrollView>
+      )}
       <Portal>
         <AppDialog key={openings} visible={dialog !== undefined} onDismiss={close} title={dialog ? tr(dialogTitle(dialog)) : ''}>
           {dialog?.kind === 'field' ? <FieldDialog field={dialog.field} oldValue={dialog.oldValue} onClose={close} /> : null}

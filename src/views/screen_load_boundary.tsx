@@ -1,9 +1,7 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
-import { useTexts } from '../ui/texts_context';
 import { ScreenCodeError } from './lazy_screen';
+import { RetryNotice } from './page_failure';
 
 interface Props {
   readonly children: ReactNode;
@@ -28,7 +26,8 @@ export class ScreenLoadBoundary extends Component<Props, { error: unknown }> {
     if (error === undefined) return this.props.children;
     if (!(error instanceof ScreenCodeError)) throw error;
     return (
-      <LoadFailure
+      <RetryNotice
+        message="Unable to connect to server."
         onRetry={() => {
           this.props.onRetry();
           this.setState({ error: undefined });
@@ -37,23 +36,3 @@ export class ScreenLoadBoundary extends Component<Props, { error: unknown }> {
     );
   }
 }
-
-function LoadFailure({ onRetry }: { onRetry: () => void }) {
-  const { tr } = useTexts();
-  const retry = tr('Try again').toUpperCase();
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.message} role="alert">
-        {tr('Unable to connect to server.')}
-      </Text>
-      <Button mode="contained" accessibilityLabel={retry} onPress={onRetry}>
-        {retry}
-      </Button>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 24 },
-  message: { textAlign: 'center' },
-});

@@ -80,7 +80,8 @@ describe('usage table', () => {
   it('holds only the records of the selected month, not those of the answered period', () => {
     show({ daily: page(juneDocument, { year: 2018, month: 5 }) });
     expect(screen.queryByText('Date')).toBeNull();
-    expect(screen.getAllByText('No data for selected period')).toHaveLength(2);
+    // The monthly page, never answered, does not claim that its year has no data.
+    expect(screen.getAllByText('No data for selected period')).toHaveLength(1);
   });
 
   it('the monthly table holds the records of the selected year and names the month alone', () => {
@@ -104,7 +105,7 @@ describe('usage table', () => {
       ]);
     show({ daily: page(lacking('06')) });
     expect(screen.queryByText('June 3')).toBeNull();
-    expect(screen.getAllByText('No data for selected period')).toHaveLength(2);
+    expect(screen.getAllByText('No data for selected period')).toHaveLength(1);
 
     screen.unmount();
     show({ daily: page(lacking('05')) });
@@ -117,9 +118,12 @@ describe('usage table', () => {
     expect(screen.getByText('Daily usage')).toBeTruthy();
     expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
 
-    store.update((state) => ({ ...state, table: { ...state.customer.table, daily: page(undefined) } }));
+    store.update((state) => ({ ...state, table: { ...state.customer.table, daily: { ...page(undefined), failure: 'serverError' } } }));
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getAllByText('No data for selected period')).toHaveLength(2);
+    expect(screen.queryByText('No data for selected period')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Server error. Try again later.');
+    fireEvent.press(screen.getByLabelText('TRY AGAIN'));
+    expect(actions.retry).toHaveBeenCalledWith('daily');
 
     fireEvent.press(screen.getByLabelText('Month, June'));
     await settle();

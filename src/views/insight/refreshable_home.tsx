@@ -9,6 +9,7 @@ import { homeSlice, type AppState } from '../../store/app_state';
 import { Screen } from '../../store/screen';
 import { useKeyboardScrolling } from '../../ui/keyboard_scrolling';
 import { homePageStyles } from '../home_figures';
+import { DocumentFailureNotice, missingDocumentFailure } from '../page_failure';
 import { FreshnessLine } from './freshness_line';
 
 type HomeSlice = 'credit' | 'readings';
@@ -24,18 +25,26 @@ const refreshingOf: Record<HomeSlice, (state: AppState) => boolean> = {
   readings: (state) => state.customer.readings.loading && !state.busy,
 };
 
+// A first visit whose request failed has no figures: empty units would read as figures of nothing.
+const failureOf = {
+  credit: missingDocumentFailure('credit'),
+  readings: missingDocumentFailure('readings'),
+} as const satisfies Record<HomeSlice, unknown>;
+
 // Kept figures whose automatic sign-in did not get through (no connection, a server error): the
 // customer is not signed in, so the way to the sign-in form (as herself, or as someone else) is here.
 const selectSignInOffered = (state: AppState) => !state.signedIn && state.customer.keptMeterId !== undefined && !state.customer[homeSlice(state)].loading;
 
 /**
- * A home page: its figures, then when they were fetched. On a phone, pulling it down fetches
+ * A home page: its figures, then when they were fetched; without figures, why their request
+ * failed, with a way to ask again. On a phone, pulling it down fetches
  * them again (the browser's header has a button for it); they stay on screen until the answer.
  */
 export function RefreshableHome({ slice, children }: { slice: HomeSlice; children: ReactNode }) {
   const fetchedAt = useAppState(fetchedAtOf[slice]);
   const refreshing = useAppState(refreshingOf[slice]);
   const signInOffered = useAppState(selectSignInOffered);
+  const failure = useAppState(failureOf[slice]);
   const { refresh, show } = useActions();
   const { tr } = useTexts();
   const { colors } = useTheme();
@@ -43,8 +52,14 @@ export function RefreshableHome({ slice, children }: { slice: HomeSlice; childre
   const control = pullToRefresh.isNative ? <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} /> : undefined;
   return (
     <ScrollView style={homePageStyles.page} contentContainerStyle={homePageStyles.content} refreshControl={control} {...keyboardScrolling}>
-      {children}
-      <FreshnessLine fetchedAt={fetchedAt} />
+      {failure ? (
+        <DocumentFailureNotice failure={failure} />
+      ) : (
+        <>
+          {children}
+          <FreshnessLine fetchedAt={fetchedAt} />
+        </>
+      )}
       {signInOffered && (
         <Button mode="outlined" style={styles.signIn} accessibilityLabel={tr('Sign in')} onPress={() => void show(Screen.Login)}>
           {tr('Sign in')}
