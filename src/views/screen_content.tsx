@@ -1,14 +1,15 @@
 import { Suspense, useEffect, type ComponentType } from 'react';
 
 import { Screen } from '../store/screen';
-import { useAppState, useServices } from '../app/app_context';
-import type { AppState } from '../store/app_state';
+import { useActions, useAppState, useServices } from '../app/app_context';
+import { homeScreen, type AppState } from '../store/app_state';
 import { afterNextPaint } from '../ui/after_paint';
 import { CreditScreen } from './credit_screen';
 import { lazyScreen } from './lazy_screen';
 import { LoginScreen } from './login_screen';
 import { ProgressView } from './progress_view';
 import { ReadingsScreen } from './readings_screen';
+import { ScreenFaultBoundary } from './screen_fault_boundary';
 import { ScreenLoadBoundary } from './screen_load_boundary';
 
 /** The code of a screen: in the first bundle, or fetched when needed (`preload` starts that). */
@@ -71,17 +72,23 @@ function usePreloadNext(screen: Screen, creditMode: boolean) {
 
 /**
  * The component of a screen; meter registration has one form per variant. A screen whose code
- * is still on its way shows the progress indicator meanwhile.
+ * is still on its way shows the progress indicator meanwhile; one whose code did not come, or
+ * that fails to draw, says so in its place and offers to try again. Home figures that failed
+ * to draw are not kept for the next start, which would fail on them again.
  */
 export function ScreenContent({ screen }: { screen: Screen }) {
   const { creditMode } = useServices();
+  const { dropKeptFigures } = useActions();
   usePreloadNext(screen, creditMode);
   const { Component: Content, preload } = screenCode(screen, creditMode);
+  const onFault = screen === homeScreen({ creditMode }) ? () => void dropKeptFigures() : undefined;
   return (
-    <ScreenLoadBoundary onRetry={() => preload?.()}>
-      <Suspense fallback={<ProgressView />}>
-        <Content />
-      </Suspense>
-    </ScreenLoadBoundary>
+    <ScreenFaultBoundary screen={screen} onFault={onFault}>
+      <ScreenLoadBoundary onRetry={() => preload?.()}>
+        <Suspense fallback={<ProgressView />}>
+          <Content />
+        </Suspense>
+      </ScreenLoadBoundary>
+    </ScreenFaultBoundary>
   );
 }
