@@ -10,11 +10,15 @@ import { encodeFormComponent } from './form_encoding';
 import type { Outcome } from './outcome';
 import { ResponseStatus } from './response_status';
 import { toBase64 } from './text_codecs';
-import { fetchTransport, type Transport } from './transport';
+import { answer, fetchTransport, type Transport } from './transport';
 
 installNodeFetch();
 
 const json = (body: string): ScriptedResponse => ({ headers: [['Content-Type', 'application/json; charset=utf-8']], body });
+/** A status the reader takes (the credit and its time), with `more` fields, each written ', "name": value'. */
+const statusAnswer = (more = '') => json(`{"tr_balance_last": 42.5, "tr_balance_ts": "2018-07-02T09:01:00"${more}}`);
+/** Current readings the reader takes (the reading and its time), with `more` fields. */
+const readingsAnswer = (more = '') => json(`{"en_tz0": 1291.48, "en_ts": "2018-07-02T09:01:00"${more}}`);
 const loginAnswer = (sessionId: string) => json(`{"username": "user", "result": true, "session_id": "${sessionId}"}`);
 const xHeaders = (request: RecordedRequest | undefined) =>
   (request?.headers ?? []).filter(([name]) => name.toUpperCase().startsWith('X-'));
@@ -152,8 +156,8 @@ describe('requests on the wire', () => {
     ['after a status of two zones', 'status', ', "multirate_accounting": 2', '2'],
     ['after a status of three zones', 'status', ', "multirate_accounting": 3', '2'],
   ])('asks for the tariff zones %s', async (_name, home, field, expected) => {
-    server.respond('GET /api/status', json(`{"con_account": "B134"${field}}`));
-    server.respond('GET /api/current', json(`{"con_account": "B134"${field}}`));
+    server.respond('GET /api/status', statusAnswer(`, "con_account": "B134"${field}`));
+    server.respond('GET /api/current', readingsAnswer(`, "con_account": "B134"${field}`));
     server.respond('GET /api/meters', json('{}'));
     signedIn();
     if (home !== undefined) await manager.query({ kind: home });
@@ -220,7 +224,7 @@ describe('answers', () => {
 
   it('follows a redirect and classifies where it ends', async () => {
     server.respond('/api/status', { redirect: '/moved/status' });
-    server.respond('/moved/status', json('{"tr_balance_state": 1}'));
+    server.respond('/moved/status', statusAnswer(', "tr_balance_state": 1'));
     const outcome = await manager.query({ kind: 'status' });
     expect([outcome.status, outcome.document?.creditLevel]).toEqual([ResponseStatus.Ok, 1]);
     expect(server.requests.map((r) => r.path)).toEqual(['//api/status', '/moved/status']);
@@ -272,7 +276,7 @@ describe('answers', () => {
   });
 
   it('reads whole and fractional numbers alike', async () => {
-    server.respond('/api/status', json('{"tr_balance_last": 50, "tr_credits": 50.0}'));
+    server.respond('/api/status', json('{"tr_balance_last": 50, "tr_balance_ts": "2018-07-02T09:01:00", "tr_credits": 50.0}'));
     const { document } = await manager.query({ kind: 'status' });
     expect([document?.credit, document?.lastPayment]).toEqual([50, 50]);
   });
@@ -392,7 +396,7 @@ describe('response cache', () => {
   });
 
   it('a fresh query (a refresh) sends one new request past the cached answer, and its answer is cached in turn', async () => {
-    server.respond('GET /api/status', (request) => json(`{"tr_balance_state": ${request.seq + 1}}`));
+    server.respond('GET /api/status', (request) => statusAnswer(`, "tr_balance_state": ${request.seq + 1}`));
     const level = async (options?: { fresh: boolean }) => (await manager.query({ kind: 'status' }, options)).document?.creditLevel;
     expect(await level()).toBe(1);
     expect(await level()).toBe(1);
@@ -422,12 +426,12 @@ describe('response cache', () => {
   });
 
   it('does not keep an answer asked for before the cache was emptied', async () => {
-    server.respond('GET /api/status', (request) => ({ ...json(`{"tr_balance_state": ${request.seq}}`), delayMs: request.seq === 0 ? 150 : 0 }));
+    server.respond('GET /api/status', (request) => ({ ...statusAnswer(`, "tr_balance_state": ${request.seq}`), delayMs: request.seq === 0 ? 150 : 0 }));
     const late = manager.query({ kind: 'status' });
     await pause(30);
     manager.selectMeter(26);
     expect((await manager.query({ kind: 'status' })).document?.creditLevel).toBe(1);
-    expect((await late).document?.creditLevel).toBe(0);
+    expect(await late).toEqual(failedWith(ResponseStatus.Dropped));
     // Meter 147's answer arrived after meter 26's query emptied the cache: 26's entry stands.
     expect((await manager.query({ kind: 'status' })).document?.creditLevel).toBe(1);
     expect(server.requests).toHaveLength(2);
@@ -448,6 +452,107 @@ describe('response cache', () => {
     server.respond('/api/profile', (request) => ({ ...json(`{"username": "${request.seq}"}`), delayMs: request.seq === 0 ? 100 : 0 }));
     expect(await Promise.all([profile(), profile()])).toEqual(['0', '1']);
     expect(await profile()).toBe('0');
+  });
+});
+
+describe('queries given up', () => {
+  const june = { kind: 'dailyUsage', from: new Date(2018, 5, 1), to: new Date(2018, 5, 30, 23, 59, 59) } as const;
+  const july = { kind: 'dailyUsage', from: new Date(2018, 6, 1), to: new Date(2018, 6, 31, 23, 59, 59) } as const;
+  const julyAnswer = json('{"from": "2018-07-01T00:00:00", "to": "2018-08-01T00:00:00", "profile": [{"ots": "2018-07-02T00:00:00", "otzid": 1, "osum": 7.5}]}');
+  /** A manager whose time limit is far off, so that only a drop can end a hung request. */
+  let patient: DataManager;
+  beforeEach(() => {
+    patient = new DataManager(server.url, fetchTransport(20_000), { now: () => now });
+    signedIn('sid-old', patient);
+  });
+
+  it('a query of the same URL with other headers is answered while another hangs, and the hung one is dropped at once', async () => {
+    server.respond('GET /api/daily_profile', julyAnswer);
+    server.respond((request) => request.header('X-DATE-FROM') === '2018-06-01T00:00:00', { hang: true });
+    const given = new AbortController();
+    const hung = patient.query(june, { signal: given.signal });
+    await server.waitForRequests(1);
+    const started = Date.now();
+    const answered = await patient.query(july);
+    expect([answered.status, answered.document?.records[0]?.usage]).toEqual([ResponseStatus.Ok, 7.5]);
+    given.abort();
+    expect(await hung).toEqual(failedWith(ResponseStatus.Dropped));
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it('a signal already aborted drops the query at once and sends nothing, even with an answer cached', async () => {
+    server.respond('GET /api/daily_profile', julyAnswer);
+    await patient.query(july);
+    const given = new AbortController();
+    given.abort();
+    expect(await patient.query(june, { signal: given.signal })).toEqual(failedWith(ResponseStatus.Dropped));
+    expect(await patient.query(july, { signal: given.signal })).toEqual(failedWith(ResponseStatus.Dropped));
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('keeps nothing of an answer that came after its query was dropped, and learns nothing from it', async () => {
+    server.respond('GET /api/status', { ...statusAnswer(', "multirate_accounting": 3'), delayMs: 150 });
+    server.respond('GET /api/meters', json('{"meters": []}'));
+    const given = new AbortController();
+    const status = patient.query({ kind: 'status' }, { signal: given.signal });
+    await server.waitForRequests(1);
+    given.abort();
+    expect(await status).toEqual(failedWith(ResponseStatus.Dropped));
+    await pause(200);
+    expect(patient.cachedDocument({ kind: 'status' })).toBeUndefined();
+    await patient.query({ kind: 'meters' });
+    expect(server.requests.at(-1)?.header('X-TZ-ID')).toBe('0');
+  });
+
+  // The demo source, or any transport that cannot stop an exchange once started, answers anyway.
+  it('drops a query whose transport answers after the drop regardless', async () => {
+    let answerNow: () => void = () => undefined;
+    const deaf: Transport = {
+      send: () => new Promise((resolve) => (answerNow = () => resolve(answer(200, {}, new TextEncoder().encode('{"tr_balance_last": 1, "tr_balance_ts": "2018-07-02T09:01:00"}'))))),
+    };
+    const manager = new DataManager(server.url, deaf);
+    signedIn('sid-old', manager);
+    const given = new AbortController();
+    const status = manager.query({ kind: 'status' }, { signal: given.signal });
+    given.abort();
+    answerNow();
+    expect(await status).toEqual(failedWith(ResponseStatus.Dropped));
+    expect(manager.cachedDocument({ kind: 'status' })).toBeUndefined();
+  });
+
+  it('does not renew the sign-in for a refusal that came after the drop', async () => {
+    server.respond('GET /api/status', { status: 401, delayMs: 150 });
+    server.respond('POST /api/login', loginAnswer('sid-new'));
+    const given = new AbortController();
+    const status = patient.query({ kind: 'status' }, { signal: given.signal });
+    await server.waitForRequests(1);
+    given.abort();
+    expect(await status).toEqual(failedWith(ResponseStatus.Dropped));
+    await pause(200);
+    expect(server.requests.map((r) => r.path)).toEqual(['//api/status']);
+    expect(patient.session.sessionId).toBe('sid-old');
+  });
+
+  it('drops the query with its renewed sign-in, and the session stays as it was', async () => {
+    server.respond('GET /api/status', { status: 401 });
+    server.respond('POST /api/login', { hang: true });
+    const given = new AbortController();
+    const status = patient.query({ kind: 'status' }, { signal: given.signal });
+    await server.waitForRequests(2);
+    given.abort();
+    expect(await status).toEqual(failedWith(ResponseStatus.Dropped));
+    expect([patient.session.isSignedIn(), patient.session.sessionId]).toEqual([true, 'sid-old']);
+  });
+
+  it('a hung query is dropped by a sign-out, and the next customer is not held behind it', async () => {
+    server.respond('GET /api/daily_profile', julyAnswer);
+    server.respond((request) => request.header('X-SESSION-ID') === 'sid-old', { hang: true });
+    const hung = patient.query(july);
+    await server.waitForRequests(1);
+    patient.signOut();
+    expect(await hung).toEqual(failedWith(ResponseStatus.Dropped));
+    signedIn('sid-b', patient);
+    expect((await patient.query(july)).status).toBe(ResponseStatus.Ok);
   });
 });
 
@@ -661,44 +766,44 @@ describe('the session', () => {
     expect(server.requests.filter((r) => r.path === '//api/daily_profile')).toHaveLength(changes ? 2 : 1);
   });
 
-  // An answer that arrives after the customer or meter changed is handed back (its caller
-  // tells it is stale) but nothing is taken from it: no cache entry, no zones, no renewal.
+  // A query in flight when the customer or meter changes is dropped at once, without waiting
+  // for its answer, and nothing is taken from it: no cache entry, no zones, no renewal.
   it.each<[string, () => void, [string, string]]>([
     ['another meter', () => manager.selectMeter(26), ['sid-old', '26']],
     ['another sign-in', () => signedIn('sid-b'), ['sid-b', '147']],
     ['a sign-out', () => manager.signOut(), ['', '0']],
-  ])('keeps nothing of an answer asked for before %s', async (_name, change, headersAfter) => {
-    server.respond('GET /api/status', { ...json('{"tr_balance_state": 1, "multirate_accounting": 3}'), delayMs: 150 });
-    server.respond('GET /api/current', { ...json('{"multirate_accounting": 3}'), delayMs: 150 });
+  ])('drops the queries in flight at %s and keeps nothing of them', async (_name, change, headersAfter) => {
+    server.respond('GET /api/status', { ...statusAnswer(', "tr_balance_state": 1, "multirate_accounting": 3'), delayMs: 150 });
+    server.respond('GET /api/current', { ...readingsAnswer(', "multirate_accounting": 3'), delayMs: 150 });
     server.respond('GET /api/daily_profile', { status: 401, delayMs: 150 });
     server.respond('POST /api/login', loginAnswer('sid-new'));
     signedIn();
     const late = [manager.query({ kind: 'status' }), manager.query({ kind: 'currentReadings' }), manager.query(june)] as const;
     await server.waitForRequests(3);
+    const changedAt = Date.now();
     change();
     const identity = manager.session.identity;
-    const [status, readings, usage] = await Promise.all(late);
-    expect([status.status, status.document?.creditLevel, readings.status, usage.status]).toEqual([
-      ResponseStatus.Ok, 1, ResponseStatus.Ok, ResponseStatus.Unauthorized,
-    ]);
-    await pause(30);
+    const outcomes = await Promise.all(late);
+    expect(Date.now() - changedAt).toBeLessThan(120);
+    expect(outcomes).toEqual(Array(3).fill(failedWith(ResponseStatus.Dropped)));
+    await pause(200);
     expect(logins()).toHaveLength(0);
     expect(manager.session.identity).toBe(identity);
     expect(await zonesAsked()).toBe('0');
     expect(sessionHeaders(server.requests.at(-1))).toEqual(headersAfter);
-    server.respond('GET /api/status', json('{"tr_balance_state": 2}'));
+    server.respond('GET /api/status', statusAnswer(', "tr_balance_state": 2'));
     expect((await manager.query({ kind: 'status' })).document?.creditLevel).toBe(2);
   });
 
   // A renewal whose sign-in is answered after another customer signed in must not touch her
-  // session, whatever the answer.
-  // [operation, the requests up to its renewed sign-in, the answer to that sign-in]
-  it.each<[string, (m: DataManager) => Promise<Outcome<unknown>>, number, ScriptedResponse]>([
-    ['a query, accepted', (m) => m.query({ kind: 'status' }), 2, loginAnswer('sid-renewed')],
-    ['a query, refused', (m) => m.query({ kind: 'status' }), 2, { status: 401 }],
-    ['a profile change, accepted', (m) => m.updateProfile({ field: 'email', oldValue: '', newValue: 'x@y' }), 1, loginAnswer('sid-renewed')],
-    ['a profile change, refused', (m) => m.updateProfile({ field: 'email', oldValue: '', newValue: 'x@y' }), 1, { status: 404 }],
-  ])('leaves the next customer alone when the renewal for %s comes late', async (_name, operation, untilLogin, loginAnswered) => {
+  // session, whatever the answer. A query's renewal is dropped with the query.
+  // [operation, the requests up to its renewed sign-in, the answer to that sign-in, the outcome]
+  it.each<[string, (m: DataManager) => Promise<Outcome<unknown>>, number, ScriptedResponse, ResponseStatus]>([
+    ['a query, accepted', (m) => m.query({ kind: 'status' }), 2, loginAnswer('sid-renewed'), ResponseStatus.Dropped],
+    ['a query, refused', (m) => m.query({ kind: 'status' }), 2, { status: 401 }, ResponseStatus.Dropped],
+    ['a profile change, accepted', (m) => m.updateProfile({ field: 'email', oldValue: '', newValue: 'x@y' }), 1, loginAnswer('sid-renewed'), ResponseStatus.Unauthorized],
+    ['a profile change, refused', (m) => m.updateProfile({ field: 'email', oldValue: '', newValue: 'x@y' }), 1, { status: 404 }, ResponseStatus.Unauthorized],
+  ])('leaves the next customer alone when the renewal for %s comes late', async (_name, operation, untilLogin, loginAnswered, outcome) => {
     server.respondOnce('GET /api/status', { status: 401 });
     server.respond('GET /api/status', json('{}'));
     server.respond('PATCH /api/profile', { status: 200 });
@@ -709,8 +814,8 @@ describe('the session', () => {
     expect(logins()).toHaveLength(1);
     signedIn('sid-b');
     const identity = manager.session.identity;
-    expect(await pending).toEqual(failedWith(ResponseStatus.Unauthorized));
-    await pause(30);
+    expect(await pending).toEqual(failedWith(outcome));
+    await pause(200);
     expect([manager.session.sessionId, manager.session.username, manager.session.identity]).toEqual(['sid-b', 'user', identity]);
     expect(server.requests.map((r) => r.method).filter((method) => method === 'PATCH')).toHaveLength(0);
     expect(server.requests.filter((r) => r.path === '//api/status').length).toBeLessThanOrEqual(1);
@@ -755,8 +860,8 @@ describe('the session', () => {
     ['another sign-in', '0', () => signedIn('sid-b')],
     ['a sign-out', '0', () => manager.signOut()],
   ])('learns the zones from the home documents, then %s asks for %j', async (_name, after, change) => {
-    server.respond('GET /api/status', json('{"multirate_accounting": 3}'));
-    server.respond('GET /api/current', json('{"multirate_accounting": 3}'));
+    server.respond('GET /api/status', statusAnswer(', "multirate_accounting": 3'));
+    server.respond('GET /api/current', readingsAnswer(', "multirate_accounting": 3'));
     server.respond('POST /api/login', loginAnswer('sid-new'));
     signedIn();
     await manager.query({ kind: 'currentReadings' });
@@ -816,7 +921,7 @@ describe('log', () => {
     const secrets = ['Sécret', encodeFormComponent('Sécret'), base64, encodeFormComponent(base64), 'sid-old', 'sid-new', 'sid-first'];
     server.respond('POST /api/login', loginAnswer('sid-new'));
     server.respondOnce('GET /api/status', { status: 401 });
-    server.respond('GET /api/status', json('{"tr_balance_state": 1}'));
+    server.respond('GET /api/status', statusAnswer(', "tr_balance_state": 1'));
     server.respond('PATCH /api/profile', { status: 200, body: '' });
 
     server.respondOnce('POST /api/login', loginAnswer('sid-first'));

@@ -3,6 +3,7 @@
 import { formatDateTime, formatDay } from '../utils/date_time';
 import { Log } from '../utils/log';
 import { formatShortestDecimal } from '../utils/number_format';
+import { linkAbortSignals } from './abort_link';
 import { DataCache } from './data_cache';
 import { demoTransport } from './demo_transport';
 import {
@@ -134,6 +135,8 @@ export class DataManager {
   /** Who is signed in, and on which meter: the data manager alone changes it. */
   readonly session = new Session();
   private readonly cache: DataCache;
+  /** Aborted, and replaced, at every change of identity: it drops the queries asked before. */
+  private identityDrop = new AbortController();
 
   constructor(
     readonly baseUrl: string,
@@ -142,8 +145,14 @@ export class DataManager {
   ) {
     this.cache = new DataCache(options.now);
     // Nothing of a customer outlives her identity, not even in memory.
-    // Answers never cross customers, sign-ins or meters.
-    this.session.onIdentityChange(() => this.cache.clear());
+    // Answers never cross customers, sign-ins or meters, and a query asked for the previous
+    // ones is given up rather than left to hold a connection the next screen needs.
+    this.session.onIdentityChange(() => {
+      this.cache.clear();
+      const drop = this.identityDrop;
+      this.identityDrop = new AbortController();
+      drop.abort();
+    });
   }
 
   /** Signs in; an accepted sign-in begins the session of this customer. */
@@ -169,9 +178,12 @@ export class DataManager {
   /**
    * A query with the session's id and meter; an expired session id is renewed once with its
    * credentials. A fresh query passes the cache by, and its answer replaces the cached one.
+   * It ends as Dropped, its request abandoned and nothing of it kept, when `options.signal`
+   * aborts or the session's identity changes before its answer (at once, unsent, for a signal
+   * already aborted).
    */
   query<K extends QueryKind>(query: Query<K>, options: QueryOptions = {}): Promise<Outcome<QueryDocuments[K]>> {
-    return this.queryOnce(query, true, options.fresh === true);
+    return this.queryOnce(query, true, options.fresh === true, options.signal);
   }
 
   /**
@@ -268,12 +280,12 @@ export class DataManager {
 
   // ---- steps --------------------------------------------------------------------------
 
-  private sendSignIn(credentials: Credentials): Promise<Outcome<SignInDocument>> {
+  private sendSignIn(credentials: Credentials, signal?: AbortSignal): Promise<Outcome<SignInDocument>> {
     const fields: FormFields = [
       ['username', credentials.username],
       ['password', toBase64(credentials.password)],
     ];
-    return this.exchange({ request: formRequest('POST', this.baseUrl + loginPath, fields), read: readSignIn, isLogin: true });
+    return this.exchange({ request: formRequest('POST', this.baseUrl + loginPath, fields), read: readSignIn, isLogin: true }, signal);
   }
 
   private sendMeterRegistration(fields: FormFields): Promise<Outcome<MeterRegistrationDocument>> {
@@ -289,12 +301,14 @@ export class DataManager {
    * refusal. A refused renewal ends the session: the server no longer knows this customer by
    * these credentials. A session that changed meanwhile is not touched.
    */
-  private async signInAgain(): Promise<Failure | undefined> {
+  private async signInAgain(signal?: AbortSignal): Promise<Failure | undefined> {
     const { session } = this;
     const identity = session.identity;
     const credentials = session.credentials;
     if (!credentials) return ResponseStatus.Unauthorized;
-    const outcome = await this.sendSignIn(credentials);
+    const outcome = await this.sendSignIn(credentials, signal);
+    // A renewal given up on says nothing of the credentials, even when its answer came.
+    if (outcome.status === ResponseStatus.Dropped || signal?.aborted === true) return ResponseStatus.Dropped;
     if (session.identity !== identity) return ResponseStatus.Unauthorized;
     if (outcome.status === ResponseStatus.Unauthorized || outcome.status === ResponseStatus.NotFound) {
       session.end(true);
@@ -308,7 +322,13 @@ export class DataManager {
   }
 
   /** Not async: a cached answer costs no more than one resolved promise. */
-  private queryOnce<K extends QueryKind>(query: Query<K>, renewSignIn: boolean, fresh: boolean): Promise<Outcome<QueryDocuments[K]>> {
+  private queryOnce<K extends QueryKind>(
+    query: Query<K>,
+    renewSignIn: boolean,
+    fresh: boolean,
+    callerSignal: AbortSignal | undefined,
+  ): Promise<Outcome<QueryDocuments[K]>> {
+    if (callerSignal?.aborted === true) return Promise.resolve(failed(ResponseStatus.Dropped));
     const { session } = this;
     const url = this.baseUrl + queryPaths[query.kind];
     const { from, to } = query as { readonly from?: Date; readonly to?: Date };
@@ -324,20 +344,26 @@ export class DataManager {
     if (from !== undefined) headers.push(['X-DATE-FROM', formatDateTime(from)]);
     if (to !== undefined) headers.push(['X-DATE-TO', formatDateTime(to)]);
     Log.write(`GET: ${url} ${describePairs(headers, ['X-SESSION-ID'])}`);
-    return this.askServer(query, { method: 'GET', url, headers }, key, renewSignIn, fresh);
+    const drop = linkAbortSignals([callerSignal, this.identityDrop.signal]);
+    return this.askServer(query, { method: 'GET', url, headers }, key, renewSignIn, fresh, callerSignal, drop.signal).finally(drop.release);
   }
 
+  /** `drop` aborts with the caller's signal and with a change of identity. */
   private async askServer<K extends QueryKind>(
     query: Query<K>,
     request: HttpRequest,
     key: string,
     renewSignIn: boolean,
     fresh: boolean,
+    callerSignal: AbortSignal | undefined,
+    drop: AbortSignal,
   ): Promise<Outcome<QueryDocuments[K]>> {
     const { session } = this;
     const identity = session.identity;
     const read = queryReaders[query.kind] as Reader<QueryDocuments[K]>;
-    const outcome = await this.exchange({ request, read });
+    const outcome = await this.exchange({ request, read }, drop);
+    // Given up on, even when its answer came in the meantime: nothing of it is kept or learnt.
+    if (drop.aborted) return failed(ResponseStatus.Dropped);
     // An answer asked for under another customer or meter is neither kept nor learnt from.
     if (outcome.status === ResponseStatus.Ok && outcome.document !== undefined && identity === session.identity) {
       this.cache.put(key, outcome.document);
@@ -347,18 +373,20 @@ export class DataManager {
       }
     }
     if (!renewSignIn || outcome.status !== ResponseStatus.Unauthorized || !session.isSignedIn() || identity !== session.identity) return outcome;
-    const refusal = await this.signInAgain();
-    return refusal === undefined ? this.queryOnce(query, false, fresh) : failed(refusal);
+    // A refused renewal ends the session, and so aborts `drop`: the refusal is still the answer.
+    const refusal = await this.signInAgain(drop);
+    return refusal === undefined ? this.queryOnce(query, false, fresh, callerSignal) : failed(refusal);
   }
 
   /** Sends the request and reads the answer; nothing thrown on the way reaches the caller. */
-  private async exchange<Document>(exchange: Exchange<Document>): Promise<Outcome<Document>> {
+  private async exchange<Document>(exchange: Exchange<Document>, signal?: AbortSignal): Promise<Outcome<Document>> {
     let result: TransportResult;
     try {
-      result = await this.transport.send(exchange.request);
+      result = await this.transport.send(exchange.request, signal);
     } catch {
       return failed(ResponseStatus.NoConnection);
     }
+    if (result.kind === 'dropped') return failed(ResponseStatus.Dropped);
     if (result.kind !== 'answer') return failed(ResponseStatus.NoConnection);
     try {
       exchange.onArrival?.();

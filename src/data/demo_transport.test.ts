@@ -32,7 +32,7 @@ afterEach(() => jest.restoreAllMocks());
 /** The JSON the demo answers a GET of the path with, as a server would send it. */
 async function raw(transport: Transport, path: string): Promise<Doc> {
   const result = await transport.send({ method: 'GET', url: path, headers: [] });
-  if (result.kind !== 'answer') throw new Error(result.reason);
+  if (result.kind !== 'answer') throw new Error(JSON.stringify(result));
   expect(result.headers.get('Content-Type')).toBe('application/json; charset=utf-8');
   return JSON.parse(decodeUtf8(result.body)) as Doc;
 }
@@ -54,6 +54,16 @@ describe('demo data source', () => {
     expect((await demo.query({ kind: 'status' })).document?.creditLevel).toBe(1);
     now += 301_000;
     expect((await demo.query({ kind: 'status' })).document?.creditLevel).toBe(2);
+  });
+
+  it('drops a request given up before it was sent, without counting it as a status asked for', async () => {
+    const transport = demoTransport();
+    const given = new AbortController();
+    given.abort();
+    expect(await transport.send({ method: 'GET', url: '/api/status', headers: [] }, given.signal)).toEqual({ kind: 'dropped' });
+    const first = await transport.send({ method: 'GET', url: '/api/status', headers: [] });
+    if (first.kind !== 'answer') throw new Error(JSON.stringify(first));
+    expect(JSON.parse(decodeUtf8(first.body))).toMatchObject({ tr_balance_state: 1 });
   });
 
   it('keeps a status counter per transport', async () => {

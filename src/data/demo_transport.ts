@@ -12,7 +12,7 @@ import {
   statusDocument,
 } from './demo_documents';
 import { encodeUtf8 } from './text_codecs';
-import { answer, type HttpRequest, type Transport, type TransportResult } from './transport';
+import { answer, dropped, type HttpRequest, type Transport, type TransportResult } from './transport';
 
 const jsonHeaders = { 'content-type': 'application/json; charset=utf-8' };
 
@@ -48,7 +48,10 @@ export function demoTransport(): Transport {
   }
 
   return {
-    send({ method, url }: HttpRequest): Promise<TransportResult> {
+    // An answer is there at once, so only a request given up before it was sent is dropped; it
+    // does not count as a status asked for.
+    send({ method, url }: HttpRequest, signal?: AbortSignal): Promise<TransportResult> {
+      if (signal?.aborted === true) return Promise.resolve(dropped);
       if (method === 'GET') return get(url);
       if (method === 'POST') {
         Log.write(`POST ${url}`);

@@ -1,6 +1,9 @@
 /**
  * @jest-environment node
  */
+import http from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
 import { startProtocolServer, type ProtocolServer } from '../../test/protocol_server';
 import { installNodeFetch } from '../../test/node_fetch';
 import { fetchTransport, hasHost } from './transport';
@@ -39,7 +42,7 @@ describe('fetchTransport', () => {
     server.respond('POST /x', { status: 201, headers: [['Content-Type', 'text/plain; charset=us-ascii']], body: 'done' });
     const body = new TextEncoder().encode('a=%C3%A9');
     const result = await fetchTransport().send({ method: 'POST', url: `${server.url}/x`, headers: [['X-B', '2'], ['X-A', '1']], body });
-    if (result.kind !== 'answer') throw new Error(result.reason);
+    if (result.kind !== 'answer') throw new Error(JSON.stringify(result));
     expect(result.status).toBe(201);
     expect(result.headers.get('Content-Type')).toBe('text/plain; charset=us-ascii');
     expect(result.body).toEqual(new TextEncoder().encode('done'));
@@ -68,5 +71,93 @@ describe('fetchTransport', () => {
     await closed.close();
     expect((await fetchTransport().send({ method: 'GET', url: `${closed.url}x`, headers: [] })).kind).toBe('failure');
     expect(await fetchTransport().send({ method: 'GET', url: '/api/status', headers: [] })).toEqual({ kind: 'failure', reason: 'no host in URL' });
+  });
+});
+
+describe('an exchange given up by its caller', () => {
+  /** A loopback server that never answers and tells when each connection closes. */
+  async function hangingServer() {
+    const closed: Promise<void>[] = [];
+    const sockets: Socket[] = [];
+    const hanging = http.createServer((request) => {
+      sockets.push(request.socket);
+      closed.push(new Promise((resolve) => request.socket.once('close', () => resolve())));
+    });
+    await new Promise<void>((resolve) => hanging.listen(0, '127.0.0.1', resolve));
+    const { port } = hanging.address() as AddressInfo;
+    return {
+      url: `http://127.0.0.1:${port}/`,
+      closed,
+      arrived: async () => {
+        while (closed.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      },
+      close: () => {
+        for (const socket of sockets) socket.destroy();
+        return new Promise<void>((resolve) => hanging.close(() => resolve()));
+      },
+    };
+  }
+
+  it('ends as dropped at once, well within the time limit, and closes the connection', async () => {
+    const hanging = await hangingServer();
+    try {
+      const given = new AbortController();
+      const result = fetchTransport(20_000).send({ method: 'GET', url: `${hanging.url}api/daily_profile`, headers: [] }, given.signal);
+      await hanging.arrived();
+      const started = Date.now();
+      given.abort();
+      expect(await result).toEqual({ kind: 'dropped' });
+      expect(Date.now() - started).toBeLessThan(1000);
+      // The server sees the connection go: nothing holds it for an answer nobody waits for.
+      await expect(Promise.race([hanging.closed[0], new Promise((resolve) => setTimeout(() => resolve('still open'), 2000))])).resolves.toBeUndefined();
+    } finally {
+      await hanging.close();
+    }
+  });
+
+  it('sends nothing for a signal already aborted', async () => {
+    const server = await startProtocolServer();
+    try {
+      const given = new AbortController();
+      given.abort();
+      expect(await fetchTransport().send({ method: 'GET', url: `${server.url}x`, headers: [] }, given.signal)).toEqual({ kind: 'dropped' });
+      expect(server.requests).toHaveLength(0);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps the time limit a failure, and a signal aborted after the answer changes nothing', async () => {
+    const server = await startProtocolServer();
+    try {
+      server.respond('/slow', { hang: true });
+      server.respond('/quick', { body: 'done' });
+      const given = new AbortController();
+      expect(await fetchTransport(200).send({ method: 'GET', url: `${server.url}slow`, headers: [] }, given.signal)).toEqual({ kind: 'failure', reason: 'time limit reached' });
+      const quick = await fetchTransport().send({ method: 'GET', url: `${server.url}quick`, headers: [] }, given.signal);
+      given.abort();
+      expect(quick.kind).toBe('answer');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+// The browser's HTTP cache is keyed by URL alone: it would serve one customer's status to
+// another, and hold a second query of a URL behind the first. Node's fetch has no such cache,
+// so what is checked here is the option fetch is given.
+describe('the HTTP cache', () => {
+  afterEach(() => installNodeFetch());
+
+  it('is never asked: every request goes with no-store', async () => {
+    const inits: RequestInit[] = [];
+    globalThis.fetch = (async (_url: string, init: RequestInit) => {
+      inits.push(init);
+      return new Response('{}', { status: 200, headers: { 'Cache-Control': 'private, max-age=600' } });
+    }) as typeof fetch;
+    const transport = fetchTransport();
+    await transport.send({ method: 'GET', url: 'http://example.com/api/status', headers: [['X-METER-ID', '147']] });
+    await transport.send({ method: 'POST', url: 'http://example.com/api/login', headers: [], body: new Uint8Array(1) });
+    expect(inits.map((init) => init.cache)).toEqual(['no-store', 'no-store']);
   });
 });
