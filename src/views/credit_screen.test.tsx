@@ -208,6 +208,8 @@ describe('the credit page shows how low the credit is', () => {
       if (text === undefined) expect(screen.queryByRole('alert')).toBeNull();
       else expect(screen.getByRole('alert')).toHaveTextContent(text);
       if (text !== undefined) expect(screen.getByText(text)).toHaveStyle({ color });
+      // On a narrow line the sign stays with its figure.
+      if (text?.endsWith('%')) expect(screen.getByText(text.replace(/ < /, '\u00a0<\u00a0'), { normalizer: (raw) => raw })).toBeTruthy();
       unmount();
     }
   });

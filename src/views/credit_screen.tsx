@@ -10,7 +10,7 @@ import type { StatusDocument } from '../data/documents';
 import type { Texts } from '../l10n/texts';
 import type { AppState } from '../store/app_state';
 import { formatTwoDecimals } from '../utils/number_format';
-import { absentFigure, Caption, DateLine, FigureLine, figureText, homePageStyles, Label, useToneColor } from './home_figures';
+import { absentFigure, unbroken, Caption, DateLine, FigureLine, figureText, homePageStyles, Label, useToneColor } from './home_figures';
 import { creditOutlook } from './insight/credit_outlook';
 import { CreditOutlookLines } from './insight/credit_outlook_view';
 import { AsOfLine, useNow } from './insight/freshness_line';
@@ -38,7 +38,8 @@ function LevelWarning({ level, color }: { level: number | undefined; color: stri
   if (message === '') return null;
   return (
     <Text variant="bodyMedium" role="alert" style={[styles.warning, { color }]}>
-      {message}
+      {/* The sign stays with its figure ("< 20%") where the line breaks. */}
+      {message.replace(/ < \d+%$/, unbroken)}
     </Text>
   );
 }

@@ -17,6 +17,11 @@ export function figureText(value: number | undefined): string {
   return value === undefined ? absentFigure : formatTwoDecimals(value);
 }
 
+/** The text with no-break spaces: a date or a "< 20%" that a narrow line must not split. */
+export function unbroken(text: string): string {
+  return text.replace(/ /g, '\u00a0');
+}
+
 /** The colour of a credit's tone; undefined for the normal one, the figures' own. */
 export function toneColor(tone: CreditTone, colors: AppColors): string | undefined {
   if (tone === 'alarm') return colors.negative;

@@ -20,6 +20,9 @@ const usage = (...kwh: number[]): UsageDocument[] => [
 ];
 const tenADay = usage(10, 10, 10);
 
+/** The text as read: the no-break spaces that keep a date on one line as plain ones. */
+const plain = (text: string | undefined) => text?.replace(/\u00a0/g, ' ');
+
 type Lines = [string | undefined, string | undefined, string | undefined];
 
 describe('the lines under the credit', () => {
@@ -79,7 +82,7 @@ describe('the lines under the credit', () => {
       ['ru', russian],
     ] as const) {
       const { money, average, outlook } = creditOutlook(new Texts(language), status(fields), recentUsage, atStatusTime);
-      expect([money, average, outlook]).toEqual(expected);
+      expect([money, average, plain(outlook)]).toEqual(expected);
     }
   });
 
@@ -124,8 +127,8 @@ describe('the days left, counted from now', () => {
     ['a billion kWh and a half, seen a week on', days(7), { credit: 1_000_000_000.5 }, 'More than a year left', 'Осталось больше года'],
     ['a status time ahead of now: nothing spent yet', days(-2), {}, 'About 4 days left, until March 7', 'Осталось примерно 4 дня, до 7 марта'],
   ])('%s', (_what, now, fields, english, russian) => {
-    expect(creditOutlook(new Texts('en'), status(fields), tenADay, now).outlook).toBe(english);
-    expect(creditOutlook(new Texts('ru'), status(fields), tenADay, now).outlook).toBe(russian);
+    expect(plain(creditOutlook(new Texts('en'), status(fields), tenADay, now).outlook)).toBe(english);
+    expect(plain(creditOutlook(new Texts('ru'), status(fields), tenADay, now).outlook)).toBe(russian);
   });
 
   it.each([

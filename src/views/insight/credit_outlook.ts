@@ -7,6 +7,7 @@ import type { Texts } from '../../l10n/texts';
 import { creditForecast, minimumRecordedDays, type CreditForecast } from '../../domain/forecast';
 import { isUsedUp } from '../../domain/used_up';
 import { formatTwoDecimals } from '../../utils/number_format';
+import { unbroken } from '../home_figures';
 
 export interface CreditOutlook {
   /** The credit's worth ("$10.20", "-$37.31"); undefined without credit or price. */
@@ -34,7 +35,7 @@ function daysLeftText(texts: Texts, { daysLeft, runsOut }: CreditForecast, now: 
   if (daysLeft > toldDays) return texts.tr('More than a year left');
   // A day of the end that no Date holds: only where the clock itself is out of range.
   if (!runsOut) return undefined;
-  const date = texts.dateSeenFrom(runsOut, now);
+  const date = unbroken(texts.dateSeenFrom(runsOut, now));
   if (daysLeft === 0) return fillText(texts.tr('At the usual rate the credit would have run out around {date}'), { date });
   const days = Math.floor(daysLeft);
   if (days < 1) return texts.tr('Less than a day left');
