@@ -17,6 +17,7 @@ const statusBody = JSON.stringify({
   con_name: 'John Smith',
   tr_balance_last: 155.476,
   tr_balance_state: 1,
+  tr_balance_ts: '2018-06-29T20:00:00',
   tr_ts: '2018-06-29T20:30:53',
 });
 

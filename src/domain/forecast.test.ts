@@ -79,7 +79,8 @@ describe('the credit forecast', () => {
     ['no credit in the status: no days', undefined, march5, [threeDays], { days: 3, average: 10 }],
     ['no use at all: no "infinitely many" days', 42.5, march5, [records(['2024-03-02', 0, 0], ['2024-03-03', 0, 0], ['2024-03-04', 0, 0])], { days: 3, average: 0 }],
   ])('%s', (_what, credit, creditTime, documents, expected) => {
-    const forecast = creditForecast(credit, creditTime, documents);
+    // Asked at the status's own time: the days left are those the credit had then.
+    const forecast = creditForecast(credit, creditTime, documents, creditTime);
     expect(forecast.recordedDays).toBe(expected.days);
     expect(forecast.averageUsage).toBe(expected.average);
     expect(forecast.daysLeft).toBe(expected.daysLeft);

@@ -60,7 +60,7 @@ export function dateAt(ms: number): Date | undefined {
  * The forecast of a credit at the status's time from the daily usage documents, in the order
  * they were asked for, seen at `now`. Without `now` it is seen at the status's time itself.
  */
-export function creditForecast(credit: number | undefined, creditTime: Date, documents: readonly UsageRecords[], now: Date = creditTime): CreditForecast {
+export function creditForecast(credit: number | undefined, creditTime: Date, documents: readonly UsageRecords[], now: Date): CreditForecast {
   const none = { daysLeft: undefined, runsOut: undefined };
   const { start, end } = forecastWindow(creditTime);
   // Day and zone → use: a later record of the same day and zone replaces the earlier, as on the chart.

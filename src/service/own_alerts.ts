@@ -33,14 +33,14 @@ export interface OwnAlertsRun {
  * fetched once and only when a check needs it. Without that time, or with a month of usage
  * missing (which would pass off a few days as the whole window), there is none.
  */
-export function forecastFetcher(dataManager: DataManager, credit: number, creditTime: Date | undefined) {
+export function forecastFetcher(dataManager: DataManager, credit: number, creditTime: Date | undefined, now: Date) {
   let fetched: Promise<CreditForecast | undefined> | undefined;
   const fetch = async (): Promise<CreditForecast | undefined> => {
     if (creditTime === undefined) return undefined;
     const months = forecastMonths(creditTime);
     const outcomes = await Promise.all(months.map((month) => dataManager.query({ kind: 'dailyUsage', ...periodBounds('daily', month) })));
     const documents = outcomes.flatMap((outcome) => (outcome.status === ResponseStatus.Ok && outcome.document ? [outcome.document] : []));
-    return documents.length === months.length ? creditForecast(credit, creditTime, documents) : undefined;
+    return documents.length === months.length ? creditForecast(credit, creditTime, documents, now) : undefined;
   };
   return () => (fetched ??= fetch());
 }

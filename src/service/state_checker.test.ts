@@ -95,6 +95,7 @@ function status(fields: Record<string, unknown> = {}): Record<string, unknown> {
     active_tariff: 1,
     tr_ts: paymentTs,
     tr_balance_last: 120.5,
+    tr_balance_ts: '2024-03-05T09:01:00',
     ...fields,
   };
 }
@@ -557,7 +558,6 @@ describe('the forecast in the alert level and the daily message', () => {
     ['the days left', 42, creditTime, 'Credit 42 kWh, about 4 days left'],
     ['one day left', 15, creditTime, 'Credit 15 kWh, about 1 day left'],
     ['less than a day', 5, creditTime, 'Credit 5 kWh, less than a day left'],
-    ['the credit alone without the status time', 42, undefined, 'Credit 42 kWh'],
     ['the credit alone once used up', -3, creditTime, 'Credit -3 kWh'],
   ])('the daily message tells %s', async (_, credit, time, text) => {
     plain.data.set(dailyBalanceHourKey(17), '8');

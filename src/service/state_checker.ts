@@ -121,12 +121,14 @@ export class StateChecker {
     if (credit === undefined) return [];
     // The usage of the forecast is asked for the zones the status taught the data manager, the
     // zones the credit page asks for, so that both tell the same days.
+    const now = this.services.now?.() ?? new Date();
     const run: OwnAlertsRun = {
       settings: this.services.settings,
       meterId,
       credit,
-      now: this.services.now?.() ?? new Date(),
-      forecast: forecastFetcher(this.services.dataManager, credit, status?.creditTime),
+      now,
+      // Days left from the check's own time, as the credit page counts them.
+      forecast: forecastFetcher(this.services.dataManager, credit, status?.creditTime, now),
       texts: () => this.storedTexts(),
       notify: (id, text) => this.notify(id, text),
     };

@@ -73,6 +73,12 @@ const checked = () =>
 const stored = (plain: MemoryStore, key: string) => plain.data.get(key);
 
 describe('alerts screen', () => {
+  // The forecast counts the days left from now: the clock stands at the credit's own time, so
+  // that the days on screen are those of the usage below. Only the date is faked; the timers
+  // that the screen's reads settle by stay real.
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 2, 20, 9, 1), doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
   it('starts with both off, and stores nothing as long as they stay off', async () => {
     const { plain, requestPermission } = await setUp();
     expect(checked()).toEqual(['Off', 'Off']);

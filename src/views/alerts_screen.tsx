@@ -36,7 +36,7 @@ function useShownCredit(): ShownCredit {
   const recentUsage = useAppState(selectRecentUsage);
   return useMemo(() => {
     const credit = status?.credit;
-    const forecast = status?.creditTime && recentUsage ? creditForecast(credit, status.creditTime, recentUsage) : undefined;
+    const forecast = status?.creditTime && recentUsage ? creditForecast(credit, status.creditTime, recentUsage, new Date()) : undefined;
     return { credit, forecast };
   }, [status, recentUsage]);
 }
