@@ -35,15 +35,16 @@ describe('payments screen', () => {
     expect(screen.getByText('$12.35')).toBeTruthy();
     expect(screen.getByText('$25.00')).toBeTruthy();
     expect(screen.getAllByText('Meter readings: 1237.65')).toHaveLength(3);
-    expect(screen.getByText('0 kWh')).toBeTruthy();
+    expect(screen.getByText('— kWh')).toBeTruthy();
     expect(screen.getAllByText('209.31 kWh')).toHaveLength(2);
   });
 
-  it('an absent amount shows as 0', async () => {
-    await show([payment(new Date(2018, 4, 1), { credits: undefined, readings: undefined, valueSum: undefined })]);
-    expect(screen.getByText('$0')).toBeTruthy();
-    expect(screen.getByText('Meter readings: 0')).toBeTruthy();
-    expect(screen.getByText('0 kWh')).toBeTruthy();
+  it('an absent figure shows as a dash, never as a zero the server did not send', async () => {
+    await show([payment(new Date(2018, 4, 1), { readings: undefined, valueSum: undefined })]);
+    expect(screen.getByText('$50.00')).toBeTruthy();
+    expect(screen.getByText('Meter readings: —')).toBeTruthy();
+    expect(screen.getByText('— kWh')).toBeTruthy();
+    expect(screen.queryByText(/^0 kWh|: 0$/)).toBeNull();
   });
 
   it('lists a payment whose date could not be read, below the dated ones', async () => {
@@ -61,11 +62,11 @@ describe('payments screen', () => {
   });
 
   it('orders payments read from a document by their times, in whatever form the server wrote them', async () => {
-    const stamps = ['2018-06-02T11:32:05.500', '2018-13-01T00:00:00', '2018-06-02T11:32:05', '2018-06-29T20:30:53', '2018-06-02'];
+    const stamps = ['2018-06-02T11:32:05.500', '2018-06-02T11:32:05', '2018-06-29T20:30:53', '2018-06-02'];
     const read = readPayments({ payments: stamps.map((ts, i) => ({ ts, credits: i + 1 })) })!.payments;
     await show([...read]);
     const amounts = screen.getAllByText(/^\$/).map((t) => String(t.props.children));
-    expect(amounts).toEqual(['$4.00', '$1.00', '$3.00', '$5.00', '$2.00']);
+    expect(amounts).toEqual(['$3.00', '$1.00', '$2.00', '$4.00']);
   });
 
   it.each([
@@ -73,13 +74,19 @@ describe('payments screen', () => {
     ['oldest first, one of them in another form', ['2018-05-01T00:00:00', '2018-06-02', '2018-06-02T11:32:05', '2018-06-29T20:30:53'], [4, 3, 2, 1]],
     ['oldest first but one', ['2018-05-01T00:00:00', '2018-06-29T20:30:53', '2018-06-02T11:32:05'], [2, 3, 1]],
     ['newest first', ['2018-06-29T20:30:53', '2018-06-02T11:32:05', '2018-05-01T00:00:00'], [1, 2, 3]],
-    ['oldest first, one without a time', ['2018-05-01T00:00:00', '', '2018-06-29T20:30:53'], [3, 1, 2]],
-    ['in the order of its texts, one of them no time at all', ['2018-05-01T00:00:00', '2018-13-01T00:00:00'], [1, 2]],
   ])('orders a list given %s newest first', async (_what, stamps, credits) => {
     const read = readPayments({ payments: stamps.map((ts, i) => ({ ts, credits: i + 1 })) })!.payments;
     await show([...read]);
     const amounts = screen.getAllByText(/^\$/).map((t) => String(t.props.children));
     expect(amounts).toEqual(credits.map((n) => `$${n}.00`));
+  });
+
+  it.each([
+    ['no time at all', ''],
+    ['a month that does not exist', '2018-13-01T00:00:00'],
+    ['a day past the end of its month', '2024-02-31T09:00:00'],
+  ])('a list with a payment of %s is refused, never shown with another date or none', (_what, stamp) => {
+    expect(readPayments({ payments: [{ ts: '2018-05-01T00:00:00', credits: 1 }, { ts: stamp, credits: 2 }] })).toBeUndefined();
   });
 
   it('without a document the list is empty', async () => {
