@@ -49,8 +49,8 @@ async function swipe(page, direction) {
 
 describe('credit page', () => {
   const cases = [
-    { locale: 'en-US', credit: 'Credit', tariff: 'Tariff: -', relay: 'Relay: on', date: 'July 2, 2018', paid: 'June 29, 2018' },
-    { locale: 'ru-RU', credit: 'Кредит', tariff: 'Тариф: -', relay: 'Реле: Вкл.', date: '2 июля 2018 г.', paid: '29 июня 2018 г.' },
+    { locale: 'en-US', credit: 'Credit', tariff: 'Tariff: —', relay: 'Relay: on', date: 'July 2, 2018', paid: 'June 29, 2018' },
+    { locale: 'ru-RU', credit: 'Кредит', tariff: 'Тариф: —', relay: 'Реле: Вкл.', date: '2 июля 2018 г.', paid: '29 июня 2018 г.' },
   ];
   for (const expected of cases) {
     test(`shows the demo figures (${expected.locale})`, async () => {
@@ -224,9 +224,9 @@ describe('tables and payments', () => {
     const dates = await page.getByText(/^[A-Z][a-z]+ \d{1,2}, \d{4}$/).allInnerTexts();
     assert.deepEqual(dates, ['June 29, 2018', 'June 23, 2018', 'June 15, 2018', 'June 7, 2018', 'June 2, 2018', 'May 1, 2018']);
     assert.equal(await page.getByText('$50.00', { exact: true }).count(), 6);
-    // The demo payments carry zone-2 fields only, so reading and energy read 0.
-    assert.equal(await page.getByText('Meter readings: 0', { exact: true }).count(), 6);
-    assert.equal(await page.getByText('0 kWh', { exact: true }).count(), 6);
+    // The demo payments carry zone-2 fields only: reading and energy are absent, drawn as a dash.
+    assert.equal(await page.getByText('Meter readings: —', { exact: true }).count(), 6);
+    assert.equal(await page.getByText('— kWh', { exact: true }).count(), 6);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -99,8 +99,9 @@ test('a level set on the alerts screen is stored per meter, and a sign-in with t
   assert.equal((await stored(page)).daily_balance_sent_147, today);
   const expected = [
     { title: 'Quellar Credit Monitor', body: 'Credit below your level of 40 kWh: 30.5 kWh left', tag: '2223' },
-    // The fake's usage of 20 February to 4 March, 10.66 kWh a day: 2.86 days.
-    { title: 'Quellar Credit Monitor', body: 'Credit 30.5 kWh, about 2 days left', tag: '2224' },
+    // The fake's usage of 20 February to 4 March, 10.66 kWh a day, from the balance of 5 March
+    // 2024 on: spent long before this machine's today, so the days left are none.
+    { title: 'Quellar Credit Monitor', body: 'Credit 30.5 kWh, less than a day left', tag: '2224' },
   ];
   await until(async () => (await page.evaluate(() => window.shownNotifications.length)) === 2, 'two notifications');
   assert.deepEqual(await page.evaluate(() => window.shownNotifications), expected);

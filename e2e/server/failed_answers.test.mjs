@@ -16,7 +16,7 @@ const screenQuery = (username, path) => (r) =>
   r.path === `//api/${path}` && r.header('x-session-id') === fake.backend.issued.find((s) => s.username === username)?.sessionId;
 const count = (matcher) => fake.server.requests.filter(matcher).length;
 
-test('a chart page whose first request fails shows its selectors and the empty state; another month is then answered', async () => {
+test('a chart page whose first request fails shows its selectors and why, with Try again; another month is then answered', async () => {
   fake.backend.addUser('chart500', 'pa55word', {}, [147, 26]);
   const now = new Date();
   const monthFrom = (month) => `${now.getFullYear()}-${String(month).padStart(2, '0')}-01T00:00:00`;
@@ -30,7 +30,9 @@ test('a chart page whose first request fails shows its selectors and the empty s
   await page.getByText(SERVER_ERROR).waitFor();
   await settled(page);
   await onScreen(page, page.getByText('Daily usage', { exact: true }));
-  await onScreen(page, page.getByText('No data for selected period', { exact: true }));
+  // A failure is no "no data": the page says what failed where the chart would be.
+  await onScreen(page, page.getByRole('button', { name: /try again/i }));
+  assert.equal(await page.getByText('No data for selected period', { exact: true }).count(), 0);
   await onScreen(page, periodSelector(page, 'Year'));
   assert.equal(count(daily), 1);
 
@@ -65,7 +67,7 @@ test('the credit figures stay after a server error whose answer has a JSON body'
   await page.getByText(SERVER_ERROR).waitFor();
   await settled(page);
   for (const text of figures) assert.equal(await page.getByText(text, { exact: true }).count(), 1, text);
-  for (const zero of ['0.00', '$0.00', 'Tariff: -', 'Relay: off']) assert.equal(await page.getByText(zero, { exact: true }).count(), 0, zero);
+  for (const zero of ['0.00', '$0.00', 'Tariff: -', 'Tariff: —', 'Relay: off']) assert.equal(await page.getByText(zero, { exact: true }).count(), 0, zero);
   assert.deepEqual(fake.backend.violations, []);
   assert.deepEqual(appErrors(errors), []);
   await context.close();

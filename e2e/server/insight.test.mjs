@@ -25,8 +25,9 @@ describe('insight against the protocol test server', () => {
   test('the credit page: the money of the credit, the use per day and how long the credit lasts, from the 14 days before the status', async () => {
     const { page, context, errors } = await openAppWith(app.browser, app.url);
     await signIn(page, 'ann', 'pa55word');
-    // Meter 147: 42.5 kWh at 0.24 on 2024-03-05T09:01; zone 2 used 149.238 kWh over 20 February to 4 March.
-    for (const text of ['42.50', '$10.20', '≈ 10.7 kWh ($2.56) a day', 'About 3 days left, until March 9']) {
+    // Meter 147: 42.5 kWh at 0.24 on 2024-03-05T09:01; zone 2 used 149.238 kWh over 20 February to 4 March:
+    // at that rate the credit lasted until 9 March 2024, long past on this machine's clock.
+    for (const text of ['42.50', '$10.20', '≈ 10.7 kWh ($2.56) a day', 'At the usual rate the credit would have run out around March 9, 2024']) {
       await page.getByText(text, { exact: true }).waitFor();
     }
     await until(() => screens('daily_profile').length === 2, 'the usage of both months');
@@ -73,7 +74,7 @@ describe('insight against the protocol test server', () => {
     await settled(page);
     await page.getByRole('tab', { name: 'Home' }).click();
     await settled(page);
-    await page.getByText('About 3 days left, until March 9').waitFor();
+    await page.getByText('At the usual rate the credit would have run out around March 9, 2024').waitFor();
     const updated = page.getByText(/^Updated /);
     assert.match(plain(await updated.innerText()), /^Updated \d{1,2}:\d\d [AP]M$/);
     // Past two minutes by half a minute, whenever within its second the figures came.

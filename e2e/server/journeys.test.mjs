@@ -167,7 +167,7 @@ describe('journeys against the protocol test server', () => {
     // been dropped), then none, until the entries are older than 300 s.
     await openTab(page, 'Home');
     await page.getByText('42.50').waitFor();
-    await page.getByText('About 3 days left, until March 9').waitFor();
+    await page.getByText('At the usual rate the credit would have run out around March 9, 2024').waitFor();
     const homeQueries = own('status').length;
     const dailyQueries = own('daily_profile').length;
     await openTab(page, 'Chart');

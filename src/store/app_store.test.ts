@@ -605,7 +605,7 @@ describe('the period pages', () => {
     expect(periodBounds(kind, period)).toEqual({ from, to });
   });
 
-  it('showing the chart asks for its page, a page change for the other, a failure ends loading with the message', async () => {
+  it('showing the chart asks for its page, a page change for the other, a failure ends loading with its reason in place', async () => {
     const t = await signedIn();
     t.clearSnacks();
     t.data.answer = (call) => (call.op === 'query' && call.kind === 'monthlyUsage' ? failed(S.Error) : succeeded(usageDoc(2024)));
@@ -615,8 +615,9 @@ describe('the period pages', () => {
     expect(t.state().customer.chart.daily).toMatchObject({ loading: false });
     expect(t.state().customer.chart.daily.document).toBeDefined();
     await t.store.showPage(Screen.Chart, 1);
-    expect(t.state().customer.chart).toMatchObject({ page: 1, monthly: { loading: false, document: undefined } });
-    expect(t.snacks()).toEqual(['Server error. Try again later.']);
+    expect(t.state().customer.chart).toMatchObject({ page: 1, monthly: { loading: false, document: undefined, failure: 'serverError' } });
+    // Said in place of the chart, not again in the snack bar.
+    expect(t.snacks()).toEqual([]);
     const kinds = t.data.calls.filter((c) => c.op === 'query').map((c) => (c.op === 'query' ? c.kind : ''));
     expect(kinds.slice(-2)).toEqual(['dailyUsage', 'monthlyUsage']);
   });

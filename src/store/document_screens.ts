@@ -87,7 +87,7 @@ export class DocumentScreens {
     const fetchedAt = sameFetch ? current.fetchedAt : host.now();
     host.updateCustomer({ [slice]: { ...current, loading: false, document, fetchedAt, failure } });
     if (failure) {
-      host.pageFailed(failure);
+      host.pageFailed(failure, document !== undefined);
       return;
     }
     if (outcome.status !== ResponseStatus.Ok) {

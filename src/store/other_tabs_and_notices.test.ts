@@ -206,8 +206,9 @@ describe('the notices of a flow once it has succeeded', () => {
 
   it('a failure notice of another flow, or of a screen\'s request, stays over a sign-in', async () => {
     const t = await started(ann);
-    t.data.answer = serverLike({ payments: failed(S.Error) });
-    await t.store.show(Screen.Payments);
+    // The home figures stay on screen past a failed refresh, so its reason is a notice.
+    t.data.answer = serverLike({ status: failed(S.Error) });
+    await t.store.refresh();
     expect(t.snack()).toBe('Server error. Try again later.');
     t.data.answer = serverLike();
     await t.store.signIn({ username: 'ann', password: 'pa55word' });

@@ -89,8 +89,9 @@ async function checkRule(world: World): Promise<void> {
   const page = shown ?? (pager && (pager.page === 1 ? pager.monthly : pager.daily));
   if (page) {
     expect(page.document !== undefined || page.failure !== undefined).toBe(true);
-    // A page without its document says why, in its place, and said it in the snack bar as it failed.
-    if (page.document === undefined && page !== world.lastPage) expect(world.snacks).toContain(pageFailureMessages[page.failure!]);
+    // A page without its document says why in its place (its failure, above); one that keeps its
+    // figures beside a new failure said why in the snack bar.
+    if (page.document !== undefined && page.failure !== undefined && page !== world.lastPage) expect(world.snacks).toContain(pageFailureMessages[page.failure]);
   }
   world.lastPage = page;
   world.snacks.length = 0;

@@ -12,7 +12,7 @@ import type { PageKind } from '../domain/period';
 import { keptFiguresKey, meterIdKey, passwordKey, usernameKey } from '../utils/settings';
 import { MainStore } from './app_store';
 import type { AppState, DocumentScreen, UsagePage } from './app_state';
-import type { PageFailure } from './flow_failures';
+import { pageFailureMessages, type PageFailure } from './flow_failures';
 import { KeptFigures, readStartSnapshot } from './kept_figures';
 import { Screen } from './screen';
 
@@ -98,7 +98,9 @@ describe('a document screen whose request fails', () => {
     if (!home) await t.store.show(screen);
     const page = () => t.store.getState().customer[slice] as DocumentScreen<unknown>;
     expect(page()).toMatchObject({ loading: false, document: undefined, failure });
-    expect(t.snacks).toEqual(message ? [message] : []);
+    // The page says why in place of its figures; the snack bar does not repeat it.
+    expect(t.snacks).toEqual([]);
+    expect(failure === undefined ? undefined : pageFailureMessages[failure]).toBe(message);
     expect(t.store.getState()).toMatchObject({ busy: false, screen, signedIn: true });
 
     const before = t.data.calls.length;
@@ -113,6 +115,8 @@ describe('a document screen whose request fails', () => {
     t.data.answer = failingOnce('status', failed(S.Error));
     await t.store.refresh();
     expect(t.store.getState().customer.credit).toMatchObject({ document: documents['status'], failure: 'serverError' });
+    // The figures stay on screen, so the message goes to the snack bar.
+    expect(t.snacks).toEqual(['Server error. Try again later.']);
     await t.store.refresh();
     expect(t.store.getState().customer.credit.failure).toBeUndefined();
   });
@@ -145,7 +149,8 @@ describe('a usage page whose request fails', () => {
     if (kind === 'monthly') await t.store.showPage(screen, 1);
     const asked = t.data.calls.filter((call) => call.op === 'query' && call.kind === query)[0];
     expect(shownPage(t.store.getState(), screen, kind)).toMatchObject({ loading: false, document: undefined, failure });
-    expect(t.snacks).toEqual(message ? [message] : []);
+    expect(t.snacks).toEqual([]);
+    expect(failure === undefined ? undefined : pageFailureMessages[failure]).toBe(message);
     expect(t.store.getState().busy).toBe(false);
 
     const before = t.data.calls.length;

@@ -299,9 +299,13 @@ export class StoreCore implements StoreHost {
     });
   }
 
-  /** A page's request that brought nothing to show: its message, and the progress indicator goes. */
-  pageFailed(failure: PageFailure): void {
-    this.showSnack(pageFailureMessages[failure]);
+  /**
+   * A page's request that brought nothing to show, and the progress indicator goes. A page
+   * without figures says why in their place, with its Try again; one that keeps its figures
+   * says it in the snack bar, so that the message is on screen once either way.
+   */
+  pageFailed(failure: PageFailure, keepsFigures: boolean): void {
+    if (keepsFigures) this.showSnack(pageFailureMessages[failure]);
     this.update({ busy: false });
   }
 

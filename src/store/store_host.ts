@@ -59,8 +59,8 @@ export interface StoreHost {
   dropSnacks(flow: Flow): void;
   showMessage(message: TextKey): void;
   showDialog(message: TextKey, buttons: readonly DialogButton[]): void;
-  /** The ending of a page's request that brought nothing to show: its message in the snack bar. */
-  pageFailed(failure: PageFailure): void;
+  /** The ending of a page's request that brought nothing to show: its message in place of the figures, or beside those it keeps. */
+  pageFailed(failure: PageFailure, keepsFigures: boolean): void;
   /** The common ending of a failed request: its message, or the sign-in form for a refused session. */
   handleStatus(status: ResponseStatus, flow?: Flow): Promise<void>;
 

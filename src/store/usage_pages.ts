@@ -68,8 +68,9 @@ export class UsagePages {
     // Another customer, meter or period chosen meanwhile, or a newer request of this page, which owns it now.
     if (!host.isCurrent(ticket) || page.period !== period || this.latestRequest.get(key) !== controller) return;
     const failure = pageFailureOf(outcome.status, outcome.document !== undefined);
-    this.setPage(slice, kind, { ...page, loading: false, document: outcome.document ?? page.document, failure });
-    if (failure) host.pageFailed(failure);
+    const document = outcome.document ?? page.document;
+    this.setPage(slice, kind, { ...page, loading: false, document, failure });
+    if (failure) host.pageFailed(failure, document !== undefined);
     else if (outcome.status !== ResponseStatus.Ok) await host.handleStatus(outcome.status);
     else if (slice === 'chart' && hasRecordsOf(kind, period, outcome.document)) await this.requestPrevious(kind, period, controller.signal);
   }

@@ -1,0 +1,91 @@
+// Photographs the credit page in the states a customer meets against a real server, in English
+// and Russian, light and dark, into docs/screenshots/credit/<language>-<theme>-<state>.png:
+// fresh figures, figures four days old, figures of another year, warning levels 2 and 5, an
+// answer the app cannot read, and a first visit whose request failed. The server build talks to
+// the stateful fake server on loopback, one user per state.
+import fs from 'node:fs';
+import path from 'node:path';
+import { createRequire } from 'node:module';
+
+import { buildDir, exportWeb, freePort, launchBrowser, openAppWith, root, serveDir, submitSignIn } from '../e2e/harness.mjs';
+
+const require = createRequire(import.meta.url);
+const { startProtocolServer } = require('../test/protocol_server.js');
+const { createFakeBackend } = require('../test/fake_backend.js');
+
+const outDir = path.join(root, 'docs', 'screenshots', 'credit');
+const viewport = { width: 390, height: 844 };
+
+const pad = (n) => String(n).padStart(2, '0');
+/** A protocol date-time in the machine's local time, `hoursAgo` before now. */
+function stampBefore(hoursAgo) {
+  const d = new Date(Date.now() - hoursAgo * 3_600_000);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+}
+
+/** Each state: the status fields of its meter, or the answer its status request gets instead. */
+const states = {
+  fresh: { fields: { tr_balance_ts: stampBefore(0.2), tr_balance_state: 1, tr_balance_last: 182.4 } },
+  'four-days-old': { fields: { tr_balance_ts: stampBefore(96), tr_balance_state: 1, tr_balance_last: 30 } },
+  'another-year': { fields: { tr_balance_ts: '2024-05-14T18:00:00', tr_balance_state: 1, tr_balance_last: 95.5 } },
+  'level-2': { fields: { tr_balance_ts: stampBefore(0.5), tr_balance_state: 2, tr_balance_last: 24.6 } },
+  'level-5': { fields: { tr_balance_ts: stampBefore(0.5), tr_balance_state: 5, tr_balance_last: -12.35 } },
+  unreadable: { answer: { status: 200, body: { result: false, error: 'meter offline' } } },
+  'failed-first-visit': { answer: { status: 500, body: '' } },
+};
+
+const port = await freePort();
+const started = Date.now();
+const webDir = exportWeb(buildDir('credit-screenshots'), { EXPO_PUBLIC_SERVER_URL: `http://127.0.0.1:${port}/` });
+console.log(`web export (server at port ${port}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+const backend = createFakeBackend();
+Object.entries(states).forEach(([name, state], i) => {
+  const meter = backend.makeMeter(700 + i, `87${700 + i}`, `Q${700 + i}`, 'Ann Lee');
+  backend.addMeter({ ...meter, ...state.fields });
+  backend.addUser(name, 'pa55word', {}, [700 + i]);
+});
+const server = await startProtocolServer({
+  port,
+  cors: true,
+  handler: (request) => {
+    const username = backend.sessions.get(request.header('x-session-id') ?? '');
+    const state = username === undefined ? undefined : states[username];
+    if (state?.answer && request.path.replace(/^\/+/, '/') === '/api/status') return state.answer;
+    return backend.handler(request);
+  },
+});
+
+fs.mkdirSync(outDir, { recursive: true });
+const web = await serveDir(webDir);
+const browser = await launchBrowser();
+let failed = false;
+try {
+  for (const locale of ['en-US', 'ru-RU']) {
+    for (const colorScheme of ['light', 'dark']) {
+      for (const name of Object.keys(states)) {
+        const { page, context, errors } = await openAppWith(browser, web.url, { locale, viewport, colorScheme });
+        await submitSignIn(page, name, 'pa55word');
+        // The figures, or the page's message, and then the frame standing still.
+        await page.getByRole('tab').first().waitFor();
+        await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'), undefined, { timeout: 20_000 }).catch(() => undefined);
+        await page.waitForTimeout(600);
+        const file = path.join(outDir, `${locale.slice(0, 2)}-${colorScheme}-${name}.png`);
+        await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
+        const own = errors.filter((line) => !/^Failed to load resource\b/.test(line));
+        if (own.length > 0) {
+          console.error(`${locale} ${colorScheme} ${name}: errors in the page:\n${own.join('\n')}`);
+          failed = true;
+        }
+        await context.close();
+      }
+      console.log(`${locale} ${colorScheme}: ${Object.keys(states).length} states`);
+    }
+  }
+} finally {
+  await browser.close();
+  await web.close();
+  await server.close();
+}
+console.log(`screenshots in ${path.relative(root, outDir)}/`);
+process.exit(failed ? 1 : 0);
