@@ -9,6 +9,9 @@ const { focus } = jest.requireActual<{ default: { focus: jest.Mock } }>('@react-
  */
 export async function focusedInputs(): Promise<string[]> {
   await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  // On a loaded machine the frame's timer and this wait can fall due in the same turn: the frame
+  // then queues its focus behind this wait's timer. One more timer comes after that focus.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 2)));
   const labels = focus.mock.contexts.map((input: { props: { accessibilityLabel?: string } }) => input.props.accessibilityLabel ?? '');
   focus.mockClear();
   return labels;
