@@ -1,3 +1,5 @@
+import { appName } from '../utils/app_name';
+
 export interface AppConfigValues {
   readonly serverUrl: string;
   readonly title: string;
@@ -9,7 +11,7 @@ export interface AppConfigValues {
 export const AppConfig: AppConfigValues = Object.freeze({
   // Inlined at build time; checked by app.config.ts, so a bad value never reaches a build.
   serverUrl: process.env.EXPO_PUBLIC_SERVER_URL ?? '',
-  title: 'Quellar Credit Monitor',
+  title: appName,
   logo: 'images/logo_ravo.png',
   creditMode: process.env.EXPO_PUBLIC_CREDIT_MODE !== 'false',
 });

@@ -8,7 +8,7 @@ import type { Outcome } from '../data/outcome';
 import { ResponseStatus } from '../data/response_status';
 import { LastSeen } from '../utils/last_seen';
 import { meterIdKey, meterOwnerKey, passwordKey, usernameKey } from '../utils/settings';
-import type { AccountDetails, MeterByAccount, MeterByPayment, ProfileChange, RecoveryRequest, SignInRequest } from './actions';
+import type { AccountDetails, MeterByAccount, MeterByPayment, ProfileChange, ProfileChangeOutcome, RecoveryRequest, SignInRequest } from './actions';
 import { homeSlice } from './app_state';
 import { parseStoredMeterId } from './kept_figures';
 import { failureMessages, failureReactions, unreadableAnswerMessage, type FailureStatus, type Flow } from './flow_failures';
@@ -50,6 +50,11 @@ export class AccountFlows {
     const reaction = failureReactions[flow][status];
     if (reaction && 'snack' in reaction) this.host.showSnack(reaction.snack, flow);
     if (reaction && 'dialog' in reaction) this.host.showMessage(reaction.dialog);
+    // The flow's own message says what the common one would only say vaguely, after it.
+    if (reaction && failureMessages[status] !== undefined) {
+      this.host.update({ busy: false });
+      return;
+    }
     await this.host.handleStatus(status, flow);
   }
 
@@ -138,6 +143,7 @@ export class AccountFlows {
       // An account without meters: no stored meter is this user's.
       if (list.length === 0) void settings.setValue(meterIdKey, '');
       await host.showNextView();
+      host.updateCustomer({ meters: { ...host.getState().customer.meters, document: answer.document, fetchedAt: host.now() } });
       return;
     }
     await this.selectMeter(chosen);
@@ -297,17 +303,21 @@ export class AccountFlows {
     await this.host.show(this.host.homeScreen);
   }
 
-  async changeProfile(change: ProfileChange): Promise<void> {
+  async changeProfile(change: ProfileChange): Promise<ProfileChangeOutcome> {
     const { host } = this;
     host.update({ busy: true });
     const outcome = await host.data.updateProfile(change);
     const isPassword = change.field === 'password';
     if (outcome.status === ResponseStatus.BadRequest && isPassword) {
-      host.showMessage('Invalid data entered.');
+    // The server refuses a password change as bad data when the current password is not hers:
+    // the dialog says so at its field and keeps what was typed, so the store shows nothing.
       host.update({ busy: false });
-      return;
+      return 'wrongPassword';
     }
-    if (outcome.status !== ResponseStatus.Ok) return this.fail('changeProfile', outcome.status);
+    if (outcome.status !== ResponseStatus.Ok) {
+      await this.fail('changeProfile', outcome.status);
+      return 'failed';
+    }
     host.dropSnacks('changeProfile');
     if (isPassword) {
       void this.settings.setValue(passwordKey, change.newValue);
@@ -315,4 +325,5 @@ export class AccountFlows {
     }
     await host.show(Screen.Profile);
   }
+    return 'changed';
 }

@@ -42,6 +42,9 @@ export interface ProfileChange {
   readonly newValue: string;
 }
 
+/** How a profile change ended: a dialog keeps what was typed when the current password was wrong. */
+export type ProfileChangeOutcome = 'changed' | 'wrongPassword' | 'failed';
+
 export interface AppActions {
   show(screen: Screen): Promise<void>;
   selectMenu(index: number): Promise<void>;
@@ -65,7 +68,7 @@ export interface AppActions {
   registerMeter(meter: MeterByPayment): Promise<void>;
   registerMeterByAccount(meter: MeterByAccount): Promise<void>;
   selectMeter(meterId: number): Promise<void>;
-  changeProfile(change: ProfileChange): Promise<void>;
+  changeProfile(change: ProfileChange): Promise<ProfileChangeOutcome>;
   /** Asks "Log out?" and signs out on "Yes". */
   askSignOut(): void;
   /** Fetches the home screen's figures again past the response cache, keeping them on screen until the answer. */

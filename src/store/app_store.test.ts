@@ -237,7 +237,7 @@ describe('automatic sign-in', () => {
 });
 
 describe('the other flows by outcome', () => {
-  type Flow = [string, (store: MainStore) => Promise<void>, Screen];
+  type Flow = [string, (store: MainStore) => Promise<unknown>, Screen];
   const details = { username: 'ann', password: 'pa55word', fullName: 'Ann', phone: '+1234', email: 'a@b.cd' };
   const recovery = { username: 'ann', email: 'a@b.cd' };
   const flows: Flow[] = [
@@ -252,12 +252,13 @@ describe('the other flows by outcome', () => {
   ];
   const expected: Record<string, Partial<Record<ResponseStatus, { snack?: string; dialog?: string }>>> = {
     'registration 1': { [S.AlreadyExists]: { snack: 'Username exists.' } },
-    'registration 2': { [S.AlreadyExists]: { snack: 'Username exists.' } },
+    'registration 2': { [S.AlreadyExists]: { snack: 'Username exists.' }, [S.BadRequest]: { dialog: 'Verification code not valid' } },
     'recovery 1': { [S.NotFound]: { dialog: 'Account not found' } },
     'recovery 2': { [S.NotFound]: { dialog: 'Verification code not valid' } },
     'recovery 3': { [S.NotFound]: { dialog: 'Verification code not valid' } },
     'meter registration': { [S.NotFound]: { dialog: 'Meter not found' } },
-    'password change': { [S.BadRequest]: { dialog: 'Invalid data entered.' } },
+    // A wrong current password is the dialog's to say, at its field.
+    'password change': { [S.BadRequest]: {} },
   };
   const common: Partial<Record<ResponseStatus, string>> = {
     [S.NoConnection]: 'Unable to connect to server.',
@@ -274,7 +275,7 @@ describe('the other flows by outcome', () => {
     t.data.answer = () => failed(status);
     await run(t.store);
     const own = expected[name]?.[status];
-    const snack = own?.snack ?? (own?.dialog ? undefined : common[status]);
+    const snack = own ? own.snack : common[status];
     expect(t.snacks()).toEqual(snack ? [snack] : []);
     expect(t.dialog()).toBe(own?.dialog);
     expect(t.state().busy).toBe(false);
@@ -345,6 +346,21 @@ describe('the other flows by outcome', () => {
     await t.store.registerMeter({ serial: '1', lastPaymentDate: new Date(Number.NaN), lastPaymentAmount: 1 });
     expect(t.data.calls.length).toBe(before);
     expect(t.snacks()).toEqual(['Invalid data entered.', 'Invalid data entered.']);
+  });
+
+  it.each<[string, ResponseStatus | undefined, 'password' | 'fullName', string]>([
+    ['accepted', undefined, 'password', 'changed'],
+    ['a wrong current password', S.BadRequest, 'password', 'wrongPassword'],
+    ['a refused name', S.BadRequest, 'fullName', 'failed'],
+    ['a server error', S.Error, 'password', 'failed'],
+  ])('a profile change tells its dialog how it ended: %s', async (_case, status, field, ended) => {
+    const t = await signedIn();
+    if (status !== undefined) t.data.answer = () => failed(status as Failure);
+    const outcome = await t.store.changeProfile({ field, oldValue: 'pa55word', newValue: 'n3wpass' });
+    expect(outcome).toBe(ended);
+    expect(t.state().busy).toBe(false);
+    // Only an accepted password replaces the stored one.
+    expect(t.stores.secrets.data.get(passwordKey)).toBe(ended === 'changed' ? 'n3wpass' : 'pa55word');
   });
 
   it('a changed password is stored, announced, and used by the next profile change', async () => {

@@ -2,7 +2,7 @@
 // with the document screens, the usage pages, the start and the account flows, as the one
 // object of actions the screens call. Plain TypeScript: the screens read its snapshot.
 import { AccountFlows } from './account_flows';
-import type { AppActions, AppStore } from './actions';
+import type { AppActions, AppStore, ProfileChangeOutcome } from './actions';
 import { AppStart, type StartOptions } from './app_start';
 import { exportRecords, type RecordsFile } from './records_export';
 import { StoreCore, type CoreOptions } from './store_core';
@@ -38,7 +38,12 @@ export class MainStore extends StoreCore implements AppStore {
   registerMeter: AppActions['registerMeter'] = (meter) => this.run(this.flows.registerMeter(meter));
   registerMeterByAccount: AppActions['registerMeterByAccount'] = (meter) => this.run(this.flows.registerMeterByAccount(meter));
   selectMeter: AppActions['selectMeter'] = (meterId) => this.run(this.flows.selectMeter(meterId));
-  changeProfile: AppActions['changeProfile'] = (change) => this.run(this.flows.changeProfile(change));
+  changeProfile: AppActions['changeProfile'] = async (change) => {
+    // A fault of the app's own in the change ends it as a failure.
+    let outcome: ProfileChangeOutcome = 'failed';
+    await this.run(this.flows.changeProfile(change).then((ended) => void (outcome = ended)));
+    return outcome;
+  };
   askSignOut = (): void => this.flows.askSignOut();
   exportRecords = (file: RecordsFile): Promise<void> => exportRecords(this, file);
 }

@@ -17,14 +17,21 @@ export type FailureReaction = { readonly snack: TextKey } | { readonly dialog: T
 
 export type FailureStatus = Exclude<ResponseStatus, ResponseStatus.Ok>;
 
-/** Each flow's own message per failure; the statuses not listed get only the common handling. */
+/**
+ * Each flow's own message per failure, in place of the common message of the status; the
+ * statuses not listed get only the common handling.
+ */
 export const failureReactions: Record<Flow, Partial<Record<FailureStatus, FailureReaction>>> = {
   signIn: {
     [ResponseStatus.NotFound]: { snack: 'Invalid login and/or password.' },
     [ResponseStatus.Unauthorized]: { snack: 'Invalid login and/or password.' },
   },
   register: { [ResponseStatus.AlreadyExists]: { snack: 'Username exists.' } },
-  confirmRegistration: { [ResponseStatus.AlreadyExists]: { snack: 'Username exists.' } },
+  confirmRegistration: {
+    [ResponseStatus.AlreadyExists]: { snack: 'Username exists.' },
+    // The server refuses a wrong or stale code as bad data; the code field is what to correct.
+    [ResponseStatus.BadRequest]: { dialog: 'Verification code not valid' },
+  },
   requestRecoveryCode: { [ResponseStatus.NotFound]: { dialog: 'Account not found' } },
   verifyRecoveryCode: { [ResponseStatus.NotFound]: { dialog: 'Verification code not valid' } },
   setForgottenPassword: { [ResponseStatus.NotFound]: { dialog: 'Verification code not valid' } },

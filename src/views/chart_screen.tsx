@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { useAppState } from '../app/app_context';
 import { useTexts } from '../ui/texts_context';
@@ -14,6 +15,7 @@ import { BarChart, type AxisTick, type BarSeries } from '../ui/bar_chart';
 import { useLayout } from '../ui/layout';
 import { formatWholeNumber } from '../utils/number_format';
 import { barName, chartSummary } from './chart_summary';
+import { chartLegendNote, zoneName } from './chart_legend_note';
 import { previousYearByMonth } from '../domain/comparison';
 import { ComparisonLine } from './insight/comparison_line';
 import { previousYearSeries } from './insight/previous_year_series';
@@ -43,6 +45,8 @@ interface Chart {
   readonly series: BarSeries[];
   readonly ticks: AxisTick[];
   readonly grid: UsageSeries;
+  /** What the legend's names stand for. */
+  readonly legendNote: string | undefined;
 }
 
 /**
@@ -55,14 +59,15 @@ function chartOf(document: UsageDocument, kind: PageKind, texts: Texts, { zones:
   if (!grid) return undefined;
   const keys = grid.steps.map(stepKey);
   const series: BarSeries[] = [...grid.zones].map(([zone, values], k) => ({
-    name: yearBefore ? `T${zone} ${yearBefore.year + 1}` : `T${zone}`,
+    name: yearBefore ? `${zoneName(zone)} ${yearBefore.year + 1}` : zoneName(zone),
     // Only three zone colours exist; further zones reuse them rather than go invisible.
     color: colors[k % colors.length]!,
     data: values.map((value, i) => ({ key: keys[i]!, value })),
   }));
   if (yearBefore) series.unshift(previousYearSeries(yearBefore.year, yearBefore.byMonth, grid.steps, keys, primary));
   const ticks = kind === 'daily' ? dailyTicks(grid.steps) : monthlyTicks(grid.steps, texts.shortMonth);
-  return { series, ticks, grid };
+  const legendNote = chartLegendNote(texts, [...grid.zones.keys()], yearBefore?.year);
+  return { series, ticks, grid, legendNote };
 }
 
 interface YearBefore {
@@ -97,6 +102,11 @@ function ChartPage({ kind, page }: { kind: PageKind; page: UsagePage }) {
         summary={summary}
         barName={(bar) => barName(texts, kind, bar)}
       />
+      {chart.legendNote ? (
+        <Text variant="bodySmall" style={[styles.legendNote, { color: colors.onSurfaceVariant }]}>
+          {chart.legendNote}
+        </Text>
+      ) : null}
       <ComparisonLine kind={kind} page={page} />
     </View>
   );
@@ -105,4 +115,5 @@ function ChartPage({ kind, page }: { kind: PageKind; page: UsagePage }) {
 
 const styles = StyleSheet.create({
   chart: { paddingHorizontal: CHART_MARGIN },
+  legendNote: { textAlign: 'center', marginTop: 4, paddingHorizontal: 8 },
 });

@@ -103,7 +103,7 @@ const forms: Record<string, FormCase> = {
   'recovery, new password': {
     element: <RecoverScreen />,
     state: signedOut(Screen.Recover, { recover: { stage: 'password' } }),
-    fields: [['Password', 'new pass1']],
+    fields: [['New password', 'new pass1']],
     action: 'setForgottenPassword',
     sent: { username: '', email: '', code: '', password: 'new pass1' },
   },

@@ -89,6 +89,11 @@ describe('sign-in screen', () => {
     expect(actions.show).toHaveBeenCalledTimes(2);
   });
 
+  it.each([['en'], ['ru']])('%s: names the app above the form, by its own name', (languageCode) => {
+    setUp(undefined, languageCode);
+    expect(screen.getByText('Quellar Credit Monitor')).toBeTruthy();
+  });
+
   it('speaks Russian, with the button in upper case', () => {
     setUp(undefined, 'ru');
     expect(screen.getByText('Учетная запись')).toBeTruthy();

@@ -15,6 +15,7 @@ import { FormButton } from '../ui/form_button';
 import { FormField } from '../ui/form_field';
 import { FormLayout } from '../ui/form_layout';
 import { ScreenTitle } from '../ui/screen_title';
+import { appName } from '../utils/app_name';
 import { validateField } from './validators';
 
 /** The sign-in screen: user name and password, and the ways to registration and recovery. */
@@ -40,6 +41,10 @@ export function LoginScreen() {
 
   return (
     <FormLayout>
+      {/* Whose sign-in this is, before anything else: the name is the app's own, in every language. */}
+      <Text variant="titleLarge" style={styles.appName}>
+        {appName}
+      </Text>
       <ScreenTitle text="My account" />
       <FormField
         form={form}
@@ -96,6 +101,7 @@ function Link({ text, bold = false, onPress }: { text: TextKey; bold?: boolean; 
 }
 
 const styles = StyleSheet.create({
+  appName: { textAlign: 'center', fontWeight: 'bold', marginTop: 8 },
   keep: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginBottom: 8 },
   keepText: { flex: 1, marginLeft: 12 },
   link: { alignSelf: 'center', marginTop: 16, paddingVertical: 8, paddingHorizontal: 4 },

@@ -15,7 +15,7 @@ const isListed = (meter: MeterRecord): meter is ListedMeter => meter.listId !== 
 
 const selectFailure = missingDocumentFailure('meters');
 
-/** The account's meters, the selected one ticked; a tap selects one. */
+/** The account's meters, the selected one marked as the chosen radio button; a tap selects one. */
 export function MetersScreen() {
   const document = useAppState((state) => state.customer.meters.document);
   const selectedMeterId = useAppState((state) => state.customer.meters.selectedMeterId);
@@ -57,7 +57,8 @@ function MeterEntry({ meter, selected }: { meter: ListedMeter; selected: boolean
         onPress={() => actions.selectMeter(meter.listId)}
         style={styles.row}>
         <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <Icon source={selected ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={colors.primary} />
+          {/* Drawn as what it is: one choice of several, not a tick of its own. */}
+          <Icon source={selected ? 'radiobox-marked' : 'radiobox-blank'} size={24} color={colors.primary} />
         </View>
         <View style={styles.texts}>
           <Text style={mini}>{meter.serialNumber}</Text>

@@ -161,4 +161,52 @@ describe('profile screen', () => {
     }
     expect((await focusedInputs()).at(-1)).toBe('Current password');
   });
+
+  describe('the answer to a password change', () => {
+    async function changePassword(outcome: string | undefined, languageCode = 'en') {
+      const result = await setUp(profile, languageCode);
+      result.actions.changeProfile.mockResolvedValue(outcome);
+      await press(languageCode === 'en' ? 'Password, Change password' : 'Пароль, Сменить пароль');
+      return result;
+    }
+    const typeAll = (current: string) => {
+      type('Current password', current);
+      type('New password', 'n3wpass');
+      type('Confirm password', 'n3wpass');
+    };
+
+    it('a wrong current password keeps the dialog and what was typed, says so at its field and focuses it', async () => {
+      const { actions } = await changePassword('wrongPassword');
+      typeAll('wrong');
+      await press('CHANGE');
+      expect(actions.changeProfile).toHaveBeenCalledWith({ field: 'password', oldValue: 'wrong', newValue: 'n3wpass' });
+      expect(screen.getByText('The current password is wrong')).toBeTruthy();
+      expect([input('Current password'), input('New password'), input('Confirm password')].map((field) => field.props.value)).toEqual(['wrong', 'n3wpass', 'n3wpass']);
+      expect((await focusedInputs()).at(-1)).toBe('Current password');
+      // Corrected, it is sent again; accepted, the dialog closes.
+      actions.changeProfile.mockResolvedValue('changed');
+      type('Current password', 'pa55word');
+      await press('CHANGE');
+      expect(actions.changeProfile).toHaveBeenLastCalledWith({ field: 'password', oldValue: 'pa55word', newValue: 'n3wpass' });
+      expect(screen.queryByRole('button', { name: 'CHANGE' })).toBeNull();
+    });
+
+    it.each([['changed'], ['failed']])('%s: the dialog closes once the store has answered', async (outcome) => {
+      await changePassword(outcome);
+      typeAll('pa55word');
+      fireEvent.press(screen.getByRole('button', { name: 'CHANGE' }));
+      await settle();
+      expect(screen.queryByRole('button', { name: 'CHANGE' })).toBeNull();
+      expect(screen.queryByText('The current password is wrong')).toBeNull();
+    });
+
+    it('speaks Russian', async () => {
+      await changePassword('wrongPassword', 'ru');
+      fireEvent.changeText(input('Текущий пароль'), 'wrong');
+      fireEvent.changeText(input('Новый пароль'), 'n3wpass');
+      fireEvent.changeText(input('Подтвердите пароль'), 'n3wpass');
+      await press('ИЗМЕНИТЬ');
+      expect(screen.getByText('Текущий пароль указан неверно')).toBeTruthy();
+    });
+  });
 });

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { Button, Dialog, Divider, Portal, Text, useTheme } from 'react-native-paper';
 
 import { useActions, useAppState } from '../app/app_context';
@@ -138,7 +138,11 @@ function FieldDialog({ field, oldValue, onClose }: { field: EditableField; oldVa
   );
 }
 
-/** Changes the password: the current one, the new one and its confirmation, all sent as typed. */
+/**
+ * Changes the password: the current one, the new one and its confirmation, all sent as typed.
+ * The dialog stays open until the server has answered: a current password it refuses is
+ * marked at its field, with everything typed still there to correct.
+ */
 function PasswordDialog({ onClose }: { onClose: () => void }) {
   const actions = useActions();
   const { tr } = useTexts();
@@ -146,15 +150,29 @@ function PasswordDialog({ onClose }: { onClose: () => void }) {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
+  const [sending, setSending] = useState(false);
+  // The current password the server refused; the field says so while it still holds it.
+  const [refused, setRefused] = useState<string | undefined>(undefined);
+  const currentField = useRef<TextInput>(null);
+  useEffect(() => {
+    if (refused === undefined) return;
+    form.validate();
+    currentField.current?.focus();
+  }, [form, refused]);
+  const validateCurrent: Validator = (value, translate) =>
+    validateField(value, translate) ?? (value === refused ? translate('The current password is wrong') : undefined);
   // The confirmation must repeat the new password exactly, blanks included.
   const validateConfirmation: Validator = (value, translate) => {
     if (value.trim() === '') return translate('Required field');
     return value !== next ? translate('Passwords do not match') : undefined;
   };
-  const change = () => {
-    if (!form.validate()) return;
-    onClose();
-    actions.changeProfile({ field: 'password', oldValue: current, newValue: next });
+  const change = async () => {
+    if (sending || !form.validate()) return;
+    setSending(true);
+    const outcome = await actions.changeProfile({ field: 'password', oldValue: current, newValue: next });
+    setSending(false);
+    if (outcome === 'wrongPassword') setRefused(current);
+    else onClose();
   };
   const passwordField = (label: TextKey, value: string, onChangeText: (text: string) => void, validator: Validator, first = false) => (
     <>
@@ -169,6 +187,7 @@ function PasswordDialog({ onClose }: { onClose: () => void }) {
         onChangeText={onChangeText}
         validator={validator}
         autoFocus={first}
+        inputRef={first ? currentField : undefined}
         {...(first ? fieldKinds.currentPassword : fieldKinds.newPassword)}
       />
     </>
@@ -177,25 +196,25 @@ function PasswordDialog({ onClose }: { onClose: () => void }) {
     <>
       <Dialog.ScrollArea style={styles.dialogScroll}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.dialogFields}>
-          {passwordField('Current password', current, setCurrent, validateField, true)}
+          {passwordField('Current password', current, setCurrent, validateCurrent, true)}
           {passwordField('New password', next, setNext, validatePasswordField)}
           {passwordField('Confirm password', confirmation, setConfirmation, validateConfirmation)}
         </ScrollView>
       </Dialog.ScrollArea>
-      <DialogButtons form={form} onChange={change} onCancel={onClose} />
+      <DialogButtons form={form} onChange={() => void change()} onCancel={onClose} busy={sending} />
     </>
   );
 }
 
-/** Change and Cancel; Enter in the form's last field presses Change. */
-function DialogButtons({ form, onChange, onCancel }: { form: Form; onChange: () => void; onCancel: () => void }) {
+/** Change and Cancel; Enter in the form's last field presses Change. Change waits out a change under way. */
+function DialogButtons({ form, onChange, onCancel, busy = false }: { form: Form; onChange: () => void; onCancel: () => void; busy?: boolean }) {
   const { tr } = useTexts();
   useFormSubmit(form, onChange);
   const change = tr('Change').toUpperCase();
   const cancel = tr('Cancel').toUpperCase();
   return (
     <Dialog.Actions>
-      <Button accessibilityLabel={change} onPress={onChange}>
+      <Button accessibilityLabel={change} onPress={onChange} disabled={busy} loading={busy}>
         {change}
       </Button>
       <Button accessibilityLabel={cancel} onPress={onCancel}>

@@ -38,12 +38,12 @@ describe('recovery screen', () => {
 
     toStage('password');
     expect(input('Confirmation code').props).toMatchObject({ value: ' 123', editable: false, keyboardType: 'number-pad' });
-    expect(input('Password').props).toMatchObject({ value: '', secureTextEntry: true });
-    expect(await focusedInputs()).toEqual(['Password']);
-    type('Password', '12345');
+    expect(input('New password').props).toMatchObject({ value: '', secureTextEntry: true });
+    expect(await focusedInputs()).toEqual(['New password']);
+    type('New password', '12345');
     press('CHANGE PASSWORD');
     expect(screen.getByText('Password is too simple')).toBeTruthy();
-    type('Password', 'new pass ');
+    type('New password', 'new pass ');
     press('CHANGE PASSWORD');
     expect(actions.setForgottenPassword).toHaveBeenCalledWith({ username: ' ann ', email: 'not an address ', code: ' 123', password: 'new pass ' });
     expect(actions.setForgottenPassword).toHaveBeenCalledTimes(1);
@@ -77,7 +77,7 @@ describe('recovery screen', () => {
   it.each<[RecoverStage, string, string]>([
     ['request', 'VERIFY EMAIL', 'E-mail'],
     ['code', 'VERIFY CODE', 'Confirmation code'],
-    ['password', 'CHANGE PASSWORD', 'Password'],
+    ['password', 'CHANGE PASSWORD', 'New password'],
   ])('keeps what was typed in stage "%s" through the progress indicator of a refused request', (stage, button, label) => {
     const { store, toStage } = setUp();
     type('Username', 'ann');

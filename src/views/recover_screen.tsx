@@ -74,7 +74,7 @@ export function RecoverScreen() {
       ) : null}
       {stage === 'password' ? (
         <FormField
-          label="Password"
+          label="New password"
           {...bind('password', 'password', validatePasswordField)}
           autoFocus
           {...fieldKinds.newPassword}

@@ -52,15 +52,19 @@ describe('meter registration by last payment', () => {
     expect(mockPicker.props?.locale).toBe('ru');
   });
 
-  it('a picked date shows as month/day/year and is where the picker opens next', () => {
-    setUp();
-    focusDate();
-    pick(new Date(2024, 2, 15));
+  it.each([
+    ['en', 'Last payment date', '3/5/2024'],
+    ['ru', 'Дата последнего платежа', '05.03.2024'],
+  ])('%s: a picked date shows in the language\'s form and is where the picker opens next', (languageCode, label, shown) => {
+    setUp(languageCode);
+    const field = () => screen.getByLabelText(label);
+    fireEvent(field(), 'focus');
+    pick(new Date(2024, 2, 5));
     expect(mockPicker.props?.visible).toBe(false);
-    expect(dateField().props.value).toBe('3/15/2024');
-    blurDate();
-    focusDate();
-    expect(mockPicker.props?.initialDate).toEqual(new Date(2024, 2, 15));
+    expect(field().props.value).toBe(shown);
+    fireEvent(field(), 'blur');
+    fireEvent(field(), 'focus');
+    expect(mockPicker.props?.initialDate).toEqual(new Date(2024, 2, 5));
   });
 
   it('one focus gain opens the picker once; cancelling changes nothing', () => {
@@ -112,7 +116,9 @@ describe('meter registration by last payment', () => {
     ['150.0', 150],
     ['12.5', 12.5],
     [' 7 ', 7],
-    ['12,5', undefined],
+    ['12,5', 12.5],
+    ['150,00', 150],
+    ['12,5,0', undefined],
     ['abc', undefined],
     ['1e', undefined],
     ['1e3', undefined],
@@ -125,7 +131,7 @@ describe('meter registration by last payment', () => {
     type('Last payment amount', amount);
     register();
     if (expected === undefined) {
-      expect(screen.getByText('Invalid data entered.')).toBeTruthy();
+      expect(screen.getByText('Enter an amount such as 150.00')).toBeTruthy();
       expect(actions.registerMeter).not.toHaveBeenCalled();
     } else {
       expect(actions.registerMeter).toHaveBeenCalledWith({ serial: '1', lastPaymentDate: new Date(2024, 2, 15), lastPaymentAmount: expected });
@@ -145,5 +151,13 @@ describe('meter registration by last payment', () => {
     expect(screen.getByLabelText('Serial number').props.value).toBe(' 42');
     expect(dateField().props.value).toBe('1/2/2020');
     expect(screen.getByLabelText('Last payment amount').props.value).toBe('12.5');
+  });
+
+  it('says in Russian what form an unreadable amount takes', () => {
+    const { actions } = setUp('ru');
+    fireEvent.changeText(screen.getByLabelText('Сумма последнего платежа'), '150.00.0');
+    fireEvent.press(screen.getByRole('button', { name: 'ЗАРЕГИСТРИРОВАТЬ СЧЕТЧИК' }));
+    expect(screen.getByText('Введите сумму, например 150,00')).toBeTruthy();
+    expect(actions.registerMeter).not.toHaveBeenCalled();
   });
 });

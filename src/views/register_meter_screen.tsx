@@ -4,13 +4,15 @@ import type { TextInput } from 'react-native';
 import { useActions } from '../app/app_context';
 import { useTexts } from '../ui/texts_context';
 import { DatePickerDialog } from '../platform/date_picker';
+import { formatPickedDay } from '../platform/date_picker/picked_day';
 import { useForm } from '../ui/form';
 import { FormButton } from '../ui/form_button';
 import { FormField } from '../ui/form_field';
 import { FormLayout } from '../ui/form_layout';
 import { ScreenTitle } from '../ui/screen_title';
 import { SerialNumberField } from './serial_number_field';
-import { convertToDate, earliestPaymentDate, formatPaymentDate, pickerStartDate } from './payment_date';
+import { parseTypedAmount } from '../utils/typed_amount';
+import { earliestPaymentDate, pickerStartDate } from './payment_date';
 import { validateAmountField, validateField } from './validators';
 
 /** The open date picker: the day it opened on and the latest day it offers (today). */
@@ -25,8 +27,8 @@ export function RegisterMeterScreen() {
   const { languageCode } = useTexts();
   const form = useForm();
   const [serial, setSerial] = useState('');
-  // The date as its field shows it; only the date picker writes it.
-  const [dateText, setDateText] = useState('');
+  // Only the date picker sets the day; the field shows it in the language's form.
+  const [paymentDate, setPaymentDate] = useState<Date | undefined>(undefined);
   const [amount, setAmount] = useState('0');
   const [picker, setPicker] = useState<PickerRequest | undefined>(undefined);
   const dateField = useRef<TextInput>(null);
@@ -41,16 +43,13 @@ export function RegisterMeterScreen() {
     dateFieldHasFocus.current = true;
     dateField.current?.blur();
     const today = new Date();
-    setPicker({ initialDate: pickerStartDate(dateText, today), lastDate: today });
+    setPicker({ initialDate: pickerStartDate(paymentDate, today), lastDate: today });
   };
 
   const register = () => {
-    if (!form.validate()) return;
-    actions.registerMeter({
-      serial: serial.trim(),
-      lastPaymentDate: convertToDate(dateText),
-      lastPaymentAmount: Number(amount.trim()),
-    });
+    const lastPaymentAmount = parseTypedAmount(amount);
+    if (!form.validate() || lastPaymentAmount === undefined) return;
+    actions.registerMeter({ serial: serial.trim(), lastPaymentDate: paymentDate, lastPaymentAmount });
   };
 
   return (
@@ -61,7 +60,7 @@ export function RegisterMeterScreen() {
         form={form}
         label="Last payment date"
         inputRef={dateField}
-        value={dateText}
+        value={paymentDate ? formatPickedDay(paymentDate, languageCode) : ''}
         validator={validateField}
         // The picker is the only way in: no keyboard, and the field gives its focus away.
         showSoftInputOnFocus={false}
@@ -90,7 +89,7 @@ export function RegisterMeterScreen() {
         lastDate={picker?.lastDate ?? new Date()}
         onConfirm={(date) => {
           setPicker(undefined);
-          setDateText(formatPaymentDate(date));
+          setPaymentDate(date);
         }}
         onDismiss={() => setPicker(undefined)}
         // On to the next field: the date field would open the picker again.

@@ -65,12 +65,12 @@ describe('registration screen', () => {
     expect(actions.register).not.toHaveBeenCalled();
   });
 
-  it('in the code stage shows only the code, and confirms with the details typed before', async () => {
+  it('in the code stage shows the title and only the code, and confirms with the details typed before', async () => {
     const result = setUp();
     fillDetails();
     press('REGISTER');
     toStage(result, 'code');
-    expect(screen.queryByText('New account')).toBeNull();
+    expect(screen.getByText('New account').props.role).toBe('heading');
     expect(screen.queryByLabelText('Username')).toBeNull();
     expect(screen.getAllByLabelText(/.+/).filter((node) => node.type === 'TextInput')).toHaveLength(1);
     expect(screen.getByLabelText('Confirmation code').props).toMatchObject({ keyboardType: 'number-pad' });

@@ -62,6 +62,8 @@ function CodeStage({ details }: { details: AccountDetails }) {
   };
   return (
     <FormLayout>
+      {/* The same screen as the details before it, named alike, as recovery names its stages. */}
+      <ScreenTitle text="New account" />
       <FormField
         form={form}
         label="Confirmation code"

@@ -51,16 +51,24 @@ describe('form validators', () => {
     expect(check(validateField, value)).toBe(message);
   });
 
+  const unreadable = 'Enter an amount such as 150.00';
   it.each([
     ['150', undefined],
     [' 7 ', undefined],
     ['.5', undefined],
     ['12.', undefined],
+    ['150,00', undefined],
+    [',5', undefined],
     [' ', 'Required field'],
-    ['12,5', 'Invalid data entered.'],
-    ['1e3', 'Invalid data entered.'],
-    ['-5', 'Invalid data entered.'],
-    ['.', 'Invalid data entered.'],
+    ['1e3', unreadable],
+    ['-5', unreadable],
+    ['.', unreadable],
+    [',', unreadable],
+    ['1,234.50', unreadable],
+    ['1.5.0', unreadable],
+    ['1 500', unreadable],
+    ['0x10', unreadable],
+    ['9'.repeat(400), unreadable],
   ])('amount %j → %s', (value, message) => {
     expect(check(validateAmountField, value)).toBe(message);
   });
@@ -71,7 +79,7 @@ describe('form validators', () => {
     [validateEmailField, 'ann@mail', 'Неверный адрес электронной почты'],
     [validatePasswordField, 'ab1', 'Пароль слишком короткий'],
     [validatePasswordField, '12345', 'Пароль слишком простой'],
-    [validateAmountField, '1,5', 'Неверные данные. Проверьте правильность ввода.'],
+    [validateAmountField, '1,5,0', 'Введите сумму, например 150,00'],
   ])('speaks Russian: %#', (validator, value, message) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(validator(value, new Texts('ru').tr)).toBe(message);

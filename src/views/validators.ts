@@ -1,12 +1,11 @@
 import type { Validator } from '../ui/validator';
+import { parseTypedAmount } from '../utils/typed_amount';
 
 // The checks of the screens' form fields.
 
 const PHONE = /^[+]?[0-9]+$/;
 // Anchored at the start only; inside the first class "+-/" is a range (+ , - . /).
 const EMAIL = new RegExp("^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+");
-// A payment amount as people type it: digits, optionally a point and more digits.
-const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
 
 export const validateField: Validator = (value, tr) => (value.trim() === '' ? tr('Required field') : undefined);
 
@@ -22,6 +21,6 @@ export const validatePasswordField: Validator = (value, tr) => {
   return validateField(value, tr);
 };
 
-/** A required decimal amount; a comma, an exponent, a sign or letters are refused. */
+/** A required amount, with a decimal point or comma; the message shows the form it takes. */
 export const validateAmountField: Validator = (value, tr) =>
-  validateField(value, tr) ?? (DECIMAL.test(value.trim()) ? undefined : tr('Invalid data entered.'));
+  validateField(value, tr) ?? (parseTypedAmount(value) === undefined ? tr('Enter an amount such as 150.00') : undefined);

@@ -119,7 +119,15 @@ describe('the monthly page: the year so far against those months of the year bef
       months(2023, Array(12).fill(10)),
       months(2022, Array(12).fill(12)),
       undefined,
-      ['2023: 120 kWh, 17% less than 2022', '2023: 120 кВт*ч, на 17 % меньше, чем за 2022'],
+      ['2023: 120 kWh, 17% less than 2022', '2023 год: 120 кВт*ч, на 17 % меньше, чем за 2022 год'],
+    ],
+    [
+      'a whole year against a year without records',
+      { year: 2023, month: 1 },
+      months(2023, Array(12).fill(10)),
+      months(2021, Array(12).fill(12)),
+      undefined,
+      ['2023: 120 kWh; no data for 2022', '2023 год: 120 кВт*ч; нет данных за 2022 год'],
     ],
     [
       'this year so far: up to this month',

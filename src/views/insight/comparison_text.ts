@@ -18,9 +18,9 @@ export function formatUsageTotal(kwh: number): string {
   return kwh !== 0 && Math.abs(kwh) < 10 ? kwh.toFixed(1) : formatWholeNumber(kwh);
 }
 
-/** "June 1 – 23"; "January – June 2018", or "2018" for a whole year. Kept on one line where the text wraps. */
+/** "June 1 – 23"; "January – June 2018", or "2018" ("2018 год") for a whole year. Kept on one line where the text wraps. */
 function spanText(texts: Texts, kind: PageKind, span: UsageSpan): string {
-  let text = String(span.first.getFullYear());
+  let text = fillText(texts.tr('{year}'), { year: String(span.first.getFullYear()) });
   if (kind === 'daily') text = texts.range(span.first, span.last, 'day');
   else if (span.last.getMonth() !== 11) text = texts.range(span.first, span.last, 'month');
   // No-break spaces for the spaces, and word joiners at the dash, which is a place to break too.
