@@ -373,19 +373,20 @@ describe('journeys against the protocol test server', () => {
     await page.keyboard.press('Tab');
     await page.locator('input[type="date"]').fill('2024-02-29');
     await page.getByRole('button', { name: 'Save' }).click();
-    // An amount with a decimal comma is refused at the field; nothing is sent.
-    await page.getByLabel('Last payment amount', { exact: true }).fill('12,5');
+    // An amount that is no amount is refused at the field, saying what it wants; nothing is sent.
+    await page.getByLabel('Last payment amount', { exact: true }).fill('12.5.0');
     await page.getByRole('button', { name: 'REGISTER METER' }).click();
-    await page.getByText('Invalid data entered.').waitFor();
+    await page.getByText('Enter an amount such as 150.00').waitFor();
     assert.equal(requests('regmeter').length, 0);
-    await page.getByLabel('Last payment amount', { exact: true }).fill('12.5');
+    // A decimal comma is an amount too; the wire keeps its own form.
+    await page.getByLabel('Last payment amount', { exact: true }).fill('12,5');
     await page.getByRole('button', { name: 'REGISTER METER' }).click();
     await page.getByText('Meter not found').waitFor();
     await page.getByRole('button', { name: 'CLOSE', exact: true }).click();
     assert.equal(requests('regmeter')[0].bodyText, 'serial=4040404&date=2024-02-29&amount=12.5');
     assert.equal(await page.getByLabel('Serial number', { exact: true }).inputValue(), '4040404');
     assert.equal(await page.getByLabel('Last payment date', { exact: true }).inputValue(), '2/29/2024');
-    assert.equal(await page.getByLabel('Last payment amount', { exact: true }).inputValue(), '12.5');
+    assert.equal(await page.getByLabel('Last payment amount', { exact: true }).inputValue(), '12,5');
     assert.deepEqual(fake.backend.violations, []);
     assert.deepEqual(appErrors(errors), []);
     await context.close();
@@ -405,7 +406,7 @@ describe('journeys against the protocol test server', () => {
     assert.equal(await page.getByLabel('Username', { exact: true }).isEditable(), false);
     await page.getByRole('button', { name: 'VERIFY CODE' }).click();
     await page.getByRole('button', { name: 'CHANGE PASSWORD' }).waitFor();
-    await page.getByLabel('Password', { exact: true }).fill('Rec0vered=');
+    await page.getByLabel('New password', { exact: true }).fill('Rec0vered=');
     await page.getByRole('button', { name: 'CHANGE PASSWORD' }).click();
     await page.getByText('Password changed').waitFor();
     await page.getByText('Account #B134').waitFor();
