@@ -2,6 +2,8 @@
  * @jest-environment node
  */
 import { createDataManager } from '../data/data_manager';
+import { failed } from '../data/outcome';
+import { ResponseStatus } from '../data/response_status';
 import type { PeriodicJob, Scheduler } from '../platform/scheduler/types';
 import { memorySettings } from '../../test/memory_store';
 import { Log } from '../utils/log';
@@ -36,7 +38,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 // Lets the immediate checks of a test end before the next test looks at the log.
 afterEach(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
-function backgroundJob(creditMode = true): BackgroundJob {
+function backgroundJob(creditMode = true, dataManager = createDataManager('')): BackgroundJob {
   // The immediate check signs in on the demo data and ends without a meter: it neither
   // reaches a network nor stops the job.
   const { settings, stores } = memorySettings();
@@ -44,7 +46,7 @@ function backgroundJob(creditMode = true): BackgroundJob {
   stores.secrets.data.set(passwordKey, 'demo');
   stores.settings.data.set(meterIdKey, '');
   const notifications = { show: async () => undefined };
-  return createBackgroundJob({ settings, dataManager: createDataManager(''), notifications, creditMode, scheduler });
+  return createBackgroundJob({ settings, dataManager, notifications, creditMode, scheduler });
 }
 
 beforeEach(() => {
@@ -109,4 +111,36 @@ it('does not wait for a scheduler that picks its own times, nor reports a period
   await job.stop();
   expect(checksRun()).toBe(1);
   expect(lines.filter((line) => line.includes('periodic job every') || line.includes('stopped'))).toEqual([]);
+});
+
+it('a tick while a check is under way is that check; the tick after it checks anew', async () => {
+  // The checks' sign-ins wait until the test lets them end.
+  const dataManager = createDataManager('');
+  const waiting: (() => void)[] = [];
+  jest.spyOn(dataManager, 'signIn').mockImplementation(() => new Promise((resolve) => waiting.push(() => resolve(failed(ResponseStatus.NoConnection)))));
+  const endSignIns = async () => {
+    await settle();
+    waiting.splice(0).forEach((end) => end());
+  };
+  const job = backgroundJob(true, dataManager);
+  await job.start();
+  const { onTick } = scheduler.registrations.get('com.dorv.kestrova.status')!;
+
+  // The tab shown again while the sign-in's check still runs: no second check beside it.
+  const joined = [onTick(), onTick()];
+  expect(checksRun()).toBe(1);
+  await endSignIns();
+  await Promise.all(joined);
+
+  const next = onTick();
+  expect(checksRun()).toBe(2);
+  await endSignIns();
+  await next;
+
+  // A start is a sign-in, perhaps of another customer: it checks even while a tick's check runs.
+  const ticked = onTick();
+  await job.start();
+  expect(checksRun()).toBe(4);
+  await endSignIns();
+  await ticked;
 });

@@ -8,7 +8,7 @@ import { StateChecker } from './state_checker';
 
 /** The task id of the job: the alarm's identity on Android, recognised in the iOS fetch handler. */
 export const statusTaskId = 'com.dorv.kestrova.status';
-/** The alarm period on Android; iOS lets the system choose, at least 15 minutes apart. */
+/** The alarm period on Android and the period in an open browser tab; iOS lets the system choose, at least 15 minutes apart. */
 export const periodMs = 300_000;
 
 export interface BackgroundJobServices {
@@ -38,8 +38,21 @@ export interface BackgroundJob {
 export function createBackgroundJob(services: BackgroundJobServices): BackgroundJob {
   const scheduler = services.scheduler ?? platformScheduler;
   const { settings, dataManager, notifications } = services;
-  // Ticks that reach this context while it runs use its instances.
-  const scheduledJob: PeriodicJob = { taskId: statusTaskId, periodMs, onTick: () => job.check() };
+  /** The check of this job under way, if any. */
+  let running: Promise<void> | undefined;
+  const runCheck = (): Promise<void> => {
+    const run = job.check();
+    running = run;
+    const ended = () => {
+      if (running === run) running = undefined;
+    };
+    void run.then(ended, ended);
+    return run;
+  };
+  // Ticks that reach this context while it runs use its instances. A tick that comes while a
+  // check is still under way (a tab shown again just after the sign-in's check began) is that
+  // check: two at once would both see the same change and both announce it.
+  const scheduledJob: PeriodicJob = { taskId: statusTaskId, periodMs, onTick: () => running ?? runCheck() };
 
   const job: BackgroundJob = {
     check() {
@@ -49,7 +62,8 @@ export function createBackgroundJob(services: BackgroundJobServices): Background
 
     async start() {
       if (!services.creditMode) return;
-      void job.check();
+      // Every start checks: it may be another customer's sign-in.
+      void runCheck();
       // A refused registration is neither reported nor retried: the check above has run.
       const scheduled = scheduler.schedulePeriodic(scheduledJob).catch(() => undefined);
       if (!scheduler.keepsPeriod) return;

@@ -140,10 +140,11 @@ export class AccountFlows {
     const chosen = chooseMeter(list, await settings.getValue(meterIdKey));
     if (this.session.identity !== identity) return;
     if (chosen === undefined) {
-      // An account without meters: no stored meter is this user's.
+      // An account without meters: no stored meter is this user's. The list stays, so that
+      // the meter pages say there is none to show and offer to register one.
       if (list.length === 0) void settings.setValue(meterIdKey, '');
-      await host.showNextView();
       host.updateCustomer({ meters: { ...host.getState().customer.meters, document: answer.document, fetchedAt: host.now() } });
+      await host.showNextView();
       return;
     }
     await this.selectMeter(chosen);
@@ -308,9 +309,9 @@ export class AccountFlows {
     host.update({ busy: true });
     const outcome = await host.data.updateProfile(change);
     const isPassword = change.field === 'password';
-    if (outcome.status === ResponseStatus.BadRequest && isPassword) {
     // The server refuses a password change as bad data when the current password is not hers:
     // the dialog says so at its field and keeps what was typed, so the store shows nothing.
+    if (outcome.status === ResponseStatus.BadRequest && isPassword) {
       host.update({ busy: false });
       return 'wrongPassword';
     }
@@ -324,6 +325,6 @@ export class AccountFlows {
       host.showSnack('Password changed');
     }
     await host.show(Screen.Profile);
-  }
     return 'changed';
+  }
 }

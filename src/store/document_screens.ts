@@ -6,7 +6,7 @@ import type { QueryKind, QueryOptions } from '../data/query';
 import { ResponseStatus } from '../data/response_status';
 import { forecastMonths } from '../domain/forecast';
 import { periodBounds } from '../domain/period_bounds';
-import type { AccountHeader, CustomerState, DocumentScreen } from './app_state';
+import type { AccountHeader, AppState, CustomerState, DocumentScreen } from './app_state';
 import { homeSlice } from './app_state';
 import { pageFailureOf } from './flow_failures';
 import type { HomeDocument } from './kept_figures';
@@ -25,6 +25,27 @@ export const documentQueries = {
 export type DocumentScreenKind = keyof typeof documentQueries;
 
 export type DocumentSlice = (typeof documentQueries)[DocumentScreenKind]['slice'];
+
+/** The queries about the selected meter: asked with no meter, the server can only refuse them. */
+const meterQueries: ReadonlySet<QueryKind> = new Set<QueryKind>(['status', 'currentReadings', 'payments', 'dailyUsage', 'monthlyUsage']);
+
+/**
+ * Whether a query of this kind would name no meter: the signed-in account has none selected
+ * (it has none yet, or its sign-in has not chosen one). Such a query is not sent at all.
+ */
+export function asksWithoutMeter(host: Pick<StoreHost, 'data'>, kind: QueryKind): boolean {
+  const { session } = host.data;
+  return meterQueries.has(kind) && session.isSignedIn() && session.meterId === 0;
+}
+
+/**
+ * The signed-in account has no meter to show: the meters its sign-in (or the meters screen)
+ * got name none that can be selected. Its meter pages offer to register one instead.
+ */
+export function accountHasNoMeter(state: Pick<AppState, 'signedIn' | 'customer'>): boolean {
+  const meters = state.customer.meters.document?.meters;
+  return state.signedIn && meters !== undefined && !meters.some((meter) => meter.choiceId !== undefined);
+}
 
 export class DocumentScreens {
   /** The number of the latest request of each screen: an older one's answer is not what the screen waits for. */
@@ -71,6 +92,12 @@ export class DocumentScreens {
   async fetch(screen: DocumentScreenKind, options: QueryOptions = {}): Promise<void> {
     const { host } = this;
     const { slice, kind } = documentQueries[screen];
+    if (asksWithoutMeter(host, kind)) {
+      // Nothing to ask and nothing to wait for: the page says there is no meter.
+      host.updateCustomer({ [slice]: { ...this.customer()[slice], loading: false, failure: undefined } });
+      host.update({ busy: false });
+      return;
+    }
     const ticket = host.ticket();
     const request = (this.latestRequest[slice] ?? 0) + 1;
     this.latestRequest[slice] = request;

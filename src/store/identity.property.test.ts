@@ -32,6 +32,9 @@ afterAll(() => server.close());
 
 // ---- the rule -------------------------------------------------------------------------
 
+/** The queries about the selected meter. */
+const meterPaths = new Set(['/api/status', '/api/current', '/api/payments', '/api/daily_profile', '/api/monthly_profile']);
+
 async function checkRule(world: World): Promise<void> {
   await settle();
   for (const tab of world.tabs) {
@@ -64,12 +67,14 @@ async function checkRule(world: World): Promise<void> {
   if (owner !== '') expect(owner).toBe(storedUser);
   const kept = world.stores.settings.data.get(keptFiguresKey) ?? '';
   for (const id of Object.keys(kept === '' ? {} : (JSON.parse(kept) as object))) expect(metersOf(world, storedUser)).toContain(Number(id));
-  // The wire: every query carries a meter of its session's own customer, or none.
+  // The wire: every query carries a meter of its session's own customer, or none; a query
+  // about a meter always names one (an account without a meter, like bob's, asks none).
   for (const request of world.server.requests) {
     if (request.method !== 'GET') continue;
     const user = world.backend.issued.find((entry) => entry.sessionId === request.header('x-session-id'))?.username;
     const meter = Number(request.header('x-meter-id'));
     if (meter !== 0) expect({ path: request.path, user, meter, mine: metersOf(world, user).has(meter) }).toMatchObject({ mine: true });
+    if (meterPaths.has(request.path.replace(/^\/+/, '/'))) expect({ path: request.path, user, meter }).not.toMatchObject({ meter: 0 });
   }
 }
 
@@ -126,7 +131,7 @@ const commands = [
       (w) => signedInTab(w, tab) && metersOf(w, w.tabs[tab]!.data.session.username).has(meter),
     ),
   ),
-  fc.tuple(tabArb, fc.constantFrom(Screen.Credit, Screen.Payments, Screen.Chart, Screen.Profile, Screen.Meters)).map(([tab, screen]) =>
+  fc.tuple(tabArb, fc.constantFrom(Screen.Credit, Screen.Payments, Screen.Chart, Screen.Table, Screen.Profile, Screen.Meters)).map(([tab, screen]) =>
     step(`tab ${tab} shows ${screen}`, (w) => w.tabs[tab]!.show(screen), (w) => signedInTab(w, tab)),
   ),
   fc.tuple(tabArb, fc.constantFrom(...customers)).map(([tab, who]) =>

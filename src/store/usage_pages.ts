@@ -6,6 +6,7 @@ import { hasRecordsOf, previousPeriod } from '../domain/comparison_period';
 import type { PageKind, Period } from '../domain/period';
 import { periodBounds } from '../domain/period_bounds';
 import type { PagerScreen, PagerState, UsagePage } from './app_state';
+import { asksWithoutMeter } from './document_screens';
 import { pageFailureOf } from './flow_failures';
 import { Screen } from './screen';
 import type { StoreHost } from './store_host';
@@ -56,6 +57,9 @@ export class UsagePages {
     const { host } = this;
     const slice = pagerSlices[screen];
     const { period } = this.pager(slice)[kind];
+    const query = usageQuery(kind, period);
+    // Without a meter there is no usage to ask for: the page says there is no meter.
+    if (asksWithoutMeter(host, query.kind)) return;
     const ticket = host.ticket();
     const key = `${slice} ${kind}`;
     // The answer for what the page showed before is no longer wanted: the server may stop on it.
@@ -63,7 +67,7 @@ export class UsagePages {
     const controller = new AbortController();
     this.latestRequest.set(key, controller);
     this.setPage(slice, kind, { ...this.pager(slice)[kind], loading: true, failure: undefined });
-    const outcome = await host.data.query(usageQuery(kind, period), { signal: controller.signal });
+    const outcome = await host.data.query(query, { signal: controller.signal });
     const page = this.pager(slice)[kind];
     // Another customer, meter or period chosen meanwhile, or a newer request of this page, which owns it now.
     if (!host.isCurrent(ticket) || page.period !== period || this.latestRequest.get(key) !== controller) return;

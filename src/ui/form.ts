@@ -10,9 +10,9 @@ export interface FormFieldEntry {
 
 /**
  * The fields of one form on screen, in the order they were drawn, and what its button does.
- * Nothing is checked while the user types: the button validates every field, so that every
- * message shows at once. Enter in a field moves on to the next one, and in the last one
- * presses the button.
+ * No message appears while the user types: the button validates every field, so that every
+ * message shows at once; a field's message goes as soon as its text passes. Enter in a field
+ * moves on to the next one, and in the last one presses the button.
  */
 export class Form {
   private readonly fields = new Set<FormFieldEntry>();

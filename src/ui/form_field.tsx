@@ -27,8 +27,9 @@ export interface FormFieldProps extends InputProps {
 }
 
 /**
- * A labelled text field of a form. Its validator runs only when the form's button asks for
- * it; the message then stays under the field, as its description, until the next check.
+ * A labelled text field of a form. Its validator runs when the form's button asks for it; the
+ * message then stays under the field, as its description, until the text passes or the next
+ * check.
  * Enter moves on to the form's next field, or in its last one presses the form's button.
  */
 export function FormField({ form, label, hideLabel = false, value, onChangeText, validator, inputRef, autoFocus = false, ...inputProps }: FormFieldProps) {
@@ -44,6 +45,12 @@ export function FormField({ form, label, hideLabel = false, value, onChangeText,
   useEffect(() => {
     latest.current = { value, validator, tr, disabled: inputProps.disabled === true };
   });
+  // A message says what to put right: once the text is right it goes at once, not at the next
+  // press of the button. A new message still waits for the button.
+  useEffect(() => {
+    const { validator: check, tr: translate } = latest.current;
+    setMessage((shown) => (shown !== undefined && check?.(value, translate) === undefined ? undefined : shown));
+  }, [value]);
 
   const [entry] = useState<FormFieldEntry>(() => ({
     validate: () => {

@@ -7,7 +7,11 @@ import { appTheme } from '../ui/theme';
 import { Screen } from '../store/screen';
 import { readStatus, readUsage, type StatusDocument, type UsageDocument } from '../data/documents';
 import { alertBelowKey, alertLevelKey, dailyBalanceHourKey, meterIdKey } from '../utils/settings';
+import * as platformScheduler from '../platform/scheduler';
 import { AlertsScreen } from './alerts_screen';
+
+// Where the checks run is the platform's: the web build's scheduler runs them only while a tab is open.
+jest.mock('../platform/scheduler', () => ({ __esModule: true, ...jest.requireActual<object>('../platform/scheduler') }));
 
 // Reads of the store, icons and the menu settle after the frame that starts them.
 const settle = () => act(async () => {});
@@ -216,6 +220,39 @@ describe('alerts screen', () => {
     await settle();
     expect(screen.getByText('Введите число больше 0')).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Время сообщения, / })).toHaveTextContent(/(^|\D)7:00$/);
+  });
+
+  it.each([
+    [true, 'en', 'Alerts arrive as notifications on this device, also when the app is closed.'],
+    [false, 'en', 'Alerts arrive only while this page is open in the browser.'],
+    [true, 'ru', 'Оповещения приходят уведомлениями на это устройство, даже когда приложение закрыто.'],
+    [false, 'ru', 'Оповещения приходят, только пока эта страница открыта в браузере.'],
+  ])('says where the alerts arrive (checks while closed: %p, %s)', async (whileClosed, languageCode, text) => {
+    jest.replaceProperty(platformScheduler, 'checksWhileAppClosed', whileClosed);
+    await setUp({ languageCode });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('takes the refusal away as soon as the level is a good one, and brings none while typing', async () => {
+    await setUp();
+    await choose('When the credit falls below a level');
+    typeLevel('0');
+    await save();
+    expect(screen.getByText('Enter a number greater than 0')).toBeTruthy();
+    // Still wrong: the refusal stays.
+    typeLevel('-');
+    await settle();
+    expect(screen.getByText('Enter a number greater than 0')).toBeTruthy();
+    typeLevel('4');
+    await settle();
+    expect(screen.queryByText('Enter a number greater than 0')).toBeNull();
+    expect(screen.getByLabelText('Alert level, kWh').props['aria-invalid']).toBeFalsy();
+    // Wrong again: nothing is said until Save.
+    typeLevel('4x');
+    await settle();
+    expect(screen.queryByText('Enter a number greater than 0')).toBeNull();
+    await save();
+    expect(screen.getByText('Enter a number greater than 0')).toBeTruthy();
   });
 
   it('asks for a meter first when none is selected', async () => {

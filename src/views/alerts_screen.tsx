@@ -22,6 +22,7 @@ import {
 import { shownSide, type AlertUnit, type ShownCredit } from '../domain/alert_level';
 import { creditForecast } from '../domain/forecast';
 import { meterIdKey, type Settings } from '../utils/settings';
+import { checksWhileAppClosed } from '../platform/scheduler';
 import type { Validator } from '../ui/validator';
 
 /** The hour a daily message starts at when it is turned on. */
@@ -45,6 +46,10 @@ const levelLabels = { kWh: 'Alert level, kWh', days: 'Alert level, days' } as co
 
 export const validateAlertLevel: Validator = (value, tr) =>
   parseLevelInput(value) === undefined ? tr('Enter a number greater than 0') : undefined;
+
+/** Where the alerts come: the checks behind them run in the background only on a phone. */
+const alertsReach = (): TextKey =>
+  checksWhileAppClosed ? 'Alerts arrive as notifications on this device, also when the app is closed.' : 'Alerts arrive only while this page is open in the browser.';
 
 type Loaded = { readonly meterId: number; readonly preferences: AlertPreferences } | 'no meter';
 
@@ -115,6 +120,7 @@ function AlertsForm({ meterId, stored }: { meterId: number; stored: AlertPrefere
   return (
     <FormLayout>
       <Text style={styles.note}>{tr('These settings belong to the meter shown above; each meter has its own.')}</Text>
+      <Text style={[styles.note, styles.reach]}>{tr(alertsReach())}</Text>
 
       <Section title="Low-credit alert">
         <Choices
@@ -239,6 +245,7 @@ function Choices<T>({ label, value, options, onChange }: { label: TextKey; value
 const styles = StyleSheet.create({
   screen: { flex: 1, alignSelf: 'stretch' },
   note: { paddingHorizontal: 16, textAlign: 'center' },
+  reach: { marginTop: 8 },
   section: { marginTop: 24 },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   choiceText: { flex: 1, marginLeft: 12 },

@@ -3,10 +3,12 @@ import { Suspense, useEffect, type ComponentType } from 'react';
 import { Screen } from '../store/screen';
 import { useActions, useAppState, useServices } from '../app/app_context';
 import { homeScreen, type AppState } from '../store/app_state';
+import { accountHasNoMeter } from '../store/document_screens';
 import { afterNextPaint } from '../ui/after_paint';
 import { CreditScreen } from './credit_screen';
 import { lazyScreen } from './lazy_screen';
 import { LoginScreen } from './login_screen';
+import { meterScreens, NoMeterNotice } from './no_meter_notice';
 import { ProgressView } from './progress_view';
 import { ReadingsScreen } from './readings_screen';
 import { ScreenFaultBoundary } from './screen_fault_boundary';
@@ -74,12 +76,15 @@ function usePreloadNext(screen: Screen, creditMode: boolean) {
  * The component of a screen; meter registration has one form per variant. A screen whose code
  * is still on its way shows the progress indicator meanwhile; one whose code did not come, or
  * that fails to draw, says so in its place and offers to try again. Home figures that failed
- * to draw are not kept for the next start, which would fail on them again.
+ * to draw are not kept for the next start, which would fail on them again. While the account
+ * has no meter, a meter page says so in its place.
  */
 export function ScreenContent({ screen }: { screen: Screen }) {
   const { creditMode } = useServices();
   const { dropKeptFigures } = useActions();
+  const noMeter = useAppState(accountHasNoMeter);
   usePreloadNext(screen, creditMode);
+  if (noMeter && meterScreens.has(screen)) return <NoMeterNotice />;
   const { Component: Content, preload } = screenCode(screen, creditMode);
   const onFault = screen === homeScreen({ creditMode }) ? () => void dropKeptFigures() : undefined;
   return (

@@ -53,6 +53,9 @@ function onIosEvent(job: PeriodicJob, taskId: string): void {
   finish(taskId);
 }
 
+/** The operating system runs the checks in the background, also while the app is closed. */
+export const checksWhileAppClosed: boolean = true;
+
 export const scheduler: Scheduler = {
   get keepsPeriod() {
     return Platform.OS === 'android';

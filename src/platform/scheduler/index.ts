@@ -1,9 +1,6 @@
-import type { Scheduler } from './types';
+import { createWebScheduler } from './web_scheduler';
 
-// No background scheduler in a browser: only the immediate check at sign-in runs.
-export const scheduler: Scheduler = {
-  keepsPeriod: false,
-  schedulePeriodic: async () => undefined,
-  cancel: async () => undefined,
-  registerBackgroundRunner: () => undefined,
-};
+/** A browser runs the checks only while a tab shows the app: a closed page has no code running. */
+export const checksWhileAppClosed: boolean = false;
+
+export const scheduler = createWebScheduler(typeof document === 'undefined' ? undefined : document);
