@@ -1,6 +1,7 @@
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { View } from 'react-native';
 
+import { focusedElement } from '../platform/focus';
 import { useDialogFocus } from '../platform/keyboard';
 import type { Focusable } from '../platform/keyboard/types';
 import { useLayout } from './layout';
@@ -34,7 +35,23 @@ interface Props {
  */
 export function DialogBody({ open, onDismiss, labelledBy, focusOnClose, children }: Props) {
   const dialog = useRef<View>(null);
-  useDialogFocus(dialog, open, onDismiss, focusOnClose);
+  // What opened the dialog, read as it opens: a dialog may be drawn, closed, long before
+  // (and a field of the dialog may take the focus as soon as it is drawn open).
+  const [opener, setOpener] = useState(() => (open ? focusedElement() : null));
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setOpener(focusedElement());
+  }
+  const returnTo = useRef({ focusOnClose, opener });
+  useEffect(() => {
+    returnTo.current = { focusOnClose, opener };
+  });
+  // Asked as the dialog closes: the caller's target may be drawn only after the dialog opened.
+  const [closeTarget] = useState<RefObject<Focusable>>(() => ({
+    current: { focus: () => (returnTo.current.focusOnClose?.current ?? returnTo.current.opener)?.focus() },
+  }));
+  useDialogFocus(dialog, open, onDismiss, closeTarget);
   return (
     <View ref={dialog} role="dialog" aria-modal aria-labelledby={labelledBy} tabIndex={-1}>
       {children}

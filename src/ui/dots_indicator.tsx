@@ -1,5 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Easing, Pressable, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
 import { useTexts } from './texts_context';
 import { fillText } from '../l10n/fill_text';
@@ -22,13 +23,21 @@ interface Props {
   readonly pageNames: readonly string[];
   readonly onPageSelected: (index: number) => void;
   readonly color: string;
+  /**
+   * Whether the arrows to the previous and the next page are drawn. Where they are not (a
+   * phone's narrow window, which is swiped) they are still there for the keyboard, and show
+   * while they have its focus.
+   */
+  readonly arrowsDrawn: boolean;
 }
 
 /**
  * A row of page dots that grow as their page comes into view; a tap selects the page. A dot
- * tells a screen reader which page it leads to ("Daily usage, page 1 of 2").
+ * tells a screen reader which page it leads to ("Daily usage, page 1 of 2"). Arrows on either
+ * side turn to the previous and the next page; at the first and the last page the arrow that
+ * leads nowhere is disabled.
  */
-export function DotsIndicator({ controller, pageNames, onPageSelected, color }: Props) {
+export function DotsIndicator({ controller, pageNames, onPageSelected, color, arrowsDrawn }: Props) {
   const { tr } = useTexts();
   const position = useSyncExternalStore(controller.subscribe, controller.getPosition);
   const count = String(pageNames.length);
@@ -46,10 +55,50 @@ export function DotsIndicator({ controller, pageNames, onPageSelected, color }: 
       </Pressable>
     );
   };
-  return <View style={styles.row}>{pageNames.map(buildDot)}</View>;
+  const page = Math.round(position);
+  return (
+    <View style={styles.row}>
+      <PageArrow icon="chevron-left" label={tr('Previous page')} target={page - 1} count={pageNames.length} drawn={arrowsDrawn} color={color} onPageSelected={onPageSelected} />
+      {pageNames.map(buildDot)}
+      <PageArrow icon="chevron-right" label={tr('Next page')} target={page + 1} count={pageNames.length} drawn={arrowsDrawn} color={color} onPageSelected={onPageSelected} />
+    </View>
+  );
+}
+
+interface ArrowProps {
+  readonly icon: string;
+  readonly label: string;
+  /** The page it turns to; out of the pages' range at either end. */
+  readonly target: number;
+  readonly count: number;
+  readonly drawn: boolean;
+  readonly color: string;
+  readonly onPageSelected: (index: number) => void;
+}
+
+function PageArrow({ icon, label, target, count, drawn, color, onPageSelected }: ArrowProps) {
+  const [focused, setFocused] = useState(false);
+  const visible = drawn || focused;
+  return (
+    <IconButton
+      icon={icon}
+      size={20}
+      iconColor={color}
+      accessibilityLabel={label}
+      disabled={target < 0 || target >= count}
+      onPress={() => onPageSelected(target)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      // Kept in its place while hidden, so that the dots stay put when it shows.
+      style={[styles.arrow, !visible && styles.hidden]}
+      pointerEvents={visible ? 'auto' : 'none'}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   slot: { width: DOT_SPACING, height: DOT_SPACING, alignItems: 'center', justifyContent: 'center' },
+  arrow: { margin: 0 },
+  hidden: { opacity: 0 },
 });

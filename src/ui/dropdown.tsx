@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { View } from 'react-native';
-import { Button, Menu } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { menuItemKeyProps } from '../platform/focus';
 import { useTexts } from './texts_context';
 
 export interface DropdownItem<T> {
@@ -19,7 +20,9 @@ interface Props<T> {
 
 /**
  * A drop-down selector: a button showing the selected entry that opens the list of entries.
- * A screen reader hears what it selects and what it holds ("Month, June").
+ * A screen reader hears what it selects and what it holds ("Month, June"). The list opens at
+ * the selected entry, marked, and the arrow keys move along it; Escape closes it and gives
+ * the focus back to the button.
  */
 export function Dropdown<T>({ label, items, value, onChanged }: Props<T>) {
   const { tr } = useTexts();
@@ -28,7 +31,8 @@ export function Dropdown<T>({ label, items, value, onChanged }: Props<T>) {
   // closing step and moves the focus to its button, which scrolls that button into view
   // (in a pager, onto its page) and takes the focus from wherever the user had it.
   const [used, setUsed] = useState(false);
-  const selected = items.find((item) => item.value === value);
+  const selectedIndex = items.findIndex((item) => item.value === value);
+  const selected = items[selectedIndex];
   const anchor = (
     <Button
       mode="text"
@@ -45,12 +49,16 @@ export function Dropdown<T>({ label, items, value, onChanged }: Props<T>) {
   if (!used) return anchor;
   return (
     <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} overlayAccessibilityLabel={tr('Close menu')}>
-      {/* Paper's menu items say they are menu items, and its menu does not say it is a menu. */}
+      {/* Paper's menu does not say it is a menu. */}
       <View role="menu" aria-label={label}>
-        {items.map((item) => (
-          <Menu.Item
+        {items.map((item, index) => (
+          <MenuEntry
             key={String(item.value)}
-            title={item.text}
+            text={item.text}
+            selected={index === selectedIndex}
+            // The menu gives the focus, as it opens, to its first entry in the Tab order: the
+            // selected one, or the first when none is.
+            inTabOrder={index === Math.max(0, selectedIndex)}
             onPress={() => {
               setOpen(false);
               onChanged(item.value);
@@ -61,3 +69,34 @@ export function Dropdown<T>({ label, items, value, onChanged }: Props<T>) {
     </Menu>
   );
 }
+
+interface EntryProps {
+  readonly text: string;
+  readonly selected: boolean;
+  readonly inTabOrder: boolean;
+  readonly onPress: () => void;
+}
+
+/** An entry drawn as Paper draws its menu items; the selected one tinted, and "current" to a screen reader. */
+function MenuEntry({ text, selected, inTabOrder, onPress }: EntryProps) {
+  const { colors } = useTheme();
+  return (
+    <TouchableRipple
+      role="menuitem"
+      aria-label={text}
+      aria-current={selected ? 'true' : undefined}
+      tabIndex={inTabOrder ? 0 : -1}
+      {...menuItemKeyProps}
+      onPress={onPress}
+      style={[styles.entry, selected && { backgroundColor: colors.secondaryContainer }]}>
+      <Text variant="bodyLarge" numberOfLines={1} selectable={false} style={{ color: selected ? colors.onSecondaryContainer : colors.onSurface }}>
+        {text}
+      </Text>
+    </TouchableRipple>
+  );
+}
+
+// Paper's menu item: 48 high, 112 to 280 wide, its title 16 from the start.
+const styles = StyleSheet.create({
+  entry: { minWidth: 112, maxWidth: 280, height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+});

@@ -8,7 +8,7 @@ function attached(initialPage = 0) {
   const changes: number[] = [];
   const controller = new PageController(initialPage, (page) => changes.push(page));
   const offsets: number[] = [];
-  const scroller: PageScroller = { pageWidth: 400, jumpTo: (x) => offsets.push(x) };
+  const scroller: PageScroller = { pageWidth: 400, pageCount: 2, jumpTo: (x) => offsets.push(x) };
   controller.attach(scroller);
   return { controller, changes, offsets, scroller };
 }
@@ -73,5 +73,40 @@ describe('page controller', () => {
     const controller = new PageController(0, (page) => changes.push(page));
     controller.animateToPage(1, 300, ease);
     expect([controller.page, controller.position, changes]).toEqual([1, 1, [1]]);
+  });
+
+  it.each([
+    // [drag in px, where the pages stand during it, the page they settle on]
+    ['a short drag left settles back', -150, 0.375, 0],
+    ['a drag left past half-way turns the page', -250, 0.625, 1],
+    ['a drag right from the first page stays at it', 300, 0, 0],
+    ['a drag far left stops at the last page', -2000, 1, 1],
+  ])('%s', (_, distance, during, settled) => {
+    jest.useFakeTimers();
+    const { controller, changes, offsets } = attached();
+    controller.startDrag();
+    expect(controller.getIsPlacing()).toBe(true);
+    controller.dragTo(distance);
+    expect(controller.position).toBe(during);
+    expect(offsets.at(-1)).toBe(during * 400);
+    controller.endDrag(300, ease);
+    jest.advanceTimersByTime(400);
+    expect(controller.position).toBe(settled);
+    expect(controller.getIsPlacing()).toBe(false);
+    expect(changes).toEqual(settled === 1 ? [1] : []);
+  });
+
+  it('a drag takes over from a slide, from where the slide had got to', () => {
+    jest.useFakeTimers();
+    const { controller } = attached();
+    controller.animateToPage(1, 300, ease);
+    jest.advanceTimersByTime(16 * 10);
+    const reached = controller.position;
+    controller.startDrag();
+    expect(controller.isAnimating).toBe(false);
+    jest.advanceTimersByTime(300);
+    expect(controller.position).toBe(reached);
+    controller.dragTo(0);
+    expect(controller.position).toBe(reached);
   });
 });

@@ -5,6 +5,7 @@
 /** What the pager on screen lends the controller to move it. */
 export interface PageScroller {
   readonly pageWidth: number;
+  readonly pageCount: number;
   /** Moves the pages to the offset at once (the controller animates by calling it per frame). */
   jumpTo(offset: number): void;
 }
@@ -20,6 +21,8 @@ export class PageController {
   private scroller?: PageScroller;
   private frame?: number;
   private animationTarget?: number;
+  /** Where the pages stood when a drag took hold of them. */
+  private dragStart?: number;
 
   constructor(
     initialPage = 0,
@@ -41,6 +44,9 @@ export class PageController {
   getPosition = (): number => this.position;
 
   getIsAnimating = (): boolean => this.isAnimating;
+
+  /** Whether the pages are placed by the controller (a slide, a drag) rather than by the scroll view itself. */
+  getIsPlacing = (): boolean => this.isAnimating || this.dragStart !== undefined;
 
   attach(scroller: PageScroller): void {
     this.scroller = scroller;
@@ -104,6 +110,29 @@ export class PageController {
     this.frame = undefined;
     this.animationTarget = undefined;
     this.notify();
+  }
+
+  /** A mouse took hold of the pages: they follow it from where they stand, until it lets go. */
+  startDrag(): void {
+    this.stopAnimation();
+    this.dragStart = this.position;
+    this.notify();
+  }
+
+  /** The mouse is `distance` px right of where the drag began: the pages move with it, never past the first or the last. */
+  dragTo(distance: number): void {
+    const scroller = this.scroller;
+    if (this.dragStart === undefined || !scroller || scroller.pageWidth <= 0) return;
+    const position = Math.min(scroller.pageCount - 1, Math.max(0, this.dragStart - distance / scroller.pageWidth));
+    scroller.jumpTo(position * scroller.pageWidth);
+    this.setPosition(position);
+  }
+
+  /** The mouse let go: the pages slide to the nearer page. */
+  endDrag(duration: number, easing: Easing): void {
+    if (this.dragStart === undefined) return;
+    this.dragStart = undefined;
+    this.animateToPage(Math.round(this.position), duration, easing);
   }
 
   private setPage(page: number): void {

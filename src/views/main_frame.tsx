@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, BottomNavigation, IconButton, Snackbar, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import type { AppState } from '../store/app_state';
 import { homeScreen } from '../store/app_state';
 import { contentColumn, useLayout } from '../ui/layout';
 import { renderMenuTab } from '../ui/menu_tab';
+import { useScreenFocus } from '../ui/screen_focus';
 import { RefreshButton } from './insight/refresh_button';
 import { MessageDialog } from './message_dialog';
 import { ScreenContent } from './screen_content';
@@ -31,6 +32,9 @@ export function MainFrame() {
   const busy = useAppState(selectBusy);
   const signedIn = useAppState(selectSignedIn);
   const { colors } = useTheme();
+  // The screen the app started on, until another is shown.
+  const [startScreen, setStartScreen] = useState<Screen | undefined>(screen);
+  if (startScreen !== undefined && screen !== startScreen) setStartScreen(undefined);
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]} edges={['top', 'left', 'right', 'bottom']}>
       {/* Landmarks, so that a screen reader in a browser can jump between header, screen and menu. */}
@@ -42,7 +46,7 @@ export function MainFrame() {
         <RefreshButton />
       </View>
       <View style={styles.viewArea} role="main">
-        <ScreenSlot key={screen} screen={screen} busy={busy} />
+        <ScreenSlot key={screen} screen={screen} busy={busy} atStart={startScreen !== undefined} />
         {busy ? <ProgressIndicator /> : null}
       </View>
       {signedIn ? (
@@ -60,14 +64,17 @@ export function MainFrame() {
  * The screen, drawn once it has been shown without the progress indicator and from then on
  * kept mounted under it, so that what was typed stays. A screen that opens with a request
  * (or the sign-in form at start) is not drawn behind the indicator first: it would only add
- * to the time before the answer is shown.
+ * to the time before the answer is shown. Its heading takes the focus once it is first shown
+ * (but at start), and what had the focus gets it back when the indicator goes.
  */
-function ScreenSlot({ screen, busy }: { screen: Screen; busy: boolean }) {
+function ScreenSlot({ screen, busy, atStart }: { screen: Screen; busy: boolean; atStart: boolean }) {
   const [shown, setShown] = useState(!busy);
   if (!busy && !shown) setShown(true);
+  const content = useRef<View>(null);
+  useScreenFocus(content, shown && !busy, atStart);
   if (!shown) return null;
   return (
-    <View style={[styles.content, busy && styles.hidden]}>
+    <View ref={content} style={[styles.content, busy && styles.hidden]}>
       <ScreenContent screen={screen} />
     </View>
   );

@@ -43,7 +43,12 @@ describe('period pager', () => {
   it('draws every page at the window width, with a dot per page, and asks for nothing itself', () => {
     const { actions } = show(0, 400);
     expect([pageWidth('daily'), pageWidth('monthly')]).toEqual([400, 400]);
-    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Previous page',
+      'Daily usage, page 1 of 2',
+      'Monthly usage, page 2 of 2',
+      'Next page',
+    ]);
     expect(dots()).toEqual([12, 8]);
     act(() => jest.advanceTimersByTime(100));
     expect(actions.showPage).not.toHaveBeenCalled();
@@ -67,7 +72,7 @@ describe('period pager', () => {
   it('a tap on a dot slides there over 300 ms, and the page changes once the slide gets there', () => {
     const { actions } = show();
     scrollTo().mockClear();
-    fireEvent.press(screen.getAllByRole('button')[1]!);
+    fireEvent.press(screen.getByLabelText('Monthly usage, page 2 of 2'));
     act(() => jest.advanceTimersByTime(40));
     expect(actions.showPage).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(310));
@@ -88,9 +93,45 @@ describe('period pager', () => {
 
   it('left in the middle of a slide, it tells the store the page it was going to', () => {
     const { actions } = show();
-    fireEvent.press(screen.getAllByRole('button')[1]!);
+    fireEvent.press(screen.getByLabelText('Monthly usage, page 2 of 2'));
     act(() => jest.advanceTimersByTime(20));
     screen.unmount();
     expect(actions.showPage.mock.calls).toEqual([[Screen.Table, 1]]);
+  });
+
+  describe('dragged with a mouse', () => {
+    const pager = () => screen.UNSAFE_getByType(ScrollView).parent!.parent!;
+    const pointer = (type: string, clientX: number, pointerType = 'mouse') =>
+      fireEvent(pager(), type, { nativeEvent: { pointerType, pointerId: 1, button: 0, clientX }, currentTarget: {} });
+    const dragBy = (dx: number, pointerType = 'mouse') => {
+      pointer('pointerDown', 300, pointerType);
+      for (const step of [0.25, 0.5, 1]) pointer('pointerMove', 300 + dx * step, pointerType);
+      pointer('pointerUp', 300 + dx, pointerType);
+    };
+    const selectable = () => StyleSheet.flatten(pager().props.style).userSelect !== 'none';
+
+    it.each([
+      ['past half-way turns the page', -250, 1, [[Screen.Table, 1]]],
+      ['short of half-way settles back', -120, 0, []],
+    ])('%s', (_, dx, page, changes) => {
+      const { actions } = show();
+      dragBy(dx);
+      act(() => jest.advanceTimersByTime(400));
+      expect(actions.showPage.mock.calls).toEqual(changes);
+      expect(scrollTo().mock.calls.at(-1)?.[0]).toEqual({ x: page * 390, y: 0, animated: false });
+    });
+
+    it('selects no text while the button is down, and leaves a touch to the scroll view', () => {
+      const { actions } = show();
+      pointer('pointerDown', 300);
+      expect(selectable()).toBe(false);
+      pointer('pointerUp', 300);
+      expect(selectable()).toBe(true);
+      scrollTo().mockClear();
+      dragBy(-250, 'touch');
+      act(() => jest.advanceTimersByTime(400));
+      expect(scrollTo()).not.toHaveBeenCalled();
+      expect(actions.showPage).not.toHaveBeenCalled();
+    });
   });
 });

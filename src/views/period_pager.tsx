@@ -3,6 +3,7 @@ import {
   Easing,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type PointerEvent,
   ScrollView,
   StyleSheet,
   View,
@@ -16,7 +17,7 @@ import { Screen } from '../store/screen';
 import { type AppState, type PagerScreen } from '../store/app_state';
 import { pageKinds } from '../domain/period';
 import { DotsIndicator } from '../ui/dots_indicator';
-import { useLayout } from '../ui/layout';
+import { COLUMN_MAX_WIDTH, useLayout } from '../ui/layout';
 import { PageController, type PageScroller } from '../ui/page_controller';
 import { pageTitles } from './period_page';
 
@@ -28,6 +29,11 @@ const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
 // browser's scroll snapping would pull each of those steps back to a page boundary.
 // Phones have no such style and ignore it.
 const noSnap = { scrollSnapType: 'none' } as ViewStyle;
+// A drag with the mouse would select the text of the pages it passes over.
+const noTextSelection = { userSelect: 'none' } as ViewStyle;
+
+// A press of the mouse that moves less than this is a click (on a bar, a selector), not a drag.
+const DRAG_THRESHOLD_PX = 5;
 
 const pageOf: Record<PagerScreen, (state: AppState) => number> = {
   [Screen.Chart]: (state) => state.customer.chart.page,
@@ -43,7 +49,9 @@ interface Props {
  * The pages of a chart or table screen side by side, one in the content column at a time,
  * swiped sideways, with a row of page dots under them. A page change (swipe past half-way, or
  * a tapped dot once its slide gets there) goes to the store, which keeps the page for the next
- * visit and asks for that page's data.
+ * visit and asks for that page's data. A mouse drags the pages as a finger swipes them (a
+ * browser would select their text instead), and they settle on the nearer page; arrows
+ * beside the dots turn them too, drawn in a wide window and there for the keyboard in any.
  */
 export function PeriodPager({ screen, pages }: Props) {
   const actions = useActions();
@@ -54,21 +62,23 @@ export function PeriodPager({ screen, pages }: Props) {
   // The pager follows the finger frame by frame, which the store need not see: only whole
   // page changes go there. Where the pages start is the stored page.
   const [controller] = useState(() => new PageController(storedPage, (page) => actions.showPage(screen, page)));
+  const drag = useMouseDrag(controller);
   const [initialOffset] = useState(() => ({ x: storedPage * width, y: 0 }));
   const scrollRef = useRef<ScrollView>(null);
   const [height, setHeight] = useState<number>();
-  const animating = useSyncExternalStore(controller.subscribe, controller.getIsAnimating);
+  const placing = useSyncExternalStore(controller.subscribe, controller.getIsPlacing);
 
   useLayoutEffect(() => {
     const scroller: PageScroller = {
       pageWidth: width,
+      pageCount: pages.length,
       jumpTo: (x) => scrollRef.current?.scrollTo({ x, y: 0, animated: false }),
     };
     controller.attach(scroller);
     // Turned: keep the page that was current.
     scroller.jumpTo(controller.page * width);
     return () => controller.detach(scroller);
-  }, [controller, width]);
+  }, [controller, width, pages.length]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width > 0) controller.setPosition(event.nativeEvent.contentOffset.x / width);
@@ -77,7 +87,7 @@ export function PeriodPager({ screen, pages }: Props) {
   const pageStyle = { width, height };
   return (
     <View style={styles.fill}>
-      <View style={styles.fill} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+      <View style={[styles.fill, drag.pressed && noTextSelection]} onLayout={(event) => setHeight(event.nativeEvent.layout.height)} {...drag.handlers}>
         <ScrollView
           ref={scrollRef}
           horizontal
@@ -87,7 +97,7 @@ export function PeriodPager({ screen, pages }: Props) {
           contentOffset={initialOffset}
           onScroll={onScroll}
           onScrollBeginDrag={() => controller.stopAnimation()}
-          style={[styles.fill, animating && noSnap]}>
+          style={[styles.fill, placing && noSnap]}>
           {pages.map((page, i) => (
             <View key={i} style={pageStyle}>
               {page}
@@ -101,9 +111,51 @@ export function PeriodPager({ screen, pages }: Props) {
         pageNames={pageKinds.slice(0, pages.length).map((kind) => tr(pageTitles[kind]))}
         color={colors.primary}
         onPageSelected={(index) => controller.animateToPage(index, SELECT_DURATION_MS, ease)}
+        arrowsDrawn={width >= COLUMN_MAX_WIDTH}
       />
     </View>
   );
+}
+
+/**
+ * The pointer handlers that let a mouse drag the pages: a touch scrolls them by itself and a
+ * trackpad by its wheel events, so only a mouse is followed. `pressed` while its button is
+ * down, when the pages' text must not be selected.
+ */
+function useMouseDrag(controller: PageController) {
+  const [pressed, setPressed] = useState(false);
+  const press = useRef<{ pointerId: number; startX: number; dragging: boolean }>(undefined);
+  const release = () => {
+    if (press.current?.dragging) controller.endDrag(SELECT_DURATION_MS, ease);
+    press.current = undefined;
+    setPressed(false);
+  };
+  const handlers = {
+    onPointerDown: (event: PointerEvent) => {
+      const { pointerType, pointerId, clientX, button } = event.nativeEvent;
+      if (pointerType !== 'mouse' || button !== 0) return;
+      press.current = { pointerId, startX: clientX, dragging: false };
+      setPressed(true);
+    },
+    onPointerMove: (event: PointerEvent) => {
+      const current = press.current;
+      const { pointerId, clientX } = event.nativeEvent;
+      if (!current || current.pointerId !== pointerId) return;
+      const distance = clientX - current.startX;
+      if (!current.dragging) {
+        if (Math.abs(distance) < DRAG_THRESHOLD_PX) return;
+        current.dragging = true;
+        controller.startDrag();
+        // Held from here on, so that the drag goes on past the pager's edge, and the click at
+        // the end of it falls on the pager rather than on a bar under the mouse.
+        (event.currentTarget as unknown as { setPointerCapture?: (id: number) => void }).setPointerCapture?.(pointerId);
+      }
+      controller.dragTo(distance);
+    },
+    onPointerUp: release,
+    onPointerCancel: release,
+  };
+  return { pressed, handlers };
 }
 
 const styles = StyleSheet.create({

@@ -36,6 +36,16 @@ describe('period selector', () => {
     expect(screen.queryByText('2026')).toBeNull();
   });
 
+  it('marks the selected entry in the open menu, and puts it alone in the Tab order', async () => {
+    jest.useFakeTimers();
+    renderScreen(<PeriodSelector screen={Screen.Table} kind="daily" period={{ year: 2024, month: 6 }} />);
+    await settle();
+    await open('Month, June');
+    const items = within(screen.getByLabelText('Month')).getAllByRole('menuitem');
+    expect(items.filter((item) => item.props['aria-current'] === 'true').map((item) => item.props.accessibilityLabel)).toEqual(['June']);
+    expect(items.filter((item) => item.props.tabIndex === 0).map((item) => item.props.accessibilityLabel)).toEqual(['June']);
+  });
+
   it('a monthly page picks the year alone, keeping the month it has', async () => {
     jest.useFakeTimers();
     const { actions } = renderScreen(<PeriodSelector screen={Screen.Table} kind="monthly" period={{ year: 2024, month: 2 }} />);
