@@ -44,7 +44,10 @@ describe('dark theme', () => {
       await signIn(page, tr);
       await openTab(page, tr, 'Chart');
       for (const selector of ['Month', 'Year']) {
-        await (await onScreen(page, periodSelector(page, selector))).click();
+        const opener = await onScreen(page, periodSelector(page, selector));
+        // "Month, June": the value the menu opens at, with the focus on it.
+        const selected = (await opener.getAttribute('aria-label')).slice(selector.length + 2);
+        await opener.click();
         await page.getByRole('menuitem').first().waitFor();
         await page.waitForTimeout(400); // the menu's opening
         assert.equal(await page.getByRole('menu', { name: selector, exact: true }).getByRole('menuitem').count(), await page.getByRole('menuitem').count());
@@ -52,7 +55,7 @@ describe('dark theme', () => {
         // moderate) finds it there; a screen reader is taken into the menu as it opens.
         const { violations } = await seriousViolations(page);
         assert.deepEqual(violations.filter((line) => !line.startsWith('region (moderate)')), [], `the open ${selector} menu`);
-        assert.equal(await focused(page), `menuitem ${selector === 'Month' ? 'January' : '2017'}`);
+        assert.equal(await focused(page), `menuitem ${selected}`);
         await page.keyboard.press('Escape');
         await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
       }

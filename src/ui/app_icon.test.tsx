@@ -47,7 +47,7 @@ describe('icons', () => {
     [
       'the meters',
       () => void renderScreen(<MetersScreen />, { state: { screen: Screen.Meters, meters: { loading: false, document: meters, selectedMeterId: 1 } } }),
-      ['checkbox-marked', 'checkbox-blank-outline'],
+      ['radiobox-marked', 'radiobox-blank'],
     ],
     ['the period selector', () => void renderScreen(<PeriodSelector screen={Screen.Table} kind="daily" period={{ year: 2024, month: 2 }} />), ['menu-down']],
     [
