@@ -4,16 +4,18 @@ import { Button } from 'react-native-paper';
 import { useTexts } from './texts_context';
 import type { TextKey } from '../l10n/texts';
 import { useFormSubmit, type Form } from './form';
+import { wrappingLabel } from './styles';
 
 /**
- * The full-width button under a form; its text is translated, then shown in upper case.
- * Enter in the last field of `form` presses it.
+ * The full-width button under a form; its text is translated, then shown in upper case, on as
+ * many lines as a narrow window needs ("ЗАРЕГИСТРИРОВАТЬ СЧЕТЧИК" is wider than a 320-pixel
+ * window's button). Enter in the last field of `form` presses it.
  */
 export function FormButton({ form, text, onPress }: { form?: Form; text: TextKey; onPress: () => void }) {
   const label = useTexts().tr(text).toUpperCase();
   useFormSubmit(form, onPress);
   return (
-    <Button mode="contained" style={styles.button} accessibilityLabel={label} onPress={onPress}>
+    <Button mode="contained" style={styles.button} labelStyle={wrappingLabel} accessibilityLabel={label} onPress={onPress}>
       {label}
     </Button>
   );

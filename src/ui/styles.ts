@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 /** The text styles of the large figures on the data screens, in one colour (the theme's primary). */
 export class Styles {
@@ -15,3 +15,22 @@ export class Styles {
     this.large = style(40);
   }
 }
+
+// The browser breaks a word that is longer than its line anywhere (react-native-web sets
+// `overflow-wrap: break-word` on every text), which splits "27637.624" into "27637.62" and
+// "4". These styles say what a text does instead; a phone's text engine breaks lines at blanks
+// only, so they are the browser's alone.
+const webOnly = (style: Record<string, string | number>): TextStyle => (Platform.OS === 'web' ? (style as TextStyle) : {});
+
+/** A text that stays on one line, whatever its box: a figure with its unit, a table cell. */
+export const oneLine = webOnly({ whiteSpace: 'nowrap', overflowWrap: 'normal' });
+
+/** A text kept on the lines its own line breaks make, none added: a table header of one word a line. */
+export const ownLines = webOnly({ whiteSpace: 'pre', overflowWrap: 'normal' });
+
+/**
+ * The label of a react-native-paper Button, which the button keeps to one line and cuts with an
+ * ellipsis ("ВЫСЛАТЬ КОД ПОДТВЕРЖД…"): here it wraps between its words instead, centred, and
+ * the button grows to hold its lines.
+ */
+export const wrappingLabel = webOnly({ whiteSpace: 'normal', overflow: 'visible', textOverflow: 'clip', flexShrink: 1, textAlign: 'center' });

@@ -10,7 +10,7 @@ import type { StatusDocument } from '../data/documents';
 import type { Texts } from '../l10n/texts';
 import type { AppState } from '../store/app_state';
 import { formatTwoDecimals } from '../utils/number_format';
-import { absentFigure, unbroken, Caption, DateLine, FigureLine, figureText, homePageStyles, Label, useToneColor } from './home_figures';
+import { absentFigure, unbroken, Caption, DateLine, FigureLine, figureText, homePageStyles, Label, MoneyLine, useToneColor } from './home_figures';
 import { creditOutlook } from './insight/credit_outlook';
 import { CreditOutlookLines } from './insight/credit_outlook_view';
 import { AsOfLine, useNow } from './insight/freshness_line';
@@ -90,12 +90,13 @@ export function CreditScreen() {
       <View style={[homePageStyles.block, styles.columns]}>
         <View style={styles.half}>
           <Label text="Energy cost" />
-          <Text style={figures.medium}>{money(document?.energyCost)}</Text>
+          <MoneyLine text={money(document?.energyCost)} />
           <DateLine text={texts.tr('kWh')} align="left" />
         </View>
+        <View style={styles.halfGap} />
         <View style={styles.half}>
           <Label text="Last payment" />
-          <Text style={figures.medium}>{money(document?.lastPayment)}</Text>
+          <MoneyLine text={money(document?.lastPayment)} />
           <DateLine text={texts.longDate(document?.lastPaymentTime)} align="left" />
         </View>
       </View>
@@ -106,6 +107,8 @@ export function CreditScreen() {
 const styles = StyleSheet.create({
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   columns: { flexDirection: 'row', alignItems: 'flex-start' },
-  half: { flex: 1 },
+  // Side by side, the two columns keep a gap between their figures.
+  half: { flex: 1, minWidth: 0 },
+  halfGap: { width: 16 },
   warning: { textAlign: 'center', fontWeight: 'bold', marginTop: 4 },
 });

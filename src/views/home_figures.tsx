@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { FittedLine } from '../ui/fitted_line';
 import { useTexts } from '../ui/texts_context';
 import { useAppTheme, useStyles, type AppColors } from '../ui/theme';
 import type { CreditTone } from '../domain/credit_level';
@@ -62,17 +63,28 @@ export function Label({ text, suffix = '', children }: { text: TextKey; suffix?:
   );
 }
 
-/** A large figure followed by two blanks and the unit, on one baseline. */
+/**
+ * A large figure followed by two blanks and the unit, on one baseline and one line: in a box too
+ * narrow for it (a six-digit credit in a 320-pixel window) the line steps down a size.
+ */
 export function FigureLine({ value, color }: { value: string; color?: string }) {
   const { tr } = useTexts();
   const figures = useStyles();
   const tint: TextStyle | undefined = color === undefined ? undefined : { color };
   return (
-    <Text style={styles.centre}>
-      <Text style={[figures.large, tint]}>{value}</Text>
-      <Text style={[figures.small, tint]}>{`  ${tr('kWh')}`}</Text>
-    </Text>
+    <FittedLine
+      parts={[
+        { text: value, style: { ...figures.large, ...tint } },
+        { text: `  ${tr('kWh')}`, style: { ...figures.small, ...tint } },
+      ]}
+    />
   );
+}
+
+/** An amount of money under its label, left-aligned, on one line at the size that fits its column. */
+export function MoneyLine({ text, color }: { text: string; color?: string }) {
+  const figures = useStyles();
+  return <FittedLine align="left" parts={[{ text, style: color === undefined ? figures.medium : { ...figures.medium, color } }]} />;
 }
 
 /** A date under a figure, in the smallest style. */

@@ -9,6 +9,7 @@ import type { PaymentRecord } from '../data/documents';
 import type { AppState } from '../store/app_state';
 import { useKeyboardScrolling } from '../ui/keyboard_scrolling';
 import { ScreenTitle } from '../ui/screen_title';
+import { oneLine } from '../ui/styles';
 import { formatDateTime, isProtocolDateTime } from '../utils/date_time';
 import { formatTwoDecimals } from '../utils/number_format';
 import { ExportButton } from './export_button';
@@ -87,6 +88,11 @@ export function PaymentsScreen() {
   );
 }
 
+/**
+ * The date and the reading to the left, the amount and the energy to the right, a gap between
+ * them: a long label ("Показания счетчика:") goes on to a second line before its figure, and no
+ * figure is split or run into the one beside it.
+ */
 function PaymentLine({ payment }: { payment: PaymentRecord }) {
   const { tr, currency, longDate } = useTexts();
   const figures = useStyles();
@@ -95,11 +101,14 @@ function PaymentLine({ payment }: { payment: PaymentRecord }) {
       <View style={styles.line}>
         <View style={styles.left}>
           <Text style={figures.mini}>{longDate(payment.time)}</Text>
-          <Text>{`${tr('Meter readings')}: ${formatTwoDecimals(payment.readings)}`}</Text>
+          <Text>
+            {`${tr('Meter readings')}: `}
+            <Text style={oneLine}>{formatTwoDecimals(payment.readings)}</Text>
+          </Text>
         </View>
         <View style={styles.right}>
-          <Text style={figures.mini}>{currency(formatTwoDecimals(payment.credits))}</Text>
-          <Text variant="bodyLarge">{`${formatTwoDecimals(payment.valueSum)} ${tr('kWh')}`}</Text>
+          <Text style={[figures.mini, oneLine]}>{currency(formatTwoDecimals(payment.credits))}</Text>
+          <Text variant="bodyLarge" style={oneLine}>{`${formatTwoDecimals(payment.valueSum)} ${tr('kWh')}`}</Text>
         </View>
       </View>
       <Divider />
@@ -109,7 +118,7 @@ function PaymentLine({ payment }: { payment: PaymentRecord }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  left: { flex: 1, alignItems: 'flex-start' },
-  right: { alignItems: 'flex-end' },
+  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, columnGap: 16 },
+  left: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  right: { flexShrink: 0, alignItems: 'flex-end' },
 });

@@ -93,7 +93,7 @@ describe('usage table', () => {
     ]);
     show({ monthly: page(document, { year: 2018, month: 1 }) }, { languageCode: 'ru' });
     expect(screen.getByText('Месячное потребление')).toBeTruthy();
-    expect(screen.getAllByText('Пред., кВт*ч')).toHaveLength(2);
+    expect(screen.getAllByText('Пред.,\nкВт*ч')).toHaveLength(2);
     expect(shape('Дата')).toEqual(['H', 'май', 'H', 'май', 'июнь']);
   });
 

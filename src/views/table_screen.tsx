@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Divider, Text, useTheme } from 'react-native-paper';
 
 import { useAppState } from '../app/app_context';
@@ -9,17 +9,26 @@ import type { TextKey } from '../l10n/texts';
 import type { AppState, UsagePage } from '../store/app_state';
 import type { PageKind } from '../domain/period';
 import { useLayout } from '../ui/layout';
+import { oneLine } from '../ui/styles';
+import { textWidth } from '../ui/text_width';
 import { formatShortestDecimal, formatThreeDecimals } from '../utils/number_format';
 import { ExportButton } from './export_button';
 import { periodSubject, usageRows } from './export_rows';
 import { PeriodPage } from './period_page';
 import { PeriodPager } from './period_pager';
+import { COLUMN_GAP, columnLayout } from './table_columns';
 import { usageTable, type ZoneBlock } from './usage_table';
 
-// Fractions of the content width; they add up to less than 1 to leave the margins. In a
-// 320-pixel window each still holds its longest word ("Коэф", "1037.920") on one line.
-const COLUMN_WIDTHS = [0.23, 0.2, 0.2, 0.12, 0.19] as const;
 const HEADERS: readonly TextKey[] = ['Date', 'Prev,\nkWh', 'Next,\nkWh', 'Coef', 'Usage,\nkWh'];
+
+// On a phone, fractions of the content width that add up to less than 1 to leave the margins,
+// and a text that steps down to fit its cell (the phone's text engine does that). A browser
+// cannot step a text down: there each column is as wide as its widest text (naturalWidths).
+const PHONE_COLUMN_WIDTHS = [0.23, 0.2, 0.2, 0.12, 0.19] as const;
+const measured = Platform.OS === 'web';
+
+/** The room the table leaves at each side of the content. */
+const TABLE_MARGIN = 8;
 
 const selectTable = (state: AppState) => state.customer.table;
 
@@ -50,43 +59,78 @@ function TablePage({ kind, page }: { kind: PageKind; page: UsagePage }) {
   return <PeriodPage screen={Screen.Table} kind={kind} page={page} content={content} action={action} />;
 }
 
+interface TableLine {
+  readonly cells: readonly string[];
+  readonly header: boolean;
+}
+
 function Table({ kind, blocks }: { kind: PageKind; blocks: readonly ZoneBlock[] }) {
   const texts = useTexts();
+  const font = useTheme().fonts.default;
   const normal = useTheme().fonts.bodyMedium.fontSize ?? 14;
-  const header: TextStyle = { fontWeight: '700', fontSize: normal * 0.9 };
+  const { contentWidth } = useLayout();
   // The daily table names the day, the monthly one the month alone.
   const dateOf = kind === 'daily' ? texts.dayMonth : texts.month;
   // One flat column of lines, each zone's block opened by the column headers.
-  const lines = blocks.flatMap((block) => [
-    { cells: HEADERS.map(texts.tr), style: header },
-    ...block.map((line) => ({
-      cells: [
-        dateOf(line.time),
-        formatThreeDecimals(line.previousReading),
-        formatThreeDecimals(line.nextReading),
-        formatShortestDecimal(line.coefficient),
-        formatThreeDecimals(line.usage),
-      ],
-      style: undefined,
-    })),
-  ]);
+  const lines: readonly TableLine[] = useMemo(
+    () =>
+      blocks.flatMap((block) => [
+        // A header has a word a line, in either language, so that its width is its widest word's.
+        { cells: HEADERS.map((key) => texts.tr(key).split(/\s+/).join('\n')), header: true },
+        ...block.map((line) => ({
+          cells: [
+            dateOf(line.time),
+            formatThreeDecimals(line.previousReading),
+            formatThreeDecimals(line.nextReading),
+            formatShortestDecimal(line.coefficient),
+            formatThreeDecimals(line.usage),
+          ],
+          header: false,
+        })),
+      ]),
+    [blocks, texts, dateOf],
+  );
+  const full = useMemo(() => ({ header: { ...font, fontWeight: '700', fontSize: normal * 0.9 }, body: { ...font, fontSize: normal } }) as const, [font, normal]);
+  const natural = useMemo(() => naturalWidths(lines, full), [lines, full]);
+  const layout = natural && columnLayout(natural, contentWidth - 2 * TABLE_MARGIN);
+  const widths = layout?.widths ?? PHONE_COLUMN_WIDTHS.map((share) => share * contentWidth);
+  const scale = layout?.scale ?? 1;
+  const header: TextStyle = { fontWeight: '700', fontSize: full.header.fontSize * scale };
+  const body: TextStyle | undefined = scale === 1 ? undefined : { fontSize: normal * scale };
   return (
     <View style={styles.table}>
       {lines.map((line, i) => (
-        <Line key={i} cells={line.cells} style={line.style} />
+        <Line key={i} cells={line.cells} widths={widths} style={line.header ? header : body} header={line.header} gap={layout ? COLUMN_GAP : 0} />
       ))}
     </View>
   );
 }
 
-/** Five cells sized as fractions of the content width, the date to the left, a rule under them. */
-function Line({ cells, style }: { cells: readonly string[]; style?: TextStyle }) {
-  const { contentWidth: width } = useLayout();
+/** The width of each column's widest text at full size, where the platform can tell it before drawing. */
+function naturalWidths(lines: readonly TableLine[], full: { header: TextStyle; body: TextStyle }): number[] | undefined {
+  const widths: number[] = HEADERS.map(() => 0);
+  for (const line of lines) {
+    for (const [column, text] of line.cells.entries()) {
+      const width = textWidth(text, line.header ? full.header : full.body);
+      if (width === undefined) return undefined;
+      widths[column] = Math.max(widths[column]!, width);
+    }
+  }
+  return widths;
+}
+
+/** Five cells of the given widths, `gap` apart, the date to the left, a rule under them. */
+function Line({ cells, widths, style, header, gap }: { cells: readonly string[]; widths: readonly number[]; style: TextStyle | undefined; header: boolean; gap: number }) {
   return (
     <View>
-      <View style={styles.line}>
+      <View style={[styles.line, { columnGap: gap }]}>
         {cells.map((text, i) => (
-          <Text key={i} style={[style, { width: width * COLUMN_WIDTHS[i]!, textAlign: i === 0 ? 'left' : 'center' }]}>
+          <Text
+            key={i}
+            style={[style, !header && oneLine, { width: widths[i]!, textAlign: i === 0 ? 'left' : 'center' }]}
+            numberOfLines={measured || header ? undefined : 1}
+            adjustsFontSizeToFit={!measured && !header}
+          >
             {text}
           </Text>
         ))}
