@@ -32,6 +32,100 @@ export function brokenWords(page) {
   });
 }
 
+/**
+ * The texts of the window a narrow screen spoils, each as "what: text": a word, or a figure with
+ * its currency sign and unit ("$123456.78", "4100.75 kWh", words joined by no-break spaces), that
+ * a line break cuts in two ("broken"); a text cut off at the edge of its box or of a box that
+ * clips it, as an ellipsis or a label wider than its button ("cut"); and words of two blocks side
+ * by side with less than `gap` pixels between them, which read as one ("touching"). The texts
+ * inside an element that `ignore` (a CSS selector) matches are not looked at.
+ */
+export function narrowFaults(page, { gap = 8, ignore = undefined } = {}) {
+  return page.evaluate(({ minGap, ignore }) => {
+    const faults = [];
+    // A figure is a run of digits with its sign, separators and currency sign, and the unit after
+    // it (past a blank or a no-break space); words joined by no-break spaces are one unit too.
+    const units = /(?:-?\$?\d[\d.,]*(?:[\s\u00a0]*(?:kWh|кВт\*ч|%))?)|(?:[^\s]+(?:\u00a0+[^\s]+)+)/gu;
+    const blockOf = (element) => {
+      let block = element;
+      while (block.parentElement && getComputedStyle(block).display === 'inline') block = block.parentElement;
+      return block;
+    };
+    const clippers = (element) => {
+      const found = [];
+      for (let box = element; box && box !== document.body; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX !== 'visible') found.push(box);
+      }
+      return found;
+    };
+    // A text that is not seen (faded out, scrolled past the edge of its box) spoils nothing.
+    const opacities = new Map();
+    const opacityOf = (element) => {
+      if (!element || element === document.documentElement) return 1;
+      if (!opacities.has(element)) opacities.set(element, Number(getComputedStyle(element).opacity) * opacityOf(element.parentElement));
+      return opacities.get(element);
+    };
+    const words = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element || element.closest('[inert], [aria-hidden="true"]') || (ignore && element.closest(ignore))) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.right <= 0 || box.left >= innerWidth || box.bottom <= 0 || box.top >= innerHeight) continue;
+      const text = node.textContent;
+      const rectsOf = (start, end) => {
+        const range = document.createRange();
+        range.setStart(node, start);
+        range.setEnd(node, end);
+        return [...range.getClientRects()].filter((rect) => rect.width > 0);
+      };
+      for (const match of text.matchAll(units)) {
+        const lines = new Set(rectsOf(match.index, match.index + match[0].length).map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) faults.push(`broken: ${match[0]}`);
+      }
+      if (opacityOf(element) < 0.05) continue;
+      const block = blockOf(element);
+      const clips = clippers(element);
+      const hidden = (rect) =>
+        clips.some((clipper) => {
+          const edge = clipper.getBoundingClientRect();
+          return rect.top >= edge.bottom - 1 || rect.bottom <= edge.top + 1;
+        });
+      for (const match of text.matchAll(/\S+/g)) {
+        for (const rect of rectsOf(match.index, match.index + match[0].length)) {
+          if (rect.right <= 0 || rect.left >= innerWidth || hidden(rect)) continue;
+          words.push({ rect, block, word: match[0] });
+          const clip = clips.find((clipper) => {
+            const edge = clipper.getBoundingClientRect();
+            return rect.right > edge.right + 1 || rect.left < edge.left - 1;
+          });
+          if (clip) faults.push(`cut: ${match[0]}`);
+        }
+      }
+      // A box that does not hold its own text: its text overflows it, drawn or not (an ellipsis).
+      const display = getComputedStyle(element).display;
+      if (display !== 'inline' && element.scrollWidth > element.clientWidth + 1) faults.push(`cut: ${text.trim()}`);
+      else if (getComputedStyle(element).textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth) faults.push(`cut: ${text.trim()}`);
+    }
+    for (let i = 0; i < words.length; i++) {
+      for (let j = i + 1; j < words.length; j++) {
+        const a = words[i];
+        const b = words[j];
+        if (a.block === b.block || a.block.contains(b.block) || b.block.contains(a.block)) continue;
+        // A label drawn twice in one place, to fade from one look to the other, is one label.
+        const twin = a.word === b.word && Math.abs(a.rect.left - b.rect.left) < 2 && Math.abs(a.rect.top - b.rect.top) < 2;
+        if (twin) continue;
+        const sameLine = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top) > Math.min(a.rect.height, b.rect.height) / 2;
+        if (!sameLine) continue;
+        const between = Math.max(b.rect.left - a.rect.right, a.rect.left - b.rect.right);
+        if (between < minGap) faults.push(`touching: ${a.word} | ${b.word}`);
+      }
+    }
+    return [...new Set(faults)];
+  }, { minGap: gap, ignore });
+}
+
 /** The content column (the main landmark), the header band and the menu, where they stand. */
 async function frameBoxes(page) {
   const box = async (selector) => ((await page.locator(selector).count()) > 0 ? page.locator(selector).first().boundingBox() : undefined);
