@@ -57,7 +57,7 @@ describe('accessibility of the later stages', () => {
       await page.getByLabel(tr('Confirmation code'), { exact: true }).fill(fake.backend.codes.get('ann'));
       await page.getByRole('button', { name: tr('Verify code').toUpperCase() }).click();
       await page.getByRole('button', { name: tr('Change password').toUpperCase() }).waitFor();
-      await check('recover-password', ['Username', 'E-mail', 'Confirmation code', 'Password']);
+      await check('recover-password', ['Username', 'E-mail', 'Confirmation code', 'New password']);
 
       assert.deepEqual(faults, []);
       assert.deepEqual(fake.backend.violations, []);

@@ -213,14 +213,15 @@ describe('faults while the server runs', { concurrency: true }, () => {
     await page.getByRole('button', { name: 'E-mail, new@example.com' }).waitFor();
     assert.equal(fake.backend.users.get('profile500').email, 'new@example.com');
 
-    // A wrong current password is refused by the server with 400: a dialog, nothing changed.
+    // A wrong current password is refused by the server with 400: the dialog stays with what was
+    // typed and says so at its field; nothing changed.
     await page.getByRole('button', { name: 'Password, Change password' }).click();
     await page.getByLabel('Current password', { exact: true }).fill('not-the-one');
     await page.getByLabel('New password', { exact: true }).fill('n3w-Secret');
     await page.getByLabel('Confirm password', { exact: true }).fill('n3w-Secret');
     await page.getByRole('button', { name: 'CHANGE', exact: true }).click();
-    await page.getByText('Invalid data entered.').waitFor();
-    await page.getByRole('button', { name: 'CLOSE', exact: true }).click();
+    await page.getByText('The current password is wrong').waitFor();
+    assert.equal(await page.getByLabel('New password', { exact: true }).inputValue(), 'n3w-Secret');
     assert.equal(fake.backend.users.get('profile500').password, 'pa55word');
     assert.equal(await page.getByText('Password changed').count(), 0);
     assert.deepEqual(appErrors(errors), []);

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { appErrors, openApp, servedApp, servedBackend, serverDir, signIn } from '../harness.mjs';
+import { appErrors, openApp, servedApp, servedBackend, serverDir, signIn, until } from '../harness.mjs';
 import { focused, readableNames } from '../keyboard.mjs';
 import { textsFor } from '../screen_tour.mjs';
 
@@ -29,25 +29,26 @@ async function closeNoticeByEnter(page) {
 }
 
 describe('keyboard against the server', () => {
-  test('a refused password change: the message of the store takes over from the closing dialog, focus and all', async () => {
+  test('a refused password change: the dialog stays with what was typed and says why, the focus in it; closed, the focus is back on its opener', async () => {
     const { page, context } = await openApp(app.browser, app.url);
     await signIn(page, 'ann', 'pa55word');
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'My profile', exact: true }).click();
-    await page.getByRole('button', { name: 'Password, Change password' }).focus();
+    const opener = page.getByRole('button', { name: 'Password, Change password' });
+    await opener.focus();
     await page.keyboard.press('Enter');
-    await page.getByRole('dialog', { name: 'Change password' }).waitFor();
+    const dialog = page.getByRole('dialog', { name: 'Change password' });
+    await dialog.waitFor();
     await typeAndEnter(page, ['not-the-one', 'n3w-Secret', 'n3w-Secret']);
-    // The server says no with 400: its message opens as the password dialog fades out.
-    const message = page.getByRole('dialog', { name: 'Invalid data entered.' });
-    await message.waitFor();
-    await page.getByRole('dialog', { name: 'Change password' }).waitFor({ state: 'detached' });
-    assert.equal(await focused(page), 'button CLOSE');
+    // The server says no with 400: the current password was not hers.
+    await dialog.getByText('The current password is wrong').waitFor();
+    assert.equal(await dialog.getByLabel('New password', { exact: true }).inputValue(), 'n3w-Secret');
+    assert.ok((await focused(page)).startsWith('input '), `the focus stays in the dialog, on ${await focused(page)}`);
     const readable = await readableNames(page);
-    assert.ok(readable.includes('dialog Invalid data entered.'), 'the message can be read');
-    assert.ok(!readable.includes('heading My profile'), 'the page behind it cannot');
-    await page.keyboard.press('Enter');
-    await message.waitFor({ state: 'detached' });
+    assert.ok(!readable.includes('heading My profile'), 'the page behind the dialog cannot be read');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await until(async () => (await focused(page)) === 'button Password, Change password', 'the focus back on the opener');
     assert.ok((await readableNames(page)).includes('heading My profile'), 'the page can be read again');
     assert.equal(fake.backend.users.get('ann').password, 'pa55word');
     await context.close();
@@ -86,7 +87,7 @@ describe('keyboard against the server', () => {
     assert.equal(await focused(page), 'input Confirmation code');
     await typeAndEnter(page, [fake.backend.codes.get('ann')]);
     await page.getByRole('button', { name: 'CHANGE PASSWORD' }).waitFor();
-    assert.equal(await focused(page), 'input Password');
+    assert.equal(await focused(page), 'input New password');
     await typeAndEnter(page, ['Rec0vered=']);
     await page.getByText('Password changed').waitFor();
     await page.getByText('Account #B134').waitFor();

@@ -99,7 +99,8 @@ describe('Russian input', () => {
     await page.getByLabel('Текущий пароль', { exact: true }).fill('pa55word');
     await page.getByRole('button', { name: 'ИЗМЕНИТЬ' }).click();
     await page.getByText('Пароль изменен').waitFor();
-    assert.equal(await page.getByRole('button', { name: 'ИЗМЕНИТЬ' }).count(), 0);
+    // The dialog closes (a fade that a loaded machine draws slowly).
+    await page.getByRole('button', { name: 'ИЗМЕНИТЬ' }).waitFor({ state: 'detached' });
     assert.equal(fake.backend.users.get('ann').password, 'n3w pass');
     assert.deepEqual(appErrors(errors), []);
     await context.close();
