@@ -71,12 +71,13 @@ describe('journeys against the protocol test server', () => {
       assert.equal(r.header('x-date-from'), undefined);
     }
 
-    // Past the cache's lifetime, the home page asks again, now for the tariff zone override.
+    // Past the cache's lifetime, the home page asks again, now for the tariff zone override. (The
+    // five minutes also bring the open tab's periodic check, with the background's own session.)
     await page.clock.fastForward(301_000);
     await openTab(page, 'Home');
-    await until(() => requests('status').length === 3, 'a new status query');
-    const again = requests('status')[2];
-    assert.equal(again.header('x-session-id'), session(0));
+    const screenStatuses = () => requests('status').filter((r) => r.header('x-session-id') === session(0));
+    await until(() => screenStatuses().length === 2, 'a new status query');
+    const again = screenStatuses()[1];
     assert.equal(again.header('x-tz-id'), '2');
     assert.deepEqual(fake.backend.violations, []);
     assert.deepEqual(appErrors(errors), []);
