@@ -7,9 +7,12 @@ import { desktopTexts } from './new_texts/desktop';
 import { figureTimesTexts } from './new_texts/figure_times';
 import { insightTexts } from './new_texts/insight';
 import { largeFiguresTexts } from './new_texts/large_figures';
+import { metersOverviewTexts } from './new_texts/meters_overview';
+import { moneyTexts } from './new_texts/money';
 import { noMeterTexts } from './new_texts/no_meter';
 import { pageFailuresTexts } from './new_texts/page_failures';
 import { startupTexts } from './new_texts/startup';
+import { thisMonthTexts } from './new_texts/this_month';
 import { webTexts } from './new_texts/web';
 import { wordingTexts } from './new_texts/wording';
 import { ruTexts } from './ru_texts';
@@ -18,7 +21,7 @@ import { ruTexts } from './ru_texts';
  * The entries added since the first release, one list per feature so that features grow
  * their own; the first release's table (ru_texts.ts) stays as it was.
  */
-const newTexts = [...insightTexts, ...startupTexts, ...alertsTexts, ...exportTexts, ...webTexts, ...accessTexts, ...figureTimesTexts, ...pageFailuresTexts, ...wordingTexts, ...desktopTexts, ...noMeterTexts, ...largeFiguresTexts] as const;
+const newTexts = [...insightTexts, ...startupTexts, ...alertsTexts, ...exportTexts, ...webTexts, ...accessTexts, ...figureTimesTexts, ...pageFailuresTexts, ...wordingTexts, ...desktopTexts, ...noMeterTexts, ...largeFiguresTexts, ...moneyTexts, ...thisMonthTexts, ...metersOverviewTexts] as const;
 
 /** Every text the app shows through the tables; the English text is the key. */
 export type TextKey = (typeof ruTexts)[number][0] | (typeof newTexts)[number][0];
