@@ -954,3 +954,73 @@ describe('createDataManager', () => {
     expect(server.requests).toHaveLength(1);
   });
 });
+
+describe("another meter's status (the meters overview)", () => {
+  const ofMeter = (meterId: number) => (request: RecordedRequest) => request.header('X-METER-ID') === String(meterId);
+
+  it('names its own meter, asks zone 0, and leaves the cache, the zones and the session meter as they were', async () => {
+    signedIn();
+    server.respond(ofMeter(147), statusAnswer(', "tr_balance_state": 1'));
+    server.respond(ofMeter(26), statusAnswer(', "tr_balance_state": 4, "multirate_accounting": 3'));
+    const selected = await manager.query({ kind: 'status' });
+    const identity = manager.session.identity;
+    const other = await manager.meterStatus(26);
+    expect([other.status, other.document?.creditLevel]).toEqual([ResponseStatus.Ok, 4]);
+    expect(xHeaders(server.requests[1])).toEqual([
+      ['X-SESSION-ID', 'sid-old'],
+      ['X-METER-ID', '26'],
+      ['X-TZ-ID', '0'],
+    ]);
+    // The selected meter's cached answer is still the one drawn, and its next query asks its own zone.
+    expect(manager.cachedDocument({ kind: 'status' })).toBe(selected.document);
+    expect([manager.session.meterId, manager.session.identity, manager.session.tariffZones()]).toEqual([147, identity, '2']);
+    // Asked again, it goes to the server again: nothing of it was cached.
+    await manager.meterStatus(26);
+    expect(server.requests.filter(ofMeter(26))).toHaveLength(2);
+  });
+
+  it.each([
+    ['a server error', { status: 500 }, ResponseStatus.Error],
+    ['an unreadable answer', json('{"tr_balance_last": "lots"'), ResponseStatus.Ok],
+  ])('ends with %s as the answer says, keeping nothing', async (_what, response, status) => {
+    signedIn();
+    server.respond('GET /api/status', response);
+    const outcome = await manager.meterStatus(26);
+    expect([outcome.status, outcome.document]).toEqual([status, undefined]);
+    expect(manager.cachedDocument({ kind: 'status' })).toBeUndefined();
+  });
+
+  it('renews an expired session once and asks again with the new id', async () => {
+    signedIn();
+    server.respondOnce('GET /api/status', { status: 401 });
+    server.respond('POST /api/login', loginAnswer('sid-new'));
+    server.respond('GET /api/status', statusAnswer());
+    const outcome = await manager.meterStatus(26);
+    expect(outcome.status).toBe(ResponseStatus.Ok);
+    expect(server.requests.map((r) => `${r.method} ${r.path} ${r.header('X-SESSION-ID') ?? ''} ${r.header('X-METER-ID') ?? ''}`)).toEqual([
+      'GET //api/status sid-old 26',
+      'POST //api/login  ',
+      'GET //api/status sid-new 26',
+    ]);
+    expect(manager.session.meterId).toBe(147);
+  });
+
+  it('is dropped by a change of meter or customer while it waits, and by its own signal', async () => {
+    const patient = new DataManager(server.url, fetchTransport(20_000), { now: () => now });
+    signedIn('sid-old', patient);
+    server.respond('GET /api/status', { hang: true });
+    const waiting = patient.meterStatus(26);
+    await server.waitForRequests(1);
+    patient.selectMeter(26);
+    expect(await waiting).toEqual(failedWith(ResponseStatus.Dropped));
+    const given = new AbortController();
+    const asked = patient.meterStatus(147, { signal: given.signal });
+    await server.waitForRequests(2);
+    given.abort();
+    expect(await asked).toEqual(failedWith(ResponseStatus.Dropped));
+    const late = patient.meterStatus(147);
+    await server.waitForRequests(3);
+    patient.signOut();
+    expect(await late).toEqual(failedWith(ResponseStatus.Dropped));
+  });
+});

@@ -18,6 +18,7 @@ import {
   type MeterRegistrationDocument,
   type ProfileField,
   type SignInDocument,
+  type StatusDocument,
 } from './documents';
 import { encodeForm, formContentType, type FormFields } from './form_encoding';
 import { failed, succeeded, type Outcome } from './outcome';
@@ -193,6 +194,39 @@ export class DataManager {
   cachedDocument<K extends QueryKind>(query: Query<K>): QueryDocuments[K] | undefined {
     const { from, to } = query as { readonly from?: Date; readonly to?: Date };
     return this.cache.get(cacheKey(this.baseUrl + queryPaths[query.kind], from, to)) as QueryDocuments[K] | undefined;
+  }
+
+  /**
+   * The status of any meter of the signed-in customer, not only the selected one: the meters
+   * overview asks it of each meter in turn. The request names its own meter, and leaves
+   * everything of the selected meter alone: no cached answer is read or written, no tariff
+   * zones are learnt (it asks zone '0', as a meter not yet seen does), and the session's meter
+   * stays. An expired session id is renewed once; like a query, it ends as Dropped when
+   * `options.signal` aborts or the session's identity changes before its answer.
+   */
+  async meterStatus(meterId: number, options: { readonly signal?: AbortSignal } = {}): Promise<Outcome<StatusDocument>> {
+    const { session } = this;
+    const url = this.baseUrl + queryPaths.status;
+    const drop = linkAbortSignals([options.signal, this.identityDrop.signal]);
+    try {
+      for (let attempt = 0; ; attempt++) {
+        if (drop.signal.aborted) return failed(ResponseStatus.Dropped);
+        const identity = session.identity;
+        const headers: HeaderList = [
+          ['X-SESSION-ID', session.sessionId],
+          ['X-METER-ID', String(meterId)],
+          ['X-TZ-ID', '0'],
+        ];
+        Log.write(`GET: ${url} ${describePairs(headers, ['X-SESSION-ID'])}`);
+        const outcome = await this.exchange({ request: { method: 'GET', url, headers }, read: readStatus }, drop.signal);
+        if (drop.signal.aborted) return failed(ResponseStatus.Dropped);
+        if (attempt > 0 || outcome.status !== ResponseStatus.Unauthorized || !session.isSignedIn() || identity !== session.identity) return outcome;
+        const refusal = await this.signInAgain(drop.signal);
+        if (refusal !== undefined) return failed(refusal);
+      }
+    } finally {
+      drop.release();
+    }
   }
 
   /** Signs in first, as the stored session id may have expired while the profile screen was open. */
