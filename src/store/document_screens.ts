@@ -5,6 +5,7 @@ import type { AccountFields, StatusDocument } from '../data/documents';
 import type { QueryKind, QueryOptions } from '../data/query';
 import { ResponseStatus } from '../data/response_status';
 import { forecastMonths } from '../domain/forecast';
+import { currentMonth, type Period } from '../domain/period';
 import { periodBounds } from '../domain/period_bounds';
 import type { AccountHeader, AppState, CustomerState, DocumentScreen } from './app_state';
 import { homeSlice } from './app_state';
@@ -137,7 +138,8 @@ export class DocumentScreens {
   }
 
   /**
-   * The daily usage of the days before the status's time, for the forecast. Asked for after
+   * The daily usage of the days before the status's time, for the forecast, and of this
+   * month, for its use so far (as a rule among those already, and asked for once). Asked for after
    * the status has been drawn (and has taught the data manager the tariff zones), so it never
    * holds the figures back; a failure only leaves the forecast out.
    */
@@ -146,6 +148,12 @@ export class DocumentScreens {
     const { host } = this;
     const ticket = host.ticket();
     const months = forecastMonths(status.creditTime);
+    // A meter that reported this month has its use so far: on the 1st the window holds only
+    // the month before. One that has not reported since has nothing of this month to ask for.
+    const reported = currentMonth(status.creditTime);
+    const now = currentMonth(host.now());
+    const same = (a: Period, b: Period) => a.year === b.year && a.month === b.month;
+    if (same(reported, now) && !months.some((month) => same(month, now))) months.push(now);
     const outcomes = await Promise.all(months.map((month) => host.data.query({ kind: 'dailyUsage', ...periodBounds('daily', month) }, options)));
     // Newer figures meanwhile: this usage is not for what is shown.
     if (this.customer().credit.document !== status) return;

@@ -77,7 +77,8 @@ describe('the usage of the credit forecast', () => {
 
   it.each([
     ['one month when the 14 days lie in it', new Date(2024, 2, 20, 8), ['dailyUsage 2024-3']],
-    ['the month before alone for a status on the 1st', new Date(2024, 2, 1, 8), ['dailyUsage 2024-2']],
+    ['the month before, and this month for its use so far, for a status on the 1st seen on the 5th', new Date(2024, 2, 1, 8), ['dailyUsage 2024-2', 'dailyUsage 2024-3']],
+    ['the window alone for a status of a month before now: that meter has nothing of this month', new Date(2024, 1, 10, 8), ['dailyUsage 2024-1', 'dailyUsage 2024-2']],
     ['December and January across New Year', new Date(2024, 0, 3, 8), ['dailyUsage 2023-12', 'dailyUsage 2024-1']],
     ['nothing for a status without its time', undefined, []],
   ])('asks for %s', async (_what, creditTime, asked) => {

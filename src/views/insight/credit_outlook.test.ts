@@ -169,3 +169,36 @@ describe('the days left, counted from now', () => {
     );
   });
 });
+
+describe("this month's line", () => {
+  // 2, 3 and 4 March at 10 kWh a day, seen on the 5th: 30 kWh so far, 310 by the 31st.
+  const march5 = new Date(2024, 2, 5, 12);
+  it.each<[string, Partial<StatusDocument>, UsageDocument[], Date, string | undefined, string | undefined]>([
+    [
+      'at a price: the use and its cost so far, and where the month ends in money',
+      {},
+      tenADay,
+      march5,
+      'This month: 30.0 kWh, $7.20 so far; at this rate about $74 by March 31',
+      'В этом месяце уже 30.0 кВт*ч на $7.20; при таком расходе к 31 марта будет около $74',
+    ],
+    [
+      'no price: kWh only, the end in kWh',
+      { energyCost: undefined },
+      tenADay,
+      march5,
+      'This month: 30.0 kWh so far; at this rate about 310 kWh by March 31',
+      'В этом месяце уже 30.0 кВт*ч; при таком расходе к 31 марта будет около 310 кВт*ч',
+    ],
+    ['two whole days: so far only', {}, usage(10, 10), march5, 'This month: 20.0 kWh, $4.80 so far', 'В этом месяце уже 20.0 кВт*ч на $4.80'],
+    ['two whole days, no price', { energyCost: undefined }, usage(10, 10), march5, 'This month: 20.0 kWh so far', 'В этом месяце уже 20.0 кВт*ч'],
+    ['a month later the March records are no news', {}, tenADay, new Date(2024, 3, 6), undefined, undefined],
+  ])('%s', (_what, fields, recentUsage, now, english, russian) => {
+    expect(plain(creditOutlook(new Texts('en'), status(fields), recentUsage, now).thisMonth)).toBe(english);
+    expect(plain(creditOutlook(new Texts('ru'), status(fields), recentUsage, now).thisMonth)).toBe(russian);
+  });
+
+  it('before the usage comes there is no line', () => {
+    expect(creditOutlook(new Texts('en'), status({}), undefined, march5).thisMonth).toBeUndefined();
+  });
+});

@@ -1,10 +1,11 @@
 // What the credit page says beside the credit: its worth in money, the recent use per day
-// (and its cost), and how long the credit lasts at that rate.
+// (and its cost), how long the credit lasts at that rate, and this month's use so far.
 import type { StatusDocument, UsageDocument } from '../../data/documents';
 import { fillText } from '../../l10n/fill_text';
 import { countedText } from '../../l10n/plural';
 import type { Texts } from '../../l10n/texts';
 import { creditForecast, minimumRecordedDays, type CreditForecast } from '../../domain/forecast';
+import { thisMonth } from '../../domain/this_month';
 import { isUsedUp } from '../../domain/used_up';
 import { formatTwoDecimals } from '../../utils/number_format';
 import { unbroken } from '../home_figures';
@@ -18,6 +19,8 @@ export interface CreditOutlook {
   readonly outlook: string | undefined;
   /** The forecast the outlook tells, from now; undefined without the credit's time or the usage. */
   readonly forecast: CreditForecast | undefined;
+  /** "This month: 214.0 kWh, $51.36 so far; at this rate about $77 by December 31"; undefined before a whole day of it. */
+  readonly thisMonth: string | undefined;
 }
 
 /** An amount of money, the sign in front of the currency ("-$37.31"). */
@@ -43,6 +46,32 @@ function daysLeftText(texts: Texts, { daysLeft, runsOut }: CreditForecast, now: 
 }
 
 /**
+ * This month's use so far and, with enough days, where it ends at that rate. The projection
+ * is told in whole figures: it is an estimate, and "about" says so.
+ */
+function thisMonthText(texts: Texts, recentUsage: readonly UsageDocument[], price: number | undefined, now: Date): string | undefined {
+  const month = thisMonth(recentUsage, price, now);
+  if (!month) return undefined;
+  const usage = month.usage.toFixed(1);
+  const { cost, projectedUsage, projectedCost } = month;
+  if (projectedUsage === undefined) {
+    return cost === undefined
+      ? fillText(texts.tr('This month: {usage} kWh so far'), { usage })
+      : fillText(texts.tr('This month: {usage} kWh, {cost} so far'), { usage, cost: moneyText(texts, cost) });
+  }
+  const date = unbroken(texts.dateSeenFrom(month.lastDay, now));
+  if (cost === undefined || projectedCost === undefined) {
+    return fillText(texts.tr('This month: {usage} kWh so far; at this rate about {projected} kWh by {date}'), { usage, projected: projectedUsage.toFixed(0), date });
+  }
+  return fillText(texts.tr('This month: {usage} kWh, {cost} so far; at this rate about {projected} by {date}'), {
+    usage,
+    cost: moneyText(texts, cost),
+    projected: texts.currency(projectedCost.toFixed(0)),
+    date,
+  });
+}
+
+/**
  * The lines under the credit, seen at `now`. Each part needs its own fields only: without a
  * price there is no money, without the credit's time no forecast, and nothing else is left out.
  */
@@ -64,5 +93,6 @@ export function creditOutlook(texts: Texts, status: StatusDocument | undefined, 
   if (isUsedUp(credit)) outlook = texts.tr('The credit is used up');
   else if (forecast && forecast.recordedDays < minimumRecordedDays) outlook = texts.tr('Not enough usage data for a forecast yet');
   else if (forecast) outlook = daysLeftText(texts, forecast, now);
-  return { money, average, outlook, forecast };
+  const month = status && recentUsage ? thisMonthText(texts, recentUsage, cost, now) : undefined;
+  return { money, average, outlook, forecast, thisMonth: month };
 }

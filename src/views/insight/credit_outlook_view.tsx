@@ -10,11 +10,12 @@ import { useToneColor } from '../home_figures';
 import type { CreditOutlook } from './credit_outlook';
 
 /**
- * Under the credit: its worth in money, the use per day, and how long it lasts. The money and
+ * Under the credit: its worth in money, the use per day, how long it lasts, and this month's
+ * use so far (in the page's own colour: it tells of use, not of the credit). The money and
  * the days left are in the credit's tone, as the figure they tell of; no figure of theirs is
  * split at the end of a line.
  */
-export function CreditOutlookLines({ outlook: { money, average, outlook }, tone, reserved }: { outlook: CreditOutlook; tone: CreditTone; reserved: boolean }) {
+export function CreditOutlookLines({ outlook: { money, average, outlook, thisMonth }, tone, reserved }: { outlook: CreditOutlook; tone: CreditTone; reserved: boolean }) {
   const figures = useStyles();
   const texts = useTexts();
   const color = useToneColor(tone);
@@ -33,6 +34,11 @@ export function CreditOutlookLines({ outlook: { money, average, outlook }, tone,
             {wholeFigures(outlook, texts)}
           </Text>
         )}
+        {thisMonth !== undefined && (
+          <Text variant="bodyMedium" style={[styles.centre, styles.thisMonth]}>
+            {wholeFigures(thisMonth, texts)}
+          </Text>
+        )}
       </View>
     </>
   );
@@ -42,4 +48,5 @@ const styles = StyleSheet.create({
   centre: { textAlign: 'center' },
   forecast: { marginTop: 4 },
   reserved: { minHeight: 40 },
+  thisMonth: { marginTop: 4 },
 });
