@@ -1,5 +1,5 @@
 import { DataManager } from '../src/data/data_manager';
-import type { MeterRegistrationDocument, ProfileField, SignInDocument } from '../src/data/documents';
+import type { MeterRegistrationDocument, ProfileField, SignInDocument, StatusDocument } from '../src/data/documents';
 import { failed, succeeded, type Outcome } from '../src/data/outcome';
 import type { Query, QueryDocuments, QueryKind, QueryOptions } from '../src/data/query';
 import { failure } from '../src/data/transport';
@@ -15,6 +15,8 @@ interface SessionAtCall {
 export type Call =
   | { readonly op: 'signIn'; readonly username: string; readonly password: string }
   | ({ readonly op: 'query'; readonly kind: QueryKind; readonly from?: Date; readonly to?: Date; readonly fresh?: true } & SessionAtCall)
+  /** The status of one meter, named by the call itself, whichever the session's meter is. */
+  | ({ readonly op: 'meterStatus'; readonly statusMeterId: number } & SessionAtCall)
   | ({
       readonly op: 'updateProfile';
       readonly field: ProfileField;
@@ -76,6 +78,10 @@ export class FakeDataManager extends DataManager {
     const { from, to } = query as { from?: Date; to?: Date };
     const fresh = options.fresh === true && ({ fresh: true } as const);
     return this.reply({ op: 'query', kind: query.kind, ...(from && { from }), ...(to && { to }), ...fresh, ...sessionAtCall(this.session) }, options.signal);
+  }
+
+  override meterStatus(meterId: number, options: { signal?: AbortSignal } = {}): Promise<Outcome<StatusDocument>> {
+    return this.reply({ op: 'meterStatus', statusMeterId: meterId, ...sessionAtCall(this.session) }, options.signal);
   }
 
   override async updateProfile(change: { field: ProfileField; oldValue: string; newValue: string }): Promise<Outcome<undefined>> {

@@ -77,6 +77,20 @@ export interface DocumentScreen<Document> {
   readonly failure?: PageFailure;
 }
 
+/**
+ * One meter's figures on the meters overview: the kept ones first (when this device has them),
+ * then its own status answer, or why that brought nothing.
+ */
+export interface MeterGlance {
+  /** Its status query is outstanding. */
+  readonly loading: boolean;
+  readonly status: StatusDocument | undefined;
+  /** When the server sent the figures (kept figures keep the time of their fetch). */
+  readonly fetchedAt?: Date;
+  /** Why its last status query brought nothing; the figures before, if any, stay. */
+  readonly failure?: PageFailure;
+}
+
 export type RegisterStage = 'details' | 'code';
 export type RecoverStage = 'request' | 'code' | 'password';
 
@@ -103,6 +117,8 @@ export interface CustomerState {
   readonly payments: DocumentScreen<PaymentsDocument>;
   readonly profile: DocumentScreen<ProfileDocument>;
   readonly meters: DocumentScreen<MetersDocument> & { readonly selectedMeterId: number };
+  /** Every meter of the account at a glance, by meter id: its own figures, never the selected meter's pages. */
+  readonly meterOverview: Readonly<Record<number, MeterGlance>>;
 }
 
 export interface AppState {
@@ -161,6 +177,7 @@ export function initialCustomer(owner: string, now = new Date()): CustomerState 
     payments: emptyScreen,
     profile: emptyScreen,
     meters: { ...emptyScreen, selectedMeterId: 0 },
+    meterOverview: {},
   };
 }
 

@@ -4,7 +4,9 @@
 import { AccountFlows } from './account_flows';
 import type { AppActions, AppStore, ProfileChangeOutcome } from './actions';
 import { AppStart, type StartOptions } from './app_start';
+import { MetersOverview } from './meters_overview';
 import { exportRecords, type RecordsFile } from './records_export';
+import { Screen } from './screen';
 import { StoreCore, type CoreOptions } from './store_core';
 import type { StoreServices } from './store_host';
 
@@ -13,11 +15,19 @@ export type StoreOptions = StartOptions & CoreOptions;
 export class MainStore extends StoreCore implements AppStore {
   private readonly flows: AccountFlows;
   private readonly appStart: AppStart;
+  private readonly metersOverview: MetersOverview;
 
   constructor(services: StoreServices, options: StoreOptions) {
     super(services, options);
     this.flows = new AccountFlows(this);
     this.appStart = new AppStart(this, this.flows, options);
+    this.metersOverview = new MetersOverview(this);
+    // The meters screen shows each meter's figures too, asked once its list has answered.
+    const showScreen = this.show;
+    this.show = async (screen) => {
+      await showScreen(screen);
+      if (screen === Screen.Meters) await this.run(this.metersOverview.fetch());
+    };
   }
 
   /** After the first frame: remember what the background job needs, then sign in if possible. */

@@ -13,6 +13,7 @@ import { accountsOf, customers, metersOf, newWorld, password, settle, signOut, t
 import { startProtocolServer, type ProtocolServer } from '../../test/protocol_server';
 import { Log } from '../utils/log';
 import { keptFiguresKey, meterIdKey, meterOwnerKey, usernameKey } from '../utils/settings';
+import type { MainStore } from './app_store';
 import { Screen } from './screen';
 
 installNodeFetch();
@@ -56,6 +57,17 @@ async function checkRule(world: World): Promise<void> {
       if (customer.keptMeterId === undefined) expect(customer.credit.document).toBeUndefined();
     }
     if (session.meterId !== 0) expect(metersOf(world, signedIn)).toContain(session.meterId);
+    // The overview holds the customer's own meters only, and the selected meter's pages and
+    // header are that meter's own, whatever the overview asked about the others.
+    for (const [id, glance] of Object.entries(customer.meterOverview)) {
+      expect(metersOf(world, signedIn)).toContain(Number(id));
+      if (glance.status?.account.account !== undefined) expect(glance.status.account.account).toBe(accountOf(world, Number(id)));
+    }
+    if (signedIn !== undefined && session.meterId !== 0) {
+      const own = accountOf(world, session.meterId);
+      if (customer.header) expect(customer.header.account).toBe(own);
+      if (status?.account.account !== undefined) expect(status.account.account).toBe(own);
+    }
     // Nothing waits for ever once every answer is in.
     expect(state.busy).toBe(false);
   }
@@ -76,6 +88,15 @@ async function checkRule(world: World): Promise<void> {
     if (meter !== 0) expect({ path: request.path, user, meter, mine: metersOf(world, user).has(meter) }).toMatchObject({ mine: true });
     if (meterPaths.has(request.path.replace(/^\/+/, '/'))) expect({ path: request.path, user, meter }).not.toMatchObject({ meter: 0 });
   }
+}
+
+const accountOf = (world: World, meterId: number) => world.backend.meters.get(meterId)?.con_account;
+
+/** What the pages of the selected meter show, and which meter the session asks about. */
+function selectedMeterPages(store: MainStore) {
+  const { customer } = store.getState();
+  const { credit, readings, chart, table, payments, header, keptMeterId } = customer;
+  return { meterId: store.data.session.meterId, identity: store.data.session.identity, credit, readings, chart, table, payments, header, keptMeterId, cached: store.data.cachedDocument({ kind: 'status' }) };
 }
 
 // ---- the commands ---------------------------------------------------------------------
@@ -133,6 +154,39 @@ const commands = [
   ),
   fc.tuple(tabArb, fc.constantFrom(Screen.Credit, Screen.Payments, Screen.Chart, Screen.Table, Screen.Profile, Screen.Meters)).map(([tab, screen]) =>
     step(`tab ${tab} shows ${screen}`, (w) => w.tabs[tab]!.show(screen), (w) => signedInTab(w, tab)),
+  ),
+  tabArb.map((tab) =>
+    step(
+      `tab ${tab} refreshes the meters overview`,
+      async (w) => {
+        const store = w.tabs[tab]!;
+        if (store.getState().screen !== Screen.Meters) await store.show(Screen.Meters);
+        await settle();
+        const before = selectedMeterPages(store);
+        await store.show(Screen.Meters);
+        await settle();
+        // A session the server refused meanwhile is another story: the rule above covers it.
+        if (store.data.session.identity === before.identity) expect(selectedMeterPages(store)).toEqual(before);
+      },
+      (w) => signedInTab(w, tab),
+    ),
+  ),
+  fc.tuple(tabArb, fc.constantFrom(147, 26, 300)).map(([tab, meter]) =>
+    step(
+      `tab ${tab}: the overview's answers come late, after meter ${meter} is selected`,
+      async (w) => {
+        const store = w.tabs[tab]!;
+        w.delayMs = 40;
+        const overview = store.show(Screen.Meters);
+        await new Promise((resolve) => setTimeout(resolve, 15));
+        const selection = store.selectMeter(meter);
+        w.delayMs = 0;
+        await Promise.all([overview, selection]);
+        await settle();
+        if (store.data.session.isSignedIn() && store.data.session.meterId !== 0) expect(store.data.session.meterId).toBe(meter);
+      },
+      (w) => signedInTab(w, tab) && metersOf(w, w.tabs[tab]!.data.session.username).has(meter),
+    ),
   ),
   fc.tuple(tabArb, fc.constantFrom(...customers)).map(([tab, who]) =>
     step(
