@@ -3,7 +3,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../test/render_screen';
 import { Screen } from '../store/screen';
 import type { MeterRecord, MetersDocument } from '../data/documents';
-import { MetersScreen } from './meters_screen';
+import { statusDocument } from '../../test/status_documents';
+import { Texts } from '../l10n/texts';
+import type { MeterGlance } from '../store/app_state';
+import { glanceLines, MetersScreen } from './meters_screen';
 
 const record = (listId: number | undefined, serialNumber: string, accountNumber: string, consumerName: string): MeterRecord => ({
   choiceId: listId,
@@ -66,5 +69,59 @@ describe('meters list', () => {
     await setUp(threeMeters, 0, 'ru');
     expect(screen.getByText('Мои счетчики')).toBeTruthy();
     expect(screen.getByText('Лицевой счет №A-1')).toBeTruthy();
+  });
+});
+
+describe("each meter's figures at a glance", () => {
+  const now = new Date(2024, 2, 5, 12, 0);
+  const en = new Texts('en');
+  const status = (fields: Parameters<typeof statusDocument>[0]) => statusDocument({ creditTime: new Date(2024, 2, 5, 11, 30), ...fields });
+
+  it.each<[string, MeterGlance | undefined, object]>([
+    ['nothing yet', undefined, { credit: undefined, note: undefined, failed: false }],
+    ['its status on the way', { loading: true, status: undefined }, { credit: undefined, note: 'Loading figures…' }],
+    [
+      'credit, its worth and a low level',
+      { loading: false, status: status({ credit: 12.5, energyCost: 2, creditLevel: 3, account: { address: 'Lenina 5', flatNumber: '7' } }) },
+      { address: 'Lenina 5 7', credit: 'Credit: 12.50 kWh, worth $25.00', level: 'Warning: Credit balance < 10%', tone: 'low', note: undefined },
+    ],
+    ['no price: the credit alone', { loading: false, status: status({ credit: 3, energyCost: undefined }) }, { credit: 'Credit: 3.00 kWh' }],
+    ['a used-up credit', { loading: false, status: status({ credit: -1, energyCost: 2, creditLevel: 5 }) }, { tone: 'alarm', level: 'Warning: Negative balance' }],
+    [
+      "a failure over the figures before: both, and the failure's reason",
+      { loading: false, status: status({ credit: 4, energyCost: undefined }), failure: 'serverError' },
+      { credit: 'Credit: 4.00 kWh', note: "Could not load this meter's figures. Server error. Try again later.", failed: true },
+    ],
+    [
+      'figures the meter measured yesterday',
+      { loading: false, status: status({ creditTime: new Date(2024, 2, 4, 18, 0) }), fetchedAt: now },
+      { time: 'As of 6:00 PM yesterday' },
+    ],
+    [
+      'current figures fetched a while ago',
+      { loading: true, status: status({}), fetchedAt: new Date(2024, 2, 5, 11, 55) },
+      { time: 'Updated 5 min ago', note: 'Loading figures…' },
+    ],
+  ])('%s', (_case, glance, expected) => {
+    const lines = glanceLines(en, glance, now) as unknown as Record<string, unknown>;
+    expect(Object.fromEntries(Object.keys(expected).map((key) => [key, lines[key]]))).toEqual(expected);
+  });
+
+  it.each([
+    ['en', 'Credit: 42.50 kWh', "Could not load this meter's figures. Server error. Try again later."],
+    ['ru', 'Кредит: 42.50 кВт*ч', 'Не удалось загрузить данные этого счётчика. Ошибка сервера. Попробуйте позже снова.'],
+  ])('in %s: the figures on one entry, the failure only on the other, and each in its screen-reader label', async (languageCode, credit, failure) => {
+    renderScreen(<MetersScreen />, {
+      state: {
+        screen: Screen.Meters,
+        meters: { loading: false, document: threeMeters, selectedMeterId: 147 },
+        meterOverview: { 147: { loading: false, status: statusDocument({ credit: 42.5, energyCost: undefined, creditTime: new Date() }) }, 26: { loading: false, status: undefined, failure: 'serverError' } },
+      },
+      languageCode,
+    });
+    expect(screen.getAllByText(credit)).toHaveLength(1);
+    expect(screen.getAllByText(failure)).toHaveLength(1);
+    const [ann, bob, cy] = screen.getAllByRole('radio').map((entry) => entry.props.accessibilityLabel as string);
+    expect([ann?.includes(credit), ann?.includes(failure), bob?.includes(failure), bob?.includes(credit), cy?.includes(failure)]).toEqual([true, false, true, false, false]);
   });
 });

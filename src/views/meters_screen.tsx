@@ -3,9 +3,18 @@ import { Divider, Icon, Text, useTheme } from 'react-native-paper';
 
 import { useActions, useAppState } from '../app/app_context';
 import { useTexts } from '../ui/texts_context';
-import { useStyles } from '../ui/theme';
-import type { MeterRecord } from '../data/documents';
+import { useAppTheme, useStyles } from '../ui/theme';
+import type { MeterRecord, StatusDocument } from '../data/documents';
+import { creditLevelMessage, creditTone, type CreditTone } from '../domain/credit_level';
+import { fillText } from '../l10n/fill_text';
+import type { Texts } from '../l10n/texts';
+import type { AppState, MeterGlance } from '../store/app_state';
+import { pageFailureMessages } from '../store/flow_failures';
 import { ScreenTitle } from '../ui/screen_title';
+import { formatTwoDecimals } from '../utils/number_format';
+import { figureText, toneColor } from './home_figures';
+import { asOfText, freshnessText } from './insight/freshness';
+import { useNow } from './insight/freshness_line';
 import { DocumentFailureNotice, missingDocumentFailure } from './page_failure';
 
 /** A meter the list can select: one without its id could only select "no meter". */
@@ -14,14 +23,68 @@ type ListedMeter = MeterRecord & { readonly listId: number };
 const isListed = (meter: MeterRecord): meter is ListedMeter => meter.listId !== undefined;
 
 const selectFailure = missingDocumentFailure('meters');
+const selectOverview = (state: AppState) => state.customer.meterOverview;
 
-/** The account's meters, the selected one marked as the chosen radio button; a tap selects one. */
+/** What an entry says of its meter's figures, line by line; the tone colours the credit and the warning. */
+export interface GlanceLines {
+  readonly address?: string;
+  readonly credit?: string;
+  readonly level?: string;
+  readonly time?: string;
+  /** Loading, or why the figures could not be loaded. */
+  readonly note?: string;
+  readonly failed: boolean;
+  readonly tone: CreditTone;
+}
+
+function addressOf(status: StatusDocument): string | undefined {
+  const { address, flatNumber } = status.account;
+  const text = [address, flatNumber].filter((part) => part !== undefined && part !== '').join(' ');
+  return text === '' ? undefined : text;
+}
+
+/**
+ * The lines of one meter's glance: its address, its credit with what it is worth at the price
+ * of a kWh, the meter's warning, and the figures' own time (the meter's, once over an hour old,
+ * else when they were fetched). Days left are not told here: they would need each meter's
+ * usage asked too, and the level and credit already say how alarming it is.
+ */
+export function glanceLines(texts: Texts, glance: MeterGlance | undefined, now: Date): GlanceLines {
+  const status = glance?.status;
+  const failure = glance?.failure;
+  const note = failure
+    ? `${texts.tr("Could not load this meter's figures.")} ${texts.tr(pageFailureMessages[failure])}`
+    : glance?.loading === true
+      ? texts.tr('Loading figures…')
+      : undefined;
+  if (!status) return { note, failed: failure !== undefined, tone: 'normal' };
+  const { credit, energyCost, creditLevel } = status;
+  let creditText = fillText(texts.tr('Credit: {credit} kWh'), { credit: figureText(credit) });
+  if (credit !== undefined && energyCost !== undefined) {
+    creditText += `, ${fillText(texts.tr('worth {money}'), { money: texts.currency(formatTwoDecimals(credit * energyCost)) })}`;
+  }
+  const level = creditLevelMessage(texts, creditLevel);
+  const time = asOfText(texts, status.creditTime, now) ?? (glance.fetchedAt && freshnessText(texts, glance.fetchedAt, now));
+  return {
+    address: addressOf(status),
+    credit: creditText,
+    level: level === '' ? undefined : level,
+    time,
+    note,
+    failed: failure !== undefined,
+    tone: creditTone({ credit, creditLevel, forecast: undefined, alertLevel: undefined }),
+  };
+}
+
+/** The account's meters, the selected one marked as the chosen radio button, each with its figures; a tap selects one. */
 export function MetersScreen() {
   const document = useAppState((state) => state.customer.meters.document);
   const selectedMeterId = useAppState((state) => state.customer.meters.selectedMeterId);
+  const overview = useAppState(selectOverview);
   const failure = useAppState(selectFailure);
   const meters = document?.meters.filter(isListed) ?? [];
   const { tr } = useTexts();
+  const now = useNow();
   return (
     <View style={styles.screen}>
       <ScreenTitle text="My meters" />
@@ -34,26 +97,32 @@ export function MetersScreen() {
           aria-label={tr('My meters')}
           style={styles.list}
           data={meters}
+          extraData={[overview, now]}
           keyExtractor={(meter, index) => `${meter.listId}-${index}`}
-          renderItem={({ item }) => <MeterEntry meter={item} selected={item.listId === selectedMeterId} />}
+          renderItem={({ item }) => <MeterEntry meter={item} selected={item.listId === selectedMeterId} glance={overview[item.listId]} now={now} />}
         />
       )}
     </View>
   );
 }
 
-function MeterEntry({ meter, selected }: { meter: ListedMeter; selected: boolean }) {
+function MeterEntry({ meter, selected, glance, now }: { meter: ListedMeter; selected: boolean; glance: MeterGlance | undefined; now: Date }) {
   const actions = useActions();
-  const { tr } = useTexts();
+  const texts = useTexts();
+  const { tr } = texts;
   const { mini } = useStyles();
   const { colors } = useTheme();
+  const appColors = useAppTheme().colors;
   const account = tr('Account #') + meter.accountNumber;
+  const lines = glanceLines(texts, glance, now);
+  const tone = toneColor(lines.tone, appColors);
+  const spoken = [meter.serialNumber, meter.consumerName, account, lines.address, lines.credit, lines.level, lines.time, lines.note].filter(Boolean);
   return (
     <View>
       <Pressable
         role="radio"
         aria-checked={selected}
-        accessibilityLabel={`${meter.serialNumber}, ${meter.consumerName}, ${account}`}
+        accessibilityLabel={spoken.join(', ')}
         onPress={() => actions.selectMeter(meter.listId)}
         style={styles.row}>
         <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
@@ -64,6 +133,15 @@ function MeterEntry({ meter, selected }: { meter: ListedMeter; selected: boolean
           <Text style={mini}>{meter.serialNumber}</Text>
           <Text>{meter.consumerName}</Text>
           <Text>{account}</Text>
+          {lines.address && <Text style={styles.quiet(colors.onSurfaceVariant)}>{lines.address}</Text>}
+          {lines.credit && <Text style={[styles.credit, tone !== undefined && { color: tone }]}>{lines.credit}</Text>}
+          {lines.level && <Text style={[styles.level, tone !== undefined && { color: tone }]}>{lines.level}</Text>}
+          {lines.time && <Text variant="bodySmall" style={styles.quiet(colors.onSurfaceVariant)}>{lines.time}</Text>}
+          {lines.note && (
+            <Text variant="bodySmall" style={lines.failed ? { color: colors.error } : styles.quiet(colors.onSurfaceVariant)}>
+              {lines.note}
+            </Text>
+          )}
         </View>
       </Pressable>
       <Divider />
@@ -71,9 +149,14 @@ function MeterEntry({ meter, selected }: { meter: ListedMeter; selected: boolean
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignSelf: 'stretch' },
-  list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
-  texts: { marginLeft: 16, flex: 1, alignItems: 'flex-start' },
-});
+const styles = {
+  ...StyleSheet.create({
+    screen: { flex: 1, alignSelf: 'stretch' },
+    list: { flex: 1 },
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
+    texts: { marginLeft: 16, flex: 1, alignItems: 'flex-start' },
+    credit: { marginTop: 4, fontWeight: 'bold' },
+    level: { fontWeight: 'bold' },
+  }),
+  quiet: (color: string) => ({ color }),
+};
