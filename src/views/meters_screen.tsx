@@ -12,7 +12,7 @@ import type { AppState, MeterGlance } from '../store/app_state';
 import { pageFailureMessages } from '../store/flow_failures';
 import { ScreenTitle } from '../ui/screen_title';
 import { formatTwoDecimals } from '../utils/number_format';
-import { figureText, toneColor } from './home_figures';
+import { figureText, toneColor, unbroken } from './home_figures';
 import { asOfText, freshnessText } from './insight/freshness';
 import { useNow } from './insight/freshness_line';
 import { DocumentFailureNotice, missingDocumentFailure } from './page_failure';
@@ -60,10 +60,13 @@ export function glanceLines(texts: Texts, glance: MeterGlance | undefined, now: 
   if (!status) return { note, failed: failure !== undefined, tone: 'normal' };
   const { credit, energyCost, creditLevel } = status;
   let creditText = fillText(texts.tr('Credit: {credit} kWh'), { credit: figureText(credit) });
-  if (credit !== undefined && energyCost !== undefined) {
-    creditText += `, ${fillText(texts.tr('worth {money}'), { money: texts.currency(formatTwoDecimals(credit * energyCost)) })}`;
+  // A used-up credit is worth nothing: a negative sum would read as money owed at that price.
+  if (credit !== undefined && credit >= 0 && energyCost !== undefined) {
+    // The sum stays on one line with its words where a narrow entry breaks.
+    creditText += `, ${unbroken(fillText(texts.tr('worth {money}'), { money: texts.currency(formatTwoDecimals(credit * energyCost)) }))}`;
   }
-  const level = creditLevelMessage(texts, creditLevel);
+  // The sign stays with its figure ("< 20%"), as on the credit page.
+  const level = creditLevelMessage(texts, creditLevel).replace(/ < \d+%$/, unbroken);
   const time = asOfText(texts, status.creditTime, now) ?? (glance.fetchedAt && freshnessText(texts, glance.fetchedAt, now));
   return {
     address: addressOf(status),

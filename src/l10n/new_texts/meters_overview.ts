@@ -3,6 +3,6 @@
 export const metersOverviewTexts = [
   ['Credit: {credit} kWh', 'Кредит: {credit} кВт*ч'],
   ['worth {money}', 'на сумму {money}'],
-  ["Could not load this meter's figures.", 'Не удалось загрузить данные этого счётчика.'],
+  ["Could not load this meter's figures.", 'Не удалось загрузить данные этого счетчика.'],
   ['Loading figures…', 'Загрузка данных…'],
 ] as const satisfies readonly (readonly [string, string])[];
