@@ -118,7 +118,7 @@ const screens = [
     path: 'meters',
     list: 'meters',
     go: (page) => openSetting(page, 'My meters'),
-    figures: (page) => inWindow(page, page.getByRole('radio', { name: /Account #B169$/ })),
+    figures: (page) => inWindow(page, page.getByRole('radio', { name: /Account #B169(,|$)/ })),
   },
 ];
 

@@ -311,7 +311,7 @@ describe('true figures', { concurrency: true }, () => {
       const statusFor = (id) => (r) => queryOf('cached', 'status')(r) && r.header('x-meter-id') === String(id);
       await page.getByRole('tab', { name: 'Settings' }).click();
       await page.getByRole('button', { name: 'My meters', exact: true }).click();
-      await page.getByRole('radio', { name: new RegExp(`Account #${second.account}$`) }).click();
+      await page.getByRole('radio', { name: new RegExp(`Account #${second.account}(,|$)`) }).click();
       await untilShown(page, errors, () => countDirect(statusFor(second.id)) > 0, "the second meter's status request at the server", 10000);
       await page.getByRole('tab', { name: 'Home' }).click();
       await untilShown(page, errors, async () => (await page.getByText(`Account #${second.account}`).count()) > 0 && (await page.getByText('17.75', { exact: true }).count()) > 0, "the second meter's account and credit");

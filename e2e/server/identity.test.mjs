@@ -235,7 +235,7 @@ describe('an unreadable meters answer at a start is a failure, not an account wi
       // Ann chooses her second meter.
       await page.getByRole('tab', { name: 'Settings' }).click();
       await page.getByRole('button', { name: 'My meters', exact: true }).click();
-      await page.getByRole('radio', { name: /Account #B169$/ }).click();
+      await page.getByRole('radio', { name: /Account #B169(,|$)/ }).click();
       await page.getByText('17.75', { exact: true }).waitFor();
       await until(async () => {
         const kept = await keptState(page);
