@@ -70,4 +70,22 @@ describe('chart summary', () => {
   ] as const)('in %s names a %s bar by its step, series and value', (languageCode, kind, key, series, value, expected) => {
     expect(barName(new Texts(languageCode), kind, { key, series, value })).toBe(expected);
   });
+
+  // Ties are still found on the meter's watt-hours: two days of 0.1 + 0.2 and 0.3 kWh cost the same.
+  it.each<[string, PageKind, Record3[], string, string]>([
+    ['one zone', 'daily', [[3, 1, 12.4], [17, 1, 60.033], [30, 1, 8]], 'en', 'June 2018: $19.30 in all, most on June 17: $14.41'],
+    ['a tie in kWh', 'daily', [[3, 1, 0.1], [3, 2, 0.2], [4, 1, 0.3]], 'en', 'June 2018: $0.14 in all, most on June 3 and 1 more day: $0.07 each'],
+    ['a year', 'monthly', [[5, 1, 102.542], [6, 2, 762.644]], 'en', '2018: $207.64 in all, most in June: $183.03'],
+    ['Russian, months tied', 'monthly', [[2, 1, 300], [7, 1, 300], [9, 1, 300]], 'ru', '2018: всего $216.00, больше всего за февраль и еще 2 месяца: по $72.00'],
+  ])('in money at 0.24: %s (%s)', (_case, kind, records, languageCode, expected) => {
+    const document =
+      kind === 'daily'
+        ? usageDocument(june(1), '2018-07-01T00:00:00', records.map(([day, zone, kwh]) => usageRecord(june(day), zone, kwh)))
+        : usageDocument(month(1), '2019-01-01T00:00:00', records.map(([m, zone, kwh]) => usageRecord(month(m), zone, kwh)));
+    expect(chartSummary(new Texts(languageCode), kind, { year: 2018, month: 6 }, usageSeries(document, kind)!, 0.24)).toBe(expected);
+  });
+
+  it('names a bar drawn in money by its cost, to the cent', () => {
+    expect(barName(new Texts('en'), 'daily', { key: String(Date.UTC(2018, 5, 17)), series: 'T1', value: 14.40792 }, 0.24)).toBe('June 17, T1: $14.41');
+  });
 });

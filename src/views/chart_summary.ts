@@ -4,7 +4,7 @@ import { countedText } from '../l10n/plural';
 import type { Texts } from '../l10n/texts';
 import type { PageKind, Period } from '../domain/period';
 import type { NamedBar } from '../ui/bar_chart';
-import { formatUsageTotal } from './insight/comparison_text';
+import { amountText } from './insight/comparison_text';
 import { stepOfKey, type UsageSeries } from './usage_series';
 
 /** A local date of that calendar day (`new Date(y, m, d)` would read the years 0 to 99 as 1900 to 1999). */
@@ -41,27 +41,43 @@ const sameUsage = (a: number, b: number) => Math.round(a * 1000) === Math.round(
 /**
  * The chart's summary: the period it draws, the total of all zones, and the step (day or
  * month) with the most, all zones together: "June 2018: 235 kWh in all, most on June 17:
- * 81 kWh". Steps tied for the most are the first of them and a count of the others.
+ * 81 kWh". Steps tied for the most are the first of them and a count of the others. The grid
+ * is in kWh; with a `price` the figures are told in money ("$56.40 in all"), ties still found
+ * on the kWh.
  */
-export function chartSummary(texts: Texts, kind: PageKind, chosen: Period, grid: UsageSeries): string {
+export function chartSummary(texts: Texts, kind: PageKind, chosen: Period, grid: UsageSeries, price?: number): string {
   const totals = grid.steps.map((_, i) => [...grid.zones.values()].reduce((sum, values) => sum + (values[i] ?? 0), 0));
   const total = totals.reduce((sum, value) => sum + value, 0);
   const most = Math.max(0, ...totals);
   const values = { period: periodName(texts, kind, grid, chosen) };
   if (most === 0) return fillText(texts.tr('{period}: no usage'), values);
   const tied = grid.steps.filter((_, i) => sameUsage(totals[i]!, most));
-  const named = { ...values, total: formatUsageTotal(total), date: stepName(texts, kind, tied[0]!), usage: formatUsageTotal(most) };
+  const amount = (kwh: number) => amountText(texts, kwh, price);
+  const named = { ...values, total: amount(total), date: stepName(texts, kind, tied[0]!), usage: amount(most) };
   const daily = kind === 'daily';
+  const money = price !== undefined;
   if (tied.length === 1) {
+    if (money) return fillText(texts.tr(daily ? '{period}: {total} in all, most on {date}: {usage}' : '{period}: {total} in all, most in {date}: {usage}'), named);
     return fillText(texts.tr(daily ? '{period}: {total} kWh in all, most on {date}: {usage} kWh' : '{period}: {total} kWh in all, most in {date}: {usage} kWh'), named);
   }
-  const key = daily
-    ? '{period}: {total} kWh in all, most on {date} and {n} more day: {usage} kWh each|{period}: {total} kWh in all, most on {date} and {n} more days: {usage} kWh each'
-    : '{period}: {total} kWh in all, most in {date} and {n} more month: {usage} kWh each|{period}: {total} kWh in all, most in {date} and {n} more months: {usage} kWh each';
-  return countedText(texts, key, tied.length - 1, named);
+  return countedText(texts, tiedKey(daily, money), tied.length - 1, named);
 }
 
-/** A bar's name: "June 17, T1: 60 kWh". */
-export function barName(texts: Texts, kind: PageKind, { key, series, value }: NamedBar): string {
-  return fillText(texts.tr('{date}, {zone}: {usage} kWh'), { date: stepName(texts, kind, stepOfKey(key)), zone: series, usage: formatUsageTotal(value) });
+function tiedKey(daily: boolean, money: boolean) {
+  if (money) {
+    return daily
+      ? '{period}: {total} in all, most on {date} and {n} more day: {usage} each|{period}: {total} in all, most on {date} and {n} more days: {usage} each'
+      : '{period}: {total} in all, most in {date} and {n} more month: {usage} each|{period}: {total} in all, most in {date} and {n} more months: {usage} each';
+  }
+  return daily
+    ? '{period}: {total} kWh in all, most on {date} and {n} more day: {usage} kWh each|{period}: {total} kWh in all, most on {date} and {n} more days: {usage} kWh each'
+    : '{period}: {total} kWh in all, most in {date} and {n} more month: {usage} kWh each|{period}: {total} kWh in all, most in {date} and {n} more months: {usage} kWh each';
+}
+
+/** A bar's name: "June 17, T1: 60 kWh"; with the `price` its bar was drawn at, "June 17, T1: $14.40". */
+export function barName(texts: Texts, kind: PageKind, { key, series, value }: NamedBar, price?: number): string {
+  const values = { date: stepName(texts, kind, stepOfKey(key)), zone: series };
+  if (price === undefined) return fillText(texts.tr('{date}, {zone}: {usage} kWh'), { ...values, usage: amountText(texts, value, undefined) });
+  // The bar is drawn in money already: its value is the cost.
+  return fillText(texts.tr('{date}, {zone}: {usage}'), { ...values, usage: amountText(texts, value, 1) });
 }

@@ -26,6 +26,16 @@ describe('usage rows', () => {
     ]);
   });
 
+  it('add the cost beside the kWh it was worked out from, for a page shown in money', () => {
+    const document = usageDocument('2018-06-01T00:00:00', '2018-07-01T00:00:00', [usageRecord('2018-06-17T00:00:00', 1, 60.033), usageRecord('2018-06-18T00:00:00', 1, 0)]);
+    const rows = [...usageRows(usageTable(document, 'daily', june)!, 'daily', ru, 0.24)];
+    expect(rows).toEqual([
+      ['Дата', 'Зона', 'Пред., кВт*ч', 'След., кВт*ч', 'Коэф', 'Расход, кВт*ч', 'Стоимость, $'],
+      ['2018-06-17', '1', '862.343', '883.376', '1.0', '60.033', '14.41'],
+      ['2018-06-18', '1', '862.343', '883.376', '1.0', '0.000', '0.00'],
+    ]);
+  });
+
   it('date a monthly line by its month', () => {
     const rows = [...usageRows(usageTable(monthlyDocument, 'monthly', june)!, 'monthly', en)];
     expect(rows.slice(1).map((row) => row.slice(0, 2))).toEqual([

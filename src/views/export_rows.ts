@@ -6,6 +6,7 @@ import type { TextKey } from '../l10n/texts';
 import type { PageKind, Period } from '../domain/period';
 import { formatDateTime, formatDay } from '../utils/date_time';
 import { formatShortestDecimal, formatThreeDecimals, formatTwoDecimals } from '../utils/number_format';
+import { usageCost } from '../domain/usage_money';
 import type { ZoneBlock } from './usage_table';
 
 type Translate = (key: TextKey) => string;
@@ -23,12 +24,15 @@ export function periodSubject(kind: PageKind, { year, month }: Period): string {
 /**
  * The header and one row per line of the table, zone blocks in the order the screen shows
  * them. The zone, which on screen only separates the blocks, is a column of its own. A daily
- * line is dated by its day (2018-06-17), a monthly one by its month (2018-06). Each row is
- * made as it is read, so that a long file is written a slice at a time.
+ * line is dated by its day (2018-06-17), a monthly one by its month (2018-06). With the
+ * `price` of a page shown in money, the cost follows the usage: the file keeps the kWh the
+ * cost was worked out from. Each row is made as it is read, so that a long file is written a
+ * slice at a time.
  */
-export function* usageRows(blocks: readonly ZoneBlock[], kind: PageKind, tr: Translate): Generator<readonly string[]> {
+export function* usageRows(blocks: readonly ZoneBlock[], kind: PageKind, tr: Translate, price?: number): Generator<readonly string[]> {
   const dateOf = kind === 'daily' ? formatDay : (time: Date) => formatDay(time).slice(0, 7);
-  yield usageHeaders.map(tr);
+  const cost = (kwh: number): string[] => (price === undefined ? [] : [formatTwoDecimals(usageCost(kwh, price))]);
+  yield [...usageHeaders.map(tr), ...(price === undefined ? [] : [tr('Cost, $')])];
   for (const line of blocks.flat()) {
     yield [
       dateOf(line.time),
@@ -37,6 +41,7 @@ export function* usageRows(blocks: readonly ZoneBlock[], kind: PageKind, tr: Tra
       formatThreeDecimals(line.nextReading),
       formatShortestDecimal(line.coefficient),
       formatThreeDecimals(line.usage),
+      ...cost(line.usage),
     ];
   }
 }

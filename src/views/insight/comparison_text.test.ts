@@ -15,11 +15,29 @@ const english = new Texts('en');
 const russian = new Texts('ru');
 
 /** The line in both languages, with the thin and no-break spaces of the date and number formats as plain ones. */
-function lines(kind: PageKind, period: Period, current: UsageDocument, previous: UsageDocument, now = longAgo) {
+function lines(kind: PageKind, period: Period, current: UsageDocument, previous: UsageDocument, now = longAgo, price?: number) {
   const comparison = usageComparison(kind, period, current, previous, now);
   const plain = (text: string) => text.replace(/[\u2009\u00a0\u202f]/g, ' ').replace(/\u2060/g, '');
-  return comparison && [plain(comparisonText(english, comparison)), plain(comparisonText(russian, comparison))];
+  return comparison && [plain(comparisonText(english, comparison, price)), plain(comparisonText(russian, comparison, price))];
 }
+
+describe('the comparison in money: both spans at the meter price, the change as in kWh', () => {
+  const march = { year: 2024, month: 3 };
+  it.each<[string, UsageDocument, UsageDocument, number, string[]]>([
+    [
+      'more than the month before',
+      doc(['2024-03-01', 1, 60], ['2024-03-21', 2, 67.083]),
+      doc(['2024-02-01', 1, 107.7]),
+      0.24,
+      ['March 1 – 21: $30.50, 18% more than February 1 – 21', '1–21 марта: $30.50, на 18 % больше, чем за 1–21 февраля'],
+    ],
+    ['no data before', doc(['2024-03-02', 1, 10]), doc(), 0.24, ['March 1 – 2: $2.40; no data for February 1 – 2', '1–2 марта: $2.40; нет данных за 1–2 февраля']],
+    ['nothing used before', doc(['2024-03-02', 1, 10]), doc(['2024-02-01', 1, 0]), 0.24, ['March 1 – 2: $2.40; February 1 – 2: $0.00', '1–2 марта: $2.40; 1–2 февраля: $0.00']],
+    ['a zero price', doc(['2024-03-02', 1, 10]), doc(['2024-02-01', 1, 10]), 0, ['March 1 – 2: $0.00, the same as February 1 – 2', '1–2 марта: $0.00, столько же, сколько за 1–2 февраля']],
+  ])('%s', (_what, current, previous, price, expected) => {
+    expect(lines('daily', march, current, previous, longAgo, price)).toEqual(expected);
+  });
+});
 
 describe('the daily page: the month so far against those days of the month before', () => {
   it.each<[string, Period, UsageDocument, UsageDocument, Date | undefined, string[]]>([

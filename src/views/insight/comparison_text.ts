@@ -3,6 +3,8 @@ import type { Texts } from '../../l10n/texts';
 import type { PageKind } from '../../domain/period';
 import { formatWholeNumber } from '../../utils/number_format';
 import type { UsageComparison, UsageSpan } from '../../domain/comparison';
+import { usageCost } from '../../domain/usage_money';
+import { moneyText } from './credit_outlook';
 
 const percentFormats = new Map<string, Intl.NumberFormat>();
 
@@ -18,6 +20,12 @@ export function formatUsageTotal(kwh: number): string {
   return kwh !== 0 && Math.abs(kwh) < 10 ? kwh.toFixed(1) : formatWholeNumber(kwh);
 }
 
+/** `kwh` as a total in kWh (the unit left to the text around it), or with a `price`, its cost: "$30.50". */
+export function amountText(texts: Texts, kwh: number, price: number | undefined): string {
+  const cost = usageCost(kwh, price);
+  return cost === undefined ? formatUsageTotal(kwh) : moneyText(texts, cost);
+}
+
 /** "June 1 – 23"; "January – June 2018", or "2018" ("2018 год") for a whole year. Kept on one line where the text wraps. */
 function spanText(texts: Texts, kind: PageKind, span: UsageSpan): string {
   let text = fillText(texts.tr('{year}'), { year: String(span.first.getFullYear()) });
@@ -27,15 +35,34 @@ function spanText(texts: Texts, kind: PageKind, span: UsageSpan): string {
   return text.replace(/\u2009/g, '\u202f').replace(/ /g, '\u00a0').replace(/–/g, '\u2060–\u2060');
 }
 
-/** "June 1 – 23: 312 kWh, 8% less than May 1 – 23"; an earlier span without records says so rather than "100% more". */
-export function comparisonText(texts: Texts, { kind, current, earlier, change }: UsageComparison): string {
-  const values = { period: spanText(texts, kind, current), usage: formatUsageTotal(current.total), earlier: spanText(texts, kind, earlier) };
-  if (!earlier.recorded) return fillText(texts.tr('{period}: {usage} kWh; no data for {earlier}'), values);
-  if (change === undefined) {
-    return fillText(texts.tr('{period}: {usage} kWh; {earlier}: {earlierUsage} kWh'), { ...values, earlierUsage: formatUsageTotal(earlier.total) });
-  }
+const comparisonKeys = {
+  energy: {
+    noEarlier: '{period}: {usage} kWh; no data for {earlier}',
+    both: '{period}: {usage} kWh; {earlier}: {earlierUsage} kWh',
+    same: '{period}: {usage} kWh, the same as {earlier}',
+    less: '{period}: {usage} kWh, {change} less than {earlier}',
+    more: '{period}: {usage} kWh, {change} more than {earlier}',
+  },
+  money: {
+    noEarlier: '{period}: {usage}; no data for {earlier}',
+    both: '{period}: {usage}; {earlier}: {earlierUsage}',
+    same: '{period}: {usage}, the same as {earlier}',
+    less: '{period}: {usage}, {change} less than {earlier}',
+    more: '{period}: {usage}, {change} more than {earlier}',
+  },
+} as const;
+
+/**
+ * "June 1 – 23: 312 kWh, 8% less than May 1 – 23"; with a `price`, "June 1 – 23: $74.88, 8%
+ * less than May 1 – 23" (one price for both spans: the change is the same). An earlier span
+ * without records says so rather than "100% more".
+ */
+export function comparisonText(texts: Texts, { kind, current, earlier, change }: UsageComparison, price?: number): string {
+  const keys = comparisonKeys[price === undefined ? 'energy' : 'money'];
+  const values = { period: spanText(texts, kind, current), usage: amountText(texts, current.total, price), earlier: spanText(texts, kind, earlier) };
+  if (!earlier.recorded) return fillText(texts.tr(keys.noEarlier), values);
+  if (change === undefined) return fillText(texts.tr(keys.both), { ...values, earlierUsage: amountText(texts, earlier.total, price) });
   const percent = Math.round(Math.abs(change) * 100);
-  if (percent === 0) return fillText(texts.tr('{period}: {usage} kWh, the same as {earlier}'), values);
-  const key = change < 0 ? '{period}: {usage} kWh, {change} less than {earlier}' : '{period}: {usage} kWh, {change} more than {earlier}';
-  return fillText(texts.tr(key), { ...values, change: formatPercent(texts, percent / 100) });
+  if (percent === 0) return fillText(texts.tr(keys.same), values);
+  return fillText(texts.tr(change < 0 ? keys.less : keys.more), { ...values, change: formatPercent(texts, percent / 100) });
 }
