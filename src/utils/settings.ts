@@ -21,6 +21,8 @@ export const titleKey = 'title';
 export const pushTokenKey = 'push_token';
 /** The figures of the last home document of each meter the user has seen (store/kept_figures.ts): JSON, "" for none. */
 export const keptFiguresKey = 'kept_figures';
+/** How the chart and table pages show usage, one choice for the whole device: "money", or "" for kWh. */
+export const usageUnitKey = 'usage_unit';
 
 /**
  * The user's own credit notifications, one entry of each per meter (its id appended), written

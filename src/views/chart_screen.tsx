@@ -22,6 +22,9 @@ import { previousYearSeries } from './insight/previous_year_series';
 import { PeriodPage, pageTitles } from './period_page';
 import { PeriodPager } from './period_pager';
 import { dailyTicks, monthlyTicks, stepKey, usageSeries, type UsageSeries } from './usage_series';
+import { zoneCosts } from '../domain/usage_money';
+import { useUsageUnit } from './usage_unit';
+import { UsageUnitSwitch } from './usage_unit_switch';
 
 const CHART_MARGIN = 8;
 /** Chart heights, legend included: a phone on its side is too low for the portrait one. */
@@ -44,6 +47,7 @@ export function ChartScreen() {
 interface Chart {
   readonly series: BarSeries[];
   readonly ticks: AxisTick[];
+  /** In kWh, whatever the bars are drawn in. */
   readonly grid: UsageSeries;
   /** What the legend's names stand for. */
   readonly legendNote: string | undefined;
@@ -52,19 +56,24 @@ interface Chart {
 /**
  * One series per zone, named "T" and the zone number, coloured by the zone's place in the
  * document; undefined when the document's period is too long to draw. With the months of the
- * year before, those come first, faint, and this year's names carry their year.
+ * year before, those come first, faint, and this year's names carry their year. With a `price`
+ * every bar, the year before's too, stands for money.
  */
-function chartOf(document: UsageDocument, kind: PageKind, texts: Texts, { zones: colors, primary }: AppColors, yearBefore?: YearBefore): Chart | undefined {
+function chartOf(document: UsageDocument, kind: PageKind, texts: Texts, { zones: colors, primary }: AppColors, yearBefore?: YearBefore, price?: number): Chart | undefined {
   const grid = usageSeries(document, kind);
   if (!grid) return undefined;
   const keys = grid.steps.map(stepKey);
-  const series: BarSeries[] = [...grid.zones].map(([zone, values], k) => ({
+  const drawn = zoneCosts(grid.zones, price) ?? grid.zones;
+  const series: BarSeries[] = [...drawn].map(([zone, values], k) => ({
     name: yearBefore ? `${zoneName(zone)} ${yearBefore.year + 1}` : zoneName(zone),
     // Only three zone colours exist; further zones reuse them rather than go invisible.
     color: colors[k % colors.length]!,
     data: values.map((value, i) => ({ key: keys[i]!, value })),
   }));
-  if (yearBefore) series.unshift(previousYearSeries(yearBefore.year, yearBefore.byMonth, grid.steps, keys, primary));
+  if (yearBefore) {
+    const byMonth = price === undefined ? yearBefore.byMonth : new Map([...yearBefore.byMonth].map(([month, kwh]) => [month, kwh * price]));
+    series.unshift(previousYearSeries(yearBefore.year, byMonth, grid.steps, keys, primary));
+  }
   const ticks = kind === 'daily' ? dailyTicks(grid.steps) : monthlyTicks(grid.steps, texts.shortMonth);
   const legendNote = chartLegendNote(texts, [...grid.zones.keys()], yearBefore?.year);
   return { series, ticks, grid, legendNote };
@@ -86,10 +95,13 @@ function ChartPage({ kind, page }: { kind: PageKind; page: UsagePage }) {
   const { colors } = useAppTheme();
   const { contentWidth, phoneLandscape } = useLayout();
   const { document } = page;
+  const unit = useUsageUnit();
+  const { price } = unit;
   const yearBefore = useMemo(() => yearBeforeOf(kind, page), [kind, page]);
-  const chart = useMemo(() => document && chartOf(document, kind, texts, colors, yearBefore), [document, kind, texts, colors, yearBefore]);
-  const summary = useMemo(() => chart && chartSummary(texts, kind, page.period, chart.grid), [chart, texts, kind, page.period]);
-  const unit = texts.tr('kWh');
+  const chart = useMemo(() => document && chartOf(document, kind, texts, colors, yearBefore, price), [document, kind, texts, colors, yearBefore, price]);
+  const summary = useMemo(() => chart && chartSummary(texts, kind, page.period, chart.grid, price), [chart, texts, kind, page.period, price]);
+  const kWh = texts.tr('kWh');
+  const axisValue = (value: number) => (price === undefined ? `${formatWholeNumber(value)} ${kWh}` : texts.currency(formatWholeNumber(value)));
   const content = chart && (
     <View style={styles.chart}>
       <BarChart
@@ -97,20 +109,20 @@ function ChartPage({ kind, page }: { kind: PageKind; page: UsagePage }) {
         ticks={chart.ticks}
         width={contentWidth - 2 * CHART_MARGIN}
         height={phoneLandscape ? LANDSCAPE_CHART_HEIGHT : CHART_HEIGHT}
-        formatValue={(value) => `${formatWholeNumber(value)} ${unit}`}
+        formatValue={axisValue}
         accessibilityLabel={texts.tr(pageTitles[kind])}
         summary={summary}
-        barName={(bar) => barName(texts, kind, bar)}
+        barName={(bar) => barName(texts, kind, bar, price)}
       />
       {chart.legendNote ? (
         <Text variant="bodySmall" style={[styles.legendNote, { color: colors.onSurfaceVariant }]}>
           {chart.legendNote}
         </Text>
       ) : null}
-      <ComparisonLine kind={kind} page={page} />
+      <ComparisonLine kind={kind} page={page} price={price} />
     </View>
   );
-  return <PeriodPage screen={Screen.Chart} kind={kind} page={page} content={content} />;
+  return <PeriodPage screen={Screen.Chart} kind={kind} page={page} content={content} action={<UsageUnitSwitch unit={unit} />} />;
 }
 
 const styles = StyleSheet.create({

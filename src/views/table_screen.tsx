@@ -11,15 +11,20 @@ import type { PageKind } from '../domain/period';
 import { useLayout } from '../ui/layout';
 import { oneLine } from '../ui/styles';
 import { textWidth } from '../ui/text_width';
-import { formatShortestDecimal, formatThreeDecimals } from '../utils/number_format';
+import { formatShortestDecimal, formatThreeDecimals, formatTwoDecimals } from '../utils/number_format';
+import { usageCost } from '../domain/usage_money';
 import { ExportButton } from './export_button';
 import { periodSubject, usageRows } from './export_rows';
 import { PeriodPage } from './period_page';
 import { PeriodPager } from './period_pager';
 import { COLUMN_GAP, columnLayout } from './table_columns';
 import { usageTable, type ZoneBlock } from './usage_table';
+import { useUsageUnit } from './usage_unit';
+import { UsageUnitSwitch } from './usage_unit_switch';
 
-const HEADERS: readonly TextKey[] = ['Date', 'Prev,\nkWh', 'Next,\nkWh', 'Coef', 'Usage,\nkWh'];
+const READING_HEADERS: readonly TextKey[] = ['Date', 'Prev,\nkWh', 'Next,\nkWh', 'Coef'];
+// The last column is the usage, or in money its cost: the readings stay in kWh, as the meter counts.
+const headersOf = (money: boolean): readonly TextKey[] => [...READING_HEADERS, money ? 'Cost,\n$' : 'Usage,\nkWh'];
 
 // On a phone, fractions of the content width that add up to less than 1 to leave the margins,
 // and a text that steps down to fit its cell (the phone's text engine does that). A browser
@@ -46,15 +51,21 @@ export function TableScreen() {
 function TablePage({ kind, page }: { kind: PageKind; page: UsagePage }) {
   const { document, period } = page;
   const { tr } = useTexts();
+  const unit = useUsageUnit();
+  const { price } = unit;
   const blocks = useMemo(() => document && usageTable(document, kind, period), [document, kind, period]);
-  const content = blocks && blocks.length > 0 ? <Table kind={kind} blocks={blocks} /> : undefined;
+  const content = blocks && blocks.length > 0 ? <Table kind={kind} blocks={blocks} price={price} /> : undefined;
   // A period without records exports the header alone: the answer said there were none.
   const action = (
-    <ExportButton
-      label={kind === 'daily' ? 'Export daily usage' : 'Export monthly usage'}
-      subject={periodSubject(kind, period)}
-      rows={blocks && (() => usageRows(blocks, kind, tr))}
-    />
+    <>
+      {/* The export first: in a narrow window it stays beside its period and the switch wraps. */}
+      <ExportButton
+        label={kind === 'daily' ? 'Export daily usage' : 'Export monthly usage'}
+        subject={periodSubject(kind, period)}
+        rows={blocks && (() => usageRows(blocks, kind, tr, price))}
+      />
+      <UsageUnitSwitch unit={unit} />
+    </>
   );
   return <PeriodPage screen={Screen.Table} kind={kind} page={page} content={content} action={action} />;
 }
@@ -64,7 +75,7 @@ interface TableLine {
   readonly header: boolean;
 }
 
-function Table({ kind, blocks }: { kind: PageKind; blocks: readonly ZoneBlock[] }) {
+function Table({ kind, blocks, price }: { kind: PageKind; blocks: readonly ZoneBlock[]; price: number | undefined }) {
   const texts = useTexts();
   const font = useTheme().fonts.default;
   const normal = useTheme().fonts.bodyMedium.fontSize ?? 14;
@@ -76,19 +87,19 @@ function Table({ kind, blocks }: { kind: PageKind; blocks: readonly ZoneBlock[] 
     () =>
       blocks.flatMap((block) => [
         // A header has a word a line, in either language, so that its width is its widest word's.
-        { cells: HEADERS.map((key) => texts.tr(key).split(/\s+/).join('\n')), header: true },
+        { cells: headersOf(price !== undefined).map((key) => texts.tr(key).split(/\s+/).join('\n')), header: true },
         ...block.map((line) => ({
           cells: [
             dateOf(line.time),
             formatThreeDecimals(line.previousReading),
             formatThreeDecimals(line.nextReading),
             formatShortestDecimal(line.coefficient),
-            formatThreeDecimals(line.usage),
+            price === undefined ? formatThreeDecimals(line.usage) : formatTwoDecimals(usageCost(line.usage, price)),
           ],
           header: false,
         })),
       ]),
-    [blocks, texts, dateOf],
+    [blocks, texts, dateOf, price],
   );
   const full = useMemo(() => ({ header: { ...font, fontWeight: '700', fontSize: normal * 0.9 }, body: { ...font, fontSize: normal } }) as const, [font, normal]);
   const natural = useMemo(() => naturalWidths(lines, full), [lines, full]);
@@ -108,7 +119,7 @@ function Table({ kind, blocks }: { kind: PageKind; blocks: readonly ZoneBlock[] 
 
 /** The width of each column's widest text at full size, where the platform can tell it before drawing. */
 function naturalWidths(lines: readonly TableLine[], full: { header: TextStyle; body: TextStyle }): number[] | undefined {
-  const widths: number[] = HEADERS.map(() => 0);
+  const widths: number[] = lines[0]?.cells.map(() => 0) ?? [];
   for (const line of lines) {
     for (const [column, text] of line.cells.entries()) {
       const width = textWidth(text, line.header ? full.header : full.body);
