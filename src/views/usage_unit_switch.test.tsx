@@ -81,6 +81,18 @@ describe('kWh or money on the usage pages', () => {
     expect(axis.filter((label) => label.endsWith('kWh'))).toEqual([]);
   });
 
+  it('draws the year before in money too, beside this year', async () => {
+    const services = testServices();
+    await services.settings.setValue(usageUnitKey, 'money');
+    const year = usageDocument('2018-01-01T00:00:00', '2019-01-01T00:00:00', [usageRecord('2018-05-01T00:00:00', 1, 300)]);
+    const before = usageDocument('2017-01-01T00:00:00', '2018-01-01T00:00:00', [usageRecord('2017-05-01T00:00:00', 1, 250)]);
+    const monthly = { period: { year: 2018, month: 6 }, loading: false, document: year, previous: before };
+    renderScreen(<ChartScreen />, { services, state: { chart: { ...pager, monthly }, credit: credit(statusDocument()) } });
+    await settle();
+    expect(screen.getByLabelText('May, T1 2018: $72.00')).toBeTruthy();
+    expect(screen.getByLabelText('May, 2017: $60.00')).toBeTruthy();
+  });
+
   it('a choice on one screen shows on the other', async () => {
     const services = testServices();
     const state = { chart: pager, table: pager, credit: credit(statusDocument()) };
