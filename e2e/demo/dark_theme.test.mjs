@@ -100,9 +100,16 @@ describe('the charts for a screen reader and a keyboard', () => {
       const dots = locale === 'en-US' ? ['Daily usage, page 1 of 2', 'Monthly usage, page 2 of 2'] : ['Суточное потребление, страница 1 из 2', 'Месячное потребление, страница 2 из 2'];
       for (const name of dots) assert.ok(readable.includes(`button ${name}`), name);
 
-      // The bars are one Tab stop, from the selectors on; the arrows move along them, each drawing its name.
+      // The bars are one Tab stop, after the selectors and the kWh / money switch; the arrows move
+      // along them, each drawing its name.
       await (await onScreen(page, periodSelector(page, tr('Year')))).focus();
-      await page.keyboard.press('Tab');
+      const switchStops = [];
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Tab');
+        if (/T\d:/.test(await focused(page))) break;
+        switchStops.push(await focused(page));
+      }
+      assert.ok(switchStops.length <= 2, `between the selectors and the bars: ${switchStops.join(' | ')}`);
       const first = await focused(page);
       assert.match(first, new RegExp(`^button ${tr('June') === 'June' ? 'June 1' : '1 июня'}, T1: 0 `));
       const drawn = () => onScreen(page, page.locator('[aria-hidden="true"]').getByText(/:/));
