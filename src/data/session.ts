@@ -79,8 +79,13 @@ export class Session {
     if (this.signedInAs) this.signedInAs = { ...this.signedInAs, password };
   }
 
-  /** Selects a meter; what was known of the previous one's tariff zones goes with it. */
+  /**
+   * Selects a meter; what was known of the previous one's tariff zones goes with it. Nobody
+   * signed in has no meter: a selection that comes after the session ended (a tap made while
+   * the server refused it) selects nothing.
+   */
   selectMeter(meterId: number): void {
+    if (!this.isSignedIn()) return;
     this.meter = meterId;
     this.zones = unknownZones;
     this.changeIdentity();
