@@ -135,10 +135,15 @@ export async function pickPeriod(page, selector, entry) {
   await settled(page);
 }
 
-export async function signIn(page, tr, username = 'demo', password = 'secret1') {
+/** Fills the sign-in form in the language of `tr` and presses its button; does not wait for the outcome. */
+export async function submitSignInIn(page, tr, username, password) {
   await page.getByLabel(tr('Username'), { exact: true }).fill(username);
   await page.getByLabel(tr('Password'), { exact: true }).fill(password);
   await page.getByRole('button', { name: tr('Sign in').toUpperCase() }).click();
+}
+
+export async function signIn(page, tr, username = 'demo', password = 'secret1') {
+  await submitSignInIn(page, tr, username, password);
   await page.getByText(`${tr('Account #')}B134`).waitFor();
   await settled(page);
 }

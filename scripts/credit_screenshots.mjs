@@ -7,7 +7,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 
-import { buildDir, exportWeb, freePort, launchBrowser, openAppWith, root, serveDir } from '../e2e/harness.mjs';
+import { appErrors, buildDir, exportWeb, freePort, launchBrowser, openAppWith, root, serveDir } from '../e2e/harness.mjs';
+import { submitSignInIn, textsFor } from '../e2e/screen_tour.mjs';
 
 const require = createRequire(import.meta.url);
 const { startProtocolServer } = require('../test/protocol_server.js');
@@ -32,12 +33,6 @@ const states = {
   'level-5': { fields: { tr_balance_ts: stampBefore(0.5), tr_balance_state: 5, tr_balance_last: -12.35 } },
   unreadable: { answer: { status: 200, body: { result: false, error: 'meter offline' } } },
   'failed-first-visit': { answer: { status: 500, body: '' } },
-};
-
-/** The sign-in form's labels in each language. */
-const formTexts = {
-  'en-US': { username: 'Username', password: 'Password', signIn: 'SIGN IN' },
-  'ru-RU': { username: 'Имя пользователя', password: 'Пароль', signIn: 'ВОЙТИ' },
 };
 
 const port = await freePort();
@@ -71,17 +66,14 @@ try {
     for (const colorScheme of ['light', 'dark']) {
       for (const name of Object.keys(states)) {
         const { page, context, errors } = await openAppWith(browser, web.url, { locale, viewport, colorScheme });
-        const form = formTexts[locale];
-        await page.getByLabel(form.username, { exact: true }).fill(name);
-        await page.getByLabel(form.password, { exact: true }).fill('pa55word');
-        await page.getByRole('button', { name: form.signIn }).click();
+        await submitSignInIn(page, textsFor(locale), name, 'pa55word');
         // The figures, or the page's message, and then the frame standing still.
         await page.getByRole('tab').first().waitFor();
         await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'), undefined, { timeout: 20_000 }).catch(() => undefined);
         await page.waitForTimeout(600);
         const file = path.join(outDir, `${locale.slice(0, 2)}-${colorScheme}-${name}.png`);
         await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
-        const own = errors.filter((line) => !/^Failed to load resource\b/.test(line));
+        const own = appErrors(errors);
         if (own.length > 0) {
           console.error(`${locale} ${colorScheme} ${name}: errors in the page:\n${own.join('\n')}`);
           failed = true;

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 
-import { buildDir, exportWeb, freePort, launchBrowser, openAppWith, root, serveDir } from '../e2e/harness.mjs';
+import { appErrors, buildDir, exportWeb, freePort, launchBrowser, openAppWith, root, serveDir } from '../e2e/harness.mjs';
 import { largeAnswerPaths, largeStatus, withLargeFigures } from '../e2e/large_figures.mjs';
 import { onScreen, settled, showPage, still, textsFor } from '../e2e/screen_tour.mjs';
 
@@ -104,7 +104,7 @@ try {
       await page.getByRole('button', { name: tr('Register meter').toUpperCase() }).waitFor();
       await shoot('meter-registration');
 
-      const own = errors.filter((line) => !/^Failed to load resource\b/.test(line));
+      const own = appErrors(errors);
       if (own.length > 0) {
         console.error(`${locale} ${viewport.width}: errors in the page:\n${own.join('\n')}`);
         failed = true;

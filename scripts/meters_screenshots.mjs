@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 
-import { buildDir, exportWeb, freePort, launchBrowser, openAppWith, root, serveDir } from '../e2e/harness.mjs';
+import { appErrors, buildDir, exportWeb, freePort, launchBrowser, openAppWith, root, serveDir } from '../e2e/harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { startProtocolServer } = require('../test/protocol_server.js');
@@ -81,7 +81,7 @@ try {
         await page.waitForTimeout(1500);
         const file = path.join(outDir, `${locale.slice(0, 2)}-${colorScheme}-${viewport.width}.png`);
         await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
-        const own = errors.filter((line) => !/^Failed to load resource\b/.test(line));
+        const own = appErrors(errors);
         if (own.length > 0) {
           console.error(`${locale} ${colorScheme} ${viewport.width}: errors in the page:\n${own.join('\n')}`);
           failed = true;

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 
-import { buildDir, exportWeb, freePort, launchBrowser, openAppWith, root, serveDir } from '../e2e/harness.mjs';
+import { appErrors, buildDir, exportWeb, freePort, launchBrowser, openAppWith, root, serveDir } from '../e2e/harness.mjs';
 import { pickPeriod, settled } from '../e2e/screen_tour.mjs';
 
 const require = createRequire(import.meta.url);
@@ -60,7 +60,7 @@ try {
           await page.waitForTimeout(600);
           await page.screenshot({ path: path.join(outDir, `${locale.slice(0, 2)}-${colorScheme}-${width}-${screen}.png`), animations: 'disabled', caret: 'hide' });
         }
-        const own = errors.filter((line) => !/^Failed to load resource\b/.test(line));
+        const own = appErrors(errors);
         if (own.length > 0) {
           console.error(`${locale} ${colorScheme} ${width}: errors in the page:\n${own.join('\n')}`);
           failed = true;

@@ -7,7 +7,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 
-import { buildDir, exportWeb, freePort, launchBrowser, openAppWith, root, serveDir } from '../e2e/harness.mjs';
+import { appErrors, buildDir, exportWeb, freePort, launchBrowser, openAppWith, root, serveDir } from '../e2e/harness.mjs';
+import { submitSignInIn, textsFor } from '../e2e/screen_tour.mjs';
 
 const require = createRequire(import.meta.url);
 const { startProtocolServer } = require('../test/protocol_server.js');
@@ -19,12 +20,6 @@ const widths = { 390: { width: 390, height: 844 }, 1280: { width: 1280, height: 
 const pad = (n) => String(n).padStart(2, '0');
 const d = new Date(Date.now() - 10 * 60_000);
 const reported = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-
-/** The sign-in form's labels in each language. */
-const formTexts = {
-  'en-US': { username: 'Username', password: 'Password', signIn: 'SIGN IN' },
-  'ru-RU': { username: 'Имя пользователя', password: 'Пароль', signIn: 'ВОЙТИ' },
-};
 
 const port = await freePort();
 const started = Date.now();
@@ -46,16 +41,13 @@ try {
     for (const colorScheme of ['light', 'dark']) {
       for (const [width, viewport] of Object.entries(widths)) {
         const { page, context, errors } = await openAppWith(browser, web.url, { locale, viewport, colorScheme });
-        const form = formTexts[locale];
-        await page.getByLabel(form.username, { exact: true }).fill('month');
-        await page.getByLabel(form.password, { exact: true }).fill('pa55word');
-        await page.getByRole('button', { name: form.signIn }).click();
+        await submitSignInIn(page, textsFor(locale), 'month', 'pa55word');
         // This month's line comes with the usage, after the figures; then the frame stands still.
         await page.getByText(locale === 'en-US' ? /^This month: / : /^В этом месяце /).waitFor({ timeout: 20_000 });
         await page.waitForTimeout(600);
         const file = path.join(outDir, `${locale.slice(0, 2)}-${colorScheme}-${width}.png`);
         await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
-        const own = errors.filter((line) => !/^Failed to load resource\b/.test(line));
+        const own = appErrors(errors);
         if (own.length > 0) {
           console.error(`${locale} ${colorScheme} ${width}: errors in the page:\n${own.join('\n')}`);
           failed = true;
