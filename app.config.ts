@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withPodfileProperties, type ConfigPlugin } from 'expo/config-plugins';
 
+import identity from './config/app_identity';
 import { checkServerUrl } from './config/server_url';
 import { writeFirebaseFiles } from './config/firebase_files';
 
@@ -24,7 +25,7 @@ const withDynamicFrameworks: ConfigPlugin = (config) =>
 
 export default ({ config }: ConfigContext): ExpoConfig => withDynamicFrameworks({
   ...config,
-  name: 'Quellar Credit Monitor',
+  name: identity.name,
   slug: 'quellar-credit-monitor',
   version: '1.0.0',
   orientation: 'default',
@@ -57,6 +58,12 @@ export default ({ config }: ConfigContext): ExpoConfig => withDynamicFrameworks(
   web: {
     bundler: 'metro',
     output: 'single',
+    // The page's title, language and description; the export adds the manifest, the icons, the
+    // theme colours of both themes and the offline shell (scripts/web_app_shell.mjs).
+    name: identity.name,
+    shortName: identity.shortName,
+    lang: identity.lang,
+    description: identity.description,
   },
   plugins: [
     'expo-secure-store',

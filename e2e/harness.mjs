@@ -133,6 +133,9 @@ export async function startBackend(options = {}) {
  * past no route: Playwright turns the browser's HTTP cache off in a context that routes, and a
  * test of what that cache does needs it on (and a server of its own listening at that address).
  *
+ * The app's service worker is blocked unless `serviceWorkers` is 'allow': it would download the
+ * whole app in the background of every test, and the offline_shell test files test it.
+ *
  * Headless Chromium has the Credential Management API but keeps nothing in it, so the pages
  * are those of a browser without a credential store (the sign-in form offers to keep the
  * sign-in on the device); an `initScript` may define a credential store of its own.
@@ -140,11 +143,11 @@ export async function startBackend(options = {}) {
 export async function openAppWith(
   browser,
   url,
-  { locale = 'en-US', viewport = { width: 390, height: 844 }, stored = {}, clock = false, colorScheme = 'light', initScript = undefined, direct = false } = {},
+  { locale = 'en-US', viewport = { width: 390, height: 844 }, stored = {}, clock = false, colorScheme = 'light', initScript = undefined, direct = false, serviceWorkers = 'block' } = {},
 ) {
   const origin = new URL(url).origin;
   const localStorage = Object.entries(stored).map(([name, value]) => ({ name, value }));
-  const context = await browser.newContext({ locale, viewport, colorScheme, storageState: { cookies: [], origins: [{ origin, localStorage }] } });
+  const context = await browser.newContext({ locale, viewport, colorScheme, serviceWorkers, storageState: { cookies: [], origins: [{ origin, localStorage }] } });
   if (reroutes && !direct) await rerouteToBackend(context);
   await context.addInitScript(() => delete window.PasswordCredential);
   if (initScript) await context.addInitScript(initScript);

@@ -13,6 +13,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     background: { start: jest.fn(), stop: jest.fn() },
     push: { init: jest.fn() },
     appVersion: { getVersion: async () => '1.2.3' },
+    appUpdates: { start: async () => ({ updated: false }) },
     fileExport: { share: jest.fn(async () => undefined) },
     exitApp: jest.fn(),
     settingsChanges: { subscribe: () => () => undefined },

@@ -20,7 +20,8 @@ function entryScripts() {
 
 /** A page of a fresh context that records the paths it requests; `block` aborts those that match. */
 async function openRecorded(block) {
-  const context = await app.browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
+  // The service worker would answer the routes this file cuts, past them.
+  const context = await app.browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   const page = await context.newPage();
   const requested = [];
   const errors = [];

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
 import { createDataManager } from '../data/data_manager';
+import { appUpdates } from '../platform/app_updates';
 import { appVersion } from '../platform/app_version';
 import { backAction } from '../platform/back_action';
 import { fileExport } from '../platform/file_export';
@@ -37,6 +38,7 @@ export function createAppServices(): AppServices {
     background: createBackgroundJob({ settings, dataManager: createDataManager(AppConfig.serverUrl), notifications, creditMode }),
     push: createPushService(settings),
     appVersion,
+    appUpdates,
     fileExport,
     exitApp: backAction.exitApp,
     settingsChanges,

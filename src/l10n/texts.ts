@@ -14,6 +14,7 @@ import { pageFailuresTexts } from './new_texts/page_failures';
 import { startupTexts } from './new_texts/startup';
 import { thisMonthTexts } from './new_texts/this_month';
 import { webTexts } from './new_texts/web';
+import { webAppTexts } from './new_texts/web_app';
 import { wordingTexts } from './new_texts/wording';
 import { ruTexts } from './ru_texts';
 
@@ -21,7 +22,7 @@ import { ruTexts } from './ru_texts';
  * The entries added since the first release, one list per feature so that features grow
  * their own; the first release's table (ru_texts.ts) stays as it was.
  */
-const newTexts = [...insightTexts, ...startupTexts, ...alertsTexts, ...exportTexts, ...webTexts, ...accessTexts, ...figureTimesTexts, ...pageFailuresTexts, ...wordingTexts, ...desktopTexts, ...noMeterTexts, ...largeFiguresTexts, ...moneyTexts, ...thisMonthTexts, ...metersOverviewTexts] as const;
+const newTexts = [...insightTexts, ...startupTexts, ...alertsTexts, ...exportTexts, ...webTexts, ...accessTexts, ...figureTimesTexts, ...pageFailuresTexts, ...wordingTexts, ...desktopTexts, ...noMeterTexts, ...largeFiguresTexts, ...moneyTexts, ...thisMonthTexts, ...metersOverviewTexts, ...webAppTexts] as const;
 
 /** Every text the app shows through the tables; the English text is the key. */
 export type TextKey = (typeof ruTexts)[number][0] | (typeof newTexts)[number][0];

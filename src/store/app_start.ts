@@ -29,7 +29,7 @@ export class AppStart {
     if (this.started) return;
     this.started = true;
     const { host } = this;
-    const { settings, appVersion, settingsChanges } = host.services;
+    const { settings, appVersion, appUpdates, settingsChanges } = host.services;
     Log.write(`lang = ${languageCode}`);
     void settings.setValue(serverUrlKey, this.options.serverUrl);
     void settings.setValue(titleKey, this.options.title);
@@ -41,6 +41,10 @@ export class AppStart {
     // Another tab of the same browser may sign out, or in as someone else: this one follows.
     settingsChanges.subscribe(() => void this.flows.followStoredAccount());
     settingsChanges.subscribe(() => void this.dropForgottenKeptFigures());
+    void appUpdates.start().then(
+      ({ updated }) => updated && host.showSnack('The app has been updated.'),
+      () => undefined,
+    );
     await Promise.all([version, this.signInAtStart()]);
   }
 

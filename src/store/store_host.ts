@@ -3,6 +3,7 @@
 import type { DataManager } from '../data/data_manager';
 import type { ResponseStatus } from '../data/response_status';
 import type { TextKey } from '../l10n/texts';
+import type { AppUpdates } from '../platform/app_updates/types';
 import type { AppVersion } from '../platform/app_version/types';
 import type { FileExport } from '../platform/file_export/types';
 import type { SettingsChanges } from '../platform/settings_changes/types';
@@ -23,6 +24,8 @@ export interface StoreServices {
   readonly background: { start(): unknown; stop(): unknown };
   readonly push: { init(): unknown };
   readonly appVersion: AppVersion;
+  /** The web app's files kept for offline starts, and whether this start runs a new build. */
+  readonly appUpdates: AppUpdates;
   /** Hands a file made by the app to the user (share sheet, or download). */
   readonly fileExport: FileExport;
   /** Closes the app where the platform allows it. */

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
+import identity from '../../config/app_identity';
 import { Styles } from './styles';
 
 /** The light-blue swatch (Material), shade → colour. */
@@ -42,7 +43,8 @@ const lightColors: AppColors = {
   secondary: lightBlue[500],
   secondaryContainer: lightBlue[100],
   onSecondaryContainer: lightBlue[900],
-  background: '#FFFFFF',
+  // The page's background before the first frame is the same (the web export's head).
+  background: identity.background.light,
   // Material red 700, the lightest red that keeps the 20-pixel unit beside the figure readable
   // on white (4.98:1; red 500 gives only 3.7:1).
   negative: '#D32F2F',
@@ -71,6 +73,7 @@ const darkPrimary = [0x81, 0xd4, 0xfa];
 // the theme's test measures them.
 const darkColors: AppColors = {
   ...MD3DarkTheme.colors,
+  background: identity.background.dark,
   // Light blue 200: 10.4:1 on the background (900, the light theme's, would have 2.3:1).
   primary: lightBlue[200],
   // The swatch's hue at Material's tone 20, for text on the primary: 7.2:1.
