@@ -1,0 +1,111 @@
+// The project's static server answers the demo export as a web host would: the smallest copy
+// the request accepts, a year's cache for hashed bundles and a check for the rest, the app for
+// a page address and a 404 for a missing file, and nothing outside the export.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
+
+import { demoDir, serveDir } from '../harness.mjs';
+
+let web;
+before(async () => {
+  web = await serveDir(demoDir());
+});
+after(() => web?.close());
+
+/** A raw request (no decoding, no normalised path): status, headers and the body's bytes. */
+function get(rawPath, headers = {}, method = 'GET') {
+  const { port } = new URL(web.url);
+  return new Promise((resolve, reject) => {
+    const request = http.request({ host: '127.0.0.1', port, path: rawPath, method, headers }, (response) => {
+      const chunks = [];
+      response.on('data', (chunk) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode, headers: response.headers, body: Buffer.concat(chunks) }));
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync, undefined: (body) => body };
+const entryBundle = () => {
+  const html = fs.readFileSync(path.join(demoDir(), 'index.html'), 'utf8');
+  return [...html.matchAll(/<script src="([^"]+index-[0-9a-f]+\.js)"/g)][0][1];
+};
+
+describe('encodings', () => {
+  for (const [acceptEncoding, expected] of [
+    ['gzip, deflate, br', 'br'],
+    ['br;q=1.0, gzip;q=0.8', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ]) {
+    test(`Accept-Encoding "${acceptEncoding}": ${expected ?? 'as it is'}, the same bytes once decoded`, async () => {
+      const file = entryBundle();
+      const original = fs.readFileSync(path.join(demoDir(), file));
+      const answer = await get(file, { 'accept-encoding': acceptEncoding });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-encoding'], expected);
+      assert.equal(answer.headers.vary, 'Accept-Encoding');
+      assert.equal(answer.headers['content-type'], 'text/javascript; charset=utf-8');
+      assert.equal(Number(answer.headers['content-length']), answer.body.length);
+      assert.ok(decode[expected](answer.body).equals(original), 'the decoded body differs from the file');
+      if (expected) assert.ok(answer.body.length < original.length / 3, `${expected}: ${answer.body.length} of ${original.length} bytes`);
+    });
+  }
+});
+
+describe('cache headers and addresses', () => {
+  test('a hashed bundle is kept a year unchanged; the page, the worker, the manifest and robots.txt are asked again', async () => {
+    assert.equal((await get(entryBundle())).headers['cache-control'], 'public, max-age=31536000, immutable');
+    for (const file of ['/', '/index.html', '/sw.js', '/manifest.webmanifest', '/robots.txt', '/icons/icon-192.png']) {
+      assert.equal((await get(file)).headers['cache-control'], 'no-cache', file);
+    }
+  });
+
+  test('an unchanged file asked again with its ETag is a 304 without a body', async () => {
+    const first = await get('/index.html', { 'accept-encoding': 'br' });
+    const again = await get('/index.html', { 'accept-encoding': 'br', 'if-none-match': first.headers.etag });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
+    const otherEncoding = await get('/index.html', { 'accept-encoding': 'gzip', 'if-none-match': first.headers.etag });
+    assert.equal(otherEncoding.status, 200, 'the ETag of the Brotli copy stands for the gzip copy');
+  });
+
+  for (const [address, status, type] of [
+    ['/', 200, 'text/html; charset=utf-8'],
+    ['/meters', 200, 'text/html; charset=utf-8'],
+    ['/settings/profile', 200, 'text/html; charset=utf-8'],
+    ['/robots.txt', 200, 'text/plain; charset=utf-8'],
+    ['/manifest.webmanifest', 200, 'application/manifest+json'],
+    ['/_expo/static/js/web/missing.js', 404, 'text/plain; charset=utf-8'],
+    ['/favicon.ico', 404, 'text/plain; charset=utf-8'],
+    ['/icons/none.png', 404, 'text/plain; charset=utf-8'],
+    ['/%2e%2e/package.json', 404, 'text/plain; charset=utf-8'],
+    ['/..%2fpackage.json', 404, 'text/plain; charset=utf-8'],
+    ['/%E0%A4%A', 404, 'text/plain; charset=utf-8'],
+  ]) {
+    test(`${address}: ${status} ${type}`, async () => {
+      const answer = await get(address);
+      assert.equal(answer.status, status);
+      assert.equal(answer.headers['content-type'], type);
+      if (type.startsWith('text/html')) assert.match(answer.body.toString(), /<div id="root">/);
+    });
+  }
+
+  test('robots.txt lets every crawler in; HEAD has no body; other methods are refused', async () => {
+    assert.equal((await get('/robots.txt')).body.toString(), 'User-agent: *\nAllow: /\n');
+    const head = await get('/index.html', {}, 'HEAD');
+    assert.equal(head.status, 200);
+    assert.equal(head.body.length, 0);
+    assert.ok(Number(head.headers['content-length']) > 0);
+    const post = await get('/index.html', {}, 'POST');
+    assert.equal(post.status, 405);
+    assert.equal(post.headers.allow, 'GET, HEAD');
+  });
+});
