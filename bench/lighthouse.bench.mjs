@@ -97,6 +97,8 @@ const FIGURES = [
   { key: 'lcp', label: 'largest contentful paint', read: metric('largest-contentful-paint'), show: seconds },
   { key: 'tbt', label: 'total blocking time', read: metric('total-blocking-time'), show: (v) => `${v.toFixed(0)} ms` },
   { key: 'si', label: 'speed index', read: metric('speed-index'), show: seconds },
+  // The largest paint may be the splash of index.html: this is when the first screen answers.
+  { key: 'tti', label: 'time to interactive', read: metric('interactive'), show: seconds },
   { key: 'cls', label: 'cumulative layout shift', read: metric('cumulative-layout-shift'), show: (v) => v.toFixed(3) },
   { key: 'bytes', label: 'bytes transferred', read: metric('total-byte-weight'), show: (v) => `${(v / 1024).toFixed(1)} KB` },
 ];

@@ -13,6 +13,8 @@ module.exports = {
   lang: 'en',
   /** The page's background in each theme: the app's header and the browser's bar around it. */
   background: { light: '#FFFFFF', dark: '#1C1B1F' },
+  /** The text on that background (Material's on-background colours). */
+  text: { light: '#1C1B1F', dark: '#E6E1E5' },
   /** The icons drawn from assets/icon.svg (scripts/app_icons.mjs), as the export serves them. */
   icons: {
     any: [

@@ -47,7 +47,7 @@ const escapeAttribute = (text) => String(text).replace(/&/g, '&amp;').replace(/"
  * that a dark start is dark from its first paint, and the build mark.
  */
 function headTags(build) {
-  const { background, icons, shortName } = identity;
+  const { background, text, icons, shortName } = identity;
   const tag = (name, attributes) => `<${name} ${Object.entries(attributes).map(([key, value]) => `${key}="${escapeAttribute(value)}"`).join(' ')} />`;
   return [
     tag('meta', { name: 'color-scheme', content: 'light dark' }),
@@ -58,8 +58,20 @@ function headTags(build) {
     tag('link', { rel: 'manifest', href: '/manifest.webmanifest' }),
     tag('link', { rel: 'icon', type: 'image/png', sizes: `${icons.favicon.size}x${icons.favicon.size}`, href: icons.favicon.src }),
     tag('link', { rel: 'apple-touch-icon', sizes: `${icons.appleTouch.size}x${icons.appleTouch.size}`, href: icons.appleTouch.src }),
-    `<style>html,body{background:${background.light}}@media (prefers-color-scheme: dark){html,body{background:${background.dark}}}</style>`,
+    `<style>html,body{background:${background.light};color:${text.light}}@media (prefers-color-scheme: dark){html,body{background:${background.dark};color:${text.dark}}}` +
+      '.app-splash{margin:auto;display:flex;flex-direction:column;align-items:center;gap:16px;font:500 20px/1.3 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}</style>',
   ];
+}
+
+/**
+ * What the page shows from its first paint until the app draws its first screen in its place:
+ * the icon and the name, as a phone shows an app's splash screen while it starts (on a slow
+ * connection the bundle takes seconds to arrive).
+ */
+function splash() {
+  const { icons, name } = identity;
+  const icon = icons.any[0];
+  return `<div class="app-splash"><img src="${icon.src}" width="120" height="120" alt="" /><span>${escapeAttribute(name)}</span></div>`;
 }
 
 /** One export's mark: its bundles' names carry their contents' hashes, so they tell builds apart. */
@@ -96,13 +108,14 @@ async function writeServiceWorker(outDir) {
   return { count, size };
 }
 
-/** Adds the manifest, the head's tags and the service worker to the export in `outDir`. */
+/** Adds the manifest, the head's tags, the splash and the service worker to the export in `outDir`. */
 export async function addWebAppShell(outDir) {
   fs.writeFileSync(path.join(outDir, 'manifest.webmanifest'), `${JSON.stringify(webManifest(), null, 2)}\n`);
   const indexFile = path.join(outDir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${indexFile} has no </head>`);
   const head = headTags(buildMark(outDir)).map((line) => `    ${line}\n`).join('');
-  fs.writeFileSync(indexFile, html.replace('</head>', `${head}  </head>`));
+  if (!html.includes('<div id="root"></div>')) throw new Error(`${indexFile} has no empty root element`);
+  fs.writeFileSync(indexFile, html.replace('</head>', `${head}  </head>`).replace('<div id="root"></div>', `<div id="root">${splash()}</div>`));
   return writeServiceWorker(outDir);
 }

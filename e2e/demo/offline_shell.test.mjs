@@ -48,7 +48,7 @@ describe('the installable web app', () => {
     await context.close();
   });
 
-  test("the page's head: description, a theme colour for each theme, the manifest and the home-screen icon", async () => {
+  test("the page's head: description, a theme colour for each theme, the manifest and the home-screen icon; the splash until the first screen", async () => {
     const { page, context } = await openAppWith(app.browser, app.url);
     const head = await page.evaluate(() =>
       [...document.head.querySelectorAll('meta[name], link[rel]')].map((e) => [e.getAttribute('name') ?? e.getAttribute('rel'), e.getAttribute('media') ?? '', e.getAttribute('content') ?? e.getAttribute('href')].join(' | ')),
@@ -63,6 +63,11 @@ describe('the installable web app', () => {
       assert.ok(head.includes(line), `${line}\nnot in the head:\n${head.join('\n')}`);
     }
     assert.equal(await page.title(), 'Quellar Credit Monitor');
+    // The splash of the page stands in the app's place until its first screen is drawn.
+    const html = await (await page.request.get(app.url)).text();
+    assert.match(html, /<div id="root"><div class="app-splash"><img src="\/icons\/icon-192\.png"[^>]*><span>Quellar Credit Monitor<\/span>/);
+    await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
+    assert.equal(await page.locator('.app-splash').count(), 0);
     await context.close();
   });
 });

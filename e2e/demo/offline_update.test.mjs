@@ -19,7 +19,7 @@ let web;
 let hosted;
 let nextExport;
 before(async () => {
-  nextExport = exportWeb(buildDir('offline-next'), { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'next-build' });
+  nextExport = exportWeb(buildDir(`offline-next-${process.pid}`), { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'next-build' });
   hosted = fs.mkdtempSync(path.join(os.tmpdir(), 'hosted-'));
   fs.cpSync(demoDir(), hosted, { recursive: true });
   web = await serveDir(hosted);
@@ -47,8 +47,19 @@ async function buildNow(page) {
   }
 }
 
+/** What the page's service workers are doing, for a failure's message. */
+const workerStates = (page) =>
+  page
+    .evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      const name = (worker) => (worker ? `${worker.state}` : 'none');
+      const build = document.querySelector('meta[name="app-build"]')?.getAttribute('content');
+      return `active ${name(registration?.active)}, waiting ${name(registration?.waiting)}, installing ${name(registration?.installing)}, controlled ${Boolean(navigator.serviceWorker.controller)}, build ${build}`;
+    })
+    .catch((error) => String(error));
+
 test('a new export takes over at the start after it arrived, and the app says so once', async () => {
-  const { page, context, errors } = await openAppWith(browser, web.url, { serviceWorkers: 'allow' });
+  const { page, context, errors, logs } = await openAppWith(browser, web.url, { serviceWorkers: 'allow' });
   await untilWorkerControls(page);
   const first = await buildOnScreen(page);
   await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
@@ -71,7 +82,9 @@ test('a new export takes over at the start after it arrived, and the app says so
 
   // The next start hands over and starts again, from the new build.
   await page.reload();
-  await until(async () => ![undefined, first].includes(await buildNow(page)), 'the new build on screen');
+  await until(async () => ![undefined, first].includes(await buildNow(page)), 'the new build on screen', 40000).catch(async (error) => {
+    throw new Error(`${error.message}; workers: ${await workerStates(page)}; page logs: ${logs.slice(-8).join(' | ')}`);
+  });
   const second = await buildOnScreen(page);
   await page.getByText(UPDATED).waitFor();
   assert.equal(await page.getByText(UPDATED).count(), 1);
