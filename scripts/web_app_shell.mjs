@@ -6,6 +6,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
@@ -69,9 +70,15 @@ function headTags(build) {
  * connection the bundle takes seconds to arrive).
  */
 function splash() {
-  const { icons, name } = identity;
-  const icon = icons.any[0];
-  return `<div class="app-splash"><img src="${icon.src}" width="120" height="120" alt="" /><span>${escapeAttribute(name)}</span></div>`;
+  // The drawing itself, in the page: the splash paints with the page's first paint, with no
+  // request of its own that could come after the app's first screen.
+  const drawing = fs
+    .readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'icon.svg'), 'utf8')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .trim();
+  const icon = `data:image/svg+xml,${encodeURIComponent(drawing)}`;
+  return `<div class="app-splash"><img src="${icon}" width="120" height="120" alt="" /><span>${escapeAttribute(identity.name)}</span></div>`;
 }
 
 /** One export's mark: its bundles' names carry their contents' hashes, so they tell builds apart. */

@@ -65,7 +65,7 @@ describe('the installable web app', () => {
     assert.equal(await page.title(), 'Quellar Credit Monitor');
     // The splash of the page stands in the app's place until its first screen is drawn.
     const html = await (await page.request.get(app.url)).text();
-    assert.match(html, /<div id="root"><div class="app-splash"><img src="\/icons\/icon-192\.png"[^>]*><span>Quellar Credit Monitor<\/span>/);
+    assert.match(html, /<div id="root"><div class="app-splash"><img src="data:image\/svg\+xml,[^"]+" width="120" height="120" alt="" \/><span>Quellar Credit Monitor<\/span>/);
     await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
     assert.equal(await page.locator('.app-splash').count(), 0);
     await context.close();

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { createDataManager } from '../data/data_manager';
 import { appUpdates } from '../platform/app_updates';
@@ -69,11 +69,15 @@ async function startApp(): Promise<StartedApp> {
 export function main(): void {
   let started: StartedApp | undefined;
   const starting = startApp().then((app) => (started = app));
-  registerRootComponent(function Root() {
+  function Root() {
     const [app, setApp] = useState(started);
     useEffect(() => {
       if (!app) void starting.then(setApp);
     }, [app]);
     return app ? <MyApp services={app.services} store={app.store} /> : null;
-  });
+  }
+  // In a browser the root is drawn at once, as a transition: React draws the first screen in
+  // slices of a few milliseconds, each a task of its own, and shows it whole once it is done;
+  // meanwhile the page (its splash) stays responsive. A phone only registers the root here.
+  startTransition(() => registerRootComponent(Root));
 }
