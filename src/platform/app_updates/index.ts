@@ -1,7 +1,8 @@
 import type { AppUpdates } from './types';
 
-// The web export marks its build in the page's head (the same name as in the export's script) and installs a service worker (sw.js) that
-// keeps the app's files for starts without a connection (scripts/web_app_shell.mjs).
+// The web export marks its build in a meta tag of the page's head, named as here, and installs
+// a service worker (sw.js) that keeps the app's files for starts without a connection
+// (scripts/web_app_shell.mjs).
 const buildMetaName = 'app-build';
 /** The build of the last start on this device. */
 const lastBuildKey = 'app_build';
