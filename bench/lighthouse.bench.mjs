@@ -17,6 +17,7 @@ import lighthouse, { generateReport } from 'lighthouse';
 
 import { buildDir, chromiumPath, exportWeb, root, serveDir } from '../e2e/harness.mjs';
 import { baselineTree } from './baseline.mjs';
+import { printTable } from './table.mjs';
 
 // Lighthouse's own chrome-launcher (the one at the top of node_modules is an older one of Expo's).
 const { launch } = await import(createRequire(import.meta.resolve('lighthouse')).resolve('chrome-launcher'));
@@ -146,14 +147,6 @@ function shortfalls(reports, categoryId) {
   return found.sort((x, y) => y.weight - x.weight);
 }
 
-function printTable(title, header, rows) {
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
-  const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ');
-  console.log(`\n${title}`);
-  console.log(line(header));
-  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
-  for (const r of rows) console.log(line(r));
-}
 
 // ---- the run -------------------------------------------------------------------------------
 

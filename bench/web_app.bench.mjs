@@ -20,6 +20,7 @@ import { createRequire } from 'node:module';
 import { buildDir, exportWeb, freePort, launchBrowser, root, serveDir } from '../e2e/harness.mjs';
 import { baselineTree } from './baseline.mjs';
 import { newestReadings, paymentsText, stamp } from './server_documents.mjs';
+import { printTable } from './table.mjs';
 
 const require = createRequire(import.meta.url);
 const { startProtocolServer } = require('../test/protocol_server.js');
@@ -290,15 +291,6 @@ function addTimes(label, values, note = '') {
 }
 const addRow = (label, value, range = '', note = '') => rows.push([label, value, range, note]);
 
-function printTable(title) {
-  const header = ['figure', `median of ${REPS}`, 'range', 'reference'];
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
-  const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ');
-  console.log(`\n${title}`);
-  console.log(line(header));
-  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
-  for (const r of rows) console.log(line(r));
-}
 
 // ---- documents of the loopback server -----------------------------------------------------
 
@@ -693,7 +685,7 @@ async function main() {
     await fake.server.close();
     await Promise.all([blankWeb.close(), demoWeb.close(), serverWeb.close(), baselineWeb?.demo.close(), baselineWeb?.server.close()]);
   }
-  printTable('web app in Chromium (headless, 390×844; navigations with the HTTP cache off unless said)');
+  printTable('web app in Chromium (headless, 390×844; navigations with the HTTP cache off unless said)', ['figure', `median of ${REPS}`, 'range', 'reference'], rows);
   if (pageErrors.length > 0) console.log(`page errors:\n${[...new Set(pageErrors)].join('\n')}`);
 }
 
