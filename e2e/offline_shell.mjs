@@ -3,12 +3,17 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /** Waits until the page's service worker is active and answers the page's own requests. */
-export async function untilWorkerControls(page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-  });
+export async function untilWorkerControls(page, timeoutMs = 20000) {
+  await page.evaluate(async (timeoutMs) => {
+    const controlled = (async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    })();
+    // A page without a worker would wait for ever.
+    const late = new Promise((_, reject) => setTimeout(() => reject(new Error('no service worker took control of the page')), timeoutMs));
+    await Promise.race([controlled, late]);
+  }, timeoutMs);
 }
 
 /** The paths (from the root, without the query) of every request the page's caches hold, by cache. */
