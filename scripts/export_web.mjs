@@ -2,7 +2,6 @@
 // variable read when the bundle is made; metro.config.js keeps a bundler cache per set of
 // settings, so each build holds the settings it was given and no earlier build's.
 import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,8 +14,6 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
  * any export's text files get their compressed copies for the static server.
  */
 export function exportWeb(outDir, settings = {}, { projectDir = root } = {}) {
-  // Nothing of an earlier build may stay behind: its files would be precached and served.
-  fs.rmSync(outDir, { recursive: true, force: true });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
