@@ -1,7 +1,7 @@
+import { elementOf, rovingKeyDown } from '../keyboard/roving_keys';
 import type { FocusedElement, FocusScreen, FocusScreenBack, MenuItemKeyProps, WatchFocusWithin } from './types';
 
 // In a browser a view is drawn as an element, and its ref is that element.
-const elementOf = (view: unknown): HTMLElement | null => (view instanceof HTMLElement ? view : null);
 
 /**
  * Whether the user's last act was a press of the pointer or of a key. A tab pressed with the
@@ -70,34 +70,4 @@ export const watchFocusWithin: WatchFocusWithin = (view, listener) => {
   return () => content.removeEventListener('focusin', onFocusIn);
 };
 
-const menuMoves: Record<string, (index: number, count: number) => number> = {
-  ArrowDown: (index, count) => (index + 1) % count,
-  ArrowUp: (index, count) => (index - 1 + count) % count,
-  Home: () => 0,
-  End: (_, count) => count - 1,
-};
-
-interface KeyboardKeyEvent {
-  readonly key: string;
-  readonly currentTarget: EventTarget;
-  preventDefault(): void;
-}
-
-export const menuItemKeyProps: MenuItemKeyProps = {
-  onKeyDown: (event: KeyboardKeyEvent) => {
-    const item = elementOf(event.currentTarget);
-    if (!item) return;
-    if (event.key === ' ') {
-      // Enter picks an entry as it presses any button; Space would only scroll the page.
-      event.preventDefault();
-      item.click();
-      return;
-    }
-    const move = menuMoves[event.key];
-    const items = [...(item.closest('[role="menu"]')?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
-    const index = items.indexOf(item);
-    if (!move || index === -1) return;
-    event.preventDefault();
-    items[move(index, items.length)]?.focus();
-  },
-};
+export const menuItemKeyProps: MenuItemKeyProps = { onKeyDown: rovingKeyDown('menu', 'menuitem', 'ArrowDown', 'ArrowUp') };

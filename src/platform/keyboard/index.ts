@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { elementOf, rovingKeyDown, type KeyboardKeyEvent } from './roving_keys';
 import type { LinkKeyProps, TabKeyProps, UseDialogFocus } from './types';
 
 // In a browser a view is drawn as an element, and its ref is that element.
-const elementOf = (view: unknown): HTMLElement | null => (view instanceof HTMLElement ? view : null);
 
 const FOCUSABLE = 'input, select, textarea, button, a[href], [tabindex]';
 
@@ -118,35 +118,7 @@ export const useDialogFocus: UseDialogFocus = (dialogRef, open, onEscape, focusO
   }, [dialogRef, open, returnTo, focusOnClose]);
 };
 
-const tabMoves: Record<string, (index: number, count: number) => number> = {
-  ArrowRight: (index, count) => (index + 1) % count,
-  ArrowLeft: (index, count) => (index - 1 + count) % count,
-  Home: () => 0,
-  End: (_, count) => count - 1,
-};
-
-interface KeyboardKeyEvent {
-  readonly key: string;
-  readonly currentTarget: EventTarget;
-  preventDefault(): void;
-}
-
-function onTabKeyDown(event: KeyboardKeyEvent): void {
-  const tab = elementOf(event.currentTarget);
-  if (!tab) return;
-  if (event.key === ' ') {
-    // Enter presses a tab as it presses any button; Space would only scroll the page.
-    event.preventDefault();
-    tab.click();
-    return;
-  }
-  const move = tabMoves[event.key];
-  const tabs = [...(tab.closest('[role="tablist"]')?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [])];
-  const index = tabs.indexOf(tab);
-  if (!move || index === -1) return;
-  event.preventDefault();
-  tabs[move(index, tabs.length)]?.focus();
-}
+const onTabKeyDown = rovingKeyDown('tablist', 'tab', 'ArrowRight', 'ArrowLeft');
 
 export const tabKeyProps: TabKeyProps = (selected) => ({ tabIndex: selected ? 0 : -1, onKeyDown: onTabKeyDown });
 
