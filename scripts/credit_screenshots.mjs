@@ -3,16 +3,11 @@
 // fresh figures, figures four days old, figures of another year, warning levels 2 and 5, an
 // answer the app cannot read, and a first visit whose request failed. The server build talks to
 // the stateful fake server on loopback, one user per state.
-import fs from 'node:fs';
 import path from 'node:path';
-import { createRequire } from 'node:module';
 
-import { appErrors, buildDir, exportWeb, freePort, launchBrowser, openAppWith, root, serveDir } from '../e2e/harness.mjs';
+import { root } from '../e2e/harness.mjs';
 import { submitSignInIn, textsFor } from '../e2e/screen_tour.mjs';
-
-const require = createRequire(import.meta.url);
-const { startProtocolServer } = require('../test/protocol_server.js');
-const { createFakeBackend } = require('../test/fake_backend.js');
+import { photograph, screenshot, serverBuildWithBackend } from './screenshot_runs.mjs';
 
 const outDir = path.join(root, 'docs', 'screenshots', 'credit');
 const viewport = { width: 390, height: 844 };
@@ -35,58 +30,34 @@ const states = {
   'failed-first-visit': { answer: { status: 500, body: '' } },
 };
 
-const port = await freePort();
-const started = Date.now();
-const webDir = exportWeb(buildDir('credit-screenshots'), { EXPO_PUBLIC_SERVER_URL: `http://127.0.0.1:${port}/` });
-console.log(`web export (server at port ${port}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-
-const backend = createFakeBackend();
-Object.entries(states).forEach(([name, state], i) => {
-  const meter = backend.makeMeter(700 + i, `87${700 + i}`, `Q${700 + i}`, 'Ann Lee');
-  backend.addMeter({ ...meter, ...state.fields });
-  backend.addUser(name, 'pa55word', {}, [700 + i]);
-});
-const server = await startProtocolServer({
-  port,
-  cors: true,
-  handler: (request) => {
+const build = await serverBuildWithBackend('credit-screenshots', (backend) => {
+  Object.entries(states).forEach(([name, state], i) => {
+    const meter = backend.makeMeter(700 + i, `87${700 + i}`, `Q${700 + i}`, 'Ann Lee');
+    backend.addMeter({ ...meter, ...state.fields });
+    backend.addUser(name, 'pa55word', {}, [700 + i]);
+  });
+  return (request) => {
     const username = backend.sessions.get(request.header('x-session-id') ?? '');
     const state = username === undefined ? undefined : states[username];
     if (state?.answer && request.path.replace(/^\/+/, '/') === '/api/status') return state.answer;
     return backend.handler(request);
-  },
+  };
 });
 
-fs.mkdirSync(outDir, { recursive: true });
-const web = await serveDir(webDir);
-const browser = await launchBrowser();
-let failed = false;
-try {
+await photograph({ ...build, outDir }, async (inPage) => {
   for (const locale of ['en-US', 'ru-RU']) {
     for (const colorScheme of ['light', 'dark']) {
       for (const name of Object.keys(states)) {
-        const { page, context, errors } = await openAppWith(browser, web.url, { locale, viewport, colorScheme });
-        await submitSignInIn(page, textsFor(locale), name, 'pa55word');
-        // The figures, or the page's message, and then the frame standing still.
-        await page.getByRole('tab').first().waitFor();
-        await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'), undefined, { timeout: 20_000 }).catch(() => undefined);
-        await page.waitForTimeout(600);
-        const file = path.join(outDir, `${locale.slice(0, 2)}-${colorScheme}-${name}.png`);
-        await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
-        const own = appErrors(errors);
-        if (own.length > 0) {
-          console.error(`${locale} ${colorScheme} ${name}: errors in the page:\n${own.join('\n')}`);
-          failed = true;
-        }
-        await context.close();
+        await inPage(`${locale} ${colorScheme} ${name}`, { locale, viewport, colorScheme }, async (page) => {
+          await submitSignInIn(page, textsFor(locale), name, 'pa55word');
+          // The figures, or the page's message, and then the frame standing still.
+          await page.getByRole('tab').first().waitFor();
+          await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'), undefined, { timeout: 20_000 }).catch(() => undefined);
+          await page.waitForTimeout(600);
+          await screenshot(page, path.join(outDir, `${locale.slice(0, 2)}-${colorScheme}-${name}.png`));
+        });
       }
       console.log(`${locale} ${colorScheme}: ${Object.keys(states).length} states`);
     }
   }
-} finally {
-  await browser.close();
-  await web.close();
-  await server.close();
-}
-console.log(`screenshots in ${path.relative(root, outDir)}/`);
-process.exit(failed ? 1 : 0);
+});

@@ -4,15 +4,10 @@
 // one at a low level measured yesterday, one used up, and one whose status request fails. The
 // server build talks to the stateful fake server on loopback. `--narrow` adds the 320 wide
 // window, for a look, not for the repository.
-import fs from 'node:fs';
 import path from 'node:path';
-import { createRequire } from 'node:module';
 
-import { appErrors, buildDir, exportWeb, freePort, launchBrowser, openAppWith, root, serveDir } from '../e2e/harness.mjs';
-
-const require = createRequire(import.meta.url);
-const { startProtocolServer } = require('../test/protocol_server.js');
-const { createFakeBackend } = require('../test/fake_backend.js');
+import { root } from '../e2e/harness.mjs';
+import { photograph, screenshot, serverBuildWithBackend } from './screenshot_runs.mjs';
 
 const outDir = path.join(root, 'docs', 'screenshots', 'meters');
 const viewports = [
@@ -43,58 +38,34 @@ const formTexts = {
   'ru-RU': { username: 'Имя пользователя', password: 'Пароль', signIn: 'ВОЙТИ', settings: 'Настройки', meters: 'Мои счетчики' },
 };
 
-const port = await freePort();
-const started = Date.now();
-const webDir = exportWeb(buildDir('meters-screenshots'), { EXPO_PUBLIC_SERVER_URL: `http://127.0.0.1:${port}/` });
-console.log(`web export (server at port ${port}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-
-const backend = createFakeBackend();
-for (const [id, serial, account, fields] of meters) backend.addMeter({ ...backend.makeMeter(id, serial, account, 'Ann Lee'), ...fields });
-backend.addUser('glance', 'pa55word', {}, meters.map(([id]) => id));
-const server = await startProtocolServer({
-  port,
-  cors: true,
-  handler: (request) => {
+const build = await serverBuildWithBackend('meters-screenshots', (backend) => {
+  for (const [id, serial, account, fields] of meters) backend.addMeter({ ...backend.makeMeter(id, serial, account, 'Ann Lee'), ...fields });
+  backend.addUser('glance', 'pa55word', {}, meters.map(([id]) => id));
+  return (request) => {
     const isStatus = request.path.replace(/^\/+/, '/') === '/api/status';
     if (isStatus && request.header('x-meter-id') === failingMeter) return { status: 500, body: '' };
     return backend.handler(request);
-  },
+  };
 });
 
-fs.mkdirSync(outDir, { recursive: true });
-const web = await serveDir(webDir);
-const browser = await launchBrowser();
-let failed = false;
-try {
+await photograph({ ...build, outDir }, async (inPage) => {
   for (const locale of ['en-US', 'ru-RU']) {
     for (const colorScheme of ['light', 'dark']) {
       for (const viewport of viewports) {
-        const { page, context, errors } = await openAppWith(browser, web.url, { locale, viewport, colorScheme });
-        const form = formTexts[locale];
-        await page.getByLabel(form.username, { exact: true }).fill('glance');
-        await page.getByLabel(form.password, { exact: true }).fill('pa55word');
-        await page.getByRole('button', { name: form.signIn }).click();
-        await page.getByRole('tab', { name: form.settings }).click();
-        await page.getByRole('button', { name: form.meters, exact: true }).click();
-        // Every entry's figures, or its failure, and then the frame standing still.
-        await page.getByRole('radio').nth(meters.length - 1).waitFor();
-        await page.waitForTimeout(1500);
-        const file = path.join(outDir, `${locale.slice(0, 2)}-${colorScheme}-${viewport.width}.png`);
-        await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
-        const own = appErrors(errors);
-        if (own.length > 0) {
-          console.error(`${locale} ${colorScheme} ${viewport.width}: errors in the page:\n${own.join('\n')}`);
-          failed = true;
-        }
-        await context.close();
+        await inPage(`${locale} ${colorScheme} ${viewport.width}`, { locale, viewport, colorScheme }, async (page) => {
+          const form = formTexts[locale];
+          await page.getByLabel(form.username, { exact: true }).fill('glance');
+          await page.getByLabel(form.password, { exact: true }).fill('pa55word');
+          await page.getByRole('button', { name: form.signIn }).click();
+          await page.getByRole('tab', { name: form.settings }).click();
+          await page.getByRole('button', { name: form.meters, exact: true }).click();
+          // Every entry's figures, or its failure, and then the frame standing still.
+          await page.getByRole('radio').nth(meters.length - 1).waitFor();
+          await page.waitForTimeout(1500);
+          await screenshot(page, path.join(outDir, `${locale.slice(0, 2)}-${colorScheme}-${viewport.width}.png`));
+        });
       }
       console.log(`${locale} ${colorScheme}: ${viewports.length} widths`);
     }
   }
-} finally {
-  await browser.close();
-  await web.close();
-  await server.close();
-}
-console.log(`screenshots in ${path.relative(root, outDir)}/`);
-process.exit(failed ? 1 : 0);
+});
