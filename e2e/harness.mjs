@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { exportWeb } from '../scripts/export_web.mjs';
 import { serveDir } from '../scripts/static_server.mjs';
+import { TEST_NOW, TEST_ZONE } from './test_clock.mjs';
 
 export { exportWeb, serveDir };
 
@@ -125,9 +126,10 @@ export async function startBackend(options = {}) {
 
 /**
  * Like openApp, with the app's settings of an earlier visit already in localStorage
- * (`stored`, by key), `initScript` run in the page before the app's scripts and, with `clock`,
- * Playwright's controllable clock installed before the app starts (it runs in real time until
- * a test moves it on).
+ * (`stored`, by key) and `initScript` run in the page before the app's scripts. The pages of the
+ * context live in `timezoneId` on Playwright's controllable clock, installed before the app
+ * starts at `now` (test_clock.mjs's day unless a test names another); it runs in real time
+ * from there until a test moves it on.
  *
  * With `direct`, the requests of the context go to the build's own server address as they are,
  * past no route: Playwright turns the browser's HTTP cache off in a context that routes, and a
@@ -143,16 +145,35 @@ export async function startBackend(options = {}) {
 export async function openAppWith(
   browser,
   url,
-  { locale = 'en-US', viewport = { width: 390, height: 844 }, stored = {}, clock = false, colorScheme = 'light', initScript = undefined, direct = false, serviceWorkers = 'block' } = {},
+  {
+    locale = 'en-US',
+    viewport = { width: 390, height: 844 },
+    stored = {},
+    now = TEST_NOW,
+    timezoneId = TEST_ZONE,
+    colorScheme = 'light',
+    initScript = undefined,
+    direct = false,
+    serviceWorkers = 'block',
+  } = {},
 ) {
   const origin = new URL(url).origin;
   const localStorage = Object.entries(stored).map(([name, value]) => ({ name, value }));
-  const context = await browser.newContext({ locale, viewport, colorScheme, serviceWorkers, storageState: { cookies: [], origins: [{ origin, localStorage }] } });
+  const context = await browser.newContext({ locale, viewport, colorScheme, timezoneId, serviceWorkers, storageState: { cookies: [], origins: [{ origin, localStorage }] } });
   if (reroutes && !direct) await rerouteToBackend(context);
   await context.addInitScript(() => delete window.PasswordCredential);
   if (initScript) await context.addInitScript(initScript);
+  // Playwright's clock brings a performance timeline of its own that keeps no marks: the app's
+  // marks (the moments a test waits for) go to the browser's.
+  await context.addInitScript(() => Object.defineProperty(window, '__browserTimeline', { value: window.performance }));
+  await context.clock.install({ time: now });
+  await context.addInitScript(() => {
+    for (const name of ['mark', 'measure', 'getEntries', 'getEntriesByName', 'getEntriesByType', 'clearMarks']) {
+      window.performance[name] = window.__browserTimeline[name].bind(window.__browserTimeline);
+    }
+  });
+  watchTraffic(context);
   const page = await context.newPage();
-  if (clock) await page.clock.install();
   const errors = [];
   const logs = [];
   page.on('console', (message) => {
@@ -162,6 +183,51 @@ export async function openAppWith(
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(url);
   return { context, page, errors, logs };
+}
+
+/** The requests of each context of openAppWith: how many began, how many are on their way. */
+const trafficOf = new WeakMap();
+
+function watchTraffic(context) {
+  const traffic = { begun: 0, onTheWay: 0 };
+  context.on('request', () => {
+    traffic.begun++;
+    traffic.onTheWay++;
+  });
+  const ended = () => traffic.onTheWay--;
+  context.on('requestfinished', ended);
+  context.on('requestfailed', ended);
+  trafficOf.set(context, traffic);
+}
+
+/** Whether the app's last action has ended: its `actions settled` mark came after every `actions running`. */
+const actionsSettled = (page) =>
+  page.evaluate(() => {
+    const marks = performance.getEntriesByType('mark').filter(({ name }) => name === 'actions running' || name === 'actions settled');
+    return marks.length === 0 || marks.at(-1).name === 'actions settled';
+  });
+
+/**
+ * Waits until the page has done what it began, before a test checks that nothing (more)
+ * happened: no request on its way and no action of the store running, then the page's clock
+ * run `span` ms on (its timers and frames firing in no time), and still nothing begun. A page
+ * that keeps starting work fails after `rounds` tries.
+ */
+export async function quiet(page, { span = 1000, rounds = 10 } = {}) {
+  const traffic = trafficOf.get(page.context());
+  if (!traffic) throw new Error('quiet(): a page of openAppWith');
+  for (let round = 0; round < rounds; round++) {
+    await until(async () => traffic.onTheWay === 0 && (await actionsSettled(page)), 'no request on its way and no action running');
+    const begun = traffic.begun;
+    await page.clock.runFor(span);
+    if (traffic.begun === begun && traffic.onTheWay === 0 && (await actionsSettled(page))) return;
+  }
+  throw new Error(`the page kept starting work through ${rounds} spans of ${span} ms`);
+}
+
+/** Waits for the end of the app's start in the page as now loaded: its screen shown, the automatic sign-in done or not tried. */
+export async function startDone(page) {
+  await until(async () => (await page.evaluate(() => performance.getEntriesByName('start done').length)) > 0, 'the end of the start');
 }
 
 /**
@@ -179,7 +245,13 @@ export async function submitSignIn(page, username, password, { keepSignedIn = fa
 /** Signs in and waits for the account header of the meter that gets selected; `options` as submitSignIn's. */
 export async function signIn(page, username, password, account = 'B134', options = {}) {
   await submitSignIn(page, username, password, options);
-  await page.getByText(`Account #${account}`).waitFor();
+  await page
+    .getByText(`Account #${account}`)
+    .waitFor({ timeout: 60000 })
+    .catch(async (error) => {
+      const shown = (await page.evaluate(() => document.body.innerText).catch(() => '(no page)')).replace(/\s+/g, ' ').slice(0, 400);
+      throw new Error(`${error.message}\nthe page shows: ${shown}`);
+    });
 }
 
 /**
@@ -191,10 +263,11 @@ export function appErrors(errors) {
 }
 
 /**
- * Polls `predicate` until it holds; fails with `what` after `timeoutMs`, which is generous
- * because a loaded CI machine is several times slower; a holding predicate returns at once.
+ * Polls `predicate` until it holds; fails with `what` after `timeoutMs`. The limit only ends a
+ * wait that would otherwise never end: it is generous, since a loaded machine is many times
+ * slower, and a holding predicate returns at once.
  */
-export async function until(predicate, what, timeoutMs = 20000) {
+export async function until(predicate, what, timeoutMs = 60000) {
   const deadline = Date.now() + timeoutMs;
   while (!(await predicate())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);

@@ -50,7 +50,7 @@ test('a chart page whose first request fails shows its selectors and why, with T
 test('the credit figures stay after a server error whose answer has a JSON body', async () => {
   fake.backend.addUser('credit500', 'pa55word', {}, [147, 26]);
   const status = screenQuery('credit500', 'status');
-  const { page, context, errors } = await openAppWith(app.browser, app.url, { clock: true });
+  const { page, context, errors } = await openAppWith(app.browser, app.url);
   await signIn(page, 'credit500', 'pa55word');
   const figures = ['42.50', '1291.48', '$0.24', '$150.00', 'Tariff: 1', 'Relay: on'];
   for (const text of figures) await page.getByText(text, { exact: true }).waitFor();

@@ -165,7 +165,7 @@ describe('fault matrix', { concurrency: 10 }, () => {
       let broken = false;
       fake.server.respond(matcher, (request) => (broken ? fault.answer(request, screen) : undefined));
 
-      const { page, context, errors } = await openAppWith(app.browser, app.url, { clock: fault.hang === true });
+      const { page, context, errors } = await openAppWith(app.browser, app.url);
       const watch = async () =>
         page.evaluate((watched) => {
           window.__seenMessages = new Set();

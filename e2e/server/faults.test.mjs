@@ -65,17 +65,15 @@ describe('faults while the server runs', { concurrency: true }, () => {
 
   test('a sign-in that never gets an answer ends with the message after the time limit', async () => {
     fake.server.respondOnce(loginOf('hang'), { hang: true });
-    // The page's clock, not the test's: the limit is waited out in no time. The clock runs
-    // until the request is out, then stands, so that a slow machine's seconds do not count.
-    const { page, context, errors } = await openAppWith(app.browser, app.url, { clock: true });
-    const pageNow = () => page.evaluate(() => Date.now());
-    const submitted = await pageNow();
+    // The page's clock, not the test's: the limit is waited out in no time. The clock stands
+    // from before the sign-in is sent, so that a slow machine's seconds do not count.
+    const { page, context, errors } = await openAppWith(app.browser, app.url);
+    await page.getByLabel('Password', { exact: true }).waitFor();
+    // A moment ahead: the clock can only be moved on.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await submitSignIn(page, 'hang', 'pa55word');
     await until(() => count(loginOf('hang')) === 1, 'the sign-in request');
-    // A moment ahead: the clock can only be moved on.
-    const paused = (await pageNow()) + 1000;
-    await page.clock.pauseAt(paused);
-    await page.clock.fastForward(29_000 - (paused - submitted));
+    await page.clock.fastForward(29_000);
     await assert.rejects(page.getByText(NO_CONNECTION).waitFor({ timeout: 500 }), 'the message before the time limit');
     // Past the limit, and the clock running again for what the app does after it.
     await page.clock.fastForward(2_000);
@@ -161,7 +159,7 @@ describe('faults while the server runs', { concurrency: true }, () => {
       ['an empty body', { body: '' }],
       ['a JSON text instead of an object', { body: '"B134"' }],
     ];
-    const { page, context, errors } = await openAppWith(app.browser, app.url, { clock: true });
+    const { page, context, errors } = await openAppWith(app.browser, app.url);
     await signIn(page, 'badjson', 'pa55word');
     for (const [name, answer] of cases) {
       // Past the cache's lifetime, so that Home asks the server again.

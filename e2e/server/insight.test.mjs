@@ -65,7 +65,7 @@ describe('insight against the protocol test server', () => {
   });
 
   test('refresh sends one new status request past the cache, and the "Updated" line changes', async () => {
-    const { page, context, errors, logs } = await openAppWith(app.browser, app.url, { stored: { meter_id: '147' }, clock: true });
+    const { page, context, errors, logs } = await openAppWith(app.browser, app.url, { stored: { meter_id: '147' } });
     await signIn(page, 'ann', 'pa55word');
     // The background check at sign-in asks with a session of its own, which empties the shared
     // cache: once it is done, one more visit fills the cache with the screens' answers.

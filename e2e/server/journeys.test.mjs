@@ -3,13 +3,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { appErrors, backendPerTest, openAppWith, servedApp, serverDir, signIn, submitSignIn, until } from '../harness.mjs';
-import { pageDot, periodSelector } from '../screen_tour.mjs';
+import { appErrors, backendPerTest, openAppWith, quiet, servedApp, serverDir, signIn, startDone, submitSignIn, until } from '../harness.mjs';
+import { onScreen, pageDot, periodSelector } from '../screen_tour.mjs';
+import { calendarOf, monthBounds, monthName } from '../test_clock.mjs';
 
 const base64 = (text) => Buffer.from(text, 'utf8').toString('base64');
-const pad = (n) => String(n).padStart(2, '0');
-const stamp = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-const monthBounds = (year, month) => [stamp(new Date(year, month - 1, 1)), stamp(new Date(new Date(year, month, 1).getTime() - 1000))];
+/** The pages' year and month (test_clock.mjs's day). */
+const { year, month } = calendarOf();
 
 const app = servedApp(serverDir);
 const fake = backendPerTest();
@@ -43,7 +43,7 @@ async function pick(page, dropdown, entry) {
 describe('journeys against the protocol test server', () => {
   test('sign-in: the wire, the credit page, and the tariff zone of the first and of a later status query', async () => {
     // A meter chosen on an earlier visit, so that the background check asks about it too.
-    const { page, context, errors, logs } = await openAppWith(app.browser, app.url, { stored: { meter_id: '147' }, clock: true });
+    const { page, context, errors, logs } = await openAppWith(app.browser, app.url, { stored: { meter_id: '147' } });
     await signIn(page, 'ann', 'pa55word');
     await page.getByText('Lenina 5 12').waitFor();
     for (const text of ['42.50', 'Tariff: 1', 'Relay: on', '$150.00', '$0.24']) await page.getByText(text, { exact: true }).first().waitFor();
@@ -108,11 +108,9 @@ describe('journeys against the protocol test server', () => {
   });
 
   test('charts and tables: period headers, pages, another month and year, payments, and the cache', async () => {
-    const { page, context, errors, logs } = await openAppWith(app.browser, app.url, { stored: { meter_id: '147' }, clock: true });
+    const { page, context, errors, logs } = await openAppWith(app.browser, app.url, { stored: { meter_id: '147' } });
     await signIn(page, 'ann', 'pa55word');
     await backgroundDone(logs);
-    const now = new Date();
-    const [year, month] = [now.getFullYear(), now.getMonth() + 1];
     const own = (path) => requests(path).filter((r) => r.header('x-session-id') === session(0));
     /** The screens' daily queries of one month (the credit page asks for the usage of its forecast too). */
     const dailyOf = (y, m) => own('daily_profile').filter((r) => r.header('x-date-from') === monthBounds(y, m)[0]);
@@ -128,7 +126,7 @@ describe('journeys against the protocol test server', () => {
     // The table of the same month is answered from the cache.
     await openTab(page, 'Data');
     await page.getByText('Usage,\nkWh').first().waitFor();
-    const firstDay = new Date(year, month - 1, 1).toLocaleDateString('en-US', { month: 'long', day: 'numeric' });
+    const firstDay = `${monthName(month)} 1`;
     await page.getByText(firstDay, { exact: true }).waitFor();
     assert.equal(dailyOf(year, month).length, 1, 'no second daily query within the cache lifetime');
 
@@ -138,13 +136,14 @@ describe('journeys against the protocol test server', () => {
     const [monthly] = own('monthly_profile');
     assert.deepEqual([monthly.header('x-date-from'), monthly.header('x-date-to')], [`${year}-01-01T00:00:00`, `${year}-12-31T23:59:59`]);
     await page.getByText('Monthly usage').waitFor();
-    await page.getByText('January', { exact: true }).waitFor();
+    // The first row of the year: in the window, as the daily page beside it names this month.
+    await onScreen(page, page.getByText('January', { exact: true }));
 
     // Another month and year on the daily chart.
     await openTab(page, 'Chart');
     await page.getByText('Daily usage').waitFor();
     const otherMonth = month === 3 ? 4 : 3;
-    const otherName = new Date(2018, otherMonth - 1, 1).toLocaleDateString('en-US', { month: 'long' });
+    const otherName = monthName(otherMonth);
     await pick(page, 'Month', otherName);
     await until(() => dailyOf(year, otherMonth).length === 1, 'the query for another month');
     assert.deepEqual([dailyOf(year, otherMonth)[0].header('x-date-from'), dailyOf(year, otherMonth)[0].header('x-date-to')], monthBounds(year, otherMonth));
@@ -190,8 +189,7 @@ describe('journeys against the protocol test server', () => {
     await signIn(page, 'ann', 'pa55word');
     await backgroundDone(logs);
     // The chart's month: the credit page of each meter asks for the usage of its forecast too.
-    const now = new Date();
-    const daily = () => requests('daily_profile').filter((r) => r.header('x-date-from') === monthBounds(now.getFullYear(), now.getMonth() + 1)[0]);
+    const daily = () => requests('daily_profile').filter((r) => r.header('x-date-from') === monthBounds(year, month)[0]);
     const showChart = async (count) => {
       await openTab(page, 'Chart');
       await page.getByRole('img', { name: 'Daily usage' }).waitFor();
@@ -236,9 +234,8 @@ describe('journeys against the protocol test server', () => {
 
     await openTab(page, 'Chart');
     await page.getByRole('img', { name: 'Daily usage' }).waitFor();
-    const now = new Date();
     // The chart's month (the credit page asked for the usage of its forecast before the expiry).
-    const daily = requests('daily_profile').filter((r) => r.header('x-date-from') === monthBounds(now.getFullYear(), now.getMonth() + 1)[0]);
+    const daily = requests('daily_profile').filter((r) => r.header('x-date-from') === monthBounds(year, month)[0]);
     assert.equal(daily.length, 2, 'refused once, then repeated');
     assert.equal(requests('login').length, loginsBefore + 1, 'exactly one sign-in in between');
     const renewed = requests('login').at(-1);
@@ -284,7 +281,8 @@ describe('journeys against the protocol test server', () => {
     await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
     await until(async () => (await page.getByLabel('Username', { exact: true }).inputValue()) === 'ann', 'the stored user name');
     assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), '');
-    await page.waitForTimeout(500);
+    await startDone(page);
+    await quiet(page);
     assert.equal(requests('login').length, logins + 1, 'no sign-in after the second start');
     assert.equal(await page.evaluate(() => localStorage.getItem('username')), 'ann');
     assert.deepEqual(fake.backend.violations, []);
@@ -474,7 +472,8 @@ describe('journeys against the protocol test server', () => {
     const logins = requests('login').length;
     await page.reload();
     await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
-    await page.waitForTimeout(500);
+    await startDone(page);
+    await quiet(page);
     assert.equal(requests('login').length, logins, 'no automatic sign-in after sign-out');
     // And the new password is the one that works now.
     await signIn(page, 'ann', 'n3w-Secret');

@@ -42,7 +42,7 @@ async function hideAndShow(page) {
 }
 
 test('a fall below the level is announced by the check five minutes on, and by the check when the tab is shown again', async () => {
-  const { page, context, errors, logs } = await openAppWith(app.browser, app.url, { stored: earlierVisit, initScript: recordNotifications, clock: true });
+  const { page, context, errors, logs } = await openAppWith(app.browser, app.url, { stored: earlierVisit, initScript: recordNotifications });
   await signIn(page, 'ann', 'pa55word');
   await page.getByText('42.50', { exact: true }).waitFor();
   await until(() => checksDone(logs) === 1, 'the check at sign-in');

@@ -1,6 +1,7 @@
 // The start: what the background job needs stored, the start's screen (kept figures, the
 // sign-in form or the progress indicator), the automatic sign-in, and following another tab.
 import { Log } from '../utils/log';
+import { markMoment, START_DONE } from '../utils/moments';
 import { languageKey, serverUrlKey, titleKey } from '../utils/settings';
 import type { AccountFlows } from './account_flows';
 import { homeSlice } from './app_state';
@@ -41,11 +42,12 @@ export class AppStart {
     // Another tab of the same browser may sign out, or in as someone else: this one follows.
     settingsChanges.subscribe(() => void this.flows.followStoredAccount());
     settingsChanges.subscribe(() => void this.dropForgottenKeptFigures());
-    void appUpdates.start().then(
-      ({ updated }) => updated && host.showSnack('The app has been updated.'),
+    const updates = appUpdates.start().then(
+      ({ updated }) => void (updated && host.showSnack('The app has been updated.')),
       () => undefined,
     );
-    await Promise.all([version, this.signInAtStart()]);
+    await Promise.all([version, updates, this.signInAtStart()]);
+    markMoment(START_DONE);
   }
 
   /**

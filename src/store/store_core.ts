@@ -6,6 +6,7 @@ import { ResponseStatus } from '../data/response_status';
 import type { PageKind } from '../domain/period';
 import type { TextKey } from '../l10n/texts';
 import { Log } from '../utils/log';
+import { ACTIONS_RUNNING, ACTIONS_SETTLED, markMoment } from '../utils/moments';
 import type { SignInRequest } from './actions';
 import { homeScreen, homeSlice, initialCustomer, initialState, type AppState, type CustomerState, type DialogButton, type DialogRequest, type Snack } from './app_state';
 import { DocumentScreens, documentQueries, type DocumentScreenKind } from './document_screens';
@@ -31,6 +32,8 @@ export class StoreCore implements StoreHost {
   private snacks: { readonly snack: Snack; readonly flow?: Flow }[] = [];
   private dialogs: DialogRequest[] = [];
   private lastNoticeId = 0;
+  /** The actions begun and not yet ended (`run`). */
+  private actionsRunning = 0;
   /** What the sign-in form shows when it is next shown: the values last filled in or sent. */
   private loginValues: SignInRequest = { username: '', password: '' };
   readonly data: DataManager;
@@ -293,10 +296,15 @@ export class StoreCore implements StoreHost {
    * logged, and the progress indicator goes, so that no screen waits for ever. Settles, never rejects.
    */
   protected run(work: Promise<void>): Promise<void> {
-    return work.catch((error: unknown) => {
-      Log.write(`fault: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-      this.update({ busy: false });
-    });
+    if (this.actionsRunning++ === 0) markMoment(ACTIONS_RUNNING);
+    return work
+      .catch((error: unknown) => {
+        Log.write(`fault: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        this.update({ busy: false });
+      })
+      .finally(() => {
+        if (--this.actionsRunning === 0) markMoment(ACTIONS_SETTLED);
+      });
   }
 
   /**

@@ -50,15 +50,23 @@ function inServerOrder(payments: readonly PaymentRecord[]): boolean {
 }
 
 /**
- * The payment's local time as protocol text (with its milliseconds, when any), which sorts as the
- * time; "" (below every time) without one.
+ * The payment's local time as protocol text (with its milliseconds, when any, and a six-digit
+ * year), which sorts as the time; "" (below every time) without one.
  */
 function orderKey(payment: PaymentRecord): string {
-  if (payment.stamp !== undefined && isProtocolDateTime(payment.stamp)) return payment.stamp;
+  if (payment.stamp !== undefined && isProtocolDateTime(payment.stamp)) return yearOfSixDigits(payment.stamp);
   const { time } = payment;
   if (!time) return '';
   const millis = time.getMilliseconds();
-  return formatDateTime(time) + (millis > 0 ? `.${String(millis).padStart(3, '0')}` : '');
+  return yearOfSixDigits(formatDateTime(time) + (millis > 0 ? `.${String(millis).padStart(3, '0')}` : ''));
+}
+
+/**
+ * The key with its year written in six digits: the last hours of year 9999 fall in year 10000
+ * in a zone east of UTC, and "10000-01-01" would sort below "2017-11-30".
+ */
+function yearOfSixDigits(key: string): string {
+  return key.padStart(key.length + 6 - key.indexOf('-'), '0');
 }
 
 /** Every payment of the meter, newest on top, in a list built as it scrolls into view. */

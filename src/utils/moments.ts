@@ -1,0 +1,15 @@
+// Moments of the app on the platform's performance timeline, where a browser test waits for them
+// and a bench reads their times. A mark costs microseconds; where the timeline is missing
+// (older phone engines), nothing happens.
+
+/** Every action the store ran has ended (the counterpart of `actionsRunning`). */
+export const ACTIONS_SETTLED = 'actions settled';
+/** An action began while none was running. */
+export const ACTIONS_RUNNING = 'actions running';
+/** The start is over: the start's screen is shown, and the automatic sign-in done or not tried. */
+export const START_DONE = 'start done';
+
+export function markMoment(name: string): void {
+  const timeline = (globalThis as { performance?: { mark?: (name: string) => unknown } }).performance;
+  if (typeof timeline?.mark === 'function') timeline.mark(name);
+}
