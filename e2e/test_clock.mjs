@@ -47,3 +47,16 @@ export function monthBounds(year, month) {
 export function monthName(month, locale = 'en-US') {
   return new Date(Date.UTC(2018, month - 1, 15)).toLocaleDateString(locale, { month: 'long', timeZone: 'UTC' });
 }
+
+/**
+ * The instant at which the wall clock of `zone` reads `wall` ("2027-03-14T03:10:00"); of a wall
+ * time that comes twice (the hour the clocks go back), the first.
+ */
+export function instantAt(wall, zone) {
+  const asUtc = Date.parse(`${wall}Z`);
+  const offsetAt = (instant) => Date.parse(`${stampOf(instant, zone)}Z`) - instant;
+  // The zone's offsets a day either side; a wall time that comes twice matches with both.
+  const readings = [offsetAt(asUtc - DAY_MS), offsetAt(asUtc + DAY_MS)].map((offset) => asUtc - offset).filter((instant) => stampOf(instant, zone) === wall);
+  if (readings.length === 0) throw new Error(`${wall} does not occur in ${zone}`);
+  return Math.min(...readings);
+}

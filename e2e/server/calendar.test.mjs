@@ -1,0 +1,135 @@
+// The dates of the screens on days that break naive date code: the first days of a year, a
+// month's last day, February 29, the last minute of a year, both clock changes in Berlin and
+// New York, and zones farther east and west than most. Each row signs in a customer whose meter
+// reported a moment ago, on a page living at that instant in that zone, and checks what names a
+// day, a month or a year: this month's use and spend on the credit page (worked out here from
+// the very daily usage the server sent: the whole days before today, at the meter's price, and
+// the month's end at their average per day), the months and years the chart and the table ask
+// for and show, and the payments' dates.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { appErrors, openAppWith, servedApp, servedBackend, serverDir, signIn, until } from '../harness.mjs';
+import { onScreen, pageDot, periodSelector } from '../screen_tour.mjs';
+import { calendarOf, daysIn, instantAt, monthBounds, monthName, stampOf } from '../test_clock.mjs';
+
+const app = servedApp(serverDir);
+const fake = servedBackend();
+
+const PRICE = 0.24;
+const pad = (n) => String(n).padStart(2, '0');
+/** The text as read, with the no-break and thin spaces and the word joiners of the dates as plain spaces. */
+const plain = (text) => text.replace(/[\u00a0\u2009\u202f]/g, ' ').replace(/\u2060/g, '');
+
+/** The wall clock and zone of each row. */
+const rows = [
+  { name: 'January 1, just past midnight in Berlin', wall: '2027-01-01T00:30:00', zone: 'Europe/Berlin' },
+  { name: 'January 3', wall: '2027-01-03T12:00:00', zone: 'UTC' },
+  { name: "a month's last day, late in New York", wall: '2027-04-30T23:30:00', zone: 'America/New_York' },
+  { name: 'February 29 of a leap year, late in Berlin', wall: '2028-02-29T23:20:00', zone: 'Europe/Berlin' },
+  { name: 'December 31 at 23:59', wall: '2027-12-31T23:59:00', zone: 'UTC' },
+  { name: 'the clocks go forward in Berlin', wall: '2027-03-28T03:30:00', zone: 'Europe/Berlin' },
+  { name: 'the clocks go back in Berlin (the first 02:30)', wall: '2027-10-31T02:30:00', zone: 'Europe/Berlin' },
+  { name: 'the clocks go forward in New York', wall: '2027-03-14T03:10:00', zone: 'America/New_York' },
+  { name: 'the clocks go back in New York (the first 01:30)', wall: '2027-11-07T01:30:00', zone: 'America/New_York' },
+  { name: 'January 1 at UTC+14', wall: '2027-01-01T00:30:00', zone: 'Pacific/Kiritimati' },
+  { name: 'December 31 at UTC−11', wall: '2026-12-31T23:30:00', zone: 'Pacific/Pago_Pago' },
+];
+
+/** What the line says from the daily usage bodies the server sent, seen on the local day `today`. */
+function expectedLine(bodies, today) {
+  const month = `${today.year}-${pad(today.month)}`;
+  const todayKey = `${month}-${pad(today.day)}`;
+  // Day and zone → kWh: a later record of the same day and zone replaces the earlier.
+  const used = new Map();
+  for (const body of bodies) {
+    for (const { ots, otzid, osum } of body.profile) {
+      const dayKey = ots.slice(0, 10);
+      if (dayKey.startsWith(month) && dayKey < todayKey) used.set(`${dayKey}/${otzid}`, osum);
+    }
+  }
+  const days = new Set([...used.keys()].map((key) => key.slice(0, 10))).size;
+  if (days === 0) return undefined;
+  const usage = [...used.values()].reduce((sum, kwh) => sum + kwh, 0);
+  const soFar = `This month: ${usage.toFixed(1)} kWh, $${(usage * PRICE).toFixed(2)} so far`;
+  if (days < 3) return soFar;
+  const lastDay = daysIn(today.year, today.month);
+  const projected = ((usage / days) * lastDay * PRICE).toFixed(0);
+  return `${soFar}; at this rate about $${projected} by ${monthName(today.month)} ${lastDay}`;
+}
+
+// The bodies of the daily usage each customer was sent, kept as they went out.
+const usageBodies = new Map();
+const recorded = (username) => usageBodies.get(username) ?? [];
+
+describe('the dates of the screens on awkward days', { concurrency: true }, () => {
+  let wrapped = false;
+  for (const [index, row] of rows.entries()) {
+    test(`${row.name} (${row.wall}, ${row.zone})`, async () => {
+      if (!wrapped) {
+        wrapped = true;
+        const { handler } = fake.backend;
+        fake.server.setHandler(async (request) => {
+          const response = await handler(request);
+          const username = fake.backend.issued.find((s) => s.sessionId === request.header('x-session-id'))?.username;
+          if (request.path === '//api/daily_profile' && response.status === 200 && username) usageBodies.set(username, [...recorded(username), JSON.parse(response.body)]);
+          return response;
+        });
+      }
+      const now = instantAt(row.wall, row.zone);
+      const today = calendarOf(now, row.zone);
+      const id = 700 + index;
+      const username = `calendar-${index}`;
+      const account = `K${id}`;
+      const meter = fake.backend.makeMeter(id, String(8000000 + id), account, 'Cal Endar', { state: 1 });
+      // The meter reported ten minutes ago, by the wall clock of the zone.
+      fake.backend.addMeter({ ...meter, tr_balance_ts: stampOf(now - 600_000, row.zone), tr_cost: PRICE, tr_balance_last: 182.4 });
+      fake.backend.addUser(username, 'pa55word', {}, [id]);
+      const problems = [];
+      const { page, context, errors } = await openAppWith(app.browser, app.url, { now, timezoneId: row.zone });
+      assert.equal(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone), row.zone);
+      await signIn(page, username, 'pa55word', account);
+
+      // The credit page: this month's line, from the usage it was sent.
+      const [from] = monthBounds(today.year, today.month);
+      await until(() => recorded(username).some((body) => body.from === from), `the daily usage of ${from.slice(0, 7)}`);
+      const expected = expectedLine(recorded(username), today);
+      const line = page.getByText(/^This month: /);
+      if (expected === undefined) {
+        // The 1st: no whole day of the month yet, so the page says nothing of it.
+        await page.getByText('Meter readings', { exact: true }).waitFor();
+        if ((await line.count()) > 0) problems.push(`on the 1st: "${plain(await line.innerText())}"`);
+      } else {
+        await line.waitFor();
+        const shown = plain(await line.innerText());
+        if (shown !== expected) problems.push(`"${shown}", not "${expected}"`);
+      }
+      const text = plain(await page.evaluate(() => document.body.innerText));
+      const asOf = /as of [^\n]*/i.exec(text)?.[0];
+      if (asOf !== undefined && !/just now|minutes? ago/i.test(asOf)) problems.push(`a reading of ten minutes ago "${asOf}"`);
+
+      // The chart: this month, in its selectors and in what it asks for; the year on its second page.
+      await page.getByRole('tab', { name: 'Chart', exact: true }).click();
+      const monthSelector = await onScreen(page, periodSelector(page, 'Month'));
+      const yearSelector = await onScreen(page, periodSelector(page, 'Year'));
+      const shownPeriod = [await monthSelector.getAttribute('aria-label'), await yearSelector.getAttribute('aria-label')];
+      const expectedPeriod = [`Month, ${monthName(today.month)}`, `Year, ${today.year}`];
+      if (shownPeriod.join() !== expectedPeriod.join()) problems.push(`the chart's period ${shownPeriod.join(' / ')}, not ${expectedPeriod.join(' / ')}`);
+      const asked = (path) => fake.server.requests.filter((r) => r.path === `//api/${path}` && fake.backend.issued.some((s) => s.username === username && s.sessionId === r.header('x-session-id')));
+      await until(() => asked('daily_profile').some((r) => r.header('x-date-from') === from), "the chart's daily query");
+      const daily = asked('daily_profile').find((r) => r.header('x-date-from') === from);
+      if (daily.header('x-date-to') !== monthBounds(today.year, today.month)[1]) problems.push(`the daily query ends at ${daily.header('x-date-to')}`);
+      await pageDot(page, 1).click();
+      await until(() => asked('monthly_profile').length > 0, "the chart's monthly query");
+      const monthly = asked('monthly_profile')[0];
+      const yearBounds = [`${today.year}-01-01T00:00:00`, `${today.year}-12-31T23:59:59`];
+      if ([monthly.header('x-date-from'), monthly.header('x-date-to')].join() !== yearBounds.join()) {
+        problems.push(`the monthly query asks for ${monthly.header('x-date-from')} – ${monthly.header('x-date-to')}`);
+      }
+
+      assert.deepEqual(problems, []);
+      assert.deepEqual(appErrors(errors), []);
+      await context.close();
+    });
+  }
+});
