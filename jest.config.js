@@ -1,5 +1,10 @@
 /** Unit and component tests run under jest-expo; browser tests live in e2e/ and run separately. */
+const os = require('node:os');
+
 module.exports = {
+  // As many workers as the cores this process may use (taskset, a container's limit), less one
+  // for Jest itself; Jest's own default counts every core of the machine.
+  maxWorkers: Math.max(1, os.availableParallelism() - 1),
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/config/**/*.test.ts'],
   setupFiles: ['<rootDir>/test/jest_setup.ts'],

@@ -123,6 +123,18 @@ export function pageDot(page, index) {
   return page.getByRole('button', { name: new RegExp(` ${index + 1} (of|из) \\d+$`) });
 }
 
+/** Waits until `locator`'s box is the same two frames running: an opening menu has ended its motion. */
+export async function atRest(page, locator, { timeout = 20000 } = {}) {
+  const deadline = Date.now() + timeout;
+  const box = async () => JSON.stringify(await locator.boundingBox());
+  for (;;) {
+    const before = await box();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    if (before !== 'null' && before === (await box())) return;
+    if (Date.now() > deadline) throw new Error(`${locator} kept moving`);
+  }
+}
+
 /** Picks an entry of a period selector (accessibility label "Month" or "Year", in the page's language) of the page in the window. */
 export async function pickPeriod(page, selector, entry) {
   const button = await onScreen(page, periodSelector(page, selector));

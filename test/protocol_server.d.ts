@@ -27,6 +27,8 @@ export interface ScriptedResponse {
   /** Text as UTF-8, bytes as they are, anything else as JSON. */
   body?: string | Uint8Array | object | null;
   delayMs?: number;
+  /** Answer once this settles: the test lets the answer go when it chooses. */
+  heldUntil?: Promise<unknown>;
   /** Never answer; the socket stays open until close(). */
   hang?: boolean;
   /** Drop the connection before the headers or halfway through the body. */
@@ -67,6 +69,8 @@ export interface ProtocolServer {
   /** Forgets recorded requests and every rule and counts arrivals from 0 again (the handler stays). */
   reset(): void;
   waitForRequests(count: number, timeoutMs?: number): Promise<RecordedRequest[]>;
+  /** Resolves once at least `count` exchanges have ended: the answer sent whole, or the connection gone. */
+  waitForEnded(count: number, timeoutMs?: number): Promise<void>;
   close(): Promise<void>;
 }
 

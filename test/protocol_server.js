@@ -119,6 +119,8 @@ async function startProtocolServer(options = {}) {
   /** @type {Set<ReturnType<typeof setTimeout>>} */
   const timers = new Set();
   let seq = 0;
+  /** Exchanges ended: the answer sent whole, or the connection closed before it. */
+  let ended = 0;
 
   /** A delay that close() cancels, so a slow scripted answer cannot outlive the server. @param {number} ms */
   function sleep(ms) {
@@ -188,6 +190,7 @@ async function startProtocolServer(options = {}) {
       response = { status: 500, headers: [['Content-Type', 'text/plain; charset=utf-8']], body: String(error) };
     }
     if (response.delayMs) await sleep(response.delayMs);
+    if (response.heldUntil) await response.heldUntil;
     if (req.socket.destroyed) return;
     if (response.hang) return;
     if (response.reset === 'before-headers') {
@@ -214,6 +217,10 @@ async function startProtocolServer(options = {}) {
   }
 
   const server = http.createServer((req, res) => {
+    res.once('close', () => {
+      ended++;
+      for (const wake of [...waiters]) wake();
+    });
     /** @type {Buffer[]} */
     const chunks = [];
     req.on('data', (chunk) => chunks.push(chunk));
@@ -264,6 +271,7 @@ async function startProtocolServer(options = {}) {
       onceRules = [];
       rules = [];
       seq = 0;
+      ended = 0;
     },
     /**
      * Resolves once at least `count` requests have arrived.
@@ -282,6 +290,28 @@ async function startProtocolServer(options = {}) {
           clearTimeout(timer);
           waiters.delete(wake);
           resolve(requests);
+        };
+        waiters.add(wake);
+      });
+    },
+    /**
+     * Resolves once at least `count` exchanges have ended: the answer sent whole, or the
+     * connection closed before it (CORS preflights count too).
+     * @param {number} count @param {number} [timeoutMs]
+     * @returns {Promise<void>}
+     */
+    waitForEnded(count, timeoutMs = 20000) {
+      if (ended >= count) return Promise.resolve();
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => {
+          waiters.delete(wake);
+          reject(new Error(`waited for ${count} ended exchanges, got ${ended}`));
+        }, timeoutMs);
+        const wake = () => {
+          if (ended < count) return;
+          clearTimeout(timer);
+          waiters.delete(wake);
+          resolve(undefined);
         };
         waiters.add(wake);
       });

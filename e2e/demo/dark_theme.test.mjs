@@ -8,7 +8,7 @@ import { seriousViolations } from '../axe_check.mjs';
 import { demoDir, openApp, servedApp } from '../harness.mjs';
 import { focused, readableNames } from '../keyboard.mjs';
 import { lightSurfaces } from '../screen_checks.mjs';
-import { onScreen, openTab, pageDot, periodSelector, pickPeriod, showPage, signIn, textsFor } from '../screen_tour.mjs';
+import { atRest, onScreen, openTab, pageDot, periodSelector, pickPeriod, showPage, signIn, textsFor } from '../screen_tour.mjs';
 
 const app = servedApp(demoDir);
 
@@ -49,7 +49,7 @@ describe('dark theme', () => {
         const selected = (await opener.getAttribute('aria-label')).slice(selector.length + 2);
         await opener.click();
         await page.getByRole('menuitem').first().waitFor();
-        await page.waitForTimeout(400); // the menu's opening
+        await atRest(page, page.getByRole('menuitem').first()); // the menu's opening
         assert.equal(await page.getByRole('menu', { name: selector, exact: true }).getByRole('menuitem').count(), await page.getByRole('menuitem').count());
         // Paper draws the menu at its portal, outside the landmarks: the landmark rule (rated
         // moderate) finds it there; a screen reader is taken into the menu as it opens.

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { demoDir, openApp, servedApp } from '../harness.mjs';
+import { demoDir, openApp, openAppWith, quiet, servedApp, until } from '../harness.mjs';
 
 const app = servedApp(demoDir);
 
@@ -135,19 +135,11 @@ describe('demo app', () => {
   });
 
   test('signing in runs one immediate background check against the demo source', async () => {
-    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
     // A meter chosen on an earlier visit, so that the check has one to ask about.
-    await context.addInitScript(() => localStorage.setItem('meter_id', '147'));
-    const page = await context.newPage();
-    const logs = [];
-    page.on('console', (message) => logs.push(message.text()));
-    await page.goto(app.url);
+    const { page, context, logs } = await openAppWith(app.browser, app.url, { stored: { meter_id: '147' } });
     await signIn(page);
-    await page.waitForFunction(() => true);
-    const deadline = Date.now() + 5000;
-    while (!logs.some((line) => line.startsWith('service: last payment ts = ')) && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    await until(() => logs.some((line) => line.startsWith('service: last payment ts = ')), "the check's last line");
+    await quiet(page);
     assert.equal(logs.filter((line) => line === 'service: on periodic job invoked').length, 1);
     const states = logs.filter((line) => line.startsWith('service: tr_balance_state = '));
     assert.equal(states.length, 1, logs.join('\n'));

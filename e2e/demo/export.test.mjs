@@ -86,9 +86,10 @@ for (const locale of ['en-US', 'ru-RU']) {
   const tr = textsFor(locale);
   const names = exportNames[locale];
   const language = locale.slice(0, 2);
-  const dayMonth = new Intl.DateTimeFormat(language, { month: 'long', day: 'numeric' });
-  const longDate = new Intl.DateTimeFormat(language, { year: 'numeric', month: 'long', day: 'numeric' });
-  const localDate = (iso) => new Date(`${iso.length === 10 ? `${iso}T00:00:00` : iso}`);
+  // The exported wall-clock texts read back as dates, all on one time line (UTC), whatever this machine's zone.
+  const dayMonth = new Intl.DateTimeFormat(language, { month: 'long', day: 'numeric', timeZone: 'UTC' });
+  const longDate = new Intl.DateTimeFormat(language, { year: 'numeric', month: 'long', day: 'numeric', timeZone: 'UTC' });
+  const localDate = (iso) => new Date(`${iso.length === 10 ? `${iso}T00:00:00` : iso}Z`);
 
   describe(`export (${locale})`, () => {
     // The downloads in English only; the placement of the actions below in both languages.

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { demoDir, openApp, servedApp } from '../harness.mjs';
+import { demoDir, openApp, servedApp, until } from '../harness.mjs';
 import { focusInDialog, focused, press } from '../keyboard.mjs';
 import { settled, signIn, textsFor } from '../screen_tour.mjs';
 
@@ -31,7 +31,8 @@ describe('keyboard', () => {
     const { page, context, errors } = await openApp(app.browser, app.url);
     await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
-    assert.equal(await focused(page), 'input Username');
+    // The field takes the focus once the screen is drawn, a moment after its button shows.
+    await until(async () => (await focused(page)) === 'input Username', 'the focus in the user name');
     // Tab goes through the form in order.
     const stops = [];
     for (let i = 0; i < 5; i++) {
@@ -172,12 +173,7 @@ describe('keyboard', () => {
     const { page, context, errors, logs } = await openApp(app.browser, app.url);
     // The demo data source logs every request it is sent ("POST <url>").
     const posts = () => logs.filter((line) => line.startsWith('POST ')).length;
-    const untilPosted = async (before) => {
-      for (let waited = 0; posts() === before; waited += 50) {
-        assert.ok(waited < 20000, 'no request went out');
-        await page.waitForTimeout(50);
-      }
-    };
+    const untilPosted = (before) => until(() => posts() !== before, 'a request going out');
     // Registration and recovery: the demo refuses both; the request is what counts here.
     for (const [link, fields] of [
       ['No account yet? Create one', ['newcomer', 'abcdef', 'New Comer', '+79001112233', 'new@example.com']],

@@ -3,8 +3,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { demoDir, openApp, servedApp } from '../harness.mjs';
+import { demoDir, openApp, servedApp, until } from '../harness.mjs';
 import { onScreen, openTab, periodSelector, pickPeriod, settled, showPage, signIn, textsFor } from '../screen_tour.mjs';
+import { calendarOf, daysIn, monthName } from '../test_clock.mjs';
 
 const app = servedApp(demoDir);
 
@@ -20,11 +21,10 @@ const requests = (logs, path) => logs.filter((line) => line.startsWith(`GET: /ap
 const pad = (n) => String(n).padStart(2, '0');
 /** The period headers of a month as the app sends them: its first and its last second. */
 function monthHeaders(year, month) {
-  const last = new Date(year, month, 0).getDate();
+  const last = daysIn(year, month);
   return `X-DATE-FROM: ${year}-${pad(month)}-01T00:00:00, X-DATE-TO: ${year}-${pad(month)}-${last}T23:59:59`;
 }
 
-const monthName = (month) => new Intl.DateTimeFormat('en', { month: 'long' }).format(new Date(2018, month - 1, 1));
 
 /** The text shown by the period selector `name` of the page in the window (without the arrow glyph). */
 async function selection(page, name) {
@@ -43,7 +43,19 @@ async function swipe(page, direction) {
   const { width, height } = page.viewportSize();
   await page.mouse.move(width / 2, height / 2);
   await page.mouse.wheel(direction === 'left' ? width : -width, 0);
-  await page.waitForTimeout(800);
+  // The sideways scroll positions, read a frame apart, until they rest on whole pages.
+  const offsets = () =>
+    page.evaluate(async () => {
+      const read = () =>
+        [...document.querySelectorAll('*')].filter((element) => element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).overflowX !== 'visible').map((element) => element.scrollLeft);
+      const first = read();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      return [first, read()];
+    });
+  await until(async () => {
+    const [first, second] = await offsets();
+    return first.join() === second.join() && second.every((left) => Math.round(left) % width === 0);
+  }, 'the pager at rest on a whole page');
   await settled(page);
 }
 
@@ -77,16 +89,16 @@ describe('credit page', () => {
 describe('charts', () => {
   test('the daily chart of this month; the second dot shows the monthly chart, a swipe brings the daily one back', async () => {
     const { page, context, logs, errors } = await signedIn();
-    const now = new Date();
+    const now = calendarOf();
     // The credit page has asked for the usage of its forecast: the chart's requests come after.
     const home = requests(logs, 'daily_profile').length;
     await openTab(page, textsFor('en-US'), 'Chart');
     await onScreen(page, page.getByText('Daily usage', { exact: true }));
-    assert.equal(await selection(page, 'Month'), monthName(now.getMonth() + 1));
-    assert.equal(await selection(page, 'Year'), String(now.getFullYear()));
+    assert.equal(await selection(page, 'Month'), monthName(now.month));
+    assert.equal(await selection(page, 'Year'), String(now.year));
     const daily = requests(logs, 'daily_profile').slice(home);
     assert.equal(daily.length, 1);
-    assert.ok(daily[0].includes(monthHeaders(now.getFullYear(), now.getMonth() + 1)), daily[0]);
+    assert.ok(daily[0].includes(monthHeaders(now.year, now.month)), daily[0]);
     // The demo source answers every period with June 2018: 30 days, a label every seventh.
     const labels = await chartLabels(page, 'Daily usage');
     assert.deepEqual(
@@ -99,11 +111,11 @@ describe('charts', () => {
 
     await showPage(page, 1);
     await onScreen(page, page.getByText('Monthly usage', { exact: true }));
-    assert.equal(await selection(page, 'Year'), String(now.getFullYear()));
+    assert.equal(await selection(page, 'Year'), String(now.year));
     assert.equal(await periodSelector(page, 'Month').count(), 1, 'only the daily page picks a month');
     const monthly = requests(logs, 'monthly_profile');
     assert.equal(monthly.length, 1);
-    assert.ok(monthly[0].includes(`X-DATE-FROM: ${now.getFullYear()}-01-01T00:00:00, X-DATE-TO: ${now.getFullYear()}-12-31T23:59:59`), monthly[0]);
+    assert.ok(monthly[0].includes(`X-DATE-FROM: ${now.year}-01-01T00:00:00, X-DATE-TO: ${now.year}-12-31T23:59:59`), monthly[0]);
     const monthLabels = await chartLabels(page, 'Monthly usage');
     assert.deepEqual(
       ['Feb', 'Mar', 'Apr', 'May', 'Jun'].filter((m) => monthLabels.includes(m)),
@@ -142,9 +154,7 @@ describe('charts', () => {
 
   test('picking another month asks for that month and shows it; picking the first again is answered from the cache', async () => {
     const { page, context, logs, errors } = await signedIn();
-    const now = new Date();
-    const year = now.getFullYear();
-    const month = now.getMonth() + 1;
+    const { year, month } = calendarOf();
     const other = month === 1 ? 2 : month - 1;
     const home = requests(logs, 'daily_profile').length;
     await openTab(page, textsFor('en-US'), 'Chart');

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { appErrors, buildDir, demoDir, exportWeb, openAppWith, serveDir, launchBrowser, until } from '../harness.mjs';
+import { appErrors, buildDir, demoDir, exportWeb, openAppWith, quiet, serveDir, launchBrowser, startDone, until } from '../harness.mjs';
 import { buildOnScreen, untilWorkerControls } from '../offline_shell.mjs';
 import { openTab, signIn, textsFor } from '../screen_tour.mjs';
 
@@ -92,7 +92,8 @@ test('a new export takes over at the start after it arrived, and the app says so
   // Said once: the start after it is a plain one.
   await page.reload();
   await page.getByText('Account #B134').first().waitFor();
-  await page.waitForTimeout(1500);
+  await startDone(page);
+  await quiet(page);
   assert.equal(await buildOnScreen(page), second);
   assert.equal(await page.getByText(UPDATED).count(), 0, 'said again at the next start');
   assert.deepEqual(appErrors(errors), []);

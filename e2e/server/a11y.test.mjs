@@ -21,7 +21,7 @@ describe('accessibility of the later stages', () => {
       const { page, context, errors } = await openApp(app.browser, app.url, { locale });
       const faults = [];
       const check = async (name, labels) => {
-        await page.waitForTimeout(400); // fades
+        await page.clock.runFor(400); // the fades, run through on the page's clock
         const { violations, contrastChecked } = await seriousViolations(page);
         faults.push(...violations.map((line) => `${name}: ${line}`));
         assert.ok(contrastChecked > 0, `${name}: axe measured the contrast of no text`);

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appErrors, openAppWith, servedApp, servedBackend, serverDir, signIn, until } from '../harness.mjs';
+import { appErrors, openAppWith, servedApp, servedBackend, quiet, serverDir, signIn, until } from '../harness.mjs';
 
 const app = servedApp(serverDir);
 const fake = servedBackend();
@@ -112,7 +112,7 @@ test('a level set on the alerts screen is stored per meter, and a sign-in with t
   const again = logs.length;
   await signIn(page, 'ann', 'pa55word');
   await checkDone(logs, again);
-  await page.waitForTimeout(200);
+  await quiet(page);
   assert.equal(await page.evaluate(() => window.shownNotifications.length), 2);
 
   assert.deepEqual(fake.backend.violations, []);

@@ -5,6 +5,7 @@ import { test } from 'node:test';
 
 import { appErrors, openAppWith, servedApp, servedBackend, serverDir, signIn, until } from '../harness.mjs';
 import { onScreen, periodSelector, pickPeriod, settled } from '../screen_tour.mjs';
+import { calendarOf, monthBounds, monthName } from '../test_clock.mjs';
 
 const SERVER_ERROR = 'Server error. Try again later.';
 
@@ -18,11 +19,11 @@ const count = (matcher) => fake.server.requests.filter(matcher).length;
 
 test('a chart page whose first request fails shows its selectors and why, with Try again; another month is then answered', async () => {
   fake.backend.addUser('chart500', 'pa55word', {}, [147, 26]);
-  const now = new Date();
-  const monthFrom = (month) => `${now.getFullYear()}-${String(month).padStart(2, '0')}-01T00:00:00`;
+  const { year, month: thisMonth } = calendarOf();
+  const monthFrom = (month) => monthBounds(year, month)[0];
   // The chart's month: the credit page asks for the usage of its forecast too.
   const dailyOf = (month) => (r) => screenQuery('chart500', 'daily_profile')(r) && r.header('x-date-from') === monthFrom(month);
-  const daily = dailyOf(now.getMonth() + 1);
+  const daily = dailyOf(thisMonth);
   fake.server.respondOnce(daily, { status: 500, body: { result: false } });
   const { page, context, errors } = await openAppWith(app.browser, app.url);
   await signIn(page, 'chart500', 'pa55word');
@@ -36,8 +37,8 @@ test('a chart page whose first request fails shows its selectors and why, with T
   await onScreen(page, periodSelector(page, 'Year'));
   assert.equal(count(daily), 1);
 
-  const otherMonth = now.getMonth() === 2 ? 4 : 3;
-  const other = new Date(now.getFullYear(), otherMonth - 1, 1).toLocaleDateString('en-US', { month: 'long' });
+  const otherMonth = thisMonth === 3 ? 4 : 3;
+  const other = monthName(otherMonth);
   await pickPeriod(page, 'Month', other);
   await until(() => count(dailyOf(otherMonth)) === 1, 'the query for the chosen month');
   await onScreen(page, page.getByRole('img', { name: 'Daily usage' }));

@@ -8,20 +8,17 @@ import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 
 import { appErrors, openAppWith, servedApp, serverBuild, serverDir, signIn, startBackend, submitSignIn, until } from '../harness.mjs';
-import { onScreen, periodSelector, settled, still } from '../screen_tour.mjs';
+import { atRest, onScreen, periodSelector, settled, still } from '../screen_tour.mjs';
+import { calendarOf, daysIn, earlier, monthName, stampOf, TEST_NOW } from '../test_clock.mjs';
 
 const NO_CONNECTION = 'Unable to connect to server.';
 const SERVER_ERROR = 'Server error. Try again later.';
 const UNREADABLE = 'The server sent an answer the app cannot read';
 const NO_DATA = 'No data for selected period';
-const DAY_MS = 86_400_000;
 
 const app = servedApp(serverDir);
 
 const pad = (n) => String(n).padStart(2, '0');
-/** A protocol date-time on the local time line, which the browser of these tests shares with Node. */
-const localStamp = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-const monthName = (month) => new Date(2024, month - 1, 1).toLocaleDateString('en-US', { month: 'long' });
 const monthStart = (year, month) => `${year}-${pad(month)}-01T00:00:00`;
 
 /** Whole numbers of the fields the app reads as floating point, written with their ".0". */
@@ -32,7 +29,7 @@ const jsonAnswer = (body, extra = {}) => ({ headers: [['Content-Type', 'applicat
 function steadyUsage(request, perDay) {
   const [year, month] = request.header('x-date-from').split(/[-T]/).map(Number);
   const zone = Number((request.header('x-tz-id') ?? '0').split(',')[0]);
-  const days = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const days = daysIn(year, month);
   const profile = [];
   let reading = 1000;
   for (let day = 1; day <= days; day++) {
@@ -132,15 +129,15 @@ async function untilShown(page, errors, predicate, what, timeoutMs = 20000) {
 
 describe('true figures', { concurrency: true }, () => {
   describe("the credit's own time", { concurrency: true }, () => {
-    const now = new Date();
     // Two hours past the fourth day: the credit of four days ago lasts two more days.
-    const fourDaysAgo = new Date(now.getTime() - 4 * DAY_MS + 2 * 3600_000);
-    const lastYear = new Date(now.getTime() - 400 * DAY_MS);
+    const fourDaysAgo = earlier(TEST_NOW, { days: 4, hours: -2 });
+    const lastYear = earlier(TEST_NOW, { days: 400 });
+    const yearOf = (instant) => calendarOf(instant).year;
     // Each case lists what is wrong with its page, all of it at once.
     const cases = [
       {
         name: 'a reading of four days ago: "as of" its time, and the days left counted from now',
-        fields: { tr_balance_last: 30, tr_balance_ts: localStamp(fourDaysAgo) },
+        fields: { tr_balance_last: 30, tr_balance_ts: stampOf(fourDaysAgo) },
         problems: (text) => {
           const days = /(\d+) days? left/i.exec(text)?.[1];
           if (days === undefined) return ['no number of days left'];
@@ -149,14 +146,14 @@ describe('true figures', { concurrency: true }, () => {
       },
       {
         name: 'a reading of another year: the dates carry the year, and a credit that ran out says when',
-        fields: { tr_balance_last: 30, tr_balance_ts: localStamp(lastYear) },
+        fields: { tr_balance_last: 30, tr_balance_ts: stampOf(lastYear) },
         problems: (text) => {
           const lines = text.split('\n');
           const found = [];
           const asOf = lines.find((line) => /as of/i.test(line));
-          if (asOf !== undefined && !asOf.includes(String(lastYear.getFullYear()))) found.push(`no year ${lastYear.getFullYear()} in "${asOf}"`);
+          if (asOf !== undefined && !asOf.includes(String(yearOf(lastYear)))) found.push(`no year ${yearOf(lastYear)} in "${asOf}"`);
           const ranOut = lines.find((line) => line.includes('At the usual rate the credit would have run out around'));
-          const ranOutYear = String(new Date(lastYear.getTime() + 6 * DAY_MS).getFullYear());
+          const ranOutYear = String(yearOf(earlier(lastYear, { days: -6 })));
           if (ranOut === undefined) found.push('no "At the usual rate the credit would have run out around …"');
           else if (!ranOut.includes(ranOutYear)) found.push(`no year ${ranOutYear} in "${ranOut}"`);
           const left = /.*\d+ days? left.*/.exec(text)?.[0];
@@ -166,7 +163,7 @@ describe('true figures', { concurrency: true }, () => {
       },
       {
         name: 'a credit for more than a year: no count of hundreds of days',
-        fields: { tr_balance_last: 3000, tr_balance_ts: localStamp(new Date(now.getTime() - 3600_000)) },
+        fields: { tr_balance_last: 3000, tr_balance_ts: stampOf(earlier(TEST_NOW, { hours: 1 })) },
         problems: (text) => {
           const found = [];
           if (!text.includes('More than a year left')) found.push('no "More than a year left"');
@@ -214,8 +211,8 @@ describe('true figures', { concurrency: true }, () => {
   describe('a failure is not "no data"', { concurrency: true }, () => {
     test('a chart whose usage request is cut off: the failure and Try again, then the bars', async () => {
       const { account } = customer('chart-reset');
-      const now = new Date();
-      const chartMonth = (r) => usageOf('chart-reset')(r) && r.header('x-date-from') === monthStart(now.getFullYear(), now.getMonth() + 1);
+      const { year, month } = calendarOf();
+      const chartMonth = (r) => usageOf('chart-reset')(r) && r.header('x-date-from') === monthStart(year, month);
       const { page, context, errors } = await openAppWith(app.browser, app.url);
       await signIn(page, 'chart-reset', 'pa55word', account);
       await settled(page);
@@ -263,34 +260,26 @@ describe('true figures', { concurrency: true }, () => {
   describe('one query held up holds no other back, and the browser keeps no answer for another', () => {
     const countDirect = (matcher) => count(matcher, direct);
 
-    test("a hung March query: July's answer is drawn within a second of its request", async () => {
+    test("a hung March query: July's answer is drawn before March's time limit", async () => {
       const { account } = customer('hung-month');
-      const year = new Date().getFullYear();
+      const { year } = calendarOf();
       const monthOf = (month) => (r) => usageOf('hung-month')(r) && r.header('x-date-from') === monthStart(year, month);
       direct.respond(monthOf(3), { hang: true });
-      let julyArrived;
-      direct.respond(monthOf(7), () => {
-        julyArrived ??= Date.now();
-        return undefined;
-      });
       const { page, context, errors } = await openAppWith(app.browser, app.url, { direct: true });
-      let julySent;
-      page.on('request', (request) => {
-        if (request.url().endsWith('daily_profile') && request.headers()['x-date-from'] === monthStart(year, 7)) julySent ??= Date.now();
-      });
+      const pageNow = () => page.evaluate(() => Date.now());
       await signIn(page, 'hung-month', 'pa55word', account);
       await page.getByRole('tab', { name: 'Chart' }).click();
       await settled(page);
       await pickMonth(page, 'March');
       await until(() => countDirect(monthOf(3)) > 0, 'the March query');
+      // From here the page's clock stands: March's time limit cannot run out while July is on its
+      // way, however slow the machine, so July drawn means July was held behind nothing.
+      await page.clock.pauseAt((await pageNow()) + 1000);
       await pickMonth(page, 'July');
       const julyChart = page.getByRole('img', { name: /^Daily usage\. July/ });
-      await until(() => julySent !== undefined, "July's request in the page");
-      await untilShown(page, errors, async () => (await julyChart.locator('rect').count()) > 0, "July's bars", 40000);
-      const drawn = Date.now();
-      assert.ok(julyArrived !== undefined, "July's request reached the server");
-      assert.ok(julyArrived - julySent < 5000, `July's request reached the server ${julyArrived - julySent} ms after the page sent it`);
-      assert.ok(drawn - julyArrived <= 1000, `July drawn ${drawn - julyArrived} ms after its request reached the server`);
+      await untilShown(page, errors, async () => (await julyChart.locator('rect').count()) > 0, "July's bars");
+      assert.equal(countDirect(monthOf(7)), 1, "July's request reached the server");
+      await page.clock.resume();
       assert.deepEqual(appErrors(errors), []);
       await context.close();
     });
@@ -322,31 +311,40 @@ describe('true figures', { concurrency: true }, () => {
 
     test('a slow server and four quick month changes: the last month comes with its own answer, and no connection failure', async () => {
       const { account } = customer('slow-months');
-      const year = new Date().getFullYear();
-      const slowMs = 5000;
       const { page, context, errors } = await openAppWith(app.browser, app.url, { direct: true });
-      let augustSent;
-      let augustArrived;
-      page.on('request', (request) => {
-        if (request.url().endsWith('daily_profile') && request.headers()['x-date-from'] === monthStart(year, 8)) augustSent ??= Date.now();
-      });
       await signIn(page, 'slow-months', 'pa55word', account);
       await page.getByRole('tab', { name: 'Chart' }).click();
       await settled(page);
+      // Each month's answer waits until the test lets it go: August's first, the others after it.
+      const held = new Map();
+      const release = (month) => held.get(month)?.();
+      const answered = new Map();
       direct.respond(usageOf('slow-months'), (request) => {
-        if (request.header('x-date-from') === monthStart(year, 8)) augustArrived ??= Date.now();
-        return { ...fake.backend.handler(request), delayMs: slowMs };
+        const month = Number(request.header('x-date-from').slice(5, 7));
+        return new Promise((resolve) => held.set(month, resolve)).then(() => {
+          answered.set(month, (answered.get(month) ?? 0) + 1);
+          return fake.backend.handler(request);
+        });
       });
+      // The page's requests of the months, until each has its answer or was given up on.
+      const onTheWay = new Set();
+      const settle = (request) => onTheWay.delete(request);
+      page.on('request', (request) => request.url().endsWith('daily_profile') && onTheWay.add(request));
+      page.on('requestfinished', settle);
+      page.on('requestfailed', settle);
       const watch = await watchTexts(page, [NO_CONNECTION, SERVER_ERROR, UNREADABLE]);
       for (const month of [2, 4, 6, 8]) await pickMonth(page, monthName(month));
+      await until(() => held.has(8), "August's request at the server");
+      release(8);
       const last = page.getByRole('img', { name: /^Daily usage\. August/ });
-      await untilShown(page, errors, async () => (await last.locator('rect').count()) > 0, "the last month's bars", 45000);
-      const drawn = Date.now();
-      // Its own slow answer and a generous margin, not the answers of the months before it too.
-      assert.ok(augustSent !== undefined && augustArrived !== undefined, "August's request");
-      assert.ok(drawn - augustSent <= slowMs + 5000, `August drawn ${drawn - augustSent} ms after the page asked (its request reached the server after ${augustArrived - augustSent} ms)`);
-      // The answers still on the way may come in: none of them may bring a failure or an earlier month.
-      await page.waitForTimeout(slowMs + 500);
+      await untilShown(page, errors, async () => (await last.locator('rect').count()) > 0, "the last month's bars");
+      // Drawn with its own answer, while the months before it still wait for theirs.
+      assert.deepEqual([...answered.keys()], [8], 'the answers given before August was drawn');
+      // The answers still on the way come in: none of them may bring a failure or an earlier month.
+      for (const month of [2, 4, 6]) release(month);
+      await until(() => onTheWay.size === 0, 'every month request answered or given up on');
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await settled(page);
       assert.deepEqual(await watch.seen(), [], 'failure messages shown');
       assert.ok((await last.locator('rect').count()) > 0, 'the last month stays');
       await onScreen(page, periodSelector(page, 'Month').filter({ hasText: 'August' }), { timeout: 2000 });
@@ -364,7 +362,7 @@ describe('true figures', { concurrency: true }, () => {
     for (const [index, { name, credit, figure, perDay }] of cases.entries()) {
       test(`${name}: drawn, no forecast of years in days, and drawn again from the kept figures`, async () => {
         const username = `extreme-${index}`;
-        const { id, account } = customer(username, { tr_balance_last: credit, tr_balance_ts: localStamp(new Date(Date.now() - 3600_000)) }, { perDay });
+        const { id, account } = customer(username, { tr_balance_last: credit, tr_balance_ts: stampOf(earlier(TEST_NOW, { hours: 1 })) }, { perDay });
         const { page, context, errors } = await openAppWith(app.browser, app.url);
         await page.getByLabel('Username', { exact: true }).waitFor();
         const keep = page.getByRole('checkbox', { name: /keep me signed in/i });
@@ -422,7 +420,7 @@ describe('true figures', { concurrency: true }, () => {
   describe('a low credit is marked', { concurrency: true }, () => {
     /** Signs `username` in and gives the page, once the forecast is in. */
     async function creditPage(username, fields, perDay = 5) {
-      const { account } = customer(username, { tr_balance_ts: localStamp(new Date(Date.now() - 3600_000)), ...fields }, { perDay });
+      const { account } = customer(username, { tr_balance_ts: stampOf(earlier(TEST_NOW, { hours: 1 })), ...fields }, { perDay });
       const opened = await openAppWith(app.browser, app.url);
       await signIn(opened.page, username, 'pa55word', account);
       await until(async () => /left|run out|used up/i.test(await pageText(opened.page)), `the forecast line of ${username}`);
@@ -463,8 +461,8 @@ async function pickMonth(page, name) {
   const button = await onScreen(page, periodSelector(page, 'Month'));
   await button.click();
   await page.getByRole('menuitem', { name, exact: true }).waitFor();
-  // A progress indicator may keep the page moving; the menu itself stands still soon enough.
-  await still(page, { timeout: 1500 }).catch(() => page.waitForTimeout(300));
+  // A progress indicator may keep the page moving; the menu itself comes to rest.
+  await atRest(page, page.getByRole('menuitem', { name, exact: true }));
   await page.getByRole('menuitem', { name, exact: true }).click();
   await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
 }

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appErrors, openAppWith, servedApp, servedBackend, serverDir, submitSignIn, until } from '../harness.mjs';
+import { appErrors, openAppWith, servedApp, servedBackend, serverDir, quiet, submitSignIn, until } from '../harness.mjs';
 
 const app = servedApp(serverDir);
 const fake = servedBackend();
@@ -33,7 +33,7 @@ test('each meter page of an account without a meter offers to register one and a
   // Home again, and a refresh of the page list: still nothing asked of a meter.
   await page.getByRole('tab', { name: 'Home' }).click();
   await notice.waitFor();
-  await page.waitForTimeout(300);
+  await quiet(page);
   assert.deepEqual(meterQueries().map((request) => request.path), [], 'queries about a meter the account does not have');
 
   await register.click();

@@ -77,13 +77,16 @@ test('a wrong password, then the right one: the credit page shows no "Invalid lo
   const stale = page.getByText('Invalid login and/or password.');
   await submitSignIn(page, 'ann', 'wrong');
   await stale.waitFor();
-  const shownAt = Date.now();
+  // The snack bar stays 4 s of the page's clock: it stands a second later until the credit page
+  // is up, and then runs a second more for the snack bar's leaving, so had the message been left,
+  // it would still be up when this looks, however slow the machine.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByLabel('Password', { exact: true }).fill('pa55word');
   await page.getByRole('button', { name: 'SIGN IN' }).click();
   await page.getByText('Account #B134').waitFor();
-  // The snack bar stays 4 s: had it been left, it would still be up when this looks.
-  assert.ok(Date.now() - shownAt < 3000, `the second sign-in took ${Date.now() - shownAt} ms`);
-  await stale.waitFor({ state: 'detached', timeout: 500 });
+  await page.clock.runFor(1000);
+  await stale.waitFor({ state: 'detached' });
+  await page.clock.resume();
   assert.deepEqual(appErrors(errors), []);
   await context.close();
 });

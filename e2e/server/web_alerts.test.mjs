@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appErrors, openAppWith, servedApp, servedBackend, serverDir, signIn, until } from '../harness.mjs';
+import { appErrors, openAppWith, servedApp, servedBackend, quiet, serverDir, signIn, until } from '../harness.mjs';
 
 const app = servedApp(serverDir);
 const fake = servedBackend();
@@ -58,7 +58,7 @@ test('a fall below the level is announced by the check five minutes on, and by t
   // The credit falls while the page is open: nothing is said until a check runs.
   fake.backend.meters.get(147).tr_balance_last = 30.5;
   await page.clock.fastForward('04:00');
-  await page.waitForTimeout(300);
+  await quiet(page);
   assert.equal(checksRun(logs), 1, 'no check before five minutes');
   await page.clock.fastForward('01:00');
   await until(async () => (await shown(page)).includes('Credit below your level of 40 kWh: 30.5 kWh left'), 'the alert of the periodic check');

@@ -40,7 +40,12 @@ function signedIn(sessionId = 'sid-old', on: DataManager = manager): void {
   on.selectMeter(147);
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** An answer the server holds until the test lets it go (`release`). */
+function heldAnswer(): { heldUntil: Promise<void>; release: () => void } {
+  let release: () => void = () => undefined;
+  const heldUntil = new Promise<void>((resolve) => (release = resolve));
+  return { heldUntil, release };
+}
 
 beforeAll(async () => {
   server = await startProtocolServer();
@@ -428,7 +433,7 @@ describe('response cache', () => {
   it('does not keep an answer asked for before the cache was emptied', async () => {
     server.respond('GET /api/status', (request) => ({ ...statusAnswer(`, "tr_balance_state": ${request.seq}`), delayMs: request.seq === 0 ? 150 : 0 }));
     const late = manager.query({ kind: 'status' });
-    await pause(30);
+    await server.waitForRequests(1);
     manager.selectMeter(26);
     expect((await manager.query({ kind: 'status' })).document?.creditLevel).toBe(1);
     expect(await late).toEqual(failedWith(ResponseStatus.Dropped));
@@ -472,12 +477,11 @@ describe('queries given up', () => {
     const given = new AbortController();
     const hung = patient.query(june, { signal: given.signal });
     await server.waitForRequests(1);
-    const started = Date.now();
     const answered = await patient.query(july);
     expect([answered.status, answered.document?.records[0]?.usage]).toEqual([ResponseStatus.Ok, 7.5]);
     given.abort();
+    // Dropped, not failed at the time limit: the server still holds the answer.
     expect(await hung).toEqual(failedWith(ResponseStatus.Dropped));
-    expect(Date.now() - started).toBeLessThan(1000);
   });
 
   it('a signal already aborted drops the query at once and sends nothing, even with an answer cached', async () => {
@@ -491,14 +495,16 @@ describe('queries given up', () => {
   });
 
   it('keeps nothing of an answer that came after its query was dropped, and learns nothing from it', async () => {
-    server.respond('GET /api/status', { ...statusAnswer(', "multirate_accounting": 3'), delayMs: 150 });
+    const held = heldAnswer();
+    server.respond('GET /api/status', { ...statusAnswer(', "multirate_accounting": 3'), heldUntil: held.heldUntil });
     server.respond('GET /api/meters', json('{"meters": []}'));
     const given = new AbortController();
     const status = patient.query({ kind: 'status' }, { signal: given.signal });
     await server.waitForRequests(1);
     given.abort();
     expect(await status).toEqual(failedWith(ResponseStatus.Dropped));
-    await pause(200);
+    held.release();
+    await server.waitForEnded(1);
     expect(patient.cachedDocument({ kind: 'status' })).toBeUndefined();
     await patient.query({ kind: 'meters' });
     expect(server.requests.at(-1)?.header('X-TZ-ID')).toBe('0');
@@ -521,14 +527,16 @@ describe('queries given up', () => {
   });
 
   it('does not renew the sign-in for a refusal that came after the drop', async () => {
-    server.respond('GET /api/status', { status: 401, delayMs: 150 });
+    const held = heldAnswer();
+    server.respond('GET /api/status', { status: 401, heldUntil: held.heldUntil });
     server.respond('POST /api/login', loginAnswer('sid-new'));
     const given = new AbortController();
     const status = patient.query({ kind: 'status' }, { signal: given.signal });
     await server.waitForRequests(1);
     given.abort();
     expect(await status).toEqual(failedWith(ResponseStatus.Dropped));
-    await pause(200);
+    held.release();
+    await server.waitForEnded(1);
     expect(server.requests.map((r) => r.path)).toEqual(['//api/status']);
     expect(patient.session.sessionId).toBe('sid-old');
   });
@@ -579,7 +587,7 @@ describe('renewed sign-in on 401', () => {
     server.respond('POST /api/login', loginAnswer('sid-new'));
     signedIn();
     expect(await manager.query({ kind: 'status' })).toEqual(failedWith(ResponseStatus.Unauthorized));
-    await pause(50);
+    await server.waitForEnded(3);
     expect(server.requests).toHaveLength(3);
   });
 
@@ -773,20 +781,21 @@ describe('the session', () => {
     ['another sign-in', () => signedIn('sid-b'), ['sid-b', '147']],
     ['a sign-out', () => manager.signOut(), ['', '0']],
   ])('drops the queries in flight at %s and keeps nothing of them', async (_name, change, headersAfter) => {
-    server.respond('GET /api/status', { ...statusAnswer(', "tr_balance_state": 1, "multirate_accounting": 3'), delayMs: 150 });
-    server.respond('GET /api/current', { ...readingsAnswer(', "multirate_accounting": 3'), delayMs: 150 });
-    server.respond('GET /api/daily_profile', { status: 401, delayMs: 150 });
+    const held = heldAnswer();
+    server.respond('GET /api/status', { ...statusAnswer(', "tr_balance_state": 1, "multirate_accounting": 3'), heldUntil: held.heldUntil });
+    server.respond('GET /api/current', { ...readingsAnswer(', "multirate_accounting": 3'), heldUntil: held.heldUntil });
+    server.respond('GET /api/daily_profile', { status: 401, heldUntil: held.heldUntil });
     server.respond('POST /api/login', loginAnswer('sid-new'));
     signedIn();
     const late = [manager.query({ kind: 'status' }), manager.query({ kind: 'currentReadings' }), manager.query(june)] as const;
     await server.waitForRequests(3);
-    const changedAt = Date.now();
     change();
     const identity = manager.session.identity;
+    // Dropped while the server still holds every answer: nothing waited for them.
     const outcomes = await Promise.all(late);
-    expect(Date.now() - changedAt).toBeLessThan(120);
     expect(outcomes).toEqual(Array(3).fill(failedWith(ResponseStatus.Dropped)));
-    await pause(200);
+    held.release();
+    await server.waitForEnded(3);
     expect(logins()).toHaveLength(0);
     expect(manager.session.identity).toBe(identity);
     expect(await zonesAsked()).toBe('0');
@@ -807,7 +816,8 @@ describe('the session', () => {
     server.respondOnce('GET /api/status', { status: 401 });
     server.respond('GET /api/status', json('{}'));
     server.respond('PATCH /api/profile', { status: 200 });
-    server.respond('POST /api/login', { ...loginAnswered, delayMs: 150 });
+    const held = heldAnswer();
+    server.respond('POST /api/login', { ...loginAnswered, heldUntil: held.heldUntil });
     signedIn();
     const pending = operation(manager);
     await server.waitForRequests(untilLogin);
@@ -815,7 +825,8 @@ describe('the session', () => {
     signedIn('sid-b');
     const identity = manager.session.identity;
     expect(await pending).toEqual(failedWith(outcome));
-    await pause(200);
+    held.release();
+    await server.waitForEnded(untilLogin);
     expect([manager.session.sessionId, manager.session.username, manager.session.identity]).toEqual(['sid-b', 'user', identity]);
     expect(server.requests.map((r) => r.method).filter((method) => method === 'PATCH')).toHaveLength(0);
     expect(server.requests.filter((r) => r.path === '//api/status').length).toBeLessThanOrEqual(1);

@@ -4,7 +4,7 @@
 // its document or says why it has none, nothing waits for ever, and no page is left loading.
 import fc from 'fast-check';
 
-import { FakeDataManager, settle, type Call } from '../../test/fake_data_manager';
+import { FakeDataManager, type Call } from '../../test/fake_data_manager';
 import { memorySettings } from '../../test/memory_store';
 import { statusDocument } from '../../test/status_documents';
 import { testServices } from '../../test/test_services';
@@ -67,11 +67,32 @@ async function newWorld(): Promise<World> {
     world.snacks.push(snack.text);
     store.dismissSnack(snack.id);
   });
-  await store.signIn({ username: 'ann', password: 'pa55word' });
+  await onFakeClock(store.signIn({ username: 'ann', password: 'pa55word' }));
   return world;
 }
 
 // ---- the rule -------------------------------------------------------------------------
+
+// The steps run on a fake clock: every pending answer and timer runs in no time, so the length
+// of the test is its number of runs, not the machine's speed.
+beforeEach(() => jest.useFakeTimers({ now: new Date('2026-06-17T10:00:00Z') }));
+afterEach(() => jest.useRealTimers());
+
+/** Lets every pending answer, settings read and due timer run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) await jest.advanceTimersByTimeAsync(0);
+}
+
+/** `work`, its answers and timers run on the fake clock, timer by timer, until it has ended. */
+async function onFakeClock<T>(work: Promise<T>): Promise<T> {
+  let ended = false;
+  const watched = work.finally(() => void (ended = true));
+  for (let timers = 0; !ended; timers++) {
+    if (timers > 10_000) throw new Error('a step that never ends');
+    await jest.advanceTimersToNextTimerAsync();
+  }
+  return watched;
+}
 
 const pagerOf = (world: World, screen: Screen): PagerState | undefined =>
   screen === Screen.Chart ? world.store.getState().customer.chart : screen === Screen.Table ? world.store.getState().customer.table : undefined;
@@ -104,7 +125,7 @@ type Step = fc.AsyncCommand<object, World>;
 const step = (name: string, run: (world: World) => Promise<unknown>): Step => ({
   check: () => true,
   async run(_model, world) {
-    await run(world);
+    await onFakeClock(run(world));
     await checkRule(world);
   },
   toString: () => name,
