@@ -231,11 +231,13 @@ export async function startDone(page) {
 }
 
 /**
- * Fills the sign-in form and presses its button; does not wait for the outcome. With
+ * Fills the sign-in form once the app's start is over (a page of openAppWith) and presses its
+ * button; does not wait for the outcome. With
  * `keepSignedIn` it ticks "Keep me signed in on this device" first, so that a new tab (or a
  * new start) signs in on its own; without, the password lives only as long as the tab.
  */
 export async function submitSignIn(page, username, password, { keepSignedIn = false } = {}) {
+  if (trafficOf.has(page.context())) await startDone(page);
   await page.getByLabel('Username', { exact: true }).fill(username);
   await page.getByLabel('Password', { exact: true }).fill(password);
   if (keepSignedIn) await page.getByRole('checkbox', { name: 'Keep me signed in on this device' }).check();

@@ -5,8 +5,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { appErrors, openAppWith, servedApp, serverDir, signIn, startBackend, submitSignIn, until } from '../harness.mjs';
-import { pageDot, settled, still } from '../screen_tour.mjs';
+import { appErrors, openAppWith, quiet, servedApp, serverDir, signIn, startBackend, submitSignIn, until } from '../harness.mjs';
+import { pageDot, settled } from '../screen_tour.mjs';
+import { calendarOf, monthBounds } from '../test_clock.mjs';
 
 const MESSAGES = ['Unable to connect to server.', 'Server error. Try again later.', 'Invalid data entered.', 'The server sent an answer the app cannot read'];
 
@@ -28,10 +29,9 @@ after(async () => {
   await fake.server.close();
 });
 
-const pad = (n) => String(n).padStart(2, '0');
-const now = new Date();
-const thisMonth = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-01T00:00:00`;
-const thisYear = `${now.getFullYear()}-01-01T00:00:00`;
+const { year, month } = calendarOf();
+const thisMonth = monthBounds(year, month)[0];
+const thisYear = `${year}-01-01T00:00:00`;
 
 /** The screens' session of `username`: her first one (the background check signs in apart). */
 const screenSession = (username) => fake.backend.issued.find((s) => s.username === username)?.sessionId;
@@ -186,7 +186,7 @@ describe('fault matrix', { concurrency: 10 }, () => {
         await signIn(page, username, 'pa55word');
         await page.getByText('42.50', { exact: true }).waitFor();
         await settled(page);
-        await still(page, { timeout: 3000 }).catch(() => undefined);
+        await quiet(page);
         broken = true;
         await watch();
         await screen.go(page);
