@@ -147,8 +147,12 @@ export async function pickPeriod(page, selector, entry) {
   await settled(page);
 }
 
-/** Fills the sign-in form in the language of `tr` and presses its button; does not wait for the outcome. */
+/**
+ * Fills the sign-in form in the language of `tr` once the app's start is over (its `start done`
+ * mark) and presses its button; does not wait for the outcome.
+ */
 export async function submitSignInIn(page, tr, username, password) {
+  await page.waitForFunction(() => performance.getEntriesByName('start done').length > 0, undefined, { polling: 50 });
   await page.getByLabel(tr('Username'), { exact: true }).fill(username);
   await page.getByLabel(tr('Password'), { exact: true }).fill(password);
   await page.getByRole('button', { name: tr('Sign in').toUpperCase() }).click();
