@@ -66,7 +66,9 @@ let status = 0;
 if (files.length > 0) {
   const concurrency = Number(process.env.E2E_CONCURRENCY ?? Math.max(2, os.availableParallelism()));
   const started = Date.now();
-  const result = spawnSync(process.execPath, ['--test', `--test-concurrency=${concurrency}`, ...files], { cwd: root, stdio: 'inherit', env });
+  // A test that waits for a signal that never comes ends at this bound, a safety net far above
+  // any test's length, instead of holding the whole run.
+  const result = spawnSync(process.execPath, ['--test', `--test-concurrency=${concurrency}`, '--test-timeout=300000', ...files], { cwd: root, stdio: 'inherit', env });
   status = result.status ?? 1;
   console.log(`browser tests: ${files.length} files, ${concurrency} at a time, in ${seconds(started)} s`);
 }

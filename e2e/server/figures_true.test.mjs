@@ -272,10 +272,15 @@ describe('true figures', { concurrency: true }, () => {
       await settled(page);
       await pickMonth(page, 'March');
       await until(() => countDirect(monthOf(3)) > 0, 'the March query');
-      // From here the page's clock stands: March's time limit cannot run out while July is on its
-      // way, however slow the machine, so July drawn means July was held behind nothing.
-      await page.clock.pauseAt((await pageNow()) + 1000);
+      let julyAsked = false;
+      page.on('request', (request) => {
+        if (request.url().endsWith('daily_profile') && request.headers()['x-date-from'] === monthStart(year, 7)) julyAsked = true;
+      });
       await pickMonth(page, 'July');
+      // Once July is asked for, the page's clock stands: March's time limit cannot run out while
+      // July is on its way, however slow the machine, so July drawn means it waited for nothing.
+      await until(() => julyAsked, "July's request");
+      await page.clock.pauseAt((await pageNow()) + 1000);
       const julyChart = page.getByRole('img', { name: /^Daily usage\. July/ });
       await untilShown(page, errors, async () => (await julyChart.locator('rect').count()) > 0, "July's bars");
       assert.equal(countDirect(monthOf(7)), 1, "July's request reached the server");
