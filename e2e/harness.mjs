@@ -135,6 +135,9 @@ export async function startBackend(options = {}) {
  * past no route: Playwright turns the browser's HTTP cache off in a context that routes, and a
  * test of what that cache does needs it on (and a server of its own listening at that address).
  *
+ * With `paused` the page's clock stands from the start, its timers and frames waiting for the
+ * test to run them (`page.clock.runFor`).
+ *
  * The app's service worker is blocked unless `serviceWorkers` is 'allow': it would download the
  * whole app in the background of every test, and the offline_shell test files test it.
  *
@@ -155,6 +158,7 @@ export async function openAppWith(
     initScript = undefined,
     direct = false,
     serviceWorkers = 'block',
+    paused = false,
   } = {},
 ) {
   const origin = new URL(url).origin;
@@ -174,6 +178,8 @@ export async function openAppWith(
   });
   watchTraffic(context);
   const page = await context.newPage();
+  // With `paused`, the page's clock stands from the start: nothing timed runs until a test runs it.
+  if (paused) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const errors = [];
   const logs = [];
   page.on('console', (message) => {

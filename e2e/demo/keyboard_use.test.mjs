@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { demoDir, openApp, servedApp, until } from '../harness.mjs';
+import { demoDir, openApp, openAppWith, servedApp, startDone, until } from '../harness.mjs';
 import { focusInDialog, focused, press } from '../keyboard.mjs';
 import { settled, signIn, textsFor } from '../screen_tour.mjs';
 
@@ -166,6 +166,21 @@ describe('keyboard', () => {
       await page.keyboard.press('Shift+Tab');
       assert.ok(await focusInDialog(page), `Shift+Tab ${i + 1} left the dialog for ${await focused(page)}`);
     }
+    await context.close();
+  });
+
+  test('a field reached before the first frame is painted keeps the focus and what is typed into it', async () => {
+    // The page's clock stands, so the sign-in form's own focus, given once its first frame is
+    // painted, waits until the password is typed, and comes after it.
+    const { page, context, errors } = await openAppWith(app.browser, app.url, { paused: true });
+    const password = page.getByLabel('Password', { exact: true });
+    await password.fill('secret1');
+    await page.clock.runFor(1000);
+    await page.clock.resume();
+    await startDone(page);
+    assert.equal(await focused(page), 'input Password');
+    assert.deepEqual([await page.getByLabel('Username', { exact: true }).inputValue(), await password.inputValue()], ['', 'secret1']);
+    assert.deepEqual(errors, []);
     await context.close();
   });
 

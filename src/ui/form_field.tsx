@@ -5,6 +5,7 @@ import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 import { useTexts } from './texts_context';
 import type { TextKey } from '../l10n/texts';
 import { invalidFieldProps } from '../platform/field_message';
+import { focusedElement } from '../platform/focus';
 import type { Validator } from './validator';
 import { afterNextPaint } from './after_paint';
 import { firstFramePainted } from './first_frame';
@@ -68,8 +69,9 @@ export function FormField({ form, label, hideLabel = false, value, onChangeText,
   useEffect(() => form.register(entry), [form, entry]);
   // In the app's first frame the focus waits until the frame is on screen: given while it is
   // drawn, it starts the label's animation and draws the field again before anything shows.
+  // A field the user reached first (a tap, a Tab) keeps the focus and what is typed into it.
   const [focusAfterPaint] = useState(() => autoFocus && !firstFramePainted());
-  useEffect(() => (focusAfterPaint ? afterNextPaint(() => input.current?.focus()) : undefined), [focusAfterPaint, input]);
+  useEffect(() => (focusAfterPaint ? afterNextPaint(() => focusedElement() === null && input.current?.focus()) : undefined), [focusAfterPaint, input]);
   const last = useSyncExternalStore(form.subscribe, () => form.isLast(entry));
 
   const shownLabel = tr(label);
