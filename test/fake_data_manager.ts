@@ -119,6 +119,20 @@ function sessionAtCall(session: Session): SessionAtCall {
   return { sessionId: session.sessionId, meterId: session.meterId };
 }
 
+/**
+ * Runs `work` on Jest's fake clock, timer by timer (the fake's answers come on timers too),
+ * until it has ended: its length is then the number of its steps, not the machine's speed.
+ */
+export async function onFakeClock<T>(work: Promise<T>): Promise<T> {
+  let ended = false;
+  const watched = work.finally(() => void (ended = true));
+  for (let timers = 0; !ended; timers++) {
+    if (timers > 10_000) throw new Error('work that never ends');
+    await jest.advanceTimersToNextTimerAsync();
+  }
+  return watched;
+}
+
 /** Lets every pending answer and settings read run. */
 export async function settle(rounds = 8): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));

@@ -4,7 +4,7 @@
 // its document or says why it has none, nothing waits for ever, and no page is left loading.
 import fc from 'fast-check';
 
-import { FakeDataManager, type Call } from '../../test/fake_data_manager';
+import { FakeDataManager, onFakeClock, type Call } from '../../test/fake_data_manager';
 import { memorySettings } from '../../test/memory_store';
 import { statusDocument } from '../../test/status_documents';
 import { testServices } from '../../test/test_services';
@@ -81,17 +81,6 @@ afterEach(() => jest.useRealTimers());
 /** Lets every pending answer, settings read and due timer run. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 8; i++) await jest.advanceTimersByTimeAsync(0);
-}
-
-/** `work`, its answers and timers run on the fake clock, timer by timer, until it has ended. */
-async function onFakeClock<T>(work: Promise<T>): Promise<T> {
-  let ended = false;
-  const watched = work.finally(() => void (ended = true));
-  for (let timers = 0; !ended; timers++) {
-    if (timers > 10_000) throw new Error('a step that never ends');
-    await jest.advanceTimersToNextTimerAsync();
-  }
-  return watched;
 }
 
 const pagerOf = (world: World, screen: Screen): PagerState | undefined =>

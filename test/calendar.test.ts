@@ -3,14 +3,21 @@
  */
 // The date arithmetic of the pages on instants that break naive code, each in its zone: the month
 // on screen, its bounds as asked for, the month before, whether a reading is of today or of
-// yesterday, and the months the forecast reads. What each row expects is worked out from the
+// yesterday, and the months the forecast reads; and the periods the store's chart and table
+// open on and ask the server for. What each row expects is worked out from the
 // zone's wall clock as Intl tells it, apart from the code under test.
-import { formatDateTime } from '../utils/date_time';
-import { previousPeriod } from './comparison_period';
-import { figureAge } from './figure_age';
-import { forecastMonths } from './forecast';
-import { currentMonth } from './period';
-import { periodBounds } from './period_bounds';
+import { FakeDataManager, onFakeClock, type Call } from './fake_data_manager';
+import { memorySettings } from './memory_store';
+import { testServices } from './test_services';
+import { succeeded } from '../src/data/outcome';
+import { MainStore } from '../src/store/app_store';
+import { Screen } from '../src/store/screen';
+import { formatDateTime } from '../src/utils/date_time';
+import { previousPeriod } from '../src/domain/comparison_period';
+import { figureAge } from '../src/domain/figure_age';
+import { forecastMonths } from '../src/domain/forecast';
+import { currentMonth } from '../src/domain/period';
+import { periodBounds } from '../src/domain/period_bounds';
 
 const rows: readonly [name: string, instant: string, zone: string][] = [
   ['January 1, just past midnight in Berlin', '2026-12-31T23:30:00Z', 'Europe/Berlin'],
@@ -75,6 +82,22 @@ describe.each(rows)('%s (%s in %s)', (_name, at, zone) => {
       const expected = sameDay(thenDay, today) ? 'today' : sameDay(thenDay, yesterday) ? 'yesterday' : 'earlier';
       expect([hoursAgo, figureAge(new Date(then), clock)?.day]).toEqual([hoursAgo, expected]);
     }
+  });
+
+  it('opens the chart and the table on this month and this year, and asks the server for their bounds', async () => {
+    const data = new FakeDataManager();
+    data.answer = (call) => succeeded(call.op === 'signIn' ? { sessionId: 'sid-ann' } : undefined);
+    const store = new MainStore(testServices({ settings: memorySettings().settings, dataManager: data }), { title: '', serverUrl: '' });
+    const { chart, table } = store.getState().customer;
+    for (const pager of [chart, table]) expect([pager.daily.period, pager.monthly.period.year]).toEqual([{ year: today.year, month: today.month }, today.year]);
+    await onFakeClock(store.signIn({ username: 'ann', password: 'pa55word' }));
+    await onFakeClock(store.show(Screen.Chart));
+    await onFakeClock(store.showPage(Screen.Chart, 1));
+    const asked = (kind: string) =>
+      data.calls.filter((call): call is Extract<Call, { op: 'query' }> => call.op === 'query' && call.kind === kind).map((call) => [formatDateTime(call.from!), formatDateTime(call.to!)]);
+    const last = pad(daysIn(today.year, today.month));
+    expect(asked('dailyUsage')).toContainEqual([`${today.year}-${pad(today.month)}-01T00:00:00`, `${today.year}-${pad(today.month)}-${last}T23:59:59`]);
+    expect(asked('monthlyUsage')).toContainEqual([`${today.year}-01-01T00:00:00`, `${today.year}-12-31T23:59:59`]);
   });
 
   it("reads the forecast's fourteen days before today from the months they fall in", () => {
