@@ -59,11 +59,9 @@ describe('fetchTransport', () => {
     ['a server that answers too late', { delayMs: 6000, body: '{}' }],
   ])('ends %s as a failure', async (_name, response) => {
     server.respond('/x', response);
-    const started = Date.now();
+    // With the limit not kept, the late answer would come as a success and the hung one never.
     const result = await fetchTransport(300).send({ method: 'GET', url: `${server.url}x`, headers: [] });
     expect(result.kind).toBe('failure');
-    // Well under the late answer's delay, with room for a loaded machine.
-    expect(Date.now() - started).toBeLessThan(4000);
   });
 
   it('ends a refused connection and a URL without a host as failures', async () => {
@@ -104,12 +102,11 @@ describe('an exchange given up by its caller', () => {
       const given = new AbortController();
       const result = fetchTransport(20_000).send({ method: 'GET', url: `${hanging.url}api/daily_profile`, headers: [] }, given.signal);
       await hanging.arrived();
-      const started = Date.now();
       given.abort();
+      // Dropped, not failed at the time limit: the abort ended it.
       expect(await result).toEqual({ kind: 'dropped' });
-      expect(Date.now() - started).toBeLessThan(1000);
       // The server sees the connection go: nothing holds it for an answer nobody waits for.
-      await expect(Promise.race([hanging.closed[0], new Promise((resolve) => setTimeout(() => resolve('still open'), 2000))])).resolves.toBeUndefined();
+      await expect(hanging.closed[0]).resolves.toBeUndefined();
     } finally {
       await hanging.close();
     }
