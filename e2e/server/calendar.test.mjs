@@ -5,7 +5,7 @@
 // day, a month or a year: this month's use and spend on the credit page (worked out here from
 // the very daily usage the server sent: the whole days before today, at the meter's price, and
 // the month's end at their average per day), the months and years the chart and the table ask
-// for and show, and the payments' dates.
+// for and show, and the dates of payments made just before and just after the last midnight.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -85,6 +85,24 @@ describe('the dates of the screens on awkward days', { concurrency: true }, () =
       // The meter reported ten minutes ago, by the wall clock of the zone.
       fake.backend.addMeter({ ...meter, tr_balance_ts: stampOf(now - 600_000, row.zone), tr_cost: PRICE, tr_balance_last: 182.4 });
       fake.backend.addUser(username, 'pa55word', {}, [id]);
+      // Two payments on either side of the last midnight, by the wall clock of the zone.
+      const todayText = `${today.year}-${pad(today.month)}-${pad(today.day)}`;
+      const yesterday = calendarOf(Date.UTC(today.year, today.month - 1, today.day - 1), 'UTC');
+      const yesterdayText = `${yesterday.year}-${pad(yesterday.month)}-${pad(yesterday.day)}`;
+      fake.server.respond(
+        (r) => r.path === '//api/payments' && fake.backend.issued.some((s) => s.username === username && s.sessionId === r.header('x-session-id')),
+        {
+          headers: [['Content-Type', 'application/json; charset=utf-8']],
+          body: JSON.stringify({
+            meter_id: String(id),
+            payments: [
+              { id: 1, ts: `${yesterdayText}T23:50:00`, credits: 10.5, readings: 1000.5, value_sum: 43.75, cost: 0.24, state: 1 },
+              { id: 2, ts: `${todayText}T00:10:00`, credits: 20.5, readings: 1000.5, value_sum: 85.417, cost: 0.24, state: 1 },
+            ],
+          }),
+        },
+      );
+      const longDate = ({ year, month, day }) => `${monthName(month)} ${day}, ${year}`;
       const problems = [];
       const { page, context, errors } = await openAppWith(app.browser, app.url, { now, timezoneId: row.zone });
       assert.equal(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone), row.zone);
@@ -126,6 +144,14 @@ describe('the dates of the screens on awkward days', { concurrency: true }, () =
       if ([monthly.header('x-date-from'), monthly.header('x-date-to')].join() !== yearBounds.join()) {
         problems.push(`the monthly query asks for ${monthly.header('x-date-from')} – ${monthly.header('x-date-to')}`);
       }
+
+      // The payments, newest first, each on its own day.
+      await page.getByRole('tab', { name: 'Payments', exact: true }).click();
+      const dates = page.getByText(/^[A-Z][a-z]+ \d{1,2}, \d{4}$/);
+      await until(async () => (await dates.count()) >= 2, 'the dates of the payments');
+      const shownDates = (await dates.allInnerTexts()).map(plain);
+      const expectedDates = [longDate(today), longDate(yesterday)];
+      if (shownDates.join() !== expectedDates.join()) problems.push(`the payments dated ${shownDates.join(' / ')}, not ${expectedDates.join(' / ')}`);
 
       assert.deepEqual(problems, []);
       assert.deepEqual(appErrors(errors), []);
