@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { demoDir, openApp, servedApp, until } from '../harness.mjs';
+import { demoDir, openApp, quiet, servedApp, until } from '../harness.mjs';
 import { onScreen, openTab, periodSelector, pickPeriod, settled, showPage, signIn, textsFor } from '../screen_tour.mjs';
 import { calendarOf, daysIn, monthName } from '../test_clock.mjs';
 
@@ -126,6 +126,7 @@ describe('charts', () => {
     await onScreen(page, page.getByText('Daily usage', { exact: true }));
     await onScreen(page, page.getByRole('img', { name: 'Daily usage' }));
     // Back on the daily page: its period is asked for again and answered from the cache.
+    await quiet(page);
     assert.equal(requests(logs, 'daily_profile').length, home + 1);
     await swipe(page, 'left');
     await onScreen(page, page.getByRole('img', { name: 'Monthly usage' }));
@@ -178,6 +179,7 @@ describe('charts', () => {
     await pickPeriod(page, 'Month', monthName(month));
     assert.equal(await selection(page, 'Month'), monthName(month));
     await onScreen(page, page.getByRole('img', { name: 'Daily usage' }));
+    await quiet(page);
     assert.equal(requests(logs, 'daily_profile').length, asked, 'both periods were asked for less than five minutes ago');
     assert.deepEqual(errors, []);
     await context.close();

@@ -128,6 +128,7 @@ describe('journeys against the protocol test server', () => {
     await page.getByText('Usage,\nkWh').first().waitFor();
     const firstDay = `${monthName(month)} 1`;
     await page.getByText(firstDay, { exact: true }).waitFor();
+    await quiet(page);
     assert.equal(dailyOf(year, month).length, 1, 'no second daily query within the cache lifetime');
 
     // The monthly page of the table asks for the whole year.
@@ -174,6 +175,7 @@ describe('journeys against the protocol test server', () => {
     await page.getByRole('img', { name: 'Daily usage' }).waitFor();
     await openTab(page, 'Home');
     await page.getByText('42.50').waitFor();
+    await quiet(page);
     assert.equal(own('status').length, homeQueries);
     assert.equal(own('daily_profile').length, dailyQueries);
     await page.clock.fastForward(301_000);
