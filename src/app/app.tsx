@@ -17,6 +17,7 @@ import { AppContextProvider } from './app_context';
 import { AppConfig } from './app_config';
 import { useSystemTheme } from '../ui/theme';
 import type { AppServices } from './services';
+import { FIRST_FRAME, markMoment } from '../utils/moments';
 
 /** The device language resolved against English and Russian; a browser tells of a change. */
 function useResolvedLocale(): AppLocale {
@@ -60,6 +61,7 @@ export function MyApp({ services, store }: Props) {
     // language of the first frame is the one stored for the background job.
     return afterNextPaint(() => {
       markFirstFramePainted();
+      markMoment(FIRST_FRAME);
       store.start(texts.language);
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps

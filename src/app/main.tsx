@@ -15,6 +15,7 @@ import { createPushService } from '../service/push_service';
 import { MainStore } from '../store/app_store';
 import { KeptFigures, readStartSnapshot } from '../store/kept_figures';
 import { Log } from '../utils/log';
+import { BUNDLE_EVALUATED, markMoment, PUSH_READY, STORE_CREATED } from '../utils/moments';
 import { createNotifier } from '../utils/notification';
 import { Settings } from '../utils/settings';
 import { MyApp } from './app';
@@ -54,11 +55,14 @@ interface StartedApp {
 async function startApp(): Promise<StartedApp> {
   // Without the push platform the app still runs, with no push messages.
   await pushPlatform.initialize(() => DefaultFirebaseOptions.currentPlatform).catch((error: unknown) => Log.write(`fault: push platform: ${String(error)}`));
+  markMoment(PUSH_READY);
   const services = createAppServices();
   // A few reads (the browser's are synchronous underneath), so that the first frame is already
   // the sign-in form or the last known figures rather than a progress indicator.
   const startSnapshot = await readStartSnapshot(services.settings, new KeptFigures(services.settings, services.creditMode));
-  return { services, store: new MainStore(services, { title: AppConfig.title, serverUrl: AppConfig.serverUrl, startSnapshot }) };
+  const store = new MainStore(services, { title: AppConfig.title, serverUrl: AppConfig.serverUrl, startSnapshot });
+  markMoment(STORE_CREATED);
+  return { services, store };
 }
 
 /**
@@ -67,6 +71,7 @@ async function startApp(): Promise<StartedApp> {
  * a browser that is before its first render, whose task comes after the storage reads settle.
  */
 export function main(): void {
+  markMoment(BUNDLE_EVALUATED);
   let started: StartedApp | undefined;
   const starting = startApp().then((app) => (started = app));
   function Root() {

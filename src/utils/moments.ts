@@ -6,6 +6,11 @@
 export const ACTIONS_SETTLED = 'actions settled';
 /** An action began while none was running. */
 export const ACTIONS_RUNNING = 'actions running';
+/** The start's phases, in order: the bundle has run to the start; the push platform is ready; the stored user, meter and kept figures are read (the store is made); the first frame is painted. */
+export const BUNDLE_EVALUATED = 'bundle evaluated';
+export const PUSH_READY = 'push platform ready';
+export const STORE_CREATED = 'store created';
+export const FIRST_FRAME = 'first frame';
 /** The start is over: the start's screen is shown, and the automatic sign-in done or not tried. */
 export const START_DONE = 'start done';
 
