@@ -240,6 +240,47 @@ async function newPage(browser, navSpecs = {}) {
 }
 
 const navMark = (page, name) => page.evaluate((n) => window.__bench.nav(n), name);
+
+/** The phases of a start, in order: from the browser's timings, then the app's own marks (src/utils/moments.ts). */
+const PHASES = [
+  'page received',
+  'first bundle received',
+  'bundle evaluated',
+  'push platform ready',
+  'stored user and meter read',
+  'kept figures read',
+  'store created',
+  'first frame',
+  'stored password read',
+];
+
+/**
+ * The times of the phases of the page as now loaded, in ms from navigation start; a build that
+ * sets no marks (an older baseline) has the browser's timings alone. Waits for the first frame's
+ * mark, and with `password` for the automatic sign-in's read of the stored password.
+ */
+async function phasesOf(page, { password = false } = {}) {
+  const awaited = password ? ['first frame', 'stored password read'] : ['first frame'];
+  await page.waitForFunction((names) => performance.getEntriesByName('bundle evaluated').length === 0 || names.every((name) => performance.getEntriesByName(name).length > 0), awaited);
+  return page.evaluate(() => {
+    const times = { 'page received': performance.getEntriesByType('navigation')[0]?.responseEnd };
+    const scripts = [...document.querySelectorAll('script[src]')].map((script) => script.src);
+    const received = performance.getEntriesByType('resource').filter((entry) => scripts.includes(entry.name)).map((entry) => entry.responseEnd);
+    if (received.length > 0) times['first bundle received'] = Math.max(...received);
+    for (const mark of performance.getEntriesByType('mark')) times[mark.name] ??= mark.startTime;
+    return times;
+  });
+}
+
+/** Prints each phase's median for every build measured, the content drawn last. */
+function printPhases(title, drawnLabel, builds) {
+  const cell = (list) => {
+    const values = defined(list);
+    return values.length === 0 ? '-' : ms(median(values));
+  };
+  const rows = [...PHASES.map((phase) => [phase, ...builds.map(({ phases }) => cell(phases.map((times) => times[phase])))]), [drawnLabel, ...builds.map(({ drawn }) => cell(drawn))]];
+  printTable(title, ['phase (from navigation start, median)', ...builds.map(({ name }) => name)], rows);
+}
 const debug = process.env.BENCH_DEBUG ? (...args) => console.error('bench:', ...args) : () => undefined;
 
 /**
@@ -282,6 +323,8 @@ const ms = (v) => (v === undefined ? '-' : `${v.toFixed(1)} ms`);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 const rows = [];
+/** The phase tables, printed after the figures: [title, the drawn content's label, the builds]. */
+const phaseTables = [];
 function addTimes(label, values, note = '') {
   const clean = values.filter((v) => v !== undefined);
   const m = clean.length ? median(clean) : undefined;
@@ -363,7 +406,7 @@ async function signInServer(page) {
 }
 
 /** The lists of one build's start-up figures, one entry per counted round. */
-const startFigures = () => ({ form: [], signIn: [], returning: [], appBundle: [], appFont: [], appFirstFrame: [], appFontBytes: [], returningCached: [] });
+const startFigures = () => ({ form: [], signIn: [], returning: [], appBundle: [], appFont: [], appFirstFrame: [], appFontBytes: [], returningCached: [], formPhases: [], returningPhases: [] });
 
 /**
  * One round of a build's start-up: the first visit to the sign-in form, the tap to the credit
@@ -374,6 +417,7 @@ async function startRound(browser, url, figures) {
   const { context, page, errors, warmCache } = await newPage(browser, { frame: appFrame, form: signInForm, credit: demoCredit });
   await page.goto(url);
   figures.form.push((await navMark(page, 'form')).painted);
+  figures.formPhases.push(await phasesOf(page));
   debug('form', figures.form.at(-1));
   await signInDemo(page);
   figures.signIn.push((await tapUntil(page, page.getByRole('button', { name: 'SIGN IN' }), demoCredit)).total);
@@ -385,6 +429,7 @@ async function startRound(browser, url, figures) {
   );
   await page.reload();
   figures.returning.push((await navMark(page, 'credit')).painted);
+  figures.returningPhases.push(await phasesOf(page, { password: true }));
   // Where the reload's time goes.
   figures.appBundle.push(await page.evaluate(() => window.__bench.loaded('/_expo/static/js/web/index-')));
   figures.appFont.push(await page.evaluate(() => window.__bench.loaded('.ttf')));
@@ -554,6 +599,7 @@ async function main() {
     const blankAgain = [];
     const blankBundle = [];
     const blankCached = [];
+    const blankPhases = { first: [], again: [] };
     const starts = { app: startFigures(), baseline: startFigures() };
     // Round 0 warms the browser process up (its first navigations are slow) and is not counted.
     for (let i = 0; i <= (screensOnly ? -1 : REPS); i++) {
@@ -562,9 +608,11 @@ async function main() {
         const { context, page, errors, warmCache } = await newPage(browser, { ready: { texts: ['Blank app ready'] } });
         await page.goto(blankWeb.url);
         keep(blank, (await navMark(page, 'ready')).painted);
+        keep(blankPhases.first, await phasesOf(page));
         // A second visit in the same browser tab, to compare with the app's returning user.
         await page.reload();
         keep(blankAgain, (await navMark(page, 'ready')).painted);
+        keep(blankPhases.again, await phasesOf(page));
         keep(blankBundle, await page.evaluate(() => window.__bench.loaded('/_expo/static/js/web/index-')));
         await warmCache();
         await navMark(page, 'ready');
@@ -613,6 +661,19 @@ async function main() {
       addTimes(`baseline ${baseline.commit}: first visit → sign-in form`, before.form, `${(median(before.form) / blankMs).toFixed(2)} × blank first visit`);
       addTimes(`baseline ${baseline.commit}: reload → credit figures`, before.returning, `${(median(before.returning) / blankAgainMs).toFixed(2)} × blank reload`);
       addRow(`baseline ${baseline.commit}: font bytes before the first frame`, kb(median(before.appFontBytes)), `${kb(Math.min(...before.appFontBytes))} … ${kb(Math.max(...before.appFontBytes))}`, '');
+    }
+
+    if (!screensOnly) {
+      const blankOf = { form: { phases: blankPhases.first, drawn: blank }, returning: { phases: blankPhases.again, drawn: blankAgain } };
+      const builds = (kind) => [
+        { name: 'this build', phases: starts.app[`${kind}Phases`], drawn: starts.app[kind] },
+        ...(baseline ? [{ name: `baseline ${baseline.commit}`, phases: starts.baseline[`${kind}Phases`], drawn: starts.baseline[kind] }] : []),
+        { name: 'blank app', ...blankOf[kind] },
+      ];
+      phaseTables.push(
+        ["a returning customer's reload, phase by phase", 'credit figures drawn (blank app: its text)', builds('returning')],
+        ['a first visit, phase by phase', 'sign-in form drawn (blank app: its text)', builds('form')],
+      );
     }
 
     // Screens against the loopback server.
@@ -686,6 +747,7 @@ async function main() {
     await Promise.all([blankWeb.close(), demoWeb.close(), serverWeb.close(), baselineWeb?.demo.close(), baselineWeb?.server.close()]);
   }
   printTable('web app in Chromium (headless, 390×844; navigations with the HTTP cache off unless said)', ['figure', `median of ${REPS}`, 'range', 'reference'], rows);
+  for (const [title, drawn, builds] of phaseTables) printPhases(title, drawn, builds);
   if (pageErrors.length > 0) console.log(`page errors:\n${[...new Set(pageErrors)].join('\n')}`);
 }
 

@@ -8,6 +8,7 @@ import type { Outcome } from '../data/outcome';
 import { ResponseStatus } from '../data/response_status';
 import { LastSeen } from '../utils/last_seen';
 import { meterIdKey, meterOwnerKey, passwordKey, usernameKey } from '../utils/settings';
+import { markMoment, PASSWORD_READ } from '../utils/moments';
 import type { AccountDetails, MeterByAccount, MeterByPayment, ProfileChange, ProfileChangeOutcome, RecoveryRequest, SignInRequest } from './actions';
 import { homeSlice } from './app_state';
 import { parseStoredMeterId } from './kept_figures';
@@ -78,6 +79,7 @@ export class AccountFlows {
   async signInWithStoredCredentials(storedUsername?: string): Promise<void> {
     const username = storedUsername ?? (await this.settings.getValue(usernameKey));
     const password = await this.settings.getValue(passwordKey);
+    markMoment(PASSWORD_READ);
     this.host.fillLogin({ username, password });
     const complete = username !== '' && password !== '';
     // Figures kept from the last visit stay on screen while the stored credentials sign in.

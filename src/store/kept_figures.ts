@@ -6,6 +6,7 @@ import { Screen } from './screen';
 import type { AccountFields, CurrentReadingsDocument, StatusDocument } from '../data/documents';
 import { tryParseDateTime } from '../utils/date_time';
 import { keptFiguresKey, meterIdKey, usernameKey, type Settings } from '../utils/settings';
+import { KEPT_FIGURES_READ, markMoment, STORED_USER_READ } from '../utils/moments';
 import { homeSlice, type AppState, type CustomerState } from './app_state';
 
 export type HomeDocument = StatusDocument | CurrentReadingsDocument;
@@ -148,8 +149,10 @@ export interface StartSnapshot {
 /** Reads the start's snapshot: the stored user and meter, and the figures kept for them. */
 export async function readStartSnapshot(settings: Settings, keptFigures: KeptFigures): Promise<StartSnapshot> {
   const [username, meterText] = await Promise.all([settings.getValue(usernameKey), settings.getValue(meterIdKey)]);
+  markMoment(STORED_USER_READ);
   const meterId = parseStoredMeterId(meterText);
   const kept = username === '' || meterId === 0 ? undefined : await keptFigures.read(meterId);
+  markMoment(KEPT_FIGURES_READ);
   return { username, meterId, kept };
 }
 

@@ -6,11 +6,16 @@
 export const ACTIONS_SETTLED = 'actions settled';
 /** An action began while none was running. */
 export const ACTIONS_RUNNING = 'actions running';
-/** The start's phases, in order: the bundle has run to the start; the push platform is ready; the stored user, meter and kept figures are read (the store is made); the first frame is painted. */
+// The start's phases, in order: the bundle has run to the start; the push platform is ready;
+// the stored user and meter are read, then the kept figures; the store is made; the first frame
+// is painted; after it, the stored password is read for the automatic sign-in.
 export const BUNDLE_EVALUATED = 'bundle evaluated';
 export const PUSH_READY = 'push platform ready';
+export const STORED_USER_READ = 'stored user and meter read';
+export const KEPT_FIGURES_READ = 'kept figures read';
 export const STORE_CREATED = 'store created';
 export const FIRST_FRAME = 'first frame';
+export const PASSWORD_READ = 'stored password read';
 /** The start is over: the start's screen is shown, and the automatic sign-in done or not tried. */
 export const START_DONE = 'start done';
 
