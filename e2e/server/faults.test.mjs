@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { appErrors, openAppWith, servedApp, serverDir, signIn, startBackend, submitSignIn, until } from '../harness.mjs';
+import { appErrors, openAppWith, servedApp, serverDir, signIn, startBackend, startDone, submitSignIn, until } from '../harness.mjs';
 
 const NO_CONNECTION = 'Unable to connect to server.';
 const SERVER_ERROR = 'Server error. Try again later.';
@@ -69,6 +69,7 @@ describe('faults while the server runs', { concurrency: true }, () => {
     // from before the sign-in is sent, so that a slow machine's seconds do not count.
     const { page, context, errors } = await openAppWith(app.browser, app.url);
     await page.getByLabel('Password', { exact: true }).waitFor();
+    await startDone(page);
     // A moment ahead: the clock can only be moved on.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await submitSignIn(page, 'hang', 'pa55word');

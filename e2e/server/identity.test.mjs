@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { appErrors, backendPerTest, openAppWith, servedApp, serverDir, signIn, submitSignIn, until } from '../harness.mjs';
+import { appErrors, backendPerTest, openAppWith, servedApp, serverDir, signIn, startDone, submitSignIn, until } from '../harness.mjs';
 import { settled } from '../screen_tour.mjs';
 
 const app = servedApp(serverDir);
@@ -245,12 +245,11 @@ describe('an unreadable meters answer at a start is a failure, not an account wi
 
       fake.server.respondOnce('GET /api/meters', answer);
       await page.reload();
-      let message = '';
-      await until(async () => {
-        message = await shownMessage(page);
-        return ANY_MESSAGE.test(message) || (await registerMeterScreen(page).count()) > 0;
-      }, 'the end of the start');
+      // The end of the start, as the app marks it: the kept figures' page may say something in a
+      // live region before the start has asked anything.
+      await startDone(page);
       await settled(page);
+      const message = await shownMessage(page);
       assert.equal(await registerMeterScreen(page).count(), 0, 'meter registration is shown');
       assert.match(message, ANY_MESSAGE, 'a message of the failure');
       assert.deepEqual(await keptState(page), keptBefore, 'the stored meter and the kept figures');

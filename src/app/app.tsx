@@ -9,7 +9,7 @@ import { Texts } from '../l10n/texts';
 import { backAction } from '../platform/back_action';
 import { deviceLocale } from '../platform/device_locale';
 import type { MainStore } from '../store/app_store';
-import { afterNextPaint } from '../ui/after_paint';
+import { afterNextPaint, whenIdleAfterNextPaint } from '../ui/after_paint';
 import { iconSettings } from '../ui/app_icon';
 import { markFirstFramePainted } from '../ui/first_frame';
 import { MainFrame } from '../views/main_frame';
@@ -57,13 +57,19 @@ export function MyApp({ services, store }: Props) {
   const theme = useSystemTheme();
 
   useEffect(() => {
-    // Once the first frame is on screen: store the language and try the automatic sign-in. The
-    // language of the first frame is the one stored for the background job.
-    return afterNextPaint(() => {
+    const cancelMark = afterNextPaint(() => {
       markFirstFramePainted();
       markMoment(FIRST_FRAME);
-      store.start(texts.language);
     });
+    // Once the first frame is on screen and the page idle: store the language and try the
+    // automatic sign-in. Its store updates draw the frame again, synchronously (about 20 ms in
+    // a browser): they come after the frame that shows the kept figures, not in its way. The
+    // language of the first frame is the one stored for the background job.
+    const cancelStart = whenIdleAfterNextPaint(() => void store.start(texts.language));
+    return () => {
+      cancelMark();
+      cancelStart();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
   useEffect(() => backAction.subscribe(async () => store.back()), [store]);
