@@ -12,8 +12,9 @@ import { chromium } from 'playwright-core';
 import { exportWeb } from '../scripts/export_web.mjs';
 import { serveDir } from '../scripts/static_server.mjs';
 import { TEST_NOW, TEST_ZONE } from './test_clock.mjs';
+import { startDone, until } from './waits.mjs';
 
-export { exportWeb, serveDir };
+export { exportWeb, serveDir, startDone, until };
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -231,19 +232,14 @@ export async function quiet(page, { span = 1000, rounds = 10 } = {}) {
   throw new Error(`the page kept starting work through ${rounds} spans of ${span} ms`);
 }
 
-/** Waits for the end of the app's start in the page as now loaded: its screen shown, the automatic sign-in done or not tried. */
-export async function startDone(page) {
-  await until(async () => (await page.evaluate(() => performance.getEntriesByName('start done').length)) > 0, 'the end of the start');
-}
-
 /**
- * Fills the sign-in form once the app's start is over (a page of openAppWith) and presses its
- * button; does not wait for the outcome. With
+ * Fills the sign-in form once the app's start is over and presses its button; does not wait
+ * for the outcome. With
  * `keepSignedIn` it ticks "Keep me signed in on this device" first, so that a new tab (or a
  * new start) signs in on its own; without, the password lives only as long as the tab.
  */
 export async function submitSignIn(page, username, password, { keepSignedIn = false } = {}) {
-  if (trafficOf.has(page.context())) await startDone(page);
+  await startDone(page);
   await page.getByLabel('Username', { exact: true }).fill(username);
   await page.getByLabel('Password', { exact: true }).fill(password);
   if (keepSignedIn) await page.getByRole('checkbox', { name: 'Keep me signed in on this device' }).check();
@@ -268,19 +264,6 @@ export async function signIn(page, username, password, account = 'B134', options
  */
 export function appErrors(errors) {
   return errors.filter((line) => !/^Failed to load resource\b/.test(line));
-}
-
-/**
- * Polls `predicate` until it holds; fails with `what` after `timeoutMs`. The limit only ends a
- * wait that would otherwise never end: it is generous, since a loaded machine is many times
- * slower, and a holding predicate returns at once.
- */
-export async function until(predicate, what, timeoutMs = 60000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await predicate())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
 }
 
 /**

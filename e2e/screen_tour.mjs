@@ -1,5 +1,6 @@
 // A walk through every screen of the demo app in one browser page, in English or Russian:
 // the screen matrix checks each stop, the screenshot script photographs it.
+import { startDone, until } from './waits.mjs';
 
 /** The app's texts the walk looks for, by language; the English text is the key. */
 const russian = {
@@ -124,15 +125,13 @@ export function pageDot(page, index) {
 }
 
 /** Waits until `locator`'s box is the same two frames running: an opening menu has ended its motion. */
-export async function atRest(page, locator, { timeout = 20000 } = {}) {
-  const deadline = Date.now() + timeout;
+export async function atRest(page, locator) {
   const box = async () => JSON.stringify(await locator.boundingBox());
-  for (;;) {
+  await until(async () => {
     const before = await box();
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    if (before !== 'null' && before === (await box())) return;
-    if (Date.now() > deadline) throw new Error(`${locator} kept moving`);
-  }
+    return before !== 'null' && before === (await box());
+  }, `${locator} at rest`);
 }
 
 /** Picks an entry of a period selector (accessibility label "Month" or "Year", in the page's language) of the page in the window. */
@@ -152,7 +151,7 @@ export async function pickPeriod(page, selector, entry) {
  * mark) and presses its button; does not wait for the outcome.
  */
 export async function submitSignInIn(page, tr, username, password) {
-  await page.waitForFunction(() => performance.getEntriesByName('start done').length > 0, undefined, { polling: 50 });
+  await startDone(page);
   await page.getByLabel(tr('Username'), { exact: true }).fill(username);
   await page.getByLabel(tr('Password'), { exact: true }).fill(password);
   await page.getByRole('button', { name: tr('Sign in').toUpperCase() }).click();

@@ -122,6 +122,29 @@ async function startProtocolServer(options = {}) {
   /** Exchanges ended: the answer sent whole, or the connection closed before it. */
   let ended = 0;
 
+  /**
+   * Resolves once `holds()` does, as requests arrive and exchanges end; rejects with `failure()`
+   * after `timeoutMs`.
+   * @param {() => boolean} holds @param {() => string} failure @param {number} timeoutMs
+   * @returns {Promise<void>}
+   */
+  function waitFor(holds, failure, timeoutMs) {
+    if (holds()) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        waiters.delete(wake);
+        reject(new Error(failure()));
+      }, timeoutMs);
+      const wake = () => {
+        if (!holds()) return;
+        clearTimeout(timer);
+        waiters.delete(wake);
+        resolve(undefined);
+      };
+      waiters.add(wake);
+    });
+  }
+
   /** A delay that close() cancels, so a slow scripted answer cannot outlive the server. @param {number} ms */
   function sleep(ms) {
     return new Promise((resolve) => {
@@ -279,20 +302,7 @@ async function startProtocolServer(options = {}) {
      * @returns {Promise<RecordedRequest[]>}
      */
     waitForRequests(count, timeoutMs = 5000) {
-      if (requests.length >= count) return Promise.resolve(requests);
-      return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => {
-          waiters.delete(wake);
-          reject(new Error(`waited for ${count} requests, got ${requests.length}`));
-        }, timeoutMs);
-        const wake = () => {
-          if (requests.length < count) return;
-          clearTimeout(timer);
-          waiters.delete(wake);
-          resolve(requests);
-        };
-        waiters.add(wake);
-      });
+      return waitFor(() => requests.length >= count, () => `waited for ${count} requests, got ${requests.length}`, timeoutMs).then(() => requests);
     },
     /**
      * Resolves once at least `count` exchanges have ended: the answer sent whole, or the
@@ -301,20 +311,7 @@ async function startProtocolServer(options = {}) {
      * @returns {Promise<void>}
      */
     waitForEnded(count, timeoutMs = 20000) {
-      if (ended >= count) return Promise.resolve();
-      return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => {
-          waiters.delete(wake);
-          reject(new Error(`waited for ${count} ended exchanges, got ${ended}`));
-        }, timeoutMs);
-        const wake = () => {
-          if (ended < count) return;
-          clearTimeout(timer);
-          waiters.delete(wake);
-          resolve(undefined);
-        };
-        waiters.add(wake);
-      });
+      return waitFor(() => ended >= count, () => `waited for ${count} ended exchanges, got ${ended}`, timeoutMs);
     },
     /** Stops the server and drops every open connection, hanging ones included. @returns {Promise<void>} */
     close() {

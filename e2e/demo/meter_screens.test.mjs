@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import { demoDir, openApp, quiet, servedApp, until } from '../harness.mjs';
 import { onScreen, openTab, periodSelector, pickPeriod, settled, showPage, signIn, textsFor } from '../screen_tour.mjs';
-import { calendarOf, daysIn, monthName } from '../test_clock.mjs';
+import { calendarOf, monthBounds, monthName } from '../test_clock.mjs';
 
 const app = servedApp(demoDir);
 
@@ -18,13 +18,11 @@ async function signedIn(locale = 'en-US') {
 /** The requests that reached the data source, as the app logs them ("GET: /api/... {headers}"). */
 const requests = (logs, path) => logs.filter((line) => line.startsWith(`GET: /api/${path} `));
 
-const pad = (n) => String(n).padStart(2, '0');
 /** The period headers of a month as the app sends them: its first and its last second. */
 function monthHeaders(year, month) {
-  const last = daysIn(year, month);
-  return `X-DATE-FROM: ${year}-${pad(month)}-01T00:00:00, X-DATE-TO: ${year}-${pad(month)}-${last}T23:59:59`;
+  const [from, to] = monthBounds(year, month);
+  return `X-DATE-FROM: ${from}, X-DATE-TO: ${to}`;
 }
-
 
 /** The text shown by the period selector `name` of the page in the window (without the arrow glyph). */
 async function selection(page, name) {
