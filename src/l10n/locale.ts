@@ -13,10 +13,6 @@ export function canonicalLanguage(code: string): string {
   }
 }
 
-export function localeToString(locale: AppLocale): string {
-  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
-}
-
 export const supportedLocales: readonly AppLocale[] = [{ languageCode: 'en' }, { languageCode: 'ru' }];
 
 /**
