@@ -1,6 +1,5 @@
 import { resolveLocale } from './locale';
-import { ruTexts } from './ru_texts';
-import { Texts, type TextKey } from './texts';
+import { textTables, Texts, type TextKey } from './texts';
 
 describe('texts', () => {
   let lines: string[];
@@ -10,9 +9,11 @@ describe('texts', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('has the 80 Russian entries, with the shared texts and the two-line headers', () => {
-    expect(ruTexts).toHaveLength(80);
-    expect(new Map(ruTexts).size).toBe(80);
+  it('holds each key in one table only, with the shared texts and the two-line headers', () => {
+    // A key in two tables would lose one of its Russian texts to the other without a word.
+    const keys = textTables.flat().map(([english]) => english);
+    expect(keys.filter((key, index) => keys.indexOf(key) !== index)).toEqual([]);
+    expect(textTables.flat().filter(([, russian]) => russian.trim() === '')).toEqual([]);
     const { tr } = new Texts('ru');
     expect([tr('Sign in'), tr('My profile'), tr('My account')]).toEqual(['Войти', 'Учетная запись', 'Учетная запись']);
     expect([tr('No account yet? Create one'), tr('Register')]).toEqual(['Зарегистрироваться', 'Зарегистрироваться']);

@@ -1,34 +1,32 @@
 import { Log } from '../utils/log';
 import { canonicalLanguage } from './locale';
-import { accessTexts } from './new_texts/access';
-import { alertsTexts } from './new_texts/alerts';
-import { exportTexts } from './new_texts/export';
-import { desktopTexts } from './new_texts/desktop';
-import { figureTimesTexts } from './new_texts/figure_times';
-import { insightTexts } from './new_texts/insight';
-import { largeFiguresTexts } from './new_texts/large_figures';
-import { metersOverviewTexts } from './new_texts/meters_overview';
-import { moneyTexts } from './new_texts/money';
-import { noMeterTexts } from './new_texts/no_meter';
-import { pageFailuresTexts } from './new_texts/page_failures';
-import { startupTexts } from './new_texts/startup';
-import { thisMonthTexts } from './new_texts/this_month';
-import { webTexts } from './new_texts/web';
-import { webAppTexts } from './new_texts/web_app';
-import { wordingTexts } from './new_texts/wording';
-import { ruTexts } from './ru_texts';
+import { alertsTexts } from './tables/alerts';
+import { appFrameTexts } from './tables/app_frame';
+import { chartSummariesTexts } from './tables/chart_summaries';
+import { creditOutlookTexts } from './tables/credit_outlook';
+import { exportTexts } from './tables/export';
+import { failuresTexts } from './tables/failures';
+import { formChecksTexts } from './tables/form_checks';
+import { freshnessTexts } from './tables/freshness';
+import { homeTexts } from './tables/home';
+import { metersTexts } from './tables/meters';
+import { notificationsTexts } from './tables/notifications';
+import { profileTexts } from './tables/profile';
+import { recoveryTexts } from './tables/recovery';
+import { registrationTexts } from './tables/registration';
+import { signInTexts } from './tables/sign_in';
+import { usageChartsTexts } from './tables/usage_charts';
+import { usageTableTexts } from './tables/usage_table';
+import { usageUnitTexts } from './tables/usage_unit';
 
-/**
- * The entries added since the first release, one list per feature so that features grow
- * their own; the first release's table (ru_texts.ts) stays as it was.
- */
-const newTexts = [...insightTexts, ...startupTexts, ...alertsTexts, ...exportTexts, ...webTexts, ...accessTexts, ...figureTimesTexts, ...pageFailuresTexts, ...wordingTexts, ...desktopTexts, ...noMeterTexts, ...largeFiguresTexts, ...moneyTexts, ...thisMonthTexts, ...metersOverviewTexts, ...webAppTexts] as const;
+/** The tables of texts, one per screen or subject; a key stands in one of them only. */
+export const textTables = [alertsTexts, appFrameTexts, chartSummariesTexts, creditOutlookTexts, exportTexts, failuresTexts, formChecksTexts, freshnessTexts, homeTexts, metersTexts, notificationsTexts, profileTexts, recoveryTexts, registrationTexts, signInTexts, usageChartsTexts, usageTableTexts, usageUnitTexts] as const;
 
 /** Every text the app shows through the tables; the English text is the key. */
-export type TextKey = (typeof ruTexts)[number][0] | (typeof newTexts)[number][0];
+export type TextKey = (typeof textTables)[number][number][0];
 
 const tables: Readonly<Record<string, ReadonlyMap<string, string>>> = {
-  ru: new Map<string, string>([...ruTexts, ...newTexts]),
+  ru: new Map<string, string>(textTables.flat()),
 };
 
 /**

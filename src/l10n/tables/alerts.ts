@@ -1,6 +1,6 @@
-// Texts added after the first release, English → Russian; see ../texts.ts for how they join.
-// A "{name}" is a place for a value, filled after the lookup; "|" parts a counted text's forms,
-// one per plural category of the language (see ../plural.ts).
+import type { TextTable } from './text_table';
+
+/** The credit alerts' settings of the selected meter. */
 export const alertsTexts = [
   ['Credit alerts', 'Оповещения о кредите'],
   ['These settings belong to the meter shown above; each meter has its own.', 'Настройки относятся к счетчику, указанному вверху; у каждого счетчика свои.'],
@@ -26,25 +26,11 @@ export const alertsTexts = [
   ['Once a day, at the first check after this time.', 'Раз в день, при первой проверке после этого времени.'],
   ['Save', 'Сохранить'],
   ['Saved', 'Сохранено'],
+  ['Alerts arrive as notifications on this device, also when the app is closed.', 'Оповещения приходят уведомлениями на это устройство, даже когда приложение закрыто.'],
+  ['Alerts arrive only while this page is open in the browser.', 'Оповещения приходят, только пока эта страница открыта в браузере.'],
   [
     'Notifications are not allowed for this app: allow them in the settings of the device or the browser.',
     'Уведомления для приложения запрещены: разрешите их в настройках устройства или браузера.',
   ],
   ['Choose a meter first.', 'Сначала выберите счетчик.'],
-  ['Credit below your level of {level} kWh: {credit} kWh left', 'Кредит ниже вашего порога {level} кВт*ч: осталось {credit} кВт*ч'],
-  ['Credit {credit} kWh', 'Кредит {credit} кВт*ч'],
-  ['{n} day|{n} days', '{n} день|{n} дня|{n} дней|{n} дня'],
-  [
-    'Credit for about {n} day, below your level of {level}: {credit} kWh left|Credit for about {n} days, below your level of {level}: {credit} kWh left',
-    'Кредита хватит примерно на {n} день, это ниже вашего порога {level}: осталось {credit} кВт*ч|Кредита хватит примерно на {n} дня, это ниже вашего порога {level}: осталось {credit} кВт*ч|Кредита хватит примерно на {n} дней, это ниже вашего порога {level}: осталось {credit} кВт*ч|Кредита хватит примерно на {n} дня, это ниже вашего порога {level}: осталось {credit} кВт*ч',
-  ],
-  [
-    'Credit for less than a day, below your level of {level}: {credit} kWh left',
-    'Кредита хватит меньше чем на сутки, это ниже вашего порога {level}: осталось {credit} кВт*ч',
-  ],
-  [
-    'Credit {credit} kWh, about {n} day left|Credit {credit} kWh, about {n} days left',
-    'Кредит {credit} кВт*ч, осталось примерно на {n} день|Кредит {credit} кВт*ч, осталось примерно на {n} дня|Кредит {credit} кВт*ч, осталось примерно на {n} дней|Кредит {credit} кВт*ч, осталось примерно на {n} дня',
-  ],
-  ['Credit {credit} kWh, less than a day left', 'Кредит {credit} кВт*ч, осталось меньше суток'],
-] as const satisfies readonly (readonly [string, string])[];
+] as const satisfies TextTable;

@@ -1,11 +1,17 @@
-// Texts added after the first release, English → Russian; see ../texts.ts for how they join.
+import type { TextTable } from './text_table';
+
+/** The exported files of usage and payments; their columns are written on one line. */
 export const exportTexts = [
   ['Export daily usage', 'Экспорт суточного потребления'],
   ['Export monthly usage', 'Экспорт месячного потребления'],
   ['Export payments', 'Экспорт платежей'],
   ['The file could not be exported.', 'Не удалось экспортировать файл.'],
   ['Zone', 'Зона'],
+  ['Prev, kWh', 'Пред., кВт*ч'],
+  ['Next, kWh', 'След., кВт*ч'],
+  ['Usage, kWh', 'Расход, кВт*ч'],
+  ['Cost, $', 'Стоимость, $'],
   ['Amount', 'Сумма'],
   ['Energy, kWh', 'Энергия, кВт*ч'],
   ['Meter readings, kWh', 'Показания счетчика, кВт*ч'],
-] as const satisfies readonly (readonly [string, string])[];
+] as const satisfies TextTable;
