@@ -2,7 +2,7 @@
 // laying out the bars.
 import { readUsage } from '../src/data/documents';
 import { layoutBarChart } from '../src/ui/bar_chart';
-import { dailyTicks, stepKey, usageSeries } from '../src/views/usage_series';
+import { dailyTicks, stepKey, usageSeries } from '../src/presenters/usage_series';
 
 function timeIt(label: string, runs: number, fn: () => void): void {
   fn();

@@ -12,7 +12,7 @@ import type { MainStore } from '../store/app_store';
 import { afterNextPaint, whenIdleAfterNextPaint } from '../ui/after_paint';
 import { iconSettings } from '../ui/app_icon';
 import { markFirstFramePainted } from '../ui/first_frame';
-import { MainFrame } from '../views/main_frame';
+import { MainFrame } from '../views/frame/main_frame';
 import { AppContextProvider } from './app_context';
 import { AppConfig } from './app_config';
 import { useSystemTheme } from '../ui/theme';

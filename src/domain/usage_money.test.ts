@@ -1,5 +1,5 @@
 import { usageDocument, usageRecord } from '../../test/usage_documents';
-import { usageSeries } from '../views/usage_series';
+import { usageSeries } from '../presenters/usage_series';
 import type { PageKind } from './period';
 import { usageCost, zoneCosts } from './usage_money';
 

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/render_screen';
+import { withFakeTimers } from '../../test/fake_timers';
 import { juneDocument, monthlyDocument } from '../../test/usage_documents';
 import type { PaymentRecord, UsageDocument } from '../data/documents';
 import { initialPager, type UsagePage } from '../store/app_state';
 import type { Period } from '../domain/period';
 import type { RecordsFile } from '../store/records_export';
 import { PaymentsScreen } from './payments_screen';
-import { TableScreen } from './table_screen';
+import { TableScreen } from './usage/table_screen';
 
 const june2018 = { year: 2018, month: 6 };
 const page = (document: UsageDocument | undefined, period: Period = june2018, loading = false): UsagePage => ({ period, loading, document });
@@ -25,16 +26,8 @@ async function press(name: string) {
   await act(async () => fireEvent.press(screen.getByRole('button', { name })));
 }
 
-async function settle() {
-  await act(async () => jest.runOnlyPendingTimers());
-}
-
 describe('export action', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(async () => {
-    await settle();
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   it('exports the chosen period of each table page, as the table shows it', async () => {
     const { actions } = showTable({ daily: page(juneDocument), monthly: page(monthlyDocument, { year: 2018, month: 1 }) });

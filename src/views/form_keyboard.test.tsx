@@ -11,8 +11,8 @@ import { Screen } from '../store/screen';
 import { LoginScreen } from './login_screen';
 import { ProfileScreen } from './profile_screen';
 import { RecoverScreen } from './recover_screen';
-import { RegisterMeterByAccountScreen } from './register_meter_by_account_screen';
-import { RegisterMeterScreen } from './register_meter_screen';
+import { RegisterMeterByAccountScreen } from './register_meter/register_meter_by_account_screen';
+import { RegisterMeterScreen } from './register_meter/register_meter_screen';
 import { RegisterScreen } from './register_screen';
 
 const settle = () => act(async () => {});

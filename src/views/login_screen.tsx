@@ -16,7 +16,7 @@ import { FormField } from '../ui/form_field';
 import { FormLayout } from '../ui/form_layout';
 import { ScreenTitle } from '../ui/screen_title';
 import { appName } from '../utils/app_name';
-import { validateField } from './validators';
+import { validateField } from '../presenters/validators';
 
 /** The sign-in screen: user name and password, and the ways to registration and recovery. */
 export function LoginScreen() {

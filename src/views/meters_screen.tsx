@@ -12,9 +12,9 @@ import type { AppState, MeterGlance } from '../store/app_state';
 import { pageFailureMessages } from '../store/flow_failures';
 import { ScreenTitle } from '../ui/screen_title';
 import { formatTwoDecimals } from '../utils/number_format';
-import { figureText, toneColor, unbroken } from './home_figures';
-import { asOfText, freshnessText } from './insight/freshness';
-import { useNow } from './insight/freshness_line';
+import { figureText, toneColor, unbroken } from './home/home_figures';
+import { asOfText, freshnessText } from '../presenters/freshness';
+import { useNow } from './home/freshness_line';
 import { DocumentFailureNotice, missingDocumentFailure } from './page_failure';
 
 /** A meter the list can select: one without its id could only select "no meter". */

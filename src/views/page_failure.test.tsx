@@ -4,11 +4,11 @@ import type { ReactElement } from 'react';
 import { renderScreen, type StateChange } from '../../test/render_screen';
 import { statusDocument } from '../../test/status_documents';
 import type { PageFailure } from '../store/flow_failures';
-import { CreditScreen } from './credit_screen';
+import { CreditScreen } from './home/credit_screen';
 import { MetersScreen } from './meters_screen';
 import { PaymentsScreen } from './payments_screen';
 import { ProfileScreen } from './profile_screen';
-import { ReadingsScreen } from './readings_screen';
+import { ReadingsScreen } from './home/readings_screen';
 
 const screens: readonly [string, ReactElement, string, unknown, boolean?][] = [
   ['credit', <CreditScreen key="c" />, 'credit', statusDocument()],

@@ -1,7 +1,8 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { renderScreen } from '../../test/render_screen';
+import { settle, withFakeTimers } from '../../test/fake_timers';
 import { readPayments, type PaymentRecord, type PaymentsDocument } from '../data/documents';
 import { PaymentsScreen } from './payments_screen';
 
@@ -10,18 +11,14 @@ const payment = (time: Date | undefined, fields: Partial<PaymentRecord> = {}): P
 async function show(payments: PaymentRecord[] | undefined, languageCode = 'en') {
   const document: PaymentsDocument | undefined = payments && { payments };
   const result = renderScreen(<PaymentsScreen />, { state: { payments: { loading: false, document } }, languageCode });
-  await act(async () => jest.runOnlyPendingTimers());
+  await settle();
   return result;
 }
 
 const dates = () => screen.getAllByText(/^(\w+ \d+, 2018|)$/).map((t) => String(t.props.children));
 
 describe('payments screen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(async () => {
-    await act(async () => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   it('shows the newest payment on top with its amounts, in a lazily built list', async () => {
     await show([

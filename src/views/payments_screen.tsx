@@ -13,7 +13,7 @@ import { oneLine } from '../ui/styles';
 import { formatDateTime, isProtocolDateTime } from '../utils/date_time';
 import { formatTwoDecimals } from '../utils/number_format';
 import { ExportButton } from './export_button';
-import { paymentRows } from './export_rows';
+import { paymentRows } from '../presenters/export_rows';
 import { DocumentFailureNotice, missingDocumentFailure } from './page_failure';
 
 const selectPayments = (state: AppState) => state.customer.payments.document;

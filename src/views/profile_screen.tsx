@@ -12,7 +12,7 @@ import { useForm, useFormSubmit, type Form } from '../ui/form';
 import { FormField } from '../ui/form_field';
 import { ScreenTitle } from '../ui/screen_title';
 import { DocumentFailureNotice, missingDocumentFailure } from './page_failure';
-import { validateEmailField, validateField, validatePasswordField, validatePhoneField } from './validators';
+import { validateEmailField, validateField, validatePasswordField, validatePhoneField } from '../presenters/validators';
 import type { Validator } from '../ui/validator';
 
 type EditableField = Exclude<ProfileField, 'password'>;

@@ -9,7 +9,7 @@ import { FormButton } from '../ui/form_button';
 import { FormField } from '../ui/form_field';
 import { FormLayout } from '../ui/form_layout';
 import { ScreenTitle } from '../ui/screen_title';
-import { validateField, validatePasswordField } from './validators';
+import { validateField, validatePasswordField } from '../presenters/validators';
 import type { Validator } from '../ui/validator';
 
 interface RecoveryValues {

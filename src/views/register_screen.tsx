@@ -8,7 +8,7 @@ import { FormButton } from '../ui/form_button';
 import { FormField } from '../ui/form_field';
 import { FormLayout } from '../ui/form_layout';
 import { ScreenTitle } from '../ui/screen_title';
-import { validateEmailField, validatePasswordField, validatePhoneField } from './validators';
+import { validateEmailField, validatePasswordField, validatePhoneField } from '../presenters/validators';
 import type { Validator } from '../ui/validator';
 
 /**

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, type RenderResult } from '@testing-library/react-native';
+import { fireEvent, screen, type RenderResult } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/render_screen';
+import { settle, withFakeTimers } from '../../test/fake_timers';
 import { Screen } from '../store/screen';
-import { MainFrame } from './main_frame';
-import { PeriodSelector } from './period_selector';
+import { MainFrame } from './frame/main_frame';
+import { PeriodSelector } from './usage/period_selector';
 import { ProfileScreen } from './profile_screen';
 import { RegisterScreen } from './register_screen';
 
@@ -33,16 +34,8 @@ function shownAndSpoken(result: RenderResult): string[] {
 const latinWords = (texts: string[], allowed: string[] = []) =>
   texts.flatMap((text) => text.match(/[A-Za-z]{2,}/g) ?? []).filter((word) => !allowed.includes(word));
 
-async function settle() {
-  await act(async () => jest.runOnlyPendingTimers());
-}
-
 describe('Russian throughout', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(async () => {
-    await settle();
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   it('the frame names the back arrow, the progress indicator and the dialog\'s backdrop in Russian; the backdrop closes without an action', async () => {
     const buttons = [{ label: 'No' as const, onPress: jest.fn() }, { label: 'Yes' as const, onPress: jest.fn() }];

@@ -21,12 +21,12 @@ import { initialPager } from '../store/app_state';
 import type { Period } from '../domain/period';
 import { BarChart, type BarChartProps } from '../ui/bar_chart';
 import { Log } from '../utils/log';
-import { ChartScreen } from './chart_screen';
-import { CreditScreen } from './credit_screen';
+import { ChartScreen } from './usage/chart_screen';
+import { CreditScreen } from './home/credit_screen';
 import { PaymentsScreen } from './payments_screen';
-import { ReadingsScreen } from './readings_screen';
-import { TableScreen } from './table_screen';
-import { maxSteps } from './usage_series';
+import { ReadingsScreen } from './home/readings_screen';
+import { TableScreen } from './usage/table_screen';
+import { maxSteps } from '../presenters/usage_series';
 
 // ---- documents -------------------------------------------------------------------------------
 

@@ -1,0 +1,32 @@
+import { fillText } from '../l10n/fill_text';
+import type { Texts } from '../l10n/texts';
+import { figureAge } from '../domain/figure_age';
+
+/**
+ * When the home figures were fetched: the time of day for the first minute ("Updated 2:05
+ * PM"), then how long ago ("Updated 5 min ago", "Updated 3 h ago"), and the date after a day.
+ * A clock set back since (a fetch "in the future") reads as just fetched.
+ */
+export function freshnessText(texts: Texts, fetchedAt: Date, now: Date): string {
+  const minutes = Math.floor((now.getTime() - fetchedAt.getTime()) / 60_000);
+  if (minutes < 1) return fillText(texts.tr('Updated {time}'), { time: texts.time(fetchedAt) });
+  if (minutes < 60) return fillText(texts.tr('Updated {n} min ago'), { n: String(minutes) });
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return fillText(texts.tr('Updated {n} h ago'), { n: String(hours) });
+  return fillText(texts.tr('Updated {date}'), { date: texts.longDate(fetchedAt) });
+}
+
+/**
+ * When the meter measured a figure, once that is more than an hour before now: "As of 6:00
+ * PM" today, "As of 6:00 PM yesterday", then the date ("As of July 2, 2018, 9:01 AM", the year
+ * only for another year's). Undefined for a current figure and for no time; the fetch's own
+ * time is the "Updated" line's.
+ */
+export function asOfText(texts: Texts, time: Date | undefined, now: Date): string | undefined {
+  const age = figureAge(time, now);
+  if (!age) return undefined;
+  const clock = texts.time(age.time);
+  if (age.day === 'today') return fillText(texts.tr('As of {time}'), { time: clock });
+  if (age.day === 'yesterday') return fillText(texts.tr('As of {time} yesterday'), { time: clock });
+  return fillText(texts.tr('As of {date}, {time}'), { date: texts.dateSeenFrom(age.time, now), time: clock });
+}

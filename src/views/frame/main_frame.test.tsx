@@ -1,0 +1,67 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../test/render_screen';
+import { Screen } from '../../store/screen';
+import { MainFrame } from './main_frame';
+
+const header = { account: 'B134', owner: 'Ann Lee', address: 'Lenina 5 12' };
+
+describe('the frame', () => {
+  it.each([
+    ['signed in, portrait', { signedIn: true, header }, {}, true],
+    ['on a phone on its side', { signedIn: true, header }, { width: 844, height: 390 }, false],
+    // Wider than high, but no phone: the header has room.
+    ['in a desktop window', { signedIn: true, header }, { width: 1280, height: 800 }, true],
+    ['on a tablet on its side', { signedIn: true, header }, { width: 1024, height: 768 }, true],
+    ['signed out', { signedIn: false, header }, {}, false],
+    ['before the home document', { signedIn: true, header: undefined }, {}, false],
+  ])('shows the account header %s: %p', (_what, state, size, shown) => {
+    renderScreen(<MainFrame />, { state: { screen: Screen.Settings, ...state }, ...size });
+    expect(screen.queryByText('Account #B134') !== null).toBe(shown);
+    expect(screen.queryByText('Lenina 5 12') !== null).toBe(shown);
+  });
+
+  it('has the back arrow everywhere but on the home screen and the sign-in screen, and the menu only when signed in', () => {
+    const { store, actions } = renderScreen(<MainFrame />, { state: { screen: Screen.Credit } });
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.getByLabelText('Payments')).toBeTruthy();
+    store.update((s) => ({ ...s, screen: Screen.Settings }));
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(actions.backArrow).toHaveBeenCalledTimes(1);
+    store.update((s) => ({ ...s, signedIn: false, screen: Screen.Login }));
+    expect(screen.queryByLabelText('Payments')).toBeNull();
+    // Back from the sign-in screen would leave the app, which a page cannot do: no arrow.
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    store.update((s) => ({ ...s, screen: Screen.Register }));
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+  });
+
+  it('draws the figures kept from the last visit as the home screen, before the sign-in: no arrow, and no menu yet', () => {
+    renderScreen(<MainFrame />, { state: { screen: Screen.Credit, signedIn: false, keptMeterId: 147 } });
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.queryByLabelText('Payments')).toBeNull();
+  });
+
+  it('keeps the screen and what was typed under the progress indicator', () => {
+    const { store } = renderScreen(<MainFrame />, { state: { screen: Screen.Login, signedIn: false } });
+    fireEvent.changeText(screen.getByLabelText('Username'), 'ann typed');
+    store.update((s) => ({ ...s, busy: true }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    store.update((s) => ({ ...s, busy: false }));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByLabelText('Username').props.value).toBe('ann typed');
+  });
+
+  it('draws notices and dialogs in the language of the texts, and a button closes with its action', () => {
+    const onPress = jest.fn();
+    const buttons = [{ label: 'No' as const, onPress: jest.fn() }, { label: 'Yes' as const, onPress }];
+    const { actions } = renderScreen(<MainFrame />, {
+      languageCode: 'ru',
+      state: { snack: { id: 3, text: 'Password changed' }, dialog: { id: 4, message: 'Log out?', buttons } },
+    });
+    expect(screen.getByText('Пароль изменен')).toBeTruthy();
+    expect(screen.getByText('Выйти ?')).toBeTruthy();
+    fireEvent.press(screen.getByText('ДА'));
+    expect(actions.closeDialog).toHaveBeenCalledWith(4, buttons[1]);
+  });
+});

@@ -1,0 +1,172 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, BottomNavigation, IconButton, Snackbar, Text, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useActions, useAppState } from '../../app/app_context';
+import { useTexts } from '../../ui/texts_context';
+import { Screen } from '../../store/screen';
+import type { AppState } from '../../store/app_state';
+import { homeScreen } from '../../store/app_state';
+import { contentColumn, useLayout } from '../../ui/layout';
+import { renderMenuTab } from '../../ui/menu_tab';
+import { useScreenFocus } from '../../ui/screen_focus';
+import { RefreshButton } from './refresh_button';
+import { MessageDialog } from './message_dialog';
+import { ScreenContent } from './screen_content';
+
+const snackDurationMs = 4000;
+
+const selectScreen = (state: AppState) => state.screen;
+const selectBusy = (state: AppState) => state.busy;
+const selectSignedIn = (state: AppState) => state.signedIn;
+// Where back would leave the app there is no arrow: a page cannot close itself, and on a phone
+// the system's back does that.
+// The figures kept from the last visit, drawn at start before the sign-in, stand for the home screen.
+const selectBackLeavesApp = (state: AppState) =>
+  state.screen === (state.signedIn || state.customer.keptMeterId !== undefined ? homeScreen(state) : Screen.Login);
+
+/** The frame around every screen: account header, back arrow, progress, bottom menu, notices. */
+export function MainFrame() {
+  const screen = useAppState(selectScreen);
+  const busy = useAppState(selectBusy);
+  const signedIn = useAppState(selectSignedIn);
+  const { colors } = useTheme();
+  // The screen the app started on, until another is shown.
+  const [startScreen, setStartScreen] = useState<Screen | undefined>(screen);
+  if (startScreen !== undefined && screen !== startScreen) setStartScreen(undefined);
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]} edges={['top', 'left', 'right', 'bottom']}>
+      {/* Landmarks, so that a screen reader in a browser can jump between header, screen and menu. */}
+      <View style={styles.band} role="banner">
+        <View style={styles.headerRow}>
+          <AccountHeader />
+        </View>
+        <BackArrow />
+        <RefreshButton />
+      </View>
+      <View style={styles.viewArea} role="main">
+        <ScreenSlot key={screen} screen={screen} busy={busy} atStart={startScreen !== undefined} />
+        {busy ? <ProgressIndicator /> : null}
+      </View>
+      {signedIn ? (
+        <View role="navigation" style={contentColumn}>
+          <MenuBar />
+        </View>
+      ) : null}
+      <Notices />
+      <MessageDialog />
+    </SafeAreaView>
+  );
+}
+
+/**
+ * The screen, drawn once it has been shown without the progress indicator and from then on
+ * kept mounted under it, so that what was typed stays. A screen that opens with a request
+ * (or the sign-in form at start) is not drawn behind the indicator first: it would only add
+ * to the time before the answer is shown. Its heading takes the focus once it is first shown
+ * (but at start), and what had the focus gets it back when the indicator goes.
+ */
+function ScreenSlot({ screen, busy, atStart }: { screen: Screen; busy: boolean; atStart: boolean }) {
+  const [shown, setShown] = useState(!busy);
+  if (!busy && !shown) setShown(true);
+  const content = useRef<View>(null);
+  useScreenFocus(content, shown && !busy, atStart);
+  if (!shown) return null;
+  return (
+    <View ref={content} style={[styles.content, busy && styles.hidden]}>
+      <ScreenContent screen={screen} />
+    </View>
+  );
+}
+
+function ProgressIndicator() {
+  const { tr } = useTexts();
+  return (
+    <View style={styles.progress}>
+      <ActivityIndicator size="large" accessibilityLabel={tr('Loading')} />
+    </View>
+  );
+}
+
+function BackArrow() {
+  const backLeavesApp = useAppState(selectBackLeavesApp);
+  const { backArrow } = useActions();
+  const { tr } = useTexts();
+  if (backLeavesApp) return null;
+  return <IconButton icon="arrow-left" accessibilityLabel={tr('Back')} style={styles.backArrow} onPress={backArrow} />;
+}
+
+const selectHeader = (state: AppState) => (state.signedIn ? state.customer.header : undefined);
+
+function AccountHeader() {
+  const header = useAppState(selectHeader);
+  const { tr } = useTexts();
+  const { phoneLandscape } = useLayout();
+  if (!header || phoneLandscape || header.account === '') return <View style={styles.header} />;
+  return (
+    <View style={styles.header}>
+      <Text variant="titleMedium" style={styles.headerLine}>
+        {tr('Account #') + header.account}
+      </Text>
+      <Text style={styles.headerLine}>{header.owner}</Text>
+      <Text style={styles.headerLine}>{header.address}</Text>
+    </View>
+  );
+}
+
+const selectMenu = (state: AppState) => state.menu;
+const selectMenuIndex = (state: AppState) => state.menuIndex;
+
+function MenuBar() {
+  const menu = useAppState(selectMenu);
+  const index = useAppState(selectMenuIndex);
+  const { selectMenu: select } = useActions();
+  const { tr } = useTexts();
+  const { colors } = useTheme();
+  const routes = menu.map((item) => ({ key: item.screen, title: tr(item.title), focusedIcon: item.icon }));
+  return (
+    <BottomNavigation.Bar
+      navigationState={{ index, routes }}
+      onTabPress={({ route }) => select(routes.findIndex((r) => r.key === route.key))}
+      labeled
+      shifting={false}
+      compact={false}
+      getAccessibilityLabel={({ route }) => route.title}
+      renderTouchable={renderMenuTab}
+      style={{ backgroundColor: colors.background }}
+    />
+  );
+}
+
+const selectSnack = (state: AppState) => state.snack;
+
+function Notices() {
+  const snack = useAppState(selectSnack);
+  const { dismissSnack } = useActions();
+  const { tr } = useTexts();
+  return (
+    <Snackbar
+      key={snack?.id}
+      // Under the content column, not across a desktop window.
+      wrapperStyle={contentColumn}
+      visible={snack !== undefined}
+      duration={snackDurationMs}
+      onDismiss={() => snack && dismissSnack(snack.id)}>
+      {snack ? tr(snack.text) : ''}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  band: { ...contentColumn, padding: 8, minHeight: 64 },
+  headerRow: { flexDirection: 'row', justifyContent: 'space-around', width: '100%' },
+  header: { alignItems: 'center', paddingHorizontal: 48 },
+  headerLine: { textAlign: 'center' },
+  backArrow: { position: 'absolute', top: 8, left: 8, margin: 8 },
+  viewArea: { ...contentColumn, flex: 1, justifyContent: 'center' },
+  content: { flex: 1, justifyContent: 'center' },
+  hidden: { display: 'none' },
+  progress: { ...StyleSheet.absoluteFill, justifyContent: 'space-evenly', alignItems: 'center' },
+});

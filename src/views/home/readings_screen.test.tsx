@@ -1,0 +1,69 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../test/render_screen';
+import type { CurrentReadingsDocument } from '../../data/documents';
+import { ReadingsScreen } from './readings_screen';
+
+const readings = (fields: Partial<CurrentReadingsDocument>): CurrentReadingsDocument => ({
+  account: { account: 'B134', owner: undefined, address: undefined, flatNumber: undefined, multirateAccounting: undefined },
+  reading: undefined,
+  readingTime: undefined,
+  dayUsage: undefined,
+  dayUsageTime: undefined,
+  ...fields,
+});
+
+async function show(document: CurrentReadingsDocument | undefined, languageCode = 'en') {
+  const result = renderScreen(<ReadingsScreen />, { state: { readings: { loading: false, document } }, languageCode, services: { creditMode: false } });
+  await act(async () => undefined);
+  return result;
+}
+
+// The morning after the reading below.
+beforeEach(() => jest.useFakeTimers({ now: new Date(2018, 6, 3, 8, 0) }));
+afterEach(() => jest.useRealTimers());
+
+describe('current readings page', () => {
+  const demo = readings({ reading: 1291.476, readingTime: new Date(2018, 6, 2, 9, 1), dayUsage: 12, dayUsageTime: new Date(2018, 6, 1) });
+
+  it('shows the reading, the daily usage and its hourly average, each with the time the meter measured it', async () => {
+    await show(demo);
+    expect(screen.getByText('1291.48')).toHaveStyle({ fontSize: 40 });
+    expect(screen.getByText('12.00')).toBeTruthy();
+    expect(screen.getByText('0.50')).toBeTruthy();
+    expect(screen.getByText('As of 9:01 AM yesterday')).toBeTruthy();
+    expect(screen.getAllByText('As of July 1, 12:00 AM')).toHaveLength(2);
+    expect(screen.getAllByText('  kWh')).toHaveLength(3);
+    for (const caption of ['Meter readings', 'Daily usage', 'Average usage']) expect(screen.getByText(caption)).toBeTruthy();
+  });
+
+  it.each([
+    ['within the hour: no line', new Date(2018, 6, 2, 9, 30), undefined],
+    ['later that day', new Date(2018, 6, 2, 18, 0), 'As of 9:01 AM'],
+    ['in another year: the year too', new Date(2019, 0, 2, 8, 0), 'As of July 2, 2018, 9:01 AM'],
+  ])('the reading seen %s', async (_when, now, line) => {
+    jest.setSystemTime(now);
+    await show(readings({ reading: 5, readingTime: new Date(2018, 6, 2, 9, 1) }));
+    if (line === undefined) expect(screen.queryByText(/As of/)).toBeNull();
+    else expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('an absent figure shows a dash and no time; before the first document nothing shows', async () => {
+    const { store } = await show(readings({ dayUsage: 12 }));
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.queryByText(/As of/)).toBeNull();
+    store.update((state) => ({ ...state, readings: { loading: false, document: undefined } }));
+    expect(screen.queryByText('—')).toBeNull();
+    expect(screen.queryByText('12.00')).toBeNull();
+  });
+
+  it('speaks Russian', async () => {
+    await show(readings({ ...demo, reading: 5, dayUsage: 48 }), 'ru');
+    for (const text of ['Показания счетчика', 'Суточное потребление', 'Среднее потребление']) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('2.00')).toBeTruthy();
+    expect(screen.getByText('По состоянию на вчера, 9:01')).toBeTruthy();
+    expect(screen.getAllByText('По состоянию на 1 июля, 0:00')).toHaveLength(2);
+    expect(screen.getAllByText('  кВт*ч')).toHaveLength(3);
+  });
+});

@@ -1,0 +1,35 @@
+import { View } from 'react-native';
+
+import { useAppState } from '../../app/app_context';
+import type { TextKey } from '../../l10n/texts';
+import type { AppState } from '../../store/app_state';
+import { Caption, FigureLine, figureText, homePageStyles } from './home_figures';
+import { AsOfLine, useNow } from './freshness_line';
+import { RefreshableHome } from './refreshable_home';
+
+const selectReadings = (state: AppState) => state.customer.readings.document;
+
+/** The current-readings page: register reading, daily usage and average usage per hour, each with its age once it is old. */
+export function ReadingsScreen() {
+  const document = useAppState(selectReadings);
+  const now = useNow();
+  // Before the first document the page shows no figures, rather than dashes for figures it never asked for.
+  const figure = (value: number | undefined) => (document ? figureText(value) : '');
+  const day = document?.dayUsage;
+  const blocks: [TextKey, string, Date | undefined][] = [
+    ['Meter readings', figure(document?.reading), document?.readingTime],
+    ['Daily usage', figure(day), document?.dayUsageTime],
+    ['Average usage', figure(day === undefined ? undefined : day / 24), document?.dayUsageTime],
+  ];
+  return (
+    <RefreshableHome slice="readings">
+      {blocks.map(([caption, value, time], index) => (
+        <View key={caption} style={homePageStyles.block}>
+          <Caption text={caption} level={index === 0 ? 1 : 2} />
+          <FigureLine value={value} />
+          <AsOfLine time={time} now={now} />
+        </View>
+      ))}
+    </RefreshableHome>
+  );
+}
