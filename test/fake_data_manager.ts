@@ -2,6 +2,7 @@ import { DataManager } from '../src/data/data_manager';
 import type { MeterRegistrationDocument, ProfileField, SignInDocument, StatusDocument } from '../src/data/documents';
 import { failed, succeeded, type Outcome } from '../src/data/outcome';
 import type { Query, QueryDocuments, QueryKind, QueryOptions } from '../src/data/query';
+import type { Registration } from '../src/data/requests';
 import { failure } from '../src/data/transport';
 import { ResponseStatus } from '../src/data/response_status';
 import type { Session } from '../src/data/session';
@@ -25,15 +26,7 @@ export type Call =
       /** The password the data manager would sign in with first. */
       readonly sessionPassword: string | undefined;
     } & SessionAtCall)
-  | {
-      readonly op: 'registerUser';
-      readonly username: string;
-      readonly password: string;
-      readonly fullName: string;
-      readonly phone: string;
-      readonly email: string;
-      readonly code?: string;
-    }
+  | ({ readonly op: 'registerUser' } & Registration)
   | { readonly op: 'recoverPassword'; readonly username: string; readonly email: string; readonly code?: string; readonly password?: string }
   | ({ readonly op: 'registerMeter'; readonly serial: string; readonly lastPaymentDate: Date; readonly lastPaymentAmount: number } & SessionAtCall)
   | ({ readonly op: 'registerMeterByAccount'; readonly serial: string; readonly account: string } & SessionAtCall);

@@ -812,6 +812,8 @@ describe('the session', () => {
     ['a query, refused', (m) => m.query({ kind: 'status' }), 2, { status: 401 }, ResponseStatus.Dropped],
     ['a profile change, accepted', (m) => m.updateProfile({ field: 'email', oldValue: '', newValue: 'x@y' }), 1, loginAnswer('sid-renewed'), ResponseStatus.Unauthorized],
     ['a profile change, refused', (m) => m.updateProfile({ field: 'email', oldValue: '', newValue: 'x@y' }), 1, { status: 404 }, ResponseStatus.Unauthorized],
+    ["another meter's status, accepted", (m) => m.meterStatus(26), 2, loginAnswer('sid-renewed'), ResponseStatus.Dropped],
+    ["another meter's status, refused", (m) => m.meterStatus(26), 2, { status: 401 }, ResponseStatus.Dropped],
   ])('leaves the next customer alone when the renewal for %s comes late', async (_name, operation, untilLogin, loginAnswered, outcome) => {
     server.respondOnce('GET /api/status', { status: 401 });
     server.respond('GET /api/status', json('{}'));
@@ -837,6 +839,7 @@ describe('the session', () => {
   const renewals = [
     ['a query', (m: DataManager) => m.query({ kind: 'status' })],
     ['a profile change', (m: DataManager) => m.updateProfile({ field: 'email', oldValue: '', newValue: 'x@y' })],
+    ["another meter's status", (m: DataManager) => m.meterStatus(26)],
   ] as const;
   const loginFailures: [string, ScriptedResponse, ResponseStatus, boolean][] = [
     ['401', { status: 401 }, ResponseStatus.Unauthorized, true],
@@ -1014,6 +1017,33 @@ describe("another meter's status (the meters overview)", () => {
       'GET //api/status sid-new 26',
     ]);
     expect(manager.session.meterId).toBe(147);
+  });
+
+  // One renewal, as for a query: a refusal that outlives it is the answer, and a session that
+  // is not signed in is not renewed at all.
+  it.each<[string, () => void, string[]]>([
+    ['signed in', () => signedIn(), ['GET //api/status', 'POST //api/login', 'GET //api/status']],
+    ['nobody signed in', () => manager.selectMeter(147), ['GET //api/status']],
+  ])('reports a refusal that outlives the renewal, %s', async (_name, setUp, asked) => {
+    setUp();
+    server.respond('GET /api/status', { status: 401 });
+    server.respond('POST /api/login', loginAnswer('sid-new'));
+    expect(await manager.meterStatus(26)).toEqual(failedWith(ResponseStatus.Unauthorized));
+    await server.waitForEnded(asked.length);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(asked);
+  });
+
+  it('is dropped with its renewed sign-in by its own signal, and the session stays as it was', async () => {
+    server.respond('GET /api/status', { status: 401 });
+    server.respond('POST /api/login', { hang: true });
+    const patient = new DataManager(server.url, fetchTransport(20_000), { now: () => now });
+    signedIn('sid-old', patient);
+    const given = new AbortController();
+    const status = patient.meterStatus(26, { signal: given.signal });
+    await server.waitForRequests(2);
+    given.abort();
+    expect(await status).toEqual(failedWith(ResponseStatus.Dropped));
+    expect([patient.session.isSignedIn(), patient.session.sessionId]).toEqual([true, 'sid-old']);
   });
 
   it('is dropped by a change of meter or customer while it waits, and by its own signal', async () => {
