@@ -1,6 +1,5 @@
-import { Texts } from '../l10n/texts';
 import type { AlertLevel } from './alert_level';
-import { creditLevelMessage, creditTone, type CreditSigns, type CreditTone } from './credit_level';
+import { creditTone, type CreditSigns, type CreditTone } from './credit_level';
 import type { CreditForecast } from './forecast';
 
 const lasting = (daysLeft: number | undefined): CreditForecast => ({ recordedDays: 14, averageUsage: 10, daysLeft, runsOut: undefined });
@@ -33,18 +32,5 @@ describe('the tone of the credit', () => {
     ['no credit at all', { credit: undefined, alertLevel: kWh(60), forecast: undefined }, 'normal'],
   ])('%s: %s', (_what, change, tone) => {
     expect(creditTone(signs(change))).toBe(tone);
-  });
-});
-
-describe("the words of the meter's level", () => {
-  it.each([
-    [1, '', ''],
-    [2, 'Warning: Credit balance < 20%', 'Предупреждение: остаток кредита < 20%'],
-    [3, 'Warning: Credit balance < 10%', 'Предупреждение: остаток кредита < 10%'],
-    [4, 'Warning: Credit balance < 5%', 'Предупреждение: остаток кредита < 5%'],
-    [5, 'Warning: Negative balance', 'Тревога: отрицательный баланс'],
-    [undefined, '', ''],
-  ])('level %p', (level, english, russian) => {
-    expect([creditLevelMessage(new Texts('en'), level), creditLevelMessage(new Texts('ru'), level)]).toEqual([english, russian]);
   });
 });

@@ -1,7 +1,5 @@
 // How alarming the credit is: the meter's own level (tr_balance_state), the forecast and the
-// customer's alert level, joined into one tone that the credit page draws, and the words of
-// the meter's level that the page and the background check's notification share.
-import type { Texts } from '../l10n/texts';
+// customer's alert level, joined into one tone that the credit page draws.
 import { levelFigure, sideOf, type AlertLevel } from './alert_level';
 import type { CreditForecast } from './forecast';
 import { isUsedUp } from './used_up';
@@ -10,8 +8,13 @@ import { isUsedUp } from './used_up';
 export type CreditTone = 'normal' | 'low' | 'alarm';
 
 /** The meter's levels: 1 normal, 2 below 20 %, 3 below 10 %, 4 below 5 %, 5 negative. */
-const negativeLevel = 5;
-const lowLevels: ReadonlySet<number> = new Set([2, 3, 4]);
+export const negativeLevel = 5;
+/** The low levels, each with the share of the credit (in per cent) it is below. */
+export const lowLevelShares: ReadonlyMap<number, number> = new Map([
+  [2, 20],
+  [3, 10],
+  [4, 5],
+]);
 
 /** With fewer days left than this at the recent rate, the credit is running short. */
 export const shortDays = 3;
@@ -26,24 +29,8 @@ export interface CreditSigns {
 
 export function creditTone({ credit, creditLevel, forecast, alertLevel }: CreditSigns): CreditTone {
   if (isUsedUp(credit) || creditLevel === negativeLevel) return 'alarm';
-  if (creditLevel !== undefined && lowLevels.has(creditLevel)) return 'low';
+  if (creditLevel !== undefined && lowLevelShares.has(creditLevel)) return 'low';
   if (forecast?.daysLeft !== undefined && forecast.daysLeft < shortDays) return 'low';
   const figure = alertLevel && levelFigure(alertLevel.unit, credit, forecast);
   return alertLevel && figure !== undefined && sideOf(figure, alertLevel) === 'below' ? 'low' : 'normal';
-}
-
-/** The warning of a meter's level ("Warning: Credit balance < 20%"), or "" for none. */
-export function creditLevelMessage(texts: Texts, level: number | undefined): string {
-  switch (level) {
-    case 2:
-      return `${texts.tr('Warning: Credit balance')} < 20%`;
-    case 3:
-      return `${texts.tr('Warning: Credit balance')} < 10%`;
-    case 4:
-      return `${texts.tr('Warning: Credit balance')} < 5%`;
-    case negativeLevel:
-      return texts.tr('Warning: Negative balance');
-    default:
-      return '';
-  }
 }

@@ -8,7 +8,7 @@ import { creditForecast, minimumRecordedDays, type CreditForecast } from '../dom
 import { thisMonth } from '../domain/this_month';
 import { isUsedUp } from '../domain/used_up';
 import { formatTwoDecimals } from '../utils/number_format';
-import { unbroken } from '../views/home/home_figures';
+import { unbroken } from './figure_text';
 
 export interface CreditOutlook {
   /** The credit's worth ("$10.20", "-$37.31"); undefined without credit or price. */

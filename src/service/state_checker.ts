@@ -5,7 +5,7 @@ import { ResponseStatus } from '../data/response_status';
 import { Texts } from '../l10n/texts';
 import { LastSeen, type SeenField, type SeenValues } from '../utils/last_seen';
 import { Log } from '../utils/log';
-import { creditLevelMessage } from '../domain/credit_level';
+import { creditLevelMessage } from '../presenters/credit_level_message';
 import { checkAlertLevel, checkDailyBalance, forecastFetcher, type OwnAlertsRun } from './own_alerts';
 import {
   languageKey,

@@ -8,20 +8,6 @@ import { useTexts } from '../../ui/texts_context';
 import { useAppTheme, useStyles, type AppColors } from '../../ui/theme';
 import type { CreditTone } from '../../domain/credit_level';
 import type { TextKey } from '../../l10n/texts';
-import { formatTwoDecimals } from '../../utils/number_format';
-
-/** What an absent figure shows: a dash, which no one reads as a measured 0. */
-export const absentFigure = '—';
-
-/** A meter figure with two decimals, or the dash where the document has none. */
-export function figureText(value: number | undefined): string {
-  return value === undefined ? absentFigure : formatTwoDecimals(value);
-}
-
-/** The text with no-break spaces: a date or a "< 20%" that a narrow line must not split. */
-export function unbroken(text: string): string {
-  return text.replace(/ /g, '\u00a0');
-}
 
 /** The colour of a credit's tone; undefined for the normal one, the figures' own. */
 export function toneColor(tone: CreditTone, colors: AppColors): string | undefined {

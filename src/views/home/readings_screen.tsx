@@ -3,7 +3,8 @@ import { View } from 'react-native';
 import { useAppState } from '../../app/app_context';
 import type { TextKey } from '../../l10n/texts';
 import type { AppState } from '../../store/app_state';
-import { Caption, FigureLine, figureText, homePageStyles } from './home_figures';
+import { figureText } from '../../presenters/figure_text';
+import { Caption, FigureLine, homePageStyles } from './home_figures';
 import { AsOfLine, useNow } from './freshness_line';
 import { RefreshableHome } from './refreshable_home';
 

@@ -1,0 +1,15 @@
+// The figures of the home pages as text, and the no-break spaces that keep a short phrase on one line.
+import { formatTwoDecimals } from '../utils/number_format';
+
+/** What an absent figure shows: a dash, which no one reads as a measured 0. */
+export const absentFigure = '—';
+
+/** A meter figure with two decimals, or the dash where the document has none. */
+export function figureText(value: number | undefined): string {
+  return value === undefined ? absentFigure : formatTwoDecimals(value);
+}
+
+/** The text with no-break spaces: a date or a "< 20%" that a narrow line must not split. */
+export function unbroken(text: string): string {
+  return text.replace(/ /g, '\u00a0');
+}
