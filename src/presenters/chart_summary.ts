@@ -3,7 +3,7 @@ import { fillText } from '../l10n/fill_text';
 import { countedText } from '../l10n/plural';
 import type { Texts } from '../l10n/texts';
 import type { PageKind, Period } from '../domain/period';
-import type { NamedBar } from '../ui/bar_chart';
+import type { NamedBar } from '../ui/bar_chart_types';
 import { amountText } from './comparison_text';
 import { stepOfKey, type UsageSeries } from './usage_series';
 

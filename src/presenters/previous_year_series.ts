@@ -1,4 +1,4 @@
-import type { BarSeries } from '../ui/bar_chart';
+import type { BarSeries } from '../ui/bar_chart_types';
 
 /** The year before on the monthly chart: faint, so that this year's bars stay the ones read first. */
 export const PREVIOUS_YEAR_OPACITY = 0.35;

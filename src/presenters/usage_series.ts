@@ -2,7 +2,7 @@
 // answered period and one row of values per tariff zone, zero where no record was sent.
 import type { UsageDocument } from '../data/documents';
 import type { PageKind } from '../domain/period';
-import type { AxisTick } from '../ui/bar_chart';
+import type { AxisTick } from '../ui/bar_chart_types';
 
 export interface UsageSeries {
   /** The time of every step of the period, oldest first. */

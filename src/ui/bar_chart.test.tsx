@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { PaperProvider } from 'react-native-paper';
 import { Rect, Text as SvgText } from 'react-native-svg';
 
-import { type AxisTick, BarChart, type BarChartProps, type BarSeries, layoutBarChart, type NamedBar } from './bar_chart';
+import { BarChart, type BarChartProps, layoutBarChart } from './bar_chart';
+import type { AxisTick, BarSeries, NamedBar } from './bar_chart_types';
 
 const keys = ['d1', 'd2', 'd3'];
 const ticks: AxisTick[] = [

@@ -4,27 +4,7 @@ import { Text, useTheme } from 'react-native-paper';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { BarTargets } from './bar_targets';
-
-/** One bar's place on the horizontal axis and its height. */
-export interface BarDatum {
-  readonly key: string;
-  readonly value: number;
-}
-
-/** The bars of one series share a name (shown in the legend) and a colour. */
-export interface BarSeries {
-  readonly name: string;
-  readonly color: string;
-  /** Below 1 for a faint series (a period to compare with), in its bars and its legend swatch. */
-  readonly opacity?: number;
-  readonly data: readonly BarDatum[];
-}
-
-/** A tick of the horizontal axis, placed at the bars of the same key; an empty label draws none. */
-export interface AxisTick {
-  readonly key: string;
-  readonly label: string;
-}
+import type { AxisTick, BarRect, BarSeries, ChartLayout, NamedBar } from './bar_chart_types';
 
 export interface BarChartProps {
   readonly series: readonly BarSeries[];
@@ -39,32 +19,6 @@ export interface BarChartProps {
   readonly summary?: string;
   /** The name of a bar, spoken and drawn when it is tapped or focused; without it the bars are only drawn. */
   readonly barName?: (bar: NamedBar) => string;
-}
-
-/** What names a bar: its place on the horizontal axis, its series and its value. */
-export interface NamedBar {
-  readonly key: string;
-  readonly series: string;
-  readonly value: number;
-}
-
-export interface BarRect {
-  readonly series: number;
-  readonly key: string;
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-  readonly color: string;
-  readonly opacity: number;
-  readonly value: number;
-}
-
-export interface ChartLayout {
-  readonly bars: BarRect[];
-  readonly valueTicks: { readonly y: number; readonly label: string }[];
-  readonly axisTicks: { readonly x: number; readonly label: string }[];
-  readonly plot: { readonly left: number; readonly right: number; readonly top: number; readonly bottom: number };
 }
 
 const FONT_SIZE = 11;

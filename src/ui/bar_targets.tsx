@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type View as ViewInstance } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { BarRect, ChartLayout } from './bar_chart';
+import type { BarRect, ChartLayout } from './bar_chart_types';
 
 const LABEL_FONT_SIZE = 12;
 const LABEL_HEIGHT = 22;
