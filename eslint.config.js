@@ -16,20 +16,29 @@ const platformOnly = [
 
 const platformPaths = platformOnly.map((name) => ({ name, message: 'Use the facility in src/platform/.' }));
 
-// The layers, top to bottom: app → views → ui and store → domain and data → utils, l10n and
-// platform. The background service sits beside the store: only app makes it. A folder imports
-// from itself and from the folders below it, never from one above or beside it; the tests of a
-// folder may reach further, to build what they drive.
+// The layers, top to bottom: app → views → ui, store and presenters → domain and data → utils,
+// l10n and platform. The background service sits beside the store: only app makes it. A folder
+// imports from itself and from the folders below it, never from one above or beside it; the
+// tests of a folder may reach further, to build what they drive. Presenters turn documents into
+// the texts, series and rows that the views and the background check's notifications show; of
+// the ui and data they take types alone (the shape of a chart's series, a field's check, a
+// document), so that they run without React and the ui never waits on them.
 const below = ['utils', 'l10n', 'platform'];
 const barred = {
   app: [],
   views: ['app'],
-  ui: ['app', 'views', 'store', 'service'],
+  ui: ['app', 'views', 'store', 'service', 'presenters'],
   store: ['app', 'views', 'ui', 'service'],
   service: ['app', 'views', 'ui'],
-  domain: ['app', 'views', 'ui', 'store', 'service', 'data', 'platform'],
-  data: ['app', 'views', 'ui', 'store', 'service', 'domain'],
-  ...Object.fromEntries(below.map((folder) => [folder, ['app', 'views', 'ui', 'store', 'service', 'domain', 'data']])),
+  presenters: ['app', 'views', 'store', 'service', 'platform'],
+  domain: ['app', 'views', 'ui', 'store', 'service', 'presenters', 'data', 'platform', 'l10n'],
+  data: ['app', 'views', 'ui', 'store', 'service', 'presenters', 'domain'],
+  ...Object.fromEntries(below.map((folder) => [folder, ['app', 'views', 'ui', 'store', 'service', 'presenters', 'domain', 'data']])),
+};
+
+/** The folders a folder may take types from but nothing that runs. */
+const typesOnly = {
+  presenters: ['ui', 'data'],
 };
 
 // Files that break their folder's rule today, each until it is mended.
@@ -64,6 +73,15 @@ const layerRules = Object.entries(barred)
               regex: fromFolders(folders, unmended[folder]?.allow),
               message: `Imports go down the layers: src/${folder} does not import from ${folders.map((name) => `src/${name}`).join(', ')}.`,
             },
+            ...(typesOnly[folder]
+              ? [
+                  {
+                    regex: fromFolders(typesOnly[folder]),
+                    allowTypeImports: true,
+                    message: `src/${folder} takes only types from ${typesOnly[folder].map((name) => `src/${name}`).join(', ')}.`,
+                  },
+                ]
+              : []),
           ],
         },
       ],

@@ -25,9 +25,6 @@ const webOnly = (style: Record<string, string | number>): TextStyle => (Platform
 /** A text that stays on one line, whatever its box: a figure with its unit, a table cell. */
 export const oneLine = webOnly({ whiteSpace: 'nowrap', overflowWrap: 'normal' });
 
-/** A text kept on the lines its own line breaks make, none added: a table header of one word a line. */
-export const ownLines = webOnly({ whiteSpace: 'pre', overflowWrap: 'normal' });
-
 /**
  * The label of a react-native-paper Button, which the button keeps to one line and cuts with an
  * ellipsis ("ВЫСЛАТЬ КОД ПОДТВЕРЖД…"): here it wraps between its words instead, centred, and
