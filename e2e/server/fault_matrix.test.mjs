@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import { appErrors, openAppWith, quiet, servedApp, serverDir, signIn, startBackend, submitSignIn, until } from '../harness.mjs';
 import { pageDot, settled } from '../screen_tour.mjs';
 import { calendarOf, monthBounds } from '../test_clock.mjs';
+import { inWindow } from '../in_window.mjs';
 
 const MESSAGES = ['Unable to connect to server.', 'Server error. Try again later.', 'Invalid data entered.', 'The server sent an answer the app cannot read'];
 
@@ -37,19 +38,6 @@ const thisYear = `${year}-01-01T00:00:00`;
 const screenSession = (username) => fake.backend.issued.find((s) => s.username === username)?.sessionId;
 const queryOf = (username, path, from) => (r) =>
   r.path === `//api/${path}` && r.header('x-session-id') === screenSession(username) && (from === undefined || r.header('x-date-from') === from);
-
-/** How many elements of `locator` lie in the window (a pager keeps its other pages beside it). */
-async function inWindow(page, locator) {
-  const { width } = page.viewportSize();
-  return locator.evaluateAll(
-    (elements, right) =>
-      elements.filter((element) => {
-        const box = element.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && box.left >= 0 && box.left < right;
-      }).length,
-    width,
-  );
-}
 
 const openTab = async (page, name) => {
   await page.getByRole('tab', { name, exact: true }).click();

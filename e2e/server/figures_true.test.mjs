@@ -10,6 +10,7 @@ import { after, before, describe, test } from 'node:test';
 import { appErrors, openAppWith, servedApp, serverBuild, serverDir, signIn, startBackend, submitSignIn, until } from '../harness.mjs';
 import { atRest, onScreen, periodSelector, settled, still } from '../screen_tour.mjs';
 import { calendarOf, daysIn, earlier, monthName, stampOf, TEST_NOW } from '../test_clock.mjs';
+import { inWindow } from '../in_window.mjs';
 
 const NO_CONNECTION = 'Unable to connect to server.';
 const SERVER_ERROR = 'Server error. Try again later.';
@@ -43,19 +44,6 @@ function steadyUsage(request, perDay) {
 
 /** Every text of the page as it reads, one line per block. */
 const pageText = (page) => page.evaluate(() => document.body.innerText);
-
-/** How many elements of `locator` lie in the window (a pager keeps its other pages beside it). */
-async function inWindow(page, locator) {
-  const { width } = page.viewportSize();
-  return locator.evaluateAll(
-    (elements, right) =>
-      elements.filter((element) => {
-        const box = element.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && box.left >= 0 && box.left < right;
-      }).length,
-    width,
-  );
-}
 
 /**
  * Watches the page for texts that may show only for a moment (a notice), from now on;
