@@ -4,7 +4,7 @@ import { linkAbortSignals } from './abort_link';
 import { exchange, type Exchange, type Reader } from './exchange';
 import { readSignIn, type SignInDocument } from './documents';
 import { failed, succeeded, type Outcome } from './outcome';
-import { signInRequest, type OutgoingRequest } from './requests';
+import { signInRequest, type LineRules, type OutgoingRequest } from './requests';
 import { ResponseStatus } from './response_status';
 import type { Credentials, Session } from './session';
 import type { Transport } from './transport';
@@ -32,6 +32,7 @@ export class Asker {
     private readonly baseUrl: string,
     private readonly transport: Transport,
     private readonly session: Session,
+    private readonly rules: LineRules,
   ) {
     // Answers never cross customers, sign-ins or meters, and a query asked for the previous
     // ones is given up rather than left to hold a connection the next screen needs.
@@ -44,7 +45,7 @@ export class Asker {
 
   /** One exchange as it is, without the session's renewal. */
   send<Document>(request: Exchange<Document>): Promise<Outcome<Document>> {
-    return exchange(this.transport, request);
+    return exchange(this.transport, this.rules, request);
   }
 
   signIn(credentials: Credentials, signal?: AbortSignal): Promise<Outcome<SignInDocument>> {

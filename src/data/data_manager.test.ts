@@ -954,6 +954,36 @@ describe('log', () => {
   });
 });
 
+describe('log of a release build', () => {
+  /** A data manager made as a release build makes it. */
+  const releaseManager = () => {
+    const build = globalThis as unknown as { __DEV__: boolean };
+    build.__DEV__ = false;
+    try {
+      return new DataManager(server.url, fetchTransport(1000));
+    } finally {
+      build.__DEV__ = true;
+    }
+  };
+
+  it("keeps each answer's status and shape and masks the personal values, the changed one too", async () => {
+    const release = releaseManager();
+    signedIn('sid-old', release);
+    server.respond('GET /api/profile', json('{"username": "anna", "full_name": "Anna Brown", "email": "a@b.c", "telephone": "+7 900"}'));
+    server.respond('POST /api/login', loginAnswer('sid-new'));
+    server.respond('PATCH /api/profile', { ...json('{"result": false, "email": "x@y.z"}'), status: 400 });
+    expect((await release.query({ kind: 'profile' })).document?.fullName).toBe('Anna Brown');
+    await release.updateProfile({ field: 'email', oldValue: 'a@b.c', newValue: 'x@y.z' });
+    expect(lines).toEqual([
+      `GET: ${server.url}/api/profile {X-METER-ID: 147, X-TZ-ID: 0}`,
+      '200 : {"username":"***","full_name":"***","email":"***","telephone":"***"}',
+      '200 : ',
+      `PATCH ${server.url}/api/profile {field: email, value: ***}`,
+      '400 : {"result":false,"email":"***"}',
+    ]);
+  });
+});
+
 describe('createDataManager', () => {
   it('reaches the server at its address, and the demo data source for an empty one', async () => {
     server.respond('GET /api/meters', json('{"meters": [{"m_id": 5}]}'));

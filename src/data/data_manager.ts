@@ -27,6 +27,7 @@ import {
   queryRequest,
   recoveryRequest,
   registrationRequest,
+  type LineRules,
   type MeterByAccount,
   type MeterByPayment,
   type ProfileChange,
@@ -40,6 +41,12 @@ import { fetchTransport, type Transport } from './transport';
 export interface DataManagerOptions {
   /** Clock of the response cache in milliseconds since the epoch. */
   readonly now?: () => number;
+  /**
+   * Whether the log shows personal data (names, e-mail addresses, telephone numbers,
+   * addresses) as it came: by default in a development build only, since a release build's
+   * console is open to whoever holds the phone or the browser.
+   */
+  readonly logsPersonalData?: boolean;
 }
 
 const queryReaders: { readonly [K in QueryKind]: Reader<QueryDocuments[K]> } = {
@@ -61,14 +68,17 @@ export class DataManager {
   readonly session = new Session();
   private readonly cache: QueryCache;
   private readonly asker: Asker;
+  private readonly lineRules: LineRules;
 
   constructor(
     readonly baseUrl: string,
     transport: Transport,
     options: DataManagerOptions = {},
   ) {
+    // Outside the app's bundles (a script, a tool) nothing says which build it is: it is taken to be a release.
+    this.lineRules = { showsPersonalData: options.logsPersonalData ?? (typeof __DEV__ !== 'undefined' && __DEV__) };
     this.cache = new QueryCache(baseUrl, this.session, options.now);
-    this.asker = new Asker(baseUrl, transport, this.session);
+    this.asker = new Asker(baseUrl, transport, this.session, this.lineRules);
   }
 
   /** Signs in; an accepted sign-in begins the session of this customer. */
@@ -146,7 +156,7 @@ export class DataManager {
     const refusal = await this.asker.signInAgain();
     if (refusal !== undefined) return failed(refusal);
     const outcome = await this.asker.send({
-      outgoing: profileChangeRequest(this.baseUrl, session.sessionId, change),
+      outgoing: profileChangeRequest(this.baseUrl, session.sessionId, change, this.lineRules),
       read: noDocument,
       // Whatever the answer says, the cached profile may no longer be the server's.
       onArrival: () => this.cache.forget('profile'),

@@ -2,7 +2,8 @@
 // only, read. Every way it can end is an outcome; nothing thrown on the way escapes.
 import { Log } from '../utils/log';
 import { failed, succeeded, type Outcome } from './outcome';
-import type { OutgoingRequest } from './requests';
+import { maskPersonalFields } from './personal_fields_mask';
+import type { LineRules, OutgoingRequest } from './requests';
 import { ResponseStatus } from './response_status';
 import { decodeByContentType, decodeUtf8, type DecodedBody } from './text_codecs';
 import type { Transport, TransportResult } from './transport';
@@ -53,8 +54,13 @@ function parseBody(body: Uint8Array, decoded: DecodedBody): unknown {
   }
 }
 
+function answerLine(status: number, body: string, isSecret: boolean, rules: LineRules): string {
+  if (isSecret) return `${status} : `;
+  return `${status} : ${rules.showsPersonalData ? body : maskPersonalFields(body)}`;
+}
+
 /** Only a success carries a document, read by the exchange's reader; the body of a failure is logged and never read. */
-export async function exchange<Document>(transport: Transport, exchange: Exchange<Document>): Promise<Outcome<Document>> {
+export async function exchange<Document>(transport: Transport, rules: LineRules, exchange: Exchange<Document>): Promise<Outcome<Document>> {
   const { outgoing } = exchange;
   if (outgoing.line !== undefined) Log.write(outgoing.line);
   let result: TransportResult;
@@ -69,7 +75,7 @@ export async function exchange<Document>(transport: Transport, exchange: Exchang
     exchange.onArrival?.();
     // Decoded in its declared charset for the log; bytes that do not fit it are no answer.
     const decoded = decodeByContentType(result.body, result.headers.get('content-type') ?? undefined);
-    Log.write(outgoing.isAnswerSecret === true ? `${result.status} : ` : `${result.status} : ${decoded.text}`);
+    Log.write(answerLine(result.status, decoded.text, outgoing.isAnswerSecret === true, rules));
     const status = statusOfCode(result.status);
     if (status !== ResponseStatus.Ok) return failed(status);
     return succeeded(exchange.read(parseBody(result.body, decoded)));

@@ -4,6 +4,7 @@ import { formatDateTime, formatDay } from '../utils/date_time';
 import { formatShortestDecimal } from '../utils/number_format';
 import type { ProfileField } from './documents';
 import { encodeForm, formContentType, type FormFields } from './form_encoding';
+import { maskedValue } from './personal_fields_mask';
 import type { Query, QueryKind } from './query';
 import type { Credentials, Session } from './session';
 import { encodeUtf8, toBase64 } from './text_codecs';
@@ -16,6 +17,12 @@ export interface OutgoingRequest {
   readonly line?: string;
   /** The sign-in answer carries the session id, so its body stays out of the log. */
   readonly isAnswerSecret?: boolean;
+}
+
+/** What a log line may show of the fields it describes. */
+export interface LineRules {
+  /** Whether the personal values (a name, an e-mail address, a telephone number) are shown as they are. */
+  readonly showsPersonalData: boolean;
 }
 
 export interface ProfileChange {
@@ -78,9 +85,14 @@ export function periodOf(query: Query): { readonly from?: Date; readonly to?: Da
   return query as { readonly from?: Date; readonly to?: Date };
 }
 
-/** "{name: value, name: value}" of the pairs whose name is not in `hidden`. */
-function describePairs(pairs: HeaderList | FormFields, hidden: readonly string[]): string {
-  const shown = pairs.filter(([name]) => !hidden.includes(name)).map(([name, value]) => `${name}: ${value}`);
+/**
+ * "{name: value, name: value}" of the pairs, without those whose name is `hidden` and with the
+ * value of those whose name is `masked` masked.
+ */
+function describePairs(pairs: HeaderList | FormFields, hidden: readonly string[], masked: readonly string[] = []): string {
+  const shown = pairs
+    .filter(([name]) => !hidden.includes(name))
+    .map(([name, value]) => `${name}: ${masked.includes(name) ? maskedValue : value}`);
   return `{${shown.join(', ')}}`;
 }
 
@@ -122,7 +134,7 @@ export function signInRequest(baseUrl: string, credentials: Credentials): Outgoi
   return { request: formRequest('POST', baseUrl + '/api/login', fields), isAnswerSecret: true };
 }
 
-export function profileChangeRequest(baseUrl: string, sessionId: string, change: ProfileChange): OutgoingRequest {
+export function profileChangeRequest(baseUrl: string, sessionId: string, change: ProfileChange, rules: LineRules): OutgoingRequest {
   const fields: FormFields =
     change.field === 'password'
       ? [
@@ -134,7 +146,8 @@ export function profileChangeRequest(baseUrl: string, sessionId: string, change:
           ['value', change.newValue],
         ];
   const url = queryUrl(baseUrl, 'profile');
-  const line = `PATCH ${url} ${describePairs(fields, ['password', 'old_password'])}`;
+  // Every field a customer can change but the password is personal.
+  const line = `PATCH ${url} ${describePairs(fields, ['password', 'old_password'], rules.showsPersonalData ? [] : ['value'])}`;
   return { request: formRequest('PATCH', url, fields, [['X-SESSION-ID', sessionId]]), line };
 }
 
