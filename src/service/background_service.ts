@@ -31,9 +31,10 @@ export interface BackgroundJob {
 }
 
 /**
- * The periodic meter check of one execution context, over that context's instances: the
- * screens hand theirs, so that the check shares the screens' data manager and its cache.
- * All state between ticks is the operating system's and the settings store's.
+ * The periodic meter check of one execution context, over the instances it is handed. The
+ * screens hand their settings and notifier but a data manager of its own: the check signs in
+ * by itself, and its session and answers must never become the screens'. All state between
+ * ticks is the operating system's and the settings store's.
  */
 export function createBackgroundJob(services: BackgroundJobServices): BackgroundJob {
   const scheduler = services.scheduler ?? platformScheduler;
