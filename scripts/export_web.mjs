@@ -14,12 +14,10 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
  * any export's text files get their compressed copies for the static server.
  */
 export function exportWeb(outDir, settings = {}, { projectDir = root } = {}) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVER_URL: '', ...settings },
-  });
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVER_URL: '', ...settings };
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env });
   const shell = path.resolve(projectDir) === root ? ['--shell'] : [];
-  execFileSync(process.execPath, [path.join(root, 'scripts', 'finish_web_export.mjs'), outDir, ...shell], { stdio: ['ignore', 'ignore', 'inherit'] });
+  // The same settings: the page's policy names the build's server.
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'finish_web_export.mjs'), outDir, ...shell], { stdio: ['ignore', 'ignore', 'inherit'], env });
   return outDir;
 }

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
 import { filesBelow } from './precompress.mjs';
+import { withPagePolicy } from './web_policy.mjs';
 
 const require = createRequire(import.meta.url);
 const identity = require('../config/app_identity.js');
@@ -115,14 +116,19 @@ async function writeServiceWorker(outDir) {
   return { count, size };
 }
 
-/** Adds the manifest, the head's tags, the splash and the service worker to the export in `outDir`. */
-export async function addWebAppShell(outDir) {
+/**
+ * Adds the manifest, the head's tags, the splash, the page's security policy and the service
+ * worker to the export in `outDir`, a build for the server at `serverUrl` ('' for the demo app).
+ */
+export async function addWebAppShell(outDir, { serverUrl = '' } = {}) {
   fs.writeFileSync(path.join(outDir, 'manifest.webmanifest'), `${JSON.stringify(webManifest(), null, 2)}\n`);
   const indexFile = path.join(outDir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${indexFile} has no </head>`);
   const head = headTags(buildMark(outDir)).map((line) => `    ${line}\n`).join('');
   if (!html.includes('<div id="root"></div>')) throw new Error(`${indexFile} has no empty root element`);
-  fs.writeFileSync(indexFile, html.replace('</head>', `${head}  </head>`).replace('<div id="root"></div>', `<div id="root">${splash()}</div>`));
+  const page = html.replace('</head>', `${head}  </head>`).replace('<div id="root"></div>', `<div id="root">${splash()}</div>`);
+  // Last: the policy pins the page's inline scripts as they finally are.
+  fs.writeFileSync(indexFile, withPagePolicy(page, { serverUrl }));
   return writeServiceWorker(outDir);
 }
