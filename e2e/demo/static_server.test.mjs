@@ -1,6 +1,7 @@
 // The project's static server answers the demo export as a web host would: the smallest copy
-// the request accepts, a year's cache for hashed bundles and a check for the rest, the app for
-// a page address and a 404 for a missing file, and nothing outside the export.
+// the request accepts, a year's cache for hashed bundles and a check for the rest, a 304 for a
+// copy the request names, the app for a page address and a 404 for a missing file, nothing
+// outside the export, and the page's security headers on every answer.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -8,6 +9,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
+import { headerPolicy, policyOfPage, securityHeaders } from '../../scripts/web_policy.mjs';
 import { demoDir, serveDir } from '../harness.mjs';
 
 let web;
@@ -77,6 +79,49 @@ describe('cache headers and addresses', () => {
     assert.equal(otherEncoding.status, 200, 'the ETag of the Brotli copy stands for the gzip copy');
   });
 
+  // RFC 9110 §13.1.2: a list of tags, compared weakly, or "*" for any current representation.
+  test('If-None-Match: a 304 when the header names the copy that would be sent, by a list, a weak tag or *', async () => {
+    const { etag } = (await get('/index.html', { 'accept-encoding': 'br' })).headers;
+    const gzipTag = (await get('/index.html', { 'accept-encoding': 'gzip' })).headers.etag;
+    const bare = etag.slice(1, -1);
+    const rows = [
+      [etag, 304],
+      [`W/${etag}`, 304],
+      [`"other", ${etag}`, 304],
+      [`"a",, W/${etag} ,"b"`, 304],
+      [`${gzipTag},${etag}`, 304],
+      ['*', 304],
+      [' * ', 304],
+      ['"other"', 200],
+      [`W/"other", ${gzipTag}`, 200],
+      [bare, 200],
+      [`${etag}x`, 200],
+      [`"other", ${bare}`, 200],
+      [`w/${etag}`, 200],
+      [`*, ${etag}`, 200],
+      ['', 200],
+    ];
+    const answered = [];
+    for (const [ifNoneMatch] of rows) {
+      const { status } = await get('/index.html', { 'accept-encoding': 'br', 'if-none-match': ifNoneMatch });
+      answered.push(`${ifNoneMatch} → ${status}`);
+    }
+    assert.deepEqual(answered, rows.map(([ifNoneMatch, status]) => `${ifNoneMatch} → ${status}`));
+  });
+
+  test('If-None-Match: the 304 carries the validators without a body; * names no missing file; HEAD as GET; other methods are refused', async () => {
+    const sent = await get('/sw.js', { 'accept-encoding': 'gzip' });
+    const again = await get('/sw.js', { 'accept-encoding': 'gzip', 'if-none-match': `W/${sent.headers.etag}` });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
+    for (const name of ['etag', 'cache-control', 'vary', 'content-security-policy']) assert.equal(again.headers[name], sent.headers[name], name);
+    // What describes a body, when there is none (RFC 9110 §15.4.5).
+    for (const name of ['content-type', 'content-encoding', 'content-length']) assert.equal(again.headers[name], undefined, name);
+    assert.equal((await get('/icons/none.png', { 'if-none-match': '*' })).status, 404);
+    assert.equal((await get('/meters', { 'if-none-match': '*' }, 'HEAD')).status, 304);
+    assert.equal((await get('/index.html', { 'if-none-match': '*' }, 'PUT')).status, 405);
+  });
+
   for (const [address, status, type] of [
     ['/', 200, 'text/html; charset=utf-8'],
     ['/meters', 200, 'text/html; charset=utf-8'],
@@ -97,6 +142,24 @@ describe('cache headers and addresses', () => {
       if (type.startsWith('text/html')) assert.match(answer.body.toString(), /<div id="root">/);
     });
   }
+
+  test("every answer, a 304, a 404 and a 405 too, carries the security headers of the export's page", async () => {
+    const page = fs.readFileSync(path.join(demoDir(), 'index.html'), 'utf8');
+    const expected = securityHeaders(policyOfPage(page));
+    assert.equal(expected['content-security-policy'], headerPolicy(/<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)[1]));
+    const { etag } = (await get('/')).headers;
+    for (const [what, answer] of [
+      ['the page', await get('/')],
+      ['a page address', await get('/settings/profile')],
+      ['the service worker', await get('/sw.js')],
+      ['a bundle', await get(entryBundle(), { 'accept-encoding': 'br' })],
+      ['a 304', await get('/', { 'if-none-match': etag })],
+      ['a 404', await get('/icons/none.png')],
+      ['a 405', await get('/', {}, 'POST')],
+    ]) {
+      for (const [name, value] of Object.entries(expected)) assert.equal(answer.headers[name], value, `${what}: ${name}`);
+    }
+  });
 
   test('robots.txt lets every crawler in; HEAD has no body; other methods are refused', async () => {
     assert.equal((await get('/robots.txt')).body.toString(), 'User-agent: *\nAllow: /\n');
