@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { exportWeb } from '../scripts/export_web.mjs';
 import { serveDir } from '../scripts/static_server.mjs';
+import { watchPolicy } from './policy_watch.mjs';
 import { TEST_NOW, TEST_ZONE } from './test_clock.mjs';
 import { startDone, until } from './waits.mjs';
 
@@ -46,7 +47,7 @@ export function launchBrowser() {
 /**
  * Opens the app in a fresh browser context (its own storage) with a phone-sized window, in the
  * system's light or dark setting (`colorScheme`). Console errors and page errors are collected
- * in `errors`.
+ * in `errors`, and so is every breach of the page's security policy (policy_watch.mjs).
  */
 export function openApp(browser, url, { locale = 'en-US', viewport = { width: 390, height: 844 }, colorScheme = 'light' } = {}) {
   return openAppWith(browser, url, { locale, viewport, colorScheme });
@@ -166,6 +167,7 @@ export async function openAppWith(
   const localStorage = Object.entries(stored).map(([name, value]) => ({ name, value }));
   const context = await browser.newContext({ locale, viewport, colorScheme, timezoneId, serviceWorkers, storageState: { cookies: [], origins: [{ origin, localStorage }] } });
   if (reroutes && !direct) await rerouteToBackend(context);
+  await context.addInitScript(watchPolicy);
   await context.addInitScript(() => delete window.PasswordCredential);
   if (initScript) await context.addInitScript(initScript);
   // Playwright's clock brings a performance timeline of its own that keeps no marks: the app's

@@ -8,6 +8,7 @@
 // - axe-core finds no critical or serious fault (nor a landmark one) and could measure the
 //   contrast of some text; every input is found by its label;
 // - in the dark theme, no white surface is left;
+// - the page's security policy is never breached (the browser reports every violation);
 // - in Russian, with the validator messages and dialogs a user meets on the way, no English word
 //   in what is shown or in any name a screen reader is given, but for the names of the product,
 //   of people and of things.
@@ -21,6 +22,7 @@ import { describe, test } from 'node:test';
 
 import { assertLabelledInputs, seriousViolations } from './axe_check.mjs';
 import { demoDir, openAppWith, servedApp } from './harness.mjs';
+import { policyViolations } from './policy_watch.mjs';
 import { assertChartHeight, assertColumn, assertDotsBelowPages, assertHeaderCentred, brokenWords, lightSurfaces } from './screen_checks.mjs';
 import { textsFor, tourScreens } from './screen_tour.mjs';
 
@@ -239,6 +241,7 @@ export function screenMatrixRow(row) {
         t.diagnostic(`checks: ${[...ran].map(([name, times]) => `${name} ${times}`).join(', ')}`);
         assert.deepEqual(visited, screens);
         assert.deepEqual(faults, []);
+        assert.deepEqual(await policyViolations(page), []);
         if (russian) {
           assert.deepEqual([...new Set(english)], []);
           // The record saw what shows only for a moment: the progress indicator, an open menu, the dialogs.

@@ -218,10 +218,18 @@ export async function showPage(page, index) {
 }
 
 /**
- * Visits every screen of the demo app, calling `stop(name)` on each once it stands still.
- * Dialogs are stops of their own. The page must show the sign-in screen of a fresh start.
+ * Who the walk signs in as, the e-mail their profile shows and the year whose June the charts
+ * and tables show: the demo app's customer, whose data is of 2018. A walk of a build with a
+ * server names the server's customer instead.
  */
-export async function tourScreens(page, locale, stop) {
+export const demoCustomer = { username: 'demo', password: 'secret1', email: 'demo@example.com', year: '2018' };
+
+/**
+ * Visits every screen of the app, calling `stop(name)` on each once it stands still, signed in
+ * as `customer` (with a meter of account B134 and one of serial 8782507). Dialogs are stops of
+ * their own. The page must show the sign-in screen of a fresh start.
+ */
+export async function tourScreens(page, locale, stop, customer = demoCustomer) {
   const tr = textsFor(locale);
   const back = () => page.getByRole('button', { name: tr('Back'), exact: true }).click();
   const calm = () => still(page); // fades and ripples
@@ -242,29 +250,29 @@ export async function tourScreens(page, locale, stop) {
   await stop('recover');
   await back();
 
-  await signIn(page, tr);
+  await signIn(page, tr, customer.username, customer.password);
   await page.getByText(tr('Credit'), { exact: true }).waitFor();
   await calm();
   await stop('credit');
 
   await openTab(page, tr, 'Chart');
   await pickPeriod(page, tr('Month'), tr('June'));
-  await pickPeriod(page, tr('Year'), '2018');
+  await pickPeriod(page, tr('Year'), customer.year);
   await calm();
   await stop('chart-daily');
   await showPage(page, 1);
-  await pickPeriod(page, tr('Year'), '2018');
+  await pickPeriod(page, tr('Year'), customer.year);
   await calm();
   await stop('chart-monthly');
 
   await openTab(page, tr, 'Data');
   await pickPeriod(page, tr('Month'), tr('June'));
-  await pickPeriod(page, tr('Year'), '2018');
+  await pickPeriod(page, tr('Year'), customer.year);
   await onScreen(page, page.getByText(tr('Date'), { exact: true }));
   await calm();
   await stop('data-daily');
   await showPage(page, 1);
-  await pickPeriod(page, tr('Year'), '2018');
+  await pickPeriod(page, tr('Year'), customer.year);
   await calm();
   await stop('data-monthly');
 
@@ -278,7 +286,7 @@ export async function tourScreens(page, locale, stop) {
 
   await page.getByRole('button', { name: tr('My profile'), exact: true }).click();
   await settled(page);
-  await page.getByText('demo@example.com').waitFor();
+  await page.getByText(customer.email).waitFor();
   await calm();
   await stop('profile');
   await page.getByRole('button', { name: new RegExp(`^${tr('Full name')}`) }).click();
