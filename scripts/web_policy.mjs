@@ -68,7 +68,8 @@ export function headerPolicy(policy) {
 /**
  * Powerful features the app never uses, refused to it and to anything it might frame: sensors,
  * camera and microphone, location, payment, devices, screen capture, sharing, the clipboard.
- * (Notifications and the password store are not governed by this header.)
+ * (Notifications and the password store are not governed by this header.) Only names the
+ * browser knows on every platform: an unknown one is a warning in the console of every page.
  */
 const deniedFeatures = [
   'accelerometer',
