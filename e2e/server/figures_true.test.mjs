@@ -386,7 +386,7 @@ describe('true figures', { concurrency: true }, () => {
     }
   });
 
-  test('a payment dated February 31 is no payment of March 2: the list is refused as unreadable', async () => {
+  test('a payment dated February 31 is no payment of March 2: listed with a dash for its date, beside the other', async () => {
     const { account } = customer('feb31');
     fake.server.respond(queryOf('feb31', 'payments'), (request) =>
       jsonAnswer({
@@ -405,7 +405,9 @@ describe('true figures', { concurrency: true }, () => {
     await settled(page);
     const text = await pageText(page);
     assert.doesNotMatch(text, /March 2, 2024|2024-03-02|03\/02\/2024|02\.03\.2024/, 'the impossible date as March 2');
-    assert.ok(text.includes(UNREADABLE), `"${UNREADABLE}" on the page: ${text.replace(/\s+/g, ' ')}`);
+    for (const shown of ['January 10, 2024', 'Meter readings: 1000.50', 'Meter readings: 1100.25', '$50.00']) assert.ok(text.includes(shown), `"${shown}" on the page: ${text.replace(/\s+/g, ' ')}`);
+    assert.ok(!text.includes(UNREADABLE), `"${UNREADABLE}" on the page`);
+    await onScreen(page, page.getByText('—', { exact: true }));
     assert.deepEqual(appErrors(errors), []);
     await context.close();
   });

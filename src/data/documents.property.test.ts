@@ -62,8 +62,8 @@ function instantOf(text: Json, utc: boolean): number | undefined | 'unknown' {
 
 const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** How a shown value relates to the field it was read from. */
-type Kind = 'number' | 'decimal' | 'integer' | 'meterId' | 'time' | 'utcTime' | 'text';
+/** How a shown value relates to the field it was read from ('same': the very value, such as a count). */
+type Kind = 'number' | 'decimal' | 'integer' | 'meterId' | 'time' | 'utcTime' | 'text' | 'string' | 'same';
 
 /** The value a field of the answer reads as, by kind; undefined when it does not read. */
 function expected(kind: Kind, source: Json): number | string | undefined | 'unknown' {
@@ -84,6 +84,10 @@ function expected(kind: Kind, source: Json): number | string | undefined | 'unkn
       return instantOf(source, kind === 'utcTime');
     case 'text':
       return typeof source === 'string' || typeof source === 'number' || typeof source === 'boolean' ? String(source) : undefined;
+    case 'string':
+      return typeof source === 'string' ? source : undefined;
+    case 'same':
+      return source as number;
   }
 }
 
@@ -95,7 +99,7 @@ function checkShown([label, value, kind, source, required]: Shown): void {
   const isTime = kind === 'time' || kind === 'utcTime';
   if (isTime && value !== undefined) {
     expect({ label, valid: value instanceof Date && !Number.isNaN(value.getTime()) }).toEqual({ label, valid: true });
-  } else if (value !== undefined && kind !== 'text') {
+  } else if (value !== undefined && kind !== 'text' && kind !== 'string') {
     expect({ label, finite: Number.isFinite(value) }).toEqual({ label, finite: true });
   }
   if (wanted === 'unknown') return;
@@ -122,8 +126,8 @@ interface ReaderCase {
   readonly shown: (document: never, answer: JsonRecord) => readonly Shown[];
   /** Fields of the answer (a record's as "list.*.field") that near-valid damage goes for. */
   readonly fields: readonly string[];
-  /** Refused beyond its required fields: a list that is missing, or has a damaged entry. */
-  readonly wholeList?: string;
+  /** Refused beyond its required fields: a list that is missing or no list. */
+  readonly list?: string;
 }
 
 const accountShown = (account: Record<string, unknown>, a: JsonRecord): Shown[] => [
@@ -139,18 +143,30 @@ const orEmpty = (source: Json) => (expected('text', source) === undefined ? '' :
 type Doc = Record<string, unknown> & { account: Record<string, unknown> };
 type Rec = Record<string, unknown>;
 
+/**
+ * Whether a usage record has a place and a figure: a time, an integer zone and a usage that
+ * read. The others are left out of the document, and no more.
+ */
+const usableRecord = (source: Json): boolean =>
+  isRecord(source) &&
+  expected('time', source['ots']) !== undefined &&
+  expected('utcTime', source['ots']) !== undefined &&
+  expected('integer', source['otzid']) !== undefined &&
+  expected('decimal', source['osum']) !== undefined;
+
 const usageShown = (d: { from?: Date; fromUtc?: Date; to?: Date; toUtc?: Date; records?: Rec[] }, a: JsonRecord): Shown[] => [
   ['from', d.from, 'time', a['from'], 'required'],
   ['from UTC', d.fromUtc, 'utcTime', a['from'], 'required'],
   ['to', d.to, 'time', a['to'], 'required'],
   ['to UTC', d.toUtc, 'utcTime', a['to'], 'required'],
-  ...list(a, 'profile').flatMap((source, i): Shown[] => {
+  ['records', d.records?.length, 'same', list(a, 'profile').filter(usableRecord).length],
+  ...list(a, 'profile').filter(usableRecord).flatMap((source, i): Shown[] => {
     const r = d.records?.[i] ?? {};
     return [
-      [`record ${i} time`, r['time'], 'time', at(source, 'ots'), 'required'],
-      [`record ${i} UTC time`, r['utcTime'], 'utcTime', at(source, 'ots'), 'required'],
-      [`record ${i} zone`, r['zone'], 'integer', at(source, 'otzid'), 'required'],
-      [`record ${i} usage`, r['usage'], 'decimal', at(source, 'osum'), 'required'],
+      [`record ${i} time`, r['time'], 'time', at(source, 'ots')],
+      [`record ${i} UTC time`, r['utcTime'], 'utcTime', at(source, 'ots')],
+      [`record ${i} zone`, r['zone'], 'integer', at(source, 'otzid')],
+      [`record ${i} usage`, r['usage'], 'decimal', at(source, 'osum')],
       [`record ${i} previous`, r['previousReading'], 'decimal', at(source, 'oprev_value')],
       [`record ${i} next`, r['nextReading'], 'decimal', at(source, 'onext_value')],
       [`record ${i} coefficient`, r['coefficient'], 'decimal', at(source, 'ocoeff')],
@@ -177,7 +193,7 @@ const cases: readonly ReaderCase[] = [
     fields: ['tr_balance_last', 'tr_balance_ts', 'tr_balance_readings', 'tr_balance_state', 'tr_cost', 'tr_credits', 'tr_ts', 'active_tariff', 'relay_on', 'multirate_accounting', 'con_name'],
     shown: (d: Doc, a) => [
       ['credit', d['credit'], 'number', a['tr_balance_last'], 'required'],
-      ['credit time', d['creditTime'], 'time', a['tr_balance_ts'], 'required'],
+      ['credit time', d['creditTime'], 'time', a['tr_balance_ts']],
       ['readings', d['readings'], 'number', a['tr_balance_readings']],
       ['credit level', d['creditLevel'], 'integer', a['tr_balance_state']],
       ['energy cost', d['energyCost'], 'number', a['tr_cost']],
@@ -196,31 +212,34 @@ const cases: readonly ReaderCase[] = [
     fields: ['en_tz0', 'en_ts', 'day_tz0', 'day_ts', 'multirate_accounting'],
     shown: (d: Doc, a) => [
       ['reading', d['reading'], 'number', a['en_tz0'], 'required'],
-      ['reading time', d['readingTime'], 'time', a['en_ts'], 'required'],
+      ['reading time', d['readingTime'], 'time', a['en_ts']],
       ['day usage', d['dayUsage'], 'number', a['day_tz0']],
       ['day usage time', d['dayUsageTime'], 'time', a['day_ts']],
       ...accountShown(d.account ?? {}, a),
     ],
   },
-  { name: 'daily usage', good: JSON.parse(dailyProfileDocument) as JsonRecord, read: readUsage, fields: usageFields, shown: usageShown, wholeList: 'profile' },
-  { name: 'monthly usage', good: JSON.parse(monthlyProfileDocument) as JsonRecord, read: readUsage, fields: usageFields, shown: usageShown, wholeList: 'profile' },
+  { name: 'daily usage', good: JSON.parse(dailyProfileDocument) as JsonRecord, read: readUsage, fields: usageFields, shown: usageShown, list: 'profile' },
+  { name: 'monthly usage', good: JSON.parse(monthlyProfileDocument) as JsonRecord, read: readUsage, fields: usageFields, shown: usageShown, list: 'profile' },
   {
     name: 'payments',
     good: goodPayments,
     read: readPayments,
     fields: ['payments', 'payments.*.ts', 'payments.*.credits', 'payments.*.readings', 'payments.*.value_sum'],
-    wholeList: 'payments',
-    shown: (d: { payments?: Rec[] }, a) =>
-      list(a, 'payments').flatMap((source, i): Shown[] => {
+    list: 'payments',
+    // Every entry is a row, a damaged one with what reads of it.
+    shown: (d: { payments?: Rec[] }, a) => [
+      ['payments', d.payments?.length, 'same', list(a, 'payments').length],
+      ...list(a, 'payments').flatMap((source, i): Shown[] => {
         const p = d.payments?.[i] ?? {};
         return [
-          [`payment ${i} time`, p['time'], 'time', at(source, 'ts'), 'required'],
-          [`payment ${i} stamp`, p['stamp'], 'text', at(source, 'ts'), 'required'],
-          [`payment ${i} amount`, p['credits'], 'decimal', at(source, 'credits'), 'required'],
+          [`payment ${i} time`, p['time'], 'time', at(source, 'ts')],
+          [`payment ${i} stamp`, p['stamp'], 'string', at(source, 'ts')],
+          [`payment ${i} amount`, p['credits'], 'decimal', at(source, 'credits')],
           [`payment ${i} energy`, p['valueSum'], 'decimal', at(source, 'value_sum')],
           [`payment ${i} reading`, p['readings'], 'decimal', at(source, 'readings')],
         ];
       }),
+    ],
   },
   {
     name: 'profile',
@@ -346,7 +365,7 @@ function readAndCheck(c: ReaderCase, answer: Json): 'read' | 'refused' {
 /** Whether the oracle expects the answer to be read: every required field, and a whole list of records where asked. */
 function expectedToRead(c: ReaderCase, answer: Json): boolean | 'unknown' {
   if (!isRecord(answer)) return false;
-  if (c.wholeList !== undefined && (!Array.isArray(answer[c.wholeList]) || !list(answer, c.wholeList).every(isRecord))) return false;
+  if (c.list !== undefined && !Array.isArray(answer[c.list])) return false;
   if (c.name === 'meters' && !Array.isArray(answer['meters'])) return false;
   return requiredRead(c.shown({} as never, answer));
 }
@@ -381,5 +400,40 @@ describe.each(cases)('$name', (c) => {
     // registration) reads for few of its damaged copies, some ten in 300: any at all will do.
     expect(seen.read).toBeGreaterThan(0);
     expect(seen.refused).toBeGreaterThan(0);
+  });
+});
+
+// ---- partial lists: several entries damaged at once --------------------------------------
+
+/** The fields of an entry of each list that the damage goes for, and the list's good answer. */
+const listCases = cases.filter((c) => c.list !== undefined).map((c) => ({ ...c, entryFields: c.fields.filter((f) => f.startsWith(`${c.list}.*.`)).map((f) => f.split('.')[2]!) }));
+
+describe.each(listCases)('$name with several entries damaged', (c) => {
+  /** The good list, longer, with any of its entries damaged in one of their fields or replaced whole. */
+  const partial = fc
+    .array(fc.tuple(fc.nat(), fc.constantFrom<string | undefined>(undefined, ...c.entryFields), damages), { minLength: 1, maxLength: 6 })
+    .map((changes) => {
+      const answer = structuredClone(c.good);
+      const entries = [...list(answer, c.list!), ...structuredClone(list(c.good, c.list!))];
+      for (const [index, field, damage] of changes) {
+        const at = index % entries.length;
+        const entry = entries[at];
+        if (field === undefined) entries[at] = 'value' in damage ? damage.value : 'junk';
+        else if (isRecord(entry)) {
+          if ('remove' in damage) delete entry[field];
+          else entry[field] = damage.value;
+        }
+      }
+      answer[c.list!] = entries;
+      return answer;
+    });
+
+  it('is read, and shows every good entry in the order sent', () => {
+    fc.assert(
+      fc.property(partial, (answer) => {
+        expect(readAndCheck(c, answer)).toBe('read');
+      }),
+      { numRuns: 200 },
+    );
   });
 });

@@ -145,7 +145,16 @@ describe('status', () => {
     expect([0, -0.5].map((value) => readStatus({ ...credit, tr_balance_last: value })?.credit)).toEqual([0, -0.5]);
   });
 
-  // The credit page is the credit and its time: without either there is nothing to show.
+  it.each<[string, Record<string, unknown>]>([
+    ['without the credit time', { tr_balance_ts: undefined }],
+    ['with a credit time in another form', { tr_balance_ts: '02.07.2018' }],
+    ['with a credit time on 31 June', { tr_balance_ts: '2018-06-31T09:01:00' }],
+    ['with a credit time that is a number', { tr_balance_ts: 20180702 }],
+  ])('a credit %s is read without its time, and the account still tells the zones', (_, fields) => {
+    expect(readStatus({ ...credit, multirate_accounting: 2, ...fields })).toMatchObject({ credit: 42.5, creditTime: undefined, account: { multirateAccounting: 2 } });
+  });
+
+  // The credit page is the credit: without it there is nothing to show.
   it.each<[string, unknown]>([
     ...notObjects,
     ['an error answer', { result: false, error: 'meter offline' }],
@@ -154,10 +163,6 @@ describe('status', () => {
     ['a credit as text', { ...credit, tr_balance_last: '42.5' }],
     ['a credit that is null', { ...credit, tr_balance_last: null }],
     ['a credit too large for a number', JSON.parse('{"tr_balance_last": 1e400, "tr_balance_ts": "2018-07-02T09:01:00"}')],
-    ['a status without the credit time', { ...credit, tr_balance_ts: undefined }],
-    ['a credit time in another form', { ...credit, tr_balance_ts: '02.07.2018' }],
-    ['a credit time on 31 June', { ...credit, tr_balance_ts: '2018-06-31T09:01:00' }],
-    ['a credit time that is a number', { ...credit, tr_balance_ts: 20180702 }],
   ])('%s is unreadable', (_, doc) => {
     expect(readStatus(doc)).toBeUndefined();
   });
@@ -182,13 +187,18 @@ describe('current readings', () => {
     expect(readCurrentReadings({ ...reading, day_tz0: 'many', day_ts: 5 })).toMatchObject({ reading: 1291.476, dayUsage: undefined, dayUsageTime: undefined });
   });
 
+  it.each([
+    ['without the reading time', undefined],
+    ['with a reading time past the end of February', '2018-02-29T00:00:00'],
+  ])('a reading %s is read without its time', (_, en_ts) => {
+    expect(readCurrentReadings({ ...reading, en_ts })).toMatchObject({ reading: 1291.476, readingTime: undefined });
+  });
+
   it.each<[string, unknown]>([
     ...notObjects,
     ['an error answer', { result: false, error: 'meter offline' }],
     ['readings without the reading', { ...reading, en_tz0: undefined }],
     ['a reading as text', { ...reading, en_tz0: '1291.476' }],
-    ['readings without the reading time', { ...reading, en_ts: undefined }],
-    ['a reading time past the end of February', { ...reading, en_ts: '2018-02-29T00:00:00' }],
   ])('%s is unreadable', (_, doc) => {
     expect(readCurrentReadings(doc)).toBeUndefined();
   });
@@ -243,6 +253,28 @@ describe('usage', () => {
     expect(readUsage(june([]))?.records).toEqual([]);
   });
 
+  // The days of the damaged records are days without a record; every other record is there.
+  it.each<[string, unknown]>([
+    ['an entry that is not an object', 42],
+    ['a record without "ots"', rec({ ots: undefined })],
+    ['a missing "ots"', rec({ ots: null })],
+    ['a date that does not parse', rec({ ots: '17.06.2018' })],
+    ['an impossible date', rec({ ots: '2018-13-01T00:00:00' })],
+    ['a fractional zone', rec({ otzid: 1.5 })],
+    ['a zone as text', rec({ otzid: '1' })],
+    ['a missing zone', rec({ otzid: undefined })],
+    ['a non-numeric usage', rec({ osum: 'many' })],
+    ['a usage in hexadecimal', rec({ osum: '0x1F' })],
+    ['a missing usage', rec({ osum: undefined })],
+  ])('%s is left out, the records around it read', (_, damaged) => {
+    const records = readUsage(june([rec({ ots: '2018-06-16T00:00:00' }), damaged, rec({ ots: '2018-06-18T00:00:00', osum: 7 })]))?.records;
+    expect(records?.map((r) => [r.time.getDate(), r.usage])).toEqual([
+      [16, 60.033],
+      [18, 7],
+    ]);
+  });
+
+  // The period is the frame of the chart: without it no record has a place.
   it.each<[string, unknown]>([
     ...notObjects,
     ['a document without "profile"', { from: '2018-06-01T00:00:00', to: '2018-07-01T00:00:00' }],
@@ -251,18 +283,7 @@ describe('usage', () => {
     ['"profile" that is not a list', { ...june([]), profile: { ots: '2018-06-17T00:00:00' } }],
     ['a "from" that does not parse', { ...june([]), from: '01.06.2018' }],
     ['a "to" that is a number', { ...june([]), to: 20180701 }],
-    ['a record that is not an object', june([rec(), 42])],
-    ['a record without "ots"', june([rec(), rec({ ots: undefined })])],
-    ['a missing "ots"', june([rec({ ots: null })])],
-    ['a date that does not parse', june([rec({ ots: '17.06.2018' })])],
-    ['an impossible date', june([rec({ ots: '2018-13-01T00:00:00' })])],
-    ['a fractional zone', june([rec({ otzid: 1.5 })])],
-    ['a zone as text', june([rec({ otzid: '1' })])],
-    ['a missing zone', june([rec({ otzid: undefined })])],
-    ['a non-numeric usage', june([rec({ osum: 'many' })])],
-    ['a usage in hexadecimal', june([rec({ osum: '0x1F' })])],
-    ['a missing usage', june([rec({ osum: undefined })])],
-  ])('%s is unreadable as a whole', (_, doc) => {
+  ])('%s is unreadable', (_, doc) => {
     expect(readUsage(doc)).toBeUndefined();
   });
 });
@@ -312,23 +333,31 @@ describe('payments', () => {
     expect(readPayments({ payments: [] })).toEqual({ payments: [] });
   });
 
-  // Every row shows a time and an amount; a list missing one of them is not the customer's
-  // payments, and a missing list is not an account that never paid.
+  // A damaged entry is a row with dashes where its fields did not read: it hides no other payment.
+  it.each<[string, unknown, Partial<ReturnType<typeof fields>>]>([
+    ['an entry that is not a record', 'junk', { time: undefined, stamp: undefined, credits: undefined, valueSum: undefined, readings: undefined }],
+    ['an entry that is null', null, { time: undefined, credits: undefined }],
+    ['a payment without a time', payment({ ts: undefined }), { time: undefined, stamp: undefined, credits: 50 }],
+    ['a time in words', payment({ ts: 'yesterday' }), { time: undefined, stamp: 'yesterday', credits: 50 }],
+    ['a time as a number', payment({ ts: 20180629 }), { time: undefined, stamp: undefined, credits: 50 }],
+    ['a time on 30 February', payment({ ts: '2018-02-30T10:00:00' }), { time: undefined, credits: 50 }],
+    ['a payment without an amount', payment({ credits: undefined }), { time: local(2018, 5, 29, 20, 30, 53), credits: undefined, readings: 1237.65 }],
+    ['an amount in words', payment({ credits: 'lots' }), { credits: undefined, valueSum: 209.306 }],
+    ['an amount that is null', payment({ credits: null }), { credits: undefined }],
+    ['an amount in hexadecimal', payment({ credits: '0x1F' }), { credits: undefined }],
+    ['an amount that is a list', payment({ credits: [1] }), { credits: undefined }],
+  ])('%s is listed with what reads of it, between the payments around it', (_, damaged, read) => {
+    const payments = readPayments({ payments: [payment({ credits: 10 }), damaged, payment({ credits: 30 })] })?.payments.map(fields);
+    expect(payments).toHaveLength(3);
+    expect([payments?.[0]?.credits, payments?.[2]?.credits]).toEqual([10, 30]);
+    expect(payments?.[1]).toMatchObject(read);
+  });
+
+  // A missing list is not an account that never paid.
   it.each<[string, unknown]>([
     ...notObjects,
     ['a document without "payments"', { meter_id: 147 }],
     ['"payments" that is not a list', { payments: 'none' }],
-    ['an entry that is not a record', { payments: [payment(), 'junk'] }],
-    ['an entry that is null', { payments: [null, payment()] }],
-    ['a payment without a time', { payments: [payment(), payment({ ts: undefined })] }],
-    ['a time in words', { payments: [payment({ ts: 'yesterday' })] }],
-    ['a time as a number', { payments: [payment({ ts: 20180629 })] }],
-    ['a time on 30 February', { payments: [payment({ ts: '2018-02-30T10:00:00' })] }],
-    ['a payment without an amount', { payments: [payment({ credits: undefined })] }],
-    ['an amount in words', { payments: [payment({ credits: 'lots' })] }],
-    ['an amount that is null', { payments: [payment({ credits: null })] }],
-    ['an amount in hexadecimal', { payments: [payment({ credits: '0x1F' })] }],
-    ['an amount that is a list', { payments: [payment({ credits: [1] })] }],
   ])('%s is unreadable', (_, doc) => {
     expect(readPayments(doc)).toBeUndefined();
   });

@@ -2,11 +2,12 @@
 // answers is written in this module and nowhere else. A reader returns undefined for a
 // document it cannot read and never throws.
 //
-// A figure on a screen is a number the answer sent, or it is not drawn: a document without the
-// figures its screen is made of is refused as a whole (the caller says the answer could not be
-// read), never shown with zeros or blanks in their place. Figures a screen can do without stay
-// optional, undefined when absent or unreadable, and are drawn as a dash.
-import { isReadableDateTime, tryParseDateTime } from '../utils/date_time';
+// A figure on a screen is a number the answer sent, or it is not drawn. A document is refused
+// (the caller says the answer could not be read) only without the one figure its screen is
+// made of: the credit, the reading, the user name, the period of a usage answer, a list. Every
+// other field is read on its own and is undefined when absent or unreadable, drawn as a dash;
+// a list keeps what reads of it. Nothing is ever made up in place of what did not read.
+import { tryParseDateTime } from '../utils/date_time';
 import { parseDecimal } from '../utils/number_format';
 import { arrayField, asObject, intField, numberField, textField, type JsonObject } from './json';
 
@@ -188,21 +189,21 @@ export function readMeters(value: unknown): MetersDocument | undefined {
 }
 
 /**
- * The meter status. Refused without the credit (a JSON number) or without the time it was
- * measured at: the credit page is that figure and its age, and an error answer such as
- * {"result": false, "error": "meter offline"} carries neither. Every other field is read on
- * its own and may be absent.
+ * The meter status. Refused without the credit (a JSON number): the credit page is that
+ * figure, and an error answer such as {"result": false, "error": "meter offline"} carries none.
+ * Every other field is read on its own and may be absent, the credit's time too: the figure is
+ * then shown without an age and no forecast is made from it, and the account still tells the
+ * meter's tariff zones.
  */
 export function readStatus(value: unknown): StatusDocument | undefined {
   const doc = asObject(value);
   const credit = numberField(doc, 'tr_balance_last');
-  const creditTime = dateTimeField(doc, 'tr_balance_ts');
-  if (!doc || credit === undefined || creditTime === undefined) return undefined;
+  if (!doc || credit === undefined) return undefined;
   return {
     account: readAccount(doc),
     credit,
     readings: numberField(doc, 'tr_balance_readings'),
-    creditTime,
+    creditTime: dateTimeField(doc, 'tr_balance_ts'),
     creditLevel: intField(doc, 'tr_balance_state'),
     energyCost: numberField(doc, 'tr_cost'),
     lastPayment: numberField(doc, 'tr_credits'),
@@ -214,18 +215,17 @@ export function readStatus(value: unknown): StatusDocument | undefined {
 }
 
 /**
- * The current readings. Refused without the reading (a JSON number) or its time, which are
- * the page; the day's usage and the account fields are read on their own and may be absent.
+ * The current readings. Refused without the reading (a JSON number), which is the page; its
+ * time, the day's usage and the account fields are read on their own and may be absent.
  */
 export function readCurrentReadings(value: unknown): CurrentReadingsDocument | undefined {
   const doc = asObject(value);
   const reading = numberField(doc, 'en_tz0');
-  const readingTime = dateTimeField(doc, 'en_ts');
-  if (!doc || reading === undefined || readingTime === undefined) return undefined;
+  if (!doc || reading === undefined) return undefined;
   return {
     account: readAccount(doc),
     reading,
-    readingTime,
+    readingTime: dateTimeField(doc, 'en_ts'),
     dayUsage: numberField(doc, 'day_tz0'),
     dayUsageTime: dateTimeField(doc, 'day_ts'),
   };
@@ -239,8 +239,10 @@ function usageTime(doc: JsonObject, name: string): { local: Date; utc: Date } | 
 }
 
 /**
- * Daily or monthly usage. All or nothing: a record without a readable time, an integer zone or
- * a usage makes the whole document unreadable, so no screen shows part of a period.
+ * Daily or monthly usage. Refused without its period (the frame of the chart) or its list. A
+ * record without a readable time, an integer zone or a usage has no place on the chart and no
+ * figure for the table: it is left out, and its day is one without a record, never one of
+ * 0 kWh; every other record of the period is read.
  */
 export function readUsage(value: unknown): UsageDocument | undefined {
   const doc = asObject(value);
@@ -252,11 +254,11 @@ export function readUsage(value: unknown): UsageDocument | undefined {
   const records: UsageRecord[] = [];
   for (const element of elements) {
     const record = asObject(element);
-    if (!record) return undefined;
+    if (!record) continue;
     const time = usageTime(record, 'ots');
     const zone = intField(record, 'otzid');
     const usage = decimalField(record, 'osum');
-    if (!time || zone === undefined || usage === undefined) return undefined;
+    if (!time || zone === undefined || usage === undefined) continue;
     records.push({
       time: time.local,
       utcTime: time.utc,
@@ -271,24 +273,18 @@ export function readUsage(value: unknown): UsageDocument | undefined {
 }
 
 /**
- * The payments. All or nothing: a document without the list is refused (an empty list would
- * tell the customer she never paid), and so is a list with an entry that is not a record, or a
- * record without a readable time or an amount (a number or decimal text), the two things every
- * row shows. The energy and the meter reading of a payment may be absent.
+ * The payments. Refused without the list: an empty one would tell the customer she never paid.
+ * Every entry of the list is a row, and each of its fields is read on its own: a payment whose
+ * time, amount, energy or reading does not read shows a dash there, and one that is no record
+ * at all a row of dashes, so that one damaged entry hides neither the others nor the fact that
+ * the server listed it.
  *
- * The check only looks at the two fields' texts and types; the records are read when asked
- * for (see ReadPayment).
+ * The records are read when asked for (see ReadPayment).
  */
 export function readPayments(value: unknown): PaymentsDocument | undefined {
   const list = arrayField(asObject(value), 'payments');
   if (!list) return undefined;
-  const payments: PaymentRecord[] = [];
-  for (const element of list) {
-    const record = asObject(element);
-    if (!record || !isReadableDateTime(record['ts']) || decimalField(record, 'credits') === undefined) return undefined;
-    payments.push(new ReadPayment(record));
-  }
-  return { payments };
+  return { payments: list.map((element) => new ReadPayment(asObject(element) ?? {})) };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { Texts } from '../l10n/texts';
-import { asOfText, freshnessText } from './freshness';
+import { asOfText, figureTimeText, freshnessText } from './freshness';
 
 const fetchedAt = new Date(2024, 2, 5, 14, 5, 30);
 const later = (seconds: number) => new Date(fetchedAt.getTime() + seconds * 1000);
@@ -41,5 +41,19 @@ describe('how old the meter\'s own figures are', () => {
   ])('%s', (_what, time, seen, english, russian) => {
     expect(asOfText(new Texts('en'), time, seen)).toBe(english);
     expect(asOfText(new Texts('ru'), time, seen)).toBe(russian);
+  });
+});
+
+describe('the line under a figure of the meter', () => {
+  const now = new Date(2024, 2, 5, 14, 5);
+
+  it.each<[string, boolean, Date | undefined, string | undefined, string | undefined]>([
+    ['a figure without its time', true, undefined, 'Time not reported', 'Время измерения не сообщено'],
+    ['a figure with an old time: its age', true, new Date(2024, 2, 5, 9, 1), 'As of 9:01 AM', 'По состоянию на 9:01'],
+    ['a current figure: nothing', true, new Date(2024, 2, 5, 14, 0), undefined, undefined],
+    ['no figure: nothing, time or none', false, undefined, undefined, undefined],
+  ])('%s', (_what, shown, time, english, russian) => {
+    expect(figureTimeText(new Texts('en'), shown, time, now)).toBe(english);
+    expect(figureTimeText(new Texts('ru'), shown, time, now)).toBe(russian);
   });
 });

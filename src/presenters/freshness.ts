@@ -30,3 +30,13 @@ export function asOfText(texts: Texts, time: Date | undefined, now: Date): strin
   if (age.day === 'yesterday') return fillText(texts.tr('As of {time} yesterday'), { time: clock });
   return fillText(texts.tr('As of {date}, {time}'), { date: texts.dateSeenFrom(age.time, now), time: clock });
 }
+
+/**
+ * The line under a figure of the meter's: its age as asOfText tells it, or "Time not reported"
+ * for a figure the answer gave without the time it was measured at (it is shown all the same,
+ * but nothing tells how old it is). Undefined while no figure is shown.
+ */
+export function figureTimeText(texts: Texts, figureShown: boolean, time: Date | undefined, now: Date): string | undefined {
+  if (!figureShown) return undefined;
+  return time === undefined ? texts.tr('Time not reported') : asOfText(texts, time, now);
+}

@@ -15,7 +15,7 @@ async function show(payments: PaymentRecord[] | undefined, languageCode = 'en') 
   return result;
 }
 
-const dates = () => screen.getAllByText(/^(\w+ \d+, 2018|)$/).map((t) => String(t.props.children));
+const dates = () => screen.getAllByText(/^(\w+ \d+, 2018|—)$/).map((t) => String(t.props.children));
 
 describe('payments screen', () => {
   withFakeTimers();
@@ -46,7 +46,7 @@ describe('payments screen', () => {
 
   it('lists a payment whose date could not be read, below the dated ones', async () => {
     await show([payment(undefined, { credits: 1 }), payment(new Date(2018, 4, 1)), payment(undefined, { credits: 2 })]);
-    expect(dates()).toEqual(['May 1, 2018', '', '']);
+    expect(dates()).toEqual(['May 1, 2018', '—', '—']);
     const amounts = screen.getAllByText(/^\$/).map((t) => String(t.props.children));
     expect(amounts).toEqual(['$50.00', '$2.00', '$1.00']);
   });
@@ -82,8 +82,19 @@ describe('payments screen', () => {
     ['no time at all', ''],
     ['a month that does not exist', '2018-13-01T00:00:00'],
     ['a day past the end of its month', '2024-02-31T09:00:00'],
-  ])('a list with a payment of %s is refused, never shown with another date or none', (_what, stamp) => {
-    expect(readPayments({ payments: [{ ts: '2018-05-01T00:00:00', credits: 1 }, { ts: stamp, credits: 2 }] })).toBeUndefined();
+  ])('a payment of %s is listed with a dash for its date, never another date, and hides no other', async (_what, stamp) => {
+    await show([...readPayments({ payments: [{ ts: '2018-05-01T00:00:00', credits: 1, readings: 1 }, { ts: stamp, credits: 2, readings: 2 }] })!.payments]);
+    expect(dates()).toEqual(['May 1, 2018', '—']);
+    expect(screen.getAllByText(/^\$/).map((t) => String(t.props.children))).toEqual(['$1.00', '$2.00']);
+    expect(screen.queryByText(/March|2018-13|2024/)).toBeNull();
+  });
+
+  it('a payment without its amount shows a dash, never "$0.00", and the others their own', async () => {
+    await show([...readPayments({ payments: [{ ts: '2018-05-01T00:00:00', credits: 7, readings: 7 }, { ts: '2018-05-02T00:00:00', credits: 'n/a', readings: 12 }] })!.payments]);
+    expect(screen.getByText('$7.00')).toBeTruthy();
+    expect(screen.getByText('Meter readings: 12.00')).toBeTruthy();
+    expect(screen.queryByText(/\$0|\$—/)).toBeNull();
+    expect(screen.getAllByText('—')).toHaveLength(1);
   });
 
   it('without a document the list is empty', async () => {

@@ -14,6 +14,7 @@ import { formatDateTime, isProtocolDateTime } from '../utils/date_time';
 import { formatTwoDecimals } from '../utils/number_format';
 import { ExportButton } from './export_button';
 import { paymentRows } from '../presenters/export_rows';
+import { absentFigure } from '../presenters/figure_text';
 import { DocumentFailureNotice, missingDocumentFailure } from './page_failure';
 
 const selectPayments = (state: AppState) => state.customer.payments.document;
@@ -108,14 +109,14 @@ function PaymentLine({ payment }: { payment: PaymentRecord }) {
     <View>
       <View style={styles.line}>
         <View style={styles.left}>
-          <Text style={figures.mini}>{longDate(payment.time)}</Text>
+          <Text style={figures.mini}>{payment.time ? longDate(payment.time) : absentFigure}</Text>
           <Text>
             {`${tr('Meter readings')}: `}
             <Text style={oneLine}>{formatTwoDecimals(payment.readings)}</Text>
           </Text>
         </View>
         <View style={styles.right}>
-          <Text style={[figures.mini, oneLine]}>{currency(formatTwoDecimals(payment.credits))}</Text>
+          <Text style={[figures.mini, oneLine]}>{payment.credits === undefined ? absentFigure : currency(formatTwoDecimals(payment.credits))}</Text>
           <Text variant="bodyLarge" style={oneLine}>{`${formatTwoDecimals(payment.valueSum)} ${tr('kWh')}`}</Text>
         </View>
       </View>

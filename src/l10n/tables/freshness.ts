@@ -6,6 +6,8 @@ export const freshnessTexts = [
   ['As of {time}', 'По состоянию на {time}'],
   ['As of {time} yesterday', 'По состоянию на вчера, {time}'],
   ['As of {date}, {time}', 'По состоянию на {date}, {time}'],
+  // A figure the meter sent without the time it measured it at.
+  ['Time not reported', 'Время измерения не сообщено'],
   // When the app last fetched them.
   ['Updated {time}', 'Обновлено в {time}'],
   ['Updated {n} min ago', 'Обновлено {n} мин. назад'],

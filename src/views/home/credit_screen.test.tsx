@@ -8,6 +8,9 @@ import { appDarkTheme, appTheme, lightBlue } from '../../ui/theme';
 import type { StatusDocument, UsageDocument } from '../../data/documents';
 import { Settings, alertLevelKey, meterIdKey } from '../../utils/settings';
 import { MemoryStore } from '../../../test/memory_store';
+import { loadAlertPreferences } from '../../store/alert_preferences';
+import { initialAlerts } from '../../store/app_state';
+import { parseStoredMeterId } from '../../store/kept_figures';
 import { CreditScreen } from './credit_screen';
 
 // The demo status document of the first meter.
@@ -35,7 +38,10 @@ async function show(document: StatusDocument | undefined, { languageCode = 'en',
   const store = new MemoryStore();
   for (const [key, value] of Object.entries(stored)) store.data.set(key, value);
   const settings = new Settings({ settings: store, secrets: new MemoryStore() });
-  const result = renderScreen(<CreditScreen />, { state: { credit: { loading: false, document, recentUsage } }, languageCode, dark, services: { settings } });
+  // The store reads the alerts of the meter stored as selected, as it does once that meter is hers.
+  const meterId = parseStoredMeterId(stored[meterIdKey] ?? '');
+  const alerts = { ...initialAlerts, preferences: meterId === 0 ? undefined : await loadAlertPreferences(settings, meterId) };
+  const result = renderScreen(<CreditScreen />, { state: { credit: { loading: false, document, recentUsage }, meterId, alerts }, languageCode, dark, services: { settings } });
   await act(async () => undefined);
   return result;
 }
@@ -98,9 +104,11 @@ describe('credit page', () => {
     expect(screen.getByText('kWh', { normalizer: getDefaultNormalizer({ trim: false }) })).toHaveStyle({ fontSize: 14 });
   });
 
-  it('an absent date shows nothing rather than failing', async () => {
+  it('a credit without its time is shown, says its time was not reported, and has no forecast', async () => {
     await show(status({ creditTime: undefined, lastPaymentTime: undefined }));
-    expect(screen.queryByText(/2018/)).toBeNull();
+    expect(screen.getByText('155.48')).toBeTruthy();
+    expect(screen.getByText('Time not reported')).toBeTruthy();
+    expect(screen.queryByText(/2018|As of|left|run out/)).toBeNull();
   });
 
   it('draws the figures of a document that arrives later', async () => {

@@ -80,7 +80,7 @@ export function CreditScreen() {
         <Caption text="Credit" level={1} />
         <FigureLine value={figure(credit)} color={toneColor} />
         {/* The credit and the reading below are the meter's at one time: its age is told once, here. */}
-        <AsOfLine time={document?.creditTime} now={now} />
+        <AsOfLine time={document?.creditTime} now={now} figureShown={credit !== undefined} />
         <LevelWarning level={creditLevel} color={toneColor} />
         <CreditOutlookLines outlook={outlook} tone={tone} reserved={document?.creditTime !== undefined} />
       </View>

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../ui/texts_context';
-import { asOfText, freshnessText } from '../../presenters/freshness';
+import { figureTimeText, freshnessText } from '../../presenters/freshness';
 
 /** The wording changes by the minute; a few redraws a minute keep it within seconds of true. */
 const TICK_MS = 10_000;
@@ -35,11 +35,14 @@ export function FreshnessLine({ fetchedAt }: { fetchedAt: Date | undefined }) {
   );
 }
 
-/** "As of 6:00 PM yesterday" under a figure the meter measured over an hour ago; nothing while it is current. */
-export function AsOfLine({ time, now }: { time: Date | undefined; now: Date }) {
+/**
+ * "As of 6:00 PM yesterday" under a figure the meter measured over an hour ago, nothing while it
+ * is current, and "Time not reported" under a `figureShown` that came without its time.
+ */
+export function AsOfLine({ time, now, figureShown }: { time: Date | undefined; now: Date; figureShown: boolean }) {
   const texts = useTexts();
   const { colors } = useTheme();
-  const text = asOfText(texts, time, now);
+  const text = figureTimeText(texts, figureShown, time, now);
   if (text === undefined) return null;
   return (
     <Text variant="bodySmall" style={[styles.asOf, { color: colors.onSurfaceVariant }]}>

@@ -48,14 +48,17 @@ describe('current readings page', () => {
     else expect(screen.getByText(line)).toBeTruthy();
   });
 
-  it('an absent figure shows a dash and no time; before the first document nothing shows', async () => {
+  it('an absent figure shows a dash and no time, a figure without its time says so; before the first document nothing shows', async () => {
     const { store } = await show(readings({ dayUsage: 12 }));
     expect(screen.getByText('—')).toBeTruthy();
     expect(screen.queryByText('0')).toBeNull();
     expect(screen.queryByText(/As of/)).toBeNull();
+    // The daily usage and its average, without the day they are of.
+    expect(screen.getAllByText('Time not reported')).toHaveLength(2);
     store.update((state) => ({ ...state, readings: { loading: false, document: undefined } }));
     expect(screen.queryByText('—')).toBeNull();
     expect(screen.queryByText('12.00')).toBeNull();
+    expect(screen.queryByText('Time not reported')).toBeNull();
   });
 
   it('speaks Russian', async () => {

@@ -17,18 +17,18 @@ export function ReadingsScreen() {
   // Before the first document the page shows no figures, rather than dashes for figures it never asked for.
   const figure = (value: number | undefined) => (document ? figureText(value) : '');
   const day = document?.dayUsage;
-  const blocks: [TextKey, string, Date | undefined][] = [
-    ['Meter readings', figure(document?.reading), document?.readingTime],
-    ['Daily usage', figure(day), document?.dayUsageTime],
-    ['Average usage', figure(day === undefined ? undefined : day / 24), document?.dayUsageTime],
+  const blocks: [TextKey, number | undefined, Date | undefined][] = [
+    ['Meter readings', document?.reading, document?.readingTime],
+    ['Daily usage', day, document?.dayUsageTime],
+    ['Average usage', day === undefined ? undefined : day / 24, document?.dayUsageTime],
   ];
   return (
     <RefreshableHome slice="readings">
       {blocks.map(([caption, value, time], index) => (
         <View key={caption} style={homePageStyles.block}>
           <Caption text={caption} level={index === 0 ? 1 : 2} />
-          <FigureLine value={value} />
-          <AsOfLine time={time} now={now} />
+          <FigureLine value={figure(value)} />
+          <AsOfLine time={time} now={now} figureShown={document !== undefined && value !== undefined} />
         </View>
       ))}
     </RefreshableHome>
