@@ -43,9 +43,6 @@ const typesOnly = {
 
 // Files that break their folder's rule today, each until it is mended.
 const unmended = {
-  // TEMPORARY: the screens take the store's hooks (useAppState, useActions) and useServices
-  // from app_context until those hooks move down to the store.
-  views: { allow: ['app_context'] },
   // The job's own entry point reads the build's credit mode, as the app's entry point does.
   service: { files: ['src/service/periodic_job.ts'] },
   // TEMPORARY: the web's date picker draws its dialog with the app's dialog from src/ui.

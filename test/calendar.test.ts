@@ -10,7 +10,7 @@ import { FakeDataManager, onFakeClock, type Call } from './fake_data_manager';
 import { memorySettings } from './memory_store';
 import { testServices } from './test_services';
 import { succeeded } from '../src/data/outcome';
-import { MainStore } from '../src/store/app_store';
+import { AppStore } from '../src/store/app_store';
 import { Screen } from '../src/store/screen';
 import { formatDateTime } from '../src/utils/date_time';
 import { previousPeriod } from '../src/domain/comparison_period';
@@ -87,7 +87,7 @@ describe.each(rows)('%s (%s in %s)', (_name, at, zone) => {
   it('opens the chart and the table on this month and this year, and asks the server for their bounds', async () => {
     const data = new FakeDataManager();
     data.answer = (call) => succeeded(call.op === 'signIn' ? { sessionId: 'sid-ann' } : undefined);
-    const store = new MainStore(testServices({ settings: memorySettings().settings, dataManager: data }), { title: '', serverUrl: '' });
+    const store = new AppStore(testServices({ settings: memorySettings().settings, dataManager: data }), { title: '', serverUrl: '' });
     const { chart, table } = store.getState().customer;
     for (const pager of [chart, table]) expect([pager.daily.period, pager.monthly.period.year]).toEqual([{ year: today.year, month: today.month }, today.year]);
     await onFakeClock(store.signIn({ username: 'ann', password: 'pa55word' }));

@@ -2,7 +2,7 @@
 // one browser's storage: the world of the store tests that follow a customer across sign-ins.
 import { Settings } from '../src/utils/settings';
 import { createDataManager } from '../src/data/data_manager';
-import { MainStore } from '../src/store/app_store';
+import { AppStore } from '../src/store/app_store';
 import { memorySettings, type MemoryStore } from './memory_store';
 import type { ProtocolServer, RecordedRequest } from './protocol_server';
 import { testServices } from './test_services';
@@ -40,7 +40,7 @@ export interface World {
   /** The delay of every status and payments answer, for late answers. */
   delayMs: number;
   stores: { settings: MemoryStore; secrets: MemoryStore };
-  tabs: MainStore[];
+  tabs: AppStore[];
   /** Each tab's listeners of writes made by another tab. */
   listeners: (() => void)[][];
 }
@@ -74,12 +74,12 @@ export function newWorld(server: ProtocolServer): World {
 }
 
 /** A tab of the app: its own store and data manager over the shared stores of the browser. */
-export function openTab(world: World): MainStore {
+export function openTab(world: World): AppStore {
   const index = world.listeners.length;
   world.listeners.push([]);
   const { settings } = memorySettingsOver(world, index);
   const dataManager = createDataManager(world.server.url);
-  const store = new MainStore(
+  const store = new AppStore(
     testServices({
       settings,
       dataManager,
@@ -119,7 +119,7 @@ export function accountsOf(world: World, username: string | undefined): Set<stri
 }
 
 /** Answers the sign-out question with "Yes". */
-export function signOut(store: MainStore): void {
+export function signOut(store: AppStore): void {
   store.askSignOut();
   const dialog = store.getState().dialog;
   if (dialog) store.closeDialog(dialog.id, dialog.buttons.find((button) => button.label === 'Yes'));

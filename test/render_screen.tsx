@@ -1,18 +1,25 @@
-// Renders a screen component as the app does (theme, safe area, texts, the context), over a
-// test store: a snapshot that the test sets and actions that record their calls.
+// Renders a screen component as the app does (theme, safe area, texts, the store), over a
+// test store: a snapshot that the test sets and actions that record their calls. The actions
+// that only change the snapshot and the device's settings (drafts, the usage unit, the alerts)
+// are the store's own parts, run over the test's snapshot and services.
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppContextProvider } from '../src/app/app_context';
 import { appDarkTheme, appTheme } from '../src/ui/theme';
-import type { AppServices } from '../src/app/services';
 import { Texts } from '../src/l10n/texts';
-import type { AppActions, AppStore } from '../src/store/actions';
+import type { AppActions, StoreFront } from '../src/store/actions';
+import { AlertSettings } from '../src/store/alert_settings';
 import { initialState, type AppState, type CustomerState } from '../src/store/app_state';
+import { DevicePreferences } from '../src/store/device_preferences';
+import { DraftForms } from '../src/store/draft_forms';
+import type { Ticket } from '../src/store/store_core';
+import { StoreProvider } from '../src/store/store_context';
+import type { StoreServices } from '../src/store/store_services';
 import { iconSettings } from '../src/ui/app_icon';
+import { TextsProvider } from '../src/ui/texts_context';
 import { testServices } from './test_services';
 
 /** A change of a test's snapshot, the customer's slices named beside the others. */
@@ -55,6 +62,12 @@ const everyAction: Record<keyof AppActions, true> = {
   retry: true,
   dropKeptFigures: true,
   exportRecords: true,
+  chooseUsageUnit: true,
+  editDraft: true,
+  openProfileDialog: true,
+  closeProfileDialog: true,
+  editAlerts: true,
+  saveAlerts: true,
 };
 const actionNames = Object.keys(everyAction) as (keyof AppActions)[];
 
@@ -62,19 +75,39 @@ const actionNames = Object.keys(everyAction) as (keyof AppActions)[];
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface TestStore extends AppActions {}
 
-/** A store whose snapshot the test sets; its actions only record their calls. */
-export class TestStore implements AppStore {
+/** A store whose snapshot the test sets; its actions record their calls, and those of its own parts do their work too. */
+export class TestStore implements StoreFront {
   private state: AppState;
   private readonly listeners = new Set<() => void>();
   readonly actions = {} as RecordedActions;
 
-  constructor(state: AppState) {
+  constructor(state: AppState, services: StoreServices) {
     this.state = state;
     for (const name of actionNames) {
       const mock = jest.fn();
       this.actions[name] = mock;
       (this as unknown as Record<string, unknown>)[name] = mock;
     }
+    const current: Ticket = { signal: new AbortController().signal, isCurrent: () => true };
+    const core = {
+      services,
+      getState: () => this.state,
+      update: (change: Partial<AppState>) => this.publish({ ...this.state, ...change }),
+      updateCustomer: (change: Partial<CustomerState>, ticket?: Ticket) => {
+        if (ticket === undefined || ticket.isCurrent()) this.publish({ ...this.state, customer: { ...this.state.customer, ...change } });
+      },
+      request: () => current,
+      now: () => new Date(),
+    };
+    const drafts = new DraftForms(core);
+    const alerts = new AlertSettings(core);
+    const device = new DevicePreferences(core);
+    this.actions.editDraft.mockImplementation(drafts.edit);
+    this.actions.openProfileDialog.mockImplementation(drafts.openProfileDialog);
+    this.actions.closeProfileDialog.mockImplementation(drafts.closeProfileDialog);
+    this.actions.chooseUsageUnit.mockImplementation(device.chooseUsageUnit);
+    this.actions.editAlerts.mockImplementation(alerts.edit);
+    this.actions.saveAlerts.mockImplementation(alerts.save);
   }
 
   getState = (): AppState => this.state;
@@ -84,16 +117,19 @@ export class TestStore implements AppStore {
     return () => this.listeners.delete(listener);
   };
 
-  /** Publishes a changed snapshot, inside act so that the screen has drawn it on return. */
-  update(change: (state: AppState) => AppState | (AppState & StateChange)): void {
+  private publish(state: AppState): void {
     act(() => {
-      // A change may name the customer's slices beside the others, as `options.state` does.
-      const { customer, ...rest } = change(this.state);
-      this.state = withChange({ ...this.state, customer }, rest);
+      this.state = state;
       for (const listener of this.listeners) listener();
     });
   }
 
+  /** Publishes a changed snapshot, inside act so that the screen has drawn it on return. */
+  update(change: (state: AppState) => AppState | (AppState & StateChange)): void {
+    // A change may name the customer's slices beside the others, as `options.state` does.
+    const { customer, ...rest } = change(this.state);
+    this.publish(withChange({ ...this.state, customer }, rest));
+  }
 }
 
 export interface ScreenOptions {
@@ -102,12 +138,12 @@ export interface ScreenOptions {
   languageCode?: string;
   width?: number;
   height?: number;
-  services?: Partial<AppServices>;
+  services?: Partial<StoreServices>;
   /** Drawn in the dark theme rather than the light one. */
   dark?: boolean;
 }
 
-export type ScreenResult = RenderResult & { store: TestStore; actions: RecordedActions; texts: Texts; services: AppServices };
+export type ScreenResult = RenderResult & { store: TestStore; actions: RecordedActions; texts: Texts; services: StoreServices };
 
 /** Renders the element over a test store; `options.state` is merged into a signed-in snapshot. */
 export function renderScreen(element: ReactElement, options: ScreenOptions = {}): ScreenResult {
@@ -116,18 +152,20 @@ export function renderScreen(element: ReactElement, options: ScreenOptions = {})
   const size = { width, height, scale: 2, fontScale: 1 };
   act(() => Dimensions.set({ window: size, screen: size }));
   const base = initialState(options.services?.creditMode ?? true);
-  const store = new TestStore(withChange({ ...base, busy: false, signedIn: true }, options.state ?? {}));
-  const texts = new Texts(languageCode);
   const services = testServices(options.services);
+  const store = new TestStore(withChange({ ...base, busy: false, signedIn: true }, options.state ?? {}), services);
+  const texts = new Texts(languageCode);
   const metrics = { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      {/* Outside the theme provider: dialogs are drawn at its portal host and need the context too. */}
-      <AppContextProvider value={{ services, store, texts }}>
-        <PaperProvider theme={options.dark ? appDarkTheme : appTheme} settings={iconSettings}>
-          {element}
-        </PaperProvider>
-      </AppContextProvider>
+      {/* Outside the theme provider: dialogs are drawn at its portal host and need the store and texts too. */}
+      <StoreProvider store={store}>
+        <TextsProvider value={texts}>
+          <PaperProvider theme={options.dark ? appDarkTheme : appTheme} settings={iconSettings}>
+            {element}
+          </PaperProvider>
+        </TextsProvider>
+      </StoreProvider>
     </SafeAreaProvider>,
   );
   return Object.assign(result, { store, actions: store.actions, texts, services });

@@ -5,10 +5,11 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppContextProvider } from '../src/app/app_context';
+import { StoreProvider } from '../src/store/store_context';
 import { appTheme } from '../src/ui/theme';
 import { Texts } from '../src/l10n/texts';
 import { iconSettings } from '../src/ui/app_icon';
+import { TextsProvider } from '../src/ui/texts_context';
 import type { ScreenResult } from './render_screen';
 
 export function switchLanguage(result: ScreenResult, element: ReactElement, languageCode: string): void {
@@ -18,7 +19,9 @@ export function switchLanguage(result: ScreenResult, element: ReactElement, lang
     result.rerender(
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={appTheme} settings={iconSettings}>
-          <AppContextProvider value={{ services: result.services, store: result.store, texts }}>{element}</AppContextProvider>
+          <StoreProvider store={result.store}>
+            <TextsProvider value={texts}>{element}</TextsProvider>
+          </StoreProvider>
         </PaperProvider>
       </SafeAreaProvider>,
     ),

@@ -1,10 +1,10 @@
-import type { AppServices } from '../src/app/services';
+import type { StoreServices } from '../src/store/store_services';
 import type { DataManager } from '../src/data/data_manager';
 import { Settings } from '../src/utils/settings';
 import { MemoryStore } from './memory_store';
 
 /** The services of the app with in-memory settings and recording stand-ins; `overrides` replace any. */
-export function testServices(overrides: Partial<AppServices> = {}): AppServices {
+export function testServices(overrides: Partial<StoreServices> = {}): StoreServices {
   return {
     settings: new Settings({ settings: new MemoryStore(), secrets: new MemoryStore() }),
     dataManager: undefined as unknown as DataManager,

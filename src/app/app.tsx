@@ -8,15 +8,15 @@ import { resolveLocale, type AppLocale } from '../l10n/locale';
 import { Texts } from '../l10n/texts';
 import { backAction } from '../platform/back_action';
 import { deviceLocale } from '../platform/device_locale';
-import type { MainStore } from '../store/app_store';
+import type { AppStore } from '../store/app_store';
+import { StoreProvider } from '../store/store_context';
 import { afterNextPaint, whenIdleAfterNextPaint } from '../ui/after_paint';
 import { iconSettings } from '../ui/app_icon';
 import { markFirstFramePainted } from '../ui/first_frame';
+import { TextsProvider } from '../ui/texts_context';
 import { MainFrame } from '../views/frame/main_frame';
-import { AppContextProvider } from './app_context';
 import { AppConfig } from './app_config';
 import { useSystemTheme } from '../ui/theme';
-import type { AppServices } from './services';
 import { FIRST_FRAME, markMoment } from '../utils/moments';
 
 /** The device language resolved against English and Russian; a browser tells of a change. */
@@ -44,15 +44,13 @@ function firstSafeAreaMetrics(): Metrics {
 }
 
 interface Props {
-  readonly services: AppServices;
-  readonly store: MainStore;
+  readonly store: AppStore;
 }
 
-/** The application root: theme, the texts of the resolved language, and the main frame. */
-export function MyApp({ services, store }: Props) {
+/** The application root: the store, theme, the texts of the resolved language, and the main frame. */
+export function AppRoot({ store }: Props) {
   const locale = useResolvedLocale();
   const texts = useMemo(() => new Texts(locale.languageCode), [locale]);
-  const context = useMemo(() => ({ services, store, texts }), [services, store, texts]);
   const [safeArea] = useState(firstSafeAreaMetrics);
   const theme = useSystemTheme();
 
@@ -83,14 +81,16 @@ export function MyApp({ services, store }: Props) {
 
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
-      {/* Outside the theme provider: dialogs are drawn at its portal host and need the context too. */}
-      <AppContextProvider value={context}>
-        <PaperProvider theme={theme} settings={iconSettings}>
-          {/* Light icons over a dark theme; the browser has no status bar. */}
-          <StatusBar style={theme.dark ? 'light' : 'dark'} />
-          <MainFrame />
-        </PaperProvider>
-      </AppContextProvider>
+      {/* Outside the theme provider: dialogs are drawn at its portal host and need the store and texts too. */}
+      <StoreProvider store={store}>
+        <TextsProvider value={texts}>
+          <PaperProvider theme={theme} settings={iconSettings}>
+            {/* Light icons over a dark theme; the browser has no status bar. */}
+            <StatusBar style={theme.dark ? 'light' : 'dark'} />
+            <MainFrame />
+          </PaperProvider>
+        </TextsProvider>
+      </StoreProvider>
     </SafeAreaProvider>
   );
 }

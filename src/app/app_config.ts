@@ -3,7 +3,6 @@ import { appName } from '../utils/app_name';
 export interface AppConfigValues {
   readonly serverUrl: string;
   readonly title: string;
-  readonly logo: string;
   readonly creditMode: boolean;
 }
 
@@ -12,6 +11,5 @@ export const AppConfig: AppConfigValues = Object.freeze({
   // Inlined at build time; checked by app.config.ts, so a bad value never reaches a build.
   serverUrl: process.env.EXPO_PUBLIC_SERVER_URL ?? '',
   title: appName,
-  logo: 'images/logo_ravo.png',
   creditMode: process.env.EXPO_PUBLIC_CREDIT_MODE !== 'false',
 });

@@ -13,7 +13,8 @@ const shared = {
   storageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? '',
 };
 
-export const DefaultFirebaseOptions = {
+/** The push-messaging options of each native platform. */
+export const firebaseOptions = {
   android: (): FirebaseOptions => ({
     ...shared,
     apiKey: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY ?? '',
@@ -26,18 +27,16 @@ export const DefaultFirebaseOptions = {
     iosClientId: process.env.EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID ?? '',
     iosBundleId: process.env.EXPO_PUBLIC_BUNDLE_ID ?? '',
   }),
-
-  /** The options of the running platform; there are none for other platforms. */
-  get currentPlatform(): FirebaseOptions {
-    switch (Platform.OS) {
-      case 'android':
-        return DefaultFirebaseOptions.android();
-      case 'ios':
-        return DefaultFirebaseOptions.ios();
-      case 'macos':
-        throw new Error('DefaultFirebaseOptions have not been configured for macOS.');
-      default:
-        throw new Error('DefaultFirebaseOptions are not supported for this platform.');
-    }
-  },
 };
+
+/** The options of the running platform; other platforms have none, and throw. */
+export function firebaseOptionsOfThisPlatform(): FirebaseOptions {
+  switch (Platform.OS) {
+    case 'android':
+      return firebaseOptions.android();
+    case 'ios':
+      return firebaseOptions.ios();
+    default:
+      throw new Error(`No push-messaging options are configured for ${Platform.OS}.`);
+  }
+}

@@ -12,19 +12,19 @@ import { settingsChanges } from '../platform/settings_changes';
 import { settingsStore } from '../platform/settings_store';
 import { createBackgroundJob } from '../service/background_service';
 import { createPushService } from '../service/push_service';
-import { MainStore } from '../store/app_store';
+import { AppStore } from '../store/app_store';
 import { KeptFigures, readStartSnapshot } from '../store/kept_figures';
 import { Log } from '../utils/log';
 import { BUNDLE_EVALUATED, markMoment, PUSH_READY, STORE_CREATED } from '../utils/moments';
 import { createNotifier } from '../utils/notification';
 import { Settings } from '../utils/settings';
-import { MyApp } from './app';
+import { AppRoot } from './app';
 import { AppConfig } from './app_config';
-import { DefaultFirebaseOptions } from './firebase_options';
-import type { AppServices } from './services';
+import { firebaseOptionsOfThisPlatform } from './firebase_options';
+import type { StoreServices } from '../store/store_services';
 
 /** The instances of the screens' execution context, made once. */
-export function createAppServices(): AppServices {
+export function createAppServices(): StoreServices {
   const settings = new Settings({ settings: settingsStore, secrets: secretStore });
   const dataManager = createDataManager(AppConfig.serverUrl);
   const notifications = createNotifier();
@@ -46,23 +46,18 @@ export function createAppServices(): AppServices {
   };
 }
 
-interface StartedApp {
-  readonly services: AppServices;
-  readonly store: MainStore;
-}
-
 /** The push platform (waited for), the instances, and the store over what was stored. */
-async function startApp(): Promise<StartedApp> {
+async function startApp(): Promise<AppStore> {
   // Without the push platform the app still runs, with no push messages.
-  await pushPlatform.initialize(() => DefaultFirebaseOptions.currentPlatform).catch((error: unknown) => Log.write(`fault: push platform: ${String(error)}`));
+  await pushPlatform.initialize(firebaseOptionsOfThisPlatform).catch((error: unknown) => Log.write(`fault: push platform: ${String(error)}`));
   markMoment(PUSH_READY);
   const services = createAppServices();
   // A few reads (the browser's are synchronous underneath), so that the first frame is already
   // the sign-in form or the last known figures rather than a progress indicator.
   const startSnapshot = await readStartSnapshot(services.settings, new KeptFigures(services.settings, services.creditMode));
-  const store = new MainStore(services, { title: AppConfig.title, serverUrl: AppConfig.serverUrl, startSnapshot });
+  const store = new AppStore(services, { title: AppConfig.title, serverUrl: AppConfig.serverUrl, startSnapshot });
   markMoment(STORE_CREATED);
-  return { services, store };
+  return store;
 }
 
 /**
@@ -72,14 +67,14 @@ async function startApp(): Promise<StartedApp> {
  */
 export function main(): void {
   markMoment(BUNDLE_EVALUATED);
-  let started: StartedApp | undefined;
-  const starting = startApp().then((app) => (started = app));
+  let started: AppStore | undefined;
+  const starting = startApp().then((store) => (started = store));
   function Root() {
-    const [app, setApp] = useState(started);
+    const [store, setStore] = useState(started);
     useEffect(() => {
-      if (!app) void starting.then(setApp);
-    }, [app]);
-    return app ? <MyApp services={app.services} store={app.store} /> : null;
+      if (!store) void starting.then(setStore);
+    }, [store]);
+    return store ? <AppRoot store={store} /> : null;
   }
   // In a browser the root is drawn at once, as a transition: React draws the first screen in
   // slices of a few milliseconds, each a task of its own, and shows it whole once it is done;

@@ -2,7 +2,8 @@
 // rejects), so that a test awaits it instead of waiting for timer turns.
 import type { ProfileField } from '../data/documents';
 import type { PageKind, Period } from '../domain/period';
-import type { AppState, DialogButton, PagerScreen } from './app_state';
+import type { AlertsDraft, AppState, DialogButton, PagerScreen, UsageUnit } from './app_state';
+import type { DraftKind, Drafts, ProfileDialog } from './drafts';
 import type { RecordsFile } from './records_export';
 import type { Screen } from './screen';
 
@@ -79,10 +80,21 @@ export interface AppActions {
   dropKeptFigures(): Promise<void>;
   /** Hands the rows to the user as a CSV file named for the selected meter; settles once done, never rejects. */
   exportRecords(file: RecordsFile): Promise<void>;
+
+  /** kWh or money on the usage pages: this device's choice, whoever is signed in. */
+  chooseUsageUnit(unit: UsageUnit): void;
+  /** What was typed into a form; kept, for this customer only, until it is accepted. */
+  editDraft<K extends DraftKind>(kind: K, change: Partial<Drafts[K]>): void;
+  openProfileDialog(dialog: ProfileDialog): void;
+  /** Closes the profile dialog; what it held goes. */
+  closeProfileDialog(): void;
+  editAlerts(change: Partial<AlertsDraft>): void;
+  /** Stores the alerts form's values for the customer's meter, and asks for the permission to notify when they need it. */
+  saveAlerts(): Promise<void>;
 }
 
-/** The store as the screens see it. */
-export interface AppStore extends AppActions {
+/** The store as the screens see it: its snapshot and its actions. */
+export interface StoreFront extends AppActions {
   getState(): AppState;
   subscribe(listener: () => void): () => void;
 }

@@ -1,13 +1,28 @@
-// The start: what the background job needs stored, the start's screen (kept figures, the
-// sign-in form or the progress indicator), the automatic sign-in, and following another tab.
+// The start: what the background job needs stored, the start's
+// screen (kept figures, the sign-in form or the progress indicator), the automatic sign-in, the
+// home page's refresh over kept figures, and following another tab.
 import { Log } from '../utils/log';
 import { markMoment, START_DONE } from '../utils/moments';
 import { languageKey, serverUrlKey, titleKey } from '../utils/settings';
-import type { AccountFlows } from './account_flows';
+import type { AlertSettings } from './alert_settings';
 import { homeSlice } from './app_state';
+import type { DocumentScreens } from './document_screens';
 import { readStartSnapshot, startScreen, type StartSnapshot } from './kept_figures';
+import type { Navigation } from './navigation';
 import { Screen } from './screen';
-import type { StoreHost } from './store_host';
+import type { SignInFlows } from './sign_in_flows';
+import type { Instances, NoticeBoard, Snapshot } from './store_core';
+
+/** What the start needs of the core. */
+export type StartCore = Snapshot & Pick<NoticeBoard, 'showSnack'> & Pick<Instances, 'services' | 'data' | 'keptFigures' | 'homeScreen'>;
+
+/** The other parts the start goes on with. */
+export interface StartParts {
+  readonly navigation: Navigation;
+  readonly signIns: SignInFlows;
+  readonly documents: DocumentScreens;
+  readonly alerts: AlertSettings;
+}
 
 export interface StartOptions {
   /** The app's title and server address, stored for the background job. */
@@ -20,8 +35,8 @@ export class AppStart {
   private started = false;
 
   constructor(
-    private readonly host: StoreHost,
-    private readonly flows: AccountFlows,
+    private readonly host: StartCore,
+    private readonly parts: StartParts,
     private readonly options: StartOptions,
   ) {}
 
@@ -39,14 +54,22 @@ export class AppStart {
       .getVersion()
       .catch(() => '')
       .then((text) => host.update({ settings: { version: text } }));
+    const { signIns, alerts } = this.parts;
     // Another tab of the same browser may sign out, or in as someone else: this one follows.
-    settingsChanges.subscribe(() => void this.flows.followStoredAccount());
+    settingsChanges.subscribe(() => void signIns.followStoredAccount());
     settingsChanges.subscribe(() => void this.dropForgottenKeptFigures());
+    // Or change the alerts of the meter this one shows.
+    settingsChanges.subscribe(() => void alerts.load());
     const updates = appUpdates.start().then(
       ({ updated }) => void (updated && host.showSnack('The app has been updated.')),
       () => undefined,
     );
-    await Promise.all([version, updates, this.signInAtStart()]);
+    // The alerts of the meter whose kept figures are shown are read after the sign-in, so that
+    // nothing holds its request back; an accepted sign-in has read them already.
+    const afterSignIn = this.signInAtStart().then(async () => {
+      if (host.getState().customer.alerts.preferences === undefined) await alerts.load();
+    });
+    await Promise.all([version, updates, afterSignIn]);
     markMoment(START_DONE);
   }
 
@@ -71,13 +94,29 @@ export class AppStart {
    */
   signInOverKeptFigures = async (storedUsername?: string): Promise<void> => {
     const { host } = this;
-    await this.flows.signInWithStoredCredentials(storedUsername);
+    await this.parts.signIns.signInWithStoredCredentials(storedUsername);
     const { customer } = host.getState();
     const slice = homeSlice(host.getState());
     if (customer.keptMeterId !== undefined && customer.keptMeterId !== host.data.session.meterId) {
       host.updateCustomer({ [slice]: { ...customer[slice], loading: false } });
     }
   };
+
+  /** Fetches the home figures again past the response cache, keeping them on screen until the answer. */
+  async refresh(): Promise<void> {
+    const { host } = this;
+    const { navigation, documents } = this.parts;
+    if (!documents.canRefresh()) return;
+    const { customer } = host.getState();
+    const slice = homeSlice(host.getState());
+    if (customer.keptMeterId !== undefined && customer.keptMeterId !== host.data.session.meterId) {
+      // Kept figures whose sign-in did not get through: it is tried again.
+      host.updateCustomer({ [slice]: { ...customer[slice], loading: true } });
+      await this.signInOverKeptFigures();
+      return;
+    }
+    await navigation.fetchDocument(slice === 'credit' ? Screen.Credit : Screen.Readings, { fresh: true });
+  }
 
   /**
    * Kept figures on screen before a sign-in go when another tab of the browser has forgotten
@@ -89,6 +128,6 @@ export class AppStart {
     const { keptMeterId } = customer;
     // A session of this tab follows the other tab on its own.
     if (keptMeterId === undefined || signedIn || (await host.keptFigures.read(keptMeterId))) return;
-    if (host.getState().customer.keptMeterId === keptMeterId && !host.getState().signedIn) await host.show(Screen.Login);
+    if (host.getState().customer.keptMeterId === keptMeterId && !host.getState().signedIn) await this.parts.navigation.show(Screen.Login);
   }
 }

@@ -10,8 +10,11 @@ import type {
   StatusDocument,
   UsageDocument,
 } from '../data/documents';
+import type { AlertUnit } from '../domain/alert_level';
 import { currentMonth, type Period } from '../domain/period';
 import type { TextKey } from '../l10n/texts';
+import type { AlertPreferences } from './alert_preferences';
+import { emptyDrafts, type Drafts } from './drafts';
 import type { PageFailure } from './flow_failures';
 import { Screen } from './screen';
 
@@ -91,6 +94,34 @@ export interface MeterGlance {
   readonly failure?: PageFailure;
 }
 
+/** The alerts form as typed: the unit of the low-credit level (off when undefined), the level, the daily hour (off when undefined). */
+export interface AlertsDraft {
+  readonly unit: AlertUnit | undefined;
+  readonly levelText: string;
+  readonly dailyHour: number | undefined;
+}
+
+/** The customer's own notifications of her meter (`CustomerState.meterId`). */
+export interface AlertsState {
+  /** As stored; undefined until read, and without a meter. */
+  readonly preferences: AlertPreferences | undefined;
+  /** What the form holds since it was last changed; undefined while it shows what is stored. */
+  readonly draft: AlertsDraft | undefined;
+  /** Stored as the form shows it, since its last change. */
+  readonly saved: boolean;
+  /** The platform refused notifications when she last saved alerts that need them. */
+  readonly notificationsBlocked: boolean;
+}
+
+/** kWh, or what it costs at the meter's price. */
+export type UsageUnit = 'energy' | 'money';
+
+/** What this device prefers whoever is signed in: kept in storage, and through every reset. */
+export interface DeviceState {
+  /** How the chart and table pages show usage; money only where the meter has a price. */
+  readonly usageUnit: UsageUnit;
+}
+
 export type RegisterStage = 'details' | 'code';
 export type RecoverStage = 'request' | 'code' | 'password';
 
@@ -102,6 +133,11 @@ export type RecoverStage = 'request' | 'code' | 'password';
 export interface CustomerState {
   /** Whose data this is: the signed-in user, or the one whose kept figures a start drew; '' for nobody. */
   readonly owner: string;
+  /**
+   * The meter these pages are about: the session's, or before it has one the meter whose kept
+   * figures are shown (the one stored as selected, read at start); 0 for none.
+   */
+  readonly meterId: number;
   /** Empty until the home document of the selected meter has arrived. */
   readonly header: AccountHeader | undefined;
   /**
@@ -119,6 +155,9 @@ export interface CustomerState {
   readonly meters: DocumentScreen<MetersDocument> & { readonly selectedMeterId: number };
   /** Every meter of the account at a glance, by meter id: its own figures, never the selected meter's pages. */
   readonly meterOverview: Readonly<Record<number, MeterGlance>>;
+  readonly alerts: AlertsState;
+  /** The forms she can leave and come back to, as typed. */
+  readonly drafts: Drafts;
 }
 
 export interface AppState {
@@ -141,6 +180,7 @@ export interface AppState {
   readonly register: { readonly stage: RegisterStage };
   readonly recover: { readonly stage: RecoverStage };
   readonly settings: { readonly version: string };
+  readonly device: DeviceState;
   readonly customer: CustomerState;
 }
 
@@ -166,9 +206,12 @@ export function buildMenu(creditMode: boolean): MenuItem[] {
 }
 
 /** A customer's part as it is before anything of hers was shown. */
-export function initialCustomer(owner: string, now = new Date()): CustomerState {
+export const initialAlerts: AlertsState = { preferences: undefined, draft: undefined, saved: false, notificationsBlocked: false };
+
+export function initialCustomer(owner: string, now = new Date(), meterId = 0): CustomerState {
   return {
     owner,
+    meterId,
     header: undefined,
     credit: emptyScreen,
     readings: emptyScreen,
@@ -178,6 +221,8 @@ export function initialCustomer(owner: string, now = new Date()): CustomerState 
     profile: emptyScreen,
     meters: { ...emptyScreen, selectedMeterId: 0 },
     meterOverview: {},
+    alerts: initialAlerts,
+    drafts: emptyDrafts,
   };
 }
 
@@ -195,6 +240,7 @@ export function initialState(creditMode: boolean, now = new Date()): AppState {
     register: { stage: 'details' },
     recover: { stage: 'request' },
     settings: { version: '' },
+    device: { usageUnit: 'energy' },
     customer: initialCustomer('', now),
   };
 }

@@ -7,7 +7,7 @@ import type { MeterRecord, MetersDocument, StatusDocument, UsageDocument } from 
 import { failed, succeeded, type Outcome } from '../data/outcome';
 import { ResponseStatus } from '../data/response_status';
 import { meterIdKey, meterOwnerKey, passwordKey, usernameKey } from '../utils/settings';
-import { MainStore } from './app_store';
+import { AppStore } from './app_store';
 import { periodBounds } from '../domain/period_bounds';
 
 const S = ResponseStatus;
@@ -37,7 +37,7 @@ function setup({ creditMode = true, stored = {} as Record<string, string> } = {}
   const background = { start: jest.fn(), stop: jest.fn() };
   const push = { init: jest.fn() };
   const exitApp = jest.fn();
-  const store = new MainStore(
+  const store = new AppStore(
     testServices({ settings, dataManager: data, creditMode, background, push, exitApp }),
     { title: 'Quellar Credit Monitor', serverUrl: 'https://meters.example.com/' },
   );
@@ -52,7 +52,7 @@ function setup({ creditMode = true, stored = {} as Record<string, string> } = {}
   const shownSnacks = () => snacks.map((entry) => entry.slice(entry.indexOf(':') + 1));
   const dialog = () => store.getState().dialog?.message;
   const state = () => store.getState();
-  return { store, state, data, stores, background, push, exitApp, snacks: shownSnacks, clearSnacks: () => (snacks.length = 0), dialog };
+  return { store, state, data, settings, stores, background, push, exitApp, snacks: shownSnacks, clearSnacks: () => (snacks.length = 0), dialog };
 }
 
 type Answers = Partial<Record<string, Outcome<unknown>>>;
@@ -128,7 +128,7 @@ describe('sign-in', () => {
     t.data.answer = serverLike();
     let meterAtStart: string | undefined;
     t.background.start.mockImplementation(async () => {
-      meterAtStart = await t.store.services.settings.getValue(meterIdKey);
+      meterAtStart = await t.settings.getValue(meterIdKey);
     });
     await t.store.signIn({ username, password: 'pa55word' });
     expect(meterAtStart).toBe(seen);
@@ -237,7 +237,7 @@ describe('automatic sign-in', () => {
 });
 
 describe('the other flows by outcome', () => {
-  type Flow = [string, (store: MainStore) => Promise<unknown>, Screen];
+  type Flow = [string, (store: AppStore) => Promise<unknown>, Screen];
   const details = { username: 'ann', password: 'pa55word', fullName: 'Ann', phone: '+1234', email: 'a@b.cd' };
   const recovery = { username: 'ann', email: 'a@b.cd' };
   const flows: Flow[] = [
@@ -552,9 +552,10 @@ describe('navigation', () => {
   });
 
   it('dialogs wait their turn', async () => {
-    const t = setup();
-    t.store.showMessage('Meter not found');
-    t.store.showMessage('Account not found');
+    const t = await signedIn();
+    t.data.answer = serverLike({ registerMeter: failed(S.NotFound), recoverPassword: failed(S.NotFound) });
+    await t.store.registerMeter({ serial: '1', lastPaymentDate: new Date(2024, 0, 1), lastPaymentAmount: 1 });
+    await t.store.requestRecoveryCode({ username: 'ann', email: 'ann@example.com' });
     expect(t.dialog()).toBe('Meter not found');
     t.store.closeDialog(t.state().dialog!.id);
     expect(t.dialog()).toBe('Account not found');

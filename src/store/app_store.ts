@@ -1,59 +1,107 @@
-// The store of the app: its core (state, navigation, notices, dialogs, the customer's reset)
-// with the document screens, the usage pages, the start and the account flows, as the one
-// object of actions the screens call. Plain TypeScript: the screens read its snapshot.
-import { AccountFlows } from './account_flows';
-import type { AppActions, AppStore, ProfileChangeOutcome } from './actions';
+// The store of the app, assembled: its core (snapshot, tickets, notices, the customer's reset)
+// and the parts, each given the core as the small interface it names and the parts it goes on
+// with, as the one object of actions the screens call. Plain TypeScript: the screens read its
+// snapshot through the hooks of store_context.tsx.
+import { AccountForms } from './account_forms';
+import type { AppActions, ProfileChangeOutcome, StoreFront } from './actions';
+import { AlertSettings } from './alert_settings';
 import { AppStart, type StartOptions } from './app_start';
+import { DevicePreferences } from './device_preferences';
+import { DocumentScreens } from './document_screens';
+import { DraftForms } from './draft_forms';
 import { MetersOverview } from './meters_overview';
+import { Navigation } from './navigation';
 import { exportRecords, type RecordsFile } from './records_export';
-import { Screen } from './screen';
+import { SignInFlows } from './sign_in_flows';
 import { StoreCore, type CoreOptions } from './store_core';
-import type { StoreServices } from './store_host';
+import type { StoreServices } from './store_services';
+import { UsagePages } from './usage_pages';
 
 export type StoreOptions = StartOptions & CoreOptions;
 
-export class MainStore extends StoreCore implements AppStore {
-  private readonly flows: AccountFlows;
+export class AppStore implements StoreFront {
+  private readonly core: StoreCore;
+  private readonly documents: DocumentScreens;
+  private readonly pages: UsagePages;
+  private readonly navigation: Navigation;
+  private readonly signIns: SignInFlows;
+  private readonly forms: AccountForms;
+  private readonly drafts: DraftForms;
+  private readonly alerts: AlertSettings;
+  private readonly device: DevicePreferences;
   private readonly appStart: AppStart;
-  private readonly metersOverview: MetersOverview;
 
   constructor(services: StoreServices, options: StoreOptions) {
-    super(services, options);
-    this.flows = new AccountFlows(this);
-    this.appStart = new AppStart(this, this.flows, options);
-    this.metersOverview = new MetersOverview(this);
-    // The meters screen shows each meter's figures too, asked once its list has answered.
-    const showScreen = this.show;
-    this.show = async (screen) => {
-      await showScreen(screen);
-      if (screen === Screen.Meters) await this.run(this.metersOverview.fetch());
-    };
+    const core = (this.core = new StoreCore(services, options));
+    this.documents = new DocumentScreens(core);
+    this.pages = new UsagePages(core);
+    const overview = new MetersOverview(core);
+    this.drafts = new DraftForms(core);
+    this.alerts = new AlertSettings(core);
+    this.device = new DevicePreferences(core);
+    this.navigation = new Navigation(core, { documents: this.documents, pages: this.pages, overview });
+    this.signIns = new SignInFlows(core, this.navigation);
+    this.forms = new AccountForms(core, { navigation: this.navigation, signIns: this.signIns, drafts: this.drafts });
+    const parts = { navigation: this.navigation, signIns: this.signIns, documents: this.documents, alerts: this.alerts };
+    this.appStart = new AppStart(core, parts, options);
+    core.data.session.onIdentityChange(({ refused }) => {
+      core.resetCustomer();
+      // The new meter's own alerts, for its credit page and the alerts screen.
+      void core.run(this.alerts.load());
+      if (core.data.session.isSignedIn()) void core.run(this.device.load());
+      if (refused) void this.navigation.sessionRefused();
+    });
   }
+
+  /** The one owner of the session, as the store was given it. */
+  get data() {
+    return this.core.data;
+  }
+
+  getState = () => this.core.getState();
+  subscribe = (listener: () => void) => this.core.subscribe(listener);
 
   /** After the first frame: remember what the background job needs, then sign in if possible. */
   start(languageCode: string): Promise<void> {
-    return this.run(this.appStart.start(languageCode));
+    return this.core.run(this.appStart.start(languageCode));
   }
 
-  refresh = (): Promise<void> => this.run(this.documents.refresh(() => this.appStart.signInOverKeptFigures()));
-  showPage: AppActions['showPage'] = (screen, page) => this.run(this.pages.showPage(screen, page));
-  choosePeriod: AppActions['choosePeriod'] = (screen, kind, period) => this.run(this.pages.choosePeriod(screen, kind, period));
+  show: AppActions['show'] = (screen) => this.core.run(this.navigation.show(screen));
+  selectMenu: AppActions['selectMenu'] = (index) => this.core.run(this.navigation.selectMenu(index));
+  back: AppActions['back'] = () => this.navigation.back();
+  backArrow: AppActions['backArrow'] = () => this.navigation.backArrow();
+  dismissSnack: AppActions['dismissSnack'] = (id) => this.core.dismissSnack(id);
+  closeDialog: AppActions['closeDialog'] = (id, button) => this.core.closeDialog(id, button);
 
-  signIn: AppActions['signIn'] = (request) => this.run(this.flows.signIn(request));
-  register: AppActions['register'] = (details) => this.run(this.flows.register(details));
-  confirmRegistration: AppActions['confirmRegistration'] = (details) => this.run(this.flows.confirmRegistration(details));
-  requestRecoveryCode: AppActions['requestRecoveryCode'] = (request) => this.run(this.flows.requestRecoveryCode(request));
-  verifyRecoveryCode: AppActions['verifyRecoveryCode'] = (request) => this.run(this.flows.verifyRecoveryCode(request));
-  setForgottenPassword: AppActions['setForgottenPassword'] = (request) => this.run(this.flows.setForgottenPassword(request));
-  registerMeter: AppActions['registerMeter'] = (meter) => this.run(this.flows.registerMeter(meter));
-  registerMeterByAccount: AppActions['registerMeterByAccount'] = (meter) => this.run(this.flows.registerMeterByAccount(meter));
-  selectMeter: AppActions['selectMeter'] = (meterId) => this.run(this.flows.selectMeter(meterId));
+  refresh = (): Promise<void> => this.core.run(this.appStart.refresh());
+  retry: AppActions['retry'] = (kind) => this.core.run(this.navigation.retry(kind));
+  dropKeptFigures = (): Promise<void> => this.core.run(this.navigation.dropKeptFigures());
+  showPage: AppActions['showPage'] = (screen, page) => this.core.run(this.navigation.pagesAnswered(this.pages.showPage(screen, page)));
+  choosePeriod: AppActions['choosePeriod'] = (screen, kind, period) =>
+    this.core.run(this.navigation.pagesAnswered(this.pages.choosePeriod(screen, kind, period)));
+
+  signIn: AppActions['signIn'] = (request) => this.core.run(this.signIns.signIn(request));
+  selectMeter: AppActions['selectMeter'] = (meterId) => this.core.run(this.signIns.selectMeter(meterId));
+  askSignOut = (): void => this.signIns.askSignOut();
+  register: AppActions['register'] = (details) => this.core.run(this.forms.register(details));
+  confirmRegistration: AppActions['confirmRegistration'] = (details) => this.core.run(this.forms.confirmRegistration(details));
+  requestRecoveryCode: AppActions['requestRecoveryCode'] = (request) => this.core.run(this.forms.requestRecoveryCode(request));
+  verifyRecoveryCode: AppActions['verifyRecoveryCode'] = (request) => this.core.run(this.forms.verifyRecoveryCode(request));
+  setForgottenPassword: AppActions['setForgottenPassword'] = (request) => this.core.run(this.forms.setForgottenPassword(request));
+  registerMeter: AppActions['registerMeter'] = (meter) => this.core.run(this.forms.registerMeter(meter));
+  registerMeterByAccount: AppActions['registerMeterByAccount'] = (meter) => this.core.run(this.forms.registerMeterByAccount(meter));
   changeProfile: AppActions['changeProfile'] = async (change) => {
     // A fault of the app's own in the change ends it as a failure.
     let outcome: ProfileChangeOutcome = 'failed';
-    await this.run(this.flows.changeProfile(change).then((ended) => void (outcome = ended)));
+    await this.core.run(this.forms.changeProfile(change).then((ended) => void (outcome = ended)));
     return outcome;
   };
-  askSignOut = (): void => this.flows.askSignOut();
-  exportRecords = (file: RecordsFile): Promise<void> => exportRecords(this, file);
+  exportRecords = (file: RecordsFile): Promise<void> => exportRecords(this.core, file);
+
+  chooseUsageUnit: AppActions['chooseUsageUnit'] = (unit) => this.device.chooseUsageUnit(unit);
+  editDraft: AppActions['editDraft'] = (kind, change) => this.drafts.edit(kind, change);
+  openProfileDialog: AppActions['openProfileDialog'] = (dialog) => this.drafts.openProfileDialog(dialog);
+  closeProfileDialog: AppActions['closeProfileDialog'] = () => this.drafts.closeProfileDialog();
+  editAlerts: AppActions['editAlerts'] = (change) => this.alerts.edit(change);
+  saveAlerts: AppActions['saveAlerts'] = () => this.core.run(this.alerts.save());
 }

@@ -1,6 +1,7 @@
 // The screens that show one document (credit, readings, payments, profile, meters): fetched
 // each time the screen is shown, the home page's also on a refresh, and the account header
 // and the forecast's recent usage from the home document.
+import type { DataManager } from '../data/data_manager';
 import type { AccountFields, StatusDocument } from '../data/documents';
 import type { QueryKind, QueryOptions } from '../data/query';
 import { ResponseStatus } from '../data/response_status';
@@ -12,7 +13,7 @@ import { homeSlice } from './app_state';
 import { pageFailureOf } from './flow_failures';
 import type { HomeDocument } from './kept_figures';
 import { Screen } from './screen';
-import type { StoreHost } from './store_host';
+import type { Instances, NoticeBoard, Requests, Snapshot } from './store_core';
 
 /** The screens that show one document, and the query that fetches it. */
 export const documentQueries = {
@@ -34,8 +35,8 @@ const meterQueries: ReadonlySet<QueryKind> = new Set<QueryKind>(['status', 'curr
  * Whether a query of this kind would name no meter: the signed-in account has none selected
  * (it has none yet, or its sign-in has not chosen one). Such a query is not sent at all.
  */
-export function asksWithoutMeter(host: Pick<StoreHost, 'data'>, kind: QueryKind): boolean {
-  const { session } = host.data;
+export function asksWithoutMeter(data: DataManager, kind: QueryKind): boolean {
+  const { session } = data;
   return meterQueries.has(kind) && session.isSignedIn() && session.meterId === 0;
 }
 
@@ -48,11 +49,17 @@ export function accountHasNoMeter(state: Pick<AppState, 'signedIn' | 'customer'>
   return state.signedIn && meters !== undefined && !meters.some((meter) => meter.choiceId !== undefined);
 }
 
-export class DocumentScreens {
-  /** The number of the latest request of each screen: an older one's answer is not what the screen waits for. */
-  private readonly latestRequest: Partial<Record<DocumentSlice, number>> = {};
+/** What the document screens need of the core. */
+export type DocumentsCore = Snapshot & Requests & Pick<NoticeBoard, 'pageFailed'> & Pick<Instances, 'data' | 'keptFigures' | 'homeScreen' | 'now'>;
 
-  constructor(private readonly host: StoreHost) {}
+/**
+ * A request's status that its part leaves to the store's common handling of a failure (a
+ * refused session, a request given up on); undefined when it has handled its ending itself.
+ */
+export type LeftToHandle = ResponseStatus | undefined;
+
+export class DocumentScreens {
+  constructor(private readonly host: DocumentsCore) {}
 
   private customer(): CustomerState {
     return this.host.getState().customer;
@@ -65,47 +72,33 @@ export class DocumentScreens {
     return shown !== undefined && shown === this.host.data.cachedDocument({ kind });
   }
 
-  /** Fetches the home figures again past the response cache, keeping them on screen until the answer. */
-  async refresh(signInOverKeptFigures: () => Promise<void>): Promise<void> {
-    const { host } = this;
-    const state = host.getState();
-    const screen = state.screen as DocumentScreenKind;
-    const slice = homeSlice(state);
-    // Only the home screen offers it, and one request at a time is enough.
-    if (screen !== host.homeScreen || state.customer[slice].loading) return;
-    const { keptMeterId } = state.customer;
-    if (keptMeterId !== undefined && keptMeterId !== host.data.session.meterId) {
-      // Kept figures whose sign-in did not get through: it is tried again.
-      host.updateCustomer({ [slice]: { ...state.customer[slice], loading: true } });
-      await signInOverKeptFigures();
-      return;
-    }
-    await this.fetch(screen, { fresh: true });
+  /** Whether the home page can be refreshed now: it is shown, and one request at a time is enough. */
+  canRefresh(): boolean {
+    const state = this.host.getState();
+    return state.screen === this.host.homeScreen && !state.customer[homeSlice(state)].loading;
   }
 
   /** Asks again, past the response cache and under the progress indicator, for the document the screen failed to get. */
-  async retry(screen: DocumentScreenKind): Promise<void> {
-    if ((this.customer()[documentQueries[screen].slice] as DocumentScreen<unknown>).loading) return;
+  async retry(screen: DocumentScreenKind): Promise<LeftToHandle> {
+    if ((this.customer()[documentQueries[screen].slice] as DocumentScreen<unknown>).loading) return undefined;
     this.host.update({ busy: true });
-    await this.fetch(screen, { fresh: true });
+    return this.fetch(screen, { fresh: true });
   }
 
-  async fetch(screen: DocumentScreenKind, options: QueryOptions = {}): Promise<void> {
+  async fetch(screen: DocumentScreenKind, options: Omit<QueryOptions, 'signal'> = {}): Promise<LeftToHandle> {
     const { host } = this;
     const { slice, kind } = documentQueries[screen];
-    if (asksWithoutMeter(host, kind)) {
+    if (asksWithoutMeter(host.data, kind)) {
       // Nothing to ask and nothing to wait for: the page says there is no meter.
       host.updateCustomer({ [slice]: { ...this.customer()[slice], loading: false, failure: undefined } });
       host.update({ busy: false });
-      return;
+      return undefined;
     }
-    const ticket = host.ticket();
-    const request = (this.latestRequest[slice] ?? 0) + 1;
-    this.latestRequest[slice] = request;
+    const ticket = host.request(slice);
     host.updateCustomer({ [slice]: { ...this.customer()[slice], loading: true, failure: undefined } });
-    const outcome = await host.data.query({ kind }, options);
+    const outcome = await host.data.query({ kind }, { ...options, signal: ticket.signal });
     // Another customer or meter meanwhile, or a newer request of this screen, which owns it now.
-    if (!host.isCurrent(ticket) || this.latestRequest[slice] !== request) return;
+    if (!ticket.isCurrent()) return undefined;
     const current = this.customer()[slice] as DocumentScreen<unknown>;
     const failure = pageFailureOf(outcome.status, outcome.document !== undefined);
     // A failure, or an answer that cannot be read, leaves what the screen showed, and says why.
@@ -116,13 +109,12 @@ export class DocumentScreens {
     host.updateCustomer({ [slice]: { ...current, loading: false, document, fetchedAt, failure } });
     if (failure) {
       host.pageFailed(failure, document !== undefined);
-      return;
+      return undefined;
     }
     if (outcome.status !== ResponseStatus.Ok) {
       // A request given up on that no newer one replaced: nothing to say, and nothing to wait for.
       if (outcome.status === ResponseStatus.Dropped) host.update({ busy: false });
-      await host.handleStatus(outcome.status);
-      return;
+      return outcome.status;
     }
     host.update({ busy: false });
     if (screen === host.homeScreen && outcome.document && outcome.document !== current.document) {
@@ -135,6 +127,7 @@ export class DocumentScreens {
     // The same status has the same days before it, whose usage is here already.
     const hasUsage = sameFetch && this.customer().credit.recentUsage !== undefined;
     if (slice === 'credit' && outcome.document && !hasUsage) await this.fetchRecentUsage(outcome.document as StatusDocument, options);
+    return undefined;
   }
 
   /**
@@ -144,9 +137,10 @@ export class DocumentScreens {
    * holds the figures back; a failure only leaves the forecast out.
    */
   private async fetchRecentUsage(status: StatusDocument, options: QueryOptions): Promise<void> {
-    if (!status.creditTime) return;
     const { host } = this;
-    const ticket = host.ticket();
+    // Asked anew for each new status: the usage asked for the status before is not for this one.
+    const ticket = host.request('credit recent usage');
+    if (!status.creditTime) return;
     const months = forecastMonths(status.creditTime);
     // A meter that reported this month has its use so far: on the 1st the window holds only
     // the month before. One that has not reported since has nothing of this month to ask for.
@@ -154,9 +148,9 @@ export class DocumentScreens {
     const now = currentMonth(host.now());
     const same = (a: Period, b: Period) => a.year === b.year && a.month === b.month;
     if (same(reported, now) && !months.some((month) => same(month, now))) months.push(now);
-    const outcomes = await Promise.all(months.map((month) => host.data.query({ kind: 'dailyUsage', ...periodBounds('daily', month) }, options)));
-    // Newer figures meanwhile: this usage is not for what is shown.
-    if (this.customer().credit.document !== status) return;
+    const outcomes = await Promise.all(
+      months.map((month) => host.data.query({ kind: 'dailyUsage', ...periodBounds('daily', month) }, { ...options, signal: ticket.signal })),
+    );
     const documents = outcomes.flatMap((outcome) => (outcome.document ? [outcome.document] : []));
     if (documents.length === months.length) host.updateCustomer({ credit: { ...this.customer().credit, recentUsage: documents } }, ticket);
   }

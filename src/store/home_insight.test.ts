@@ -9,7 +9,7 @@ import type { StatusDocument, UsageDocument } from '../data/documents';
 import { failed, succeeded, type Outcome } from '../data/outcome';
 import { ResponseStatus } from '../data/response_status';
 import { formatDateTime } from '../utils/date_time';
-import { MainStore } from './app_store';
+import { AppStore } from './app_store';
 import { periodBounds } from '../domain/period_bounds';
 import type { AppState } from './app_state';
 
@@ -27,7 +27,7 @@ type Answer = (call: Call & { op: 'query' }, state: AppState) => Outcome<unknown
 async function signedIn(answer: Answer = () => undefined, { creditTime }: { creditTime: Date | undefined } = { creditTime: march5 }) {
   const data = new FakeDataManager();
   let now = new Date(2024, 2, 5, 14, 5);
-  const store = new MainStore(testServices({ dataManager: data }), {
+  const store = new AppStore(testServices({ dataManager: data }), {
     title: 'Quellar Credit Monitor',
     serverUrl: 'https://meters.example.com/',
     now: () => now,

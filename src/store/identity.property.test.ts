@@ -13,7 +13,7 @@ import { accountsOf, customers, metersOf, newWorld, password, settle, signOut, t
 import { startProtocolServer, type ProtocolServer } from '../../test/protocol_server';
 import { Log } from '../utils/log';
 import { keptFiguresKey, meterIdKey, meterOwnerKey, usernameKey } from '../utils/settings';
-import type { MainStore } from './app_store';
+import type { AppStore } from './app_store';
 import { Screen } from './screen';
 
 installNodeFetch();
@@ -93,7 +93,7 @@ async function checkRule(world: World): Promise<void> {
 const accountOf = (world: World, meterId: number) => world.backend.meters.get(meterId)?.con_account;
 
 /** What the pages of the selected meter show, and which meter the session asks about. */
-function selectedMeterPages(store: MainStore) {
+function selectedMeterPages(store: AppStore) {
   const { customer } = store.getState();
   const { credit, readings, chart, table, payments, header, keptMeterId } = customer;
   return { meterId: store.data.session.meterId, identity: store.data.session.identity, credit, readings, chart, table, payments, header, keptMeterId, cached: store.data.cachedDocument({ kind: 'status' }) };

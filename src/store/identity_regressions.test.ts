@@ -8,14 +8,14 @@ import { installNodeFetch } from '../../test/node_fetch';
 import { startProtocolServer, type ProtocolServer } from '../../test/protocol_server';
 import { Log } from '../utils/log';
 import { keptFiguresKey, meterIdKey, passwordKey, usernameKey } from '../utils/settings';
-import type { MainStore } from './app_store';
+import type { AppStore } from './app_store';
 import { Screen } from './screen';
 
 installNodeFetch();
 
 let server: ProtocolServer;
 let world: World;
-let tab: MainStore;
+let tab: AppStore;
 
 beforeAll(async () => {
   server = await startProtocolServer();

@@ -7,7 +7,7 @@ import type { CurrentReadingsDocument, MetersDocument, StatusDocument } from '..
 import { failed, succeeded, type Outcome } from '../data/outcome';
 import { ResponseStatus } from '../data/response_status';
 import { keptFiguresKey, meterIdKey, passwordKey, usernameKey } from '../utils/settings';
-import { MainStore } from './app_store';
+import { AppStore } from './app_store';
 import { KeptFigures, readStartSnapshot } from './kept_figures';
 
 const S = ResponseStatus;
@@ -138,7 +138,7 @@ async function deviceOfAnn({ creditMode = true, meterId = '147', password = 'pa5
   const otherTab: (() => void)[] = [];
   // As the app's entry point does: the snapshot read before the store and its first frame.
   const startSnapshot = snapshotFirst ? await readStartSnapshot(settings, new KeptFigures(settings, creditMode)) : undefined;
-  const store = new MainStore(
+  const store = new AppStore(
     testServices({
       settings,
       dataManager: data,
@@ -156,7 +156,8 @@ async function deviceOfAnn({ creditMode = true, meterId = '147', password = 'pa5
   const states = [store.getState()];
   store.subscribe(() => states.push(store.getState()));
   const storedKept = () => stores.settings.data.get(keptFiguresKey) ?? '';
-  return { store, data, stores, states, storedKept, otherTab, state: () => store.getState() };
+  const keptFigures = new KeptFigures(settings, creditMode);
+  return { store, data, stores, states, storedKept, keptFigures, otherTab, state: () => store.getState() };
 }
 
 describe('a start with kept figures', () => {
@@ -175,7 +176,7 @@ describe('a start with kept figures', () => {
     expect(t.state()).toMatchObject({ screen: Screen.Credit, signedIn: true, busy: false, customer: { keptMeterId: undefined } });
     expect(t.state().customer.credit).toMatchObject({ loading: false, document: status(55), fetchedAt: now });
     expect(t.state().customer.header?.owner).toBe('Ann Lee');
-    expect(await t.store.keptFigures.read(147)).toEqual({ document: kept(status(55)), fetchedAt: now });
+    expect(await t.keptFigures.read(147)).toEqual({ document: kept(status(55)), fetchedAt: now });
     // Never the sign-in form, never the page hidden under the progress indicator, never an empty page.
     const shown = t.states.filter((s) => s.customer.keptMeterId !== undefined || s.signedIn);
     expect(shown.filter((s) => s.screen !== Screen.Credit || s.busy || !s.customer.credit.document)).toEqual([]);
@@ -235,7 +236,7 @@ describe('a start with kept figures', () => {
     expect(t.state().screen).toBe(screen);
     expect(t.state().customer.keptMeterId).toBeUndefined();
     // Meter 26's own figures may be kept now; meter 147's are nowhere.
-    expect(await t.store.keptFigures.read(147)).toBeUndefined();
+    expect(await t.keptFigures.read(147)).toBeUndefined();
     const last = t.states.findLastIndex((s) => s.customer.keptMeterId !== undefined);
     expect(t.states.slice(last + 1).filter((s) => s.customer.credit.document?.credit === 42.5)).toEqual([]);
   });

@@ -173,6 +173,7 @@ export function startScreen(snapshot: StartSnapshot, state: AppState, home: Scre
     customer: {
       ...state.customer,
       owner: username,
+      meterId,
       keptMeterId: meterId,
       [homeSlice(state)]: { loading: true, document: kept.document, fetchedAt: kept.fetchedAt },
     },

@@ -8,14 +8,14 @@ import { newWorld, password, settle, type World } from '../../test/fake_server_w
 import { installNodeFetch } from '../../test/node_fetch';
 import { startProtocolServer, type ProtocolServer, type RecordedRequest } from '../../test/protocol_server';
 import { Log } from '../utils/log';
-import type { MainStore } from './app_store';
+import type { AppStore } from './app_store';
 import { Screen } from './screen';
 
 installNodeFetch();
 
 let server: ProtocolServer;
 let world: World;
-let tab: MainStore;
+let tab: AppStore;
 
 beforeAll(async () => {
   server = await startProtocolServer();
@@ -77,9 +77,9 @@ describe('the meters overview', () => {
   });
 
   it.each([
-    ['another meter is selected', (store: MainStore) => void store.selectMeter(26)],
-    ['the customer signs out', (store: MainStore) => store.data.signOut()],
-    ['another screen is shown', (store: MainStore) => void store.show(Screen.Settings)],
+    ['another meter is selected', (store: AppStore) => void store.selectMeter(26)],
+    ['the customer signs out', (store: AppStore) => store.data.signOut()],
+    ['another screen is shown', (store: AppStore) => void store.show(Screen.Settings)],
   ])('lands no late answer once %s', async (_what, change) => {
     server.respondOnce(statusOf(26), { delayMs: 150, status: 200, headers: [['Content-Type', 'application/json']], body: '{"tr_balance_last": 999}' });
     const shown = tab.show(Screen.Meters);

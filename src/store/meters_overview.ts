@@ -6,7 +6,10 @@ import { ResponseStatus } from '../data/response_status';
 import type { CustomerState, MeterGlance } from './app_state';
 import { pageFailureOf } from './flow_failures';
 import { Screen } from './screen';
-import type { StoreHost, Ticket } from './store_host';
+import type { Instances, Requests, Snapshot, Ticket } from './store_core';
+
+/** What the overview needs of the core. */
+export type OverviewCore = Snapshot & Requests & Pick<Instances, 'services' | 'data' | 'keptFigures' | 'now'>;
 
 type Overview = CustomerState['meterOverview'];
 
@@ -17,10 +20,7 @@ function listedMeterIds(customer: CustomerState): number[] {
 }
 
 export class MetersOverview {
-  /** The number of the latest round: an older round stops at its next step. */
-  private latestRound = 0;
-
-  constructor(private readonly host: StoreHost) {}
+  constructor(private readonly host: OverviewCore) {}
 
   /** Fetches the figures of every listed meter; runs once the meters list has answered. Settles, never rejects. */
   async fetch(): Promise<void> {
@@ -29,16 +29,16 @@ export class MetersOverview {
     if (!host.services.creditMode || host.getState().screen !== Screen.Meters) return;
     const ids = listedMeterIds(host.getState().customer);
     if (ids.length === 0) return;
-    const ticket = host.ticket();
-    const round = ++this.latestRound;
+    // A newer round (the screen shown again) takes over, and the status asked meanwhile is given up.
+    const ticket = host.request('meters overview');
     const first = await this.firstGlances(ids);
-    if (!this.stillWanted(round, ticket)) return;
+    if (!this.stillWanted(ticket)) return;
     host.updateCustomer({ meterOverview: first }, ticket);
     for (const id of ids) {
       if (!first[id]?.loading) continue;
-      const outcome = await host.data.meterStatus(id);
+      const outcome = await host.data.meterStatus(id, { signal: ticket.signal });
       // Another customer or meter, the screen left, or a newer round: this one's answers are not wanted.
-      if (outcome.status === ResponseStatus.Dropped || !this.stillWanted(round, ticket)) return;
+      if (outcome.status === ResponseStatus.Dropped || !this.stillWanted(ticket)) return;
       const before = this.overview()[id];
       const failure = outcome.document ? undefined : (pageFailureOf(outcome.status, false) ?? 'serverError');
       const glance: MeterGlance = outcome.document
@@ -76,7 +76,7 @@ export class MetersOverview {
     return this.host.getState().customer.meterOverview;
   }
 
-  private stillWanted(round: number, ticket: Ticket): boolean {
-    return round === this.latestRound && this.host.isCurrent(ticket) && this.host.getState().screen === Screen.Meters;
+  private stillWanted(ticket: Ticket): boolean {
+    return ticket.isCurrent() && this.host.getState().screen === Screen.Meters;
   }
 }

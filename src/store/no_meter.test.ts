@@ -6,7 +6,7 @@ import { statusDocument } from '../../test/status_documents';
 import { testServices } from '../../test/test_services';
 import type { MetersDocument } from '../data/documents';
 import { succeeded, type Outcome } from '../data/outcome';
-import { MainStore } from './app_store';
+import { AppStore } from './app_store';
 import { accountHasNoMeter } from './document_screens';
 import { Screen } from './screen';
 
@@ -24,7 +24,7 @@ function setUp(meters: MetersDocument, creditMode = true) {
     if (call.kind === 'profile') return succeeded({ username: 'nora', fullName: 'Nora', email: undefined, telephone: undefined, registered: undefined });
     return succeeded(call.kind === 'status' ? statusDocument() : { payments: [] });
   };
-  const store = new MainStore(testServices({ settings: memorySettings().settings, dataManager: data, creditMode }), { title: '', serverUrl: '' });
+  const store = new AppStore(testServices({ settings: memorySettings().settings, dataManager: data, creditMode }), { title: '', serverUrl: '' });
   const meterQueries = () => data.calls.filter((call) => call.op === 'query' && meterKinds.has(call.kind));
   return { store, data, meterQueries };
 }

@@ -6,7 +6,7 @@ import { Screen } from './screen';
 import { failed, succeeded, type Outcome } from '../data/outcome';
 import { ResponseStatus } from '../data/response_status';
 import { balanceStateKey, meterIdKey, passwordKey, usernameKey } from '../utils/settings';
-import { MainStore } from './app_store';
+import { AppStore } from './app_store';
 
 const S = ResponseStatus;
 
@@ -40,7 +40,7 @@ async function started(stored: Record<string, string> = {}) {
   const data = new FakeDataManager();
   data.answer = serverLike();
   const background = { start: jest.fn(), stop: jest.fn() };
-  const store = new MainStore(
+  const store = new AppStore(
     testServices({
       settings,
       dataManager: data,
@@ -152,9 +152,11 @@ describe('another tab of the same browser', () => {
 
   it('signs in while this tab shows the sign-in form: what is typed here stays, and nothing is sent', async () => {
     const t = await started({ [usernameKey]: 'ann' });
-    t.store.fillLogin({ username: 'carol', password: 'typed' });
+    // The form's filling stays the very one it was: the view keeps what is typed over it.
+    const filled = t.state().login;
     await t.otherTab({ [usernameKey]: 'bob', [passwordKey]: 'b0bpass' });
-    expect(t.state()).toMatchObject({ signedIn: false, screen: Screen.Login, login: { username: 'carol', password: 'typed' } });
+    expect(t.state()).toMatchObject({ signedIn: false, screen: Screen.Login });
+    expect(t.state().login).toBe(filled);
     expect(t.data.calls).toEqual([]);
   });
 });
@@ -191,9 +193,9 @@ describe('the notices of a flow once it has succeeded', () => {
   });
 
   it.each([
-    ['registration', (s: MainStore) => s.register({ username: 'ann', password: 'pa55word', fullName: 'Ann', phone: '+1', email: 'a@b.cd' }), 'registerUser', S.AlreadyExists, 'Username exists.'],
-    ['a profile change', (s: MainStore) => s.changeProfile({ field: 'fullName', oldValue: 'Ann', newValue: 'Ann Lee' }), 'updateProfile', S.Error, 'Server error. Try again later.'],
-    ['a meter registration', (s: MainStore) => s.registerMeterByAccount({ serial: '8782507', account: 'B169' }), 'registerMeterByAccount', S.NoConnection, 'Unable to connect to server.'],
+    ['registration', (s: AppStore) => s.register({ username: 'ann', password: 'pa55word', fullName: 'Ann', phone: '+1', email: 'a@b.cd' }), 'registerUser', S.AlreadyExists, 'Username exists.'],
+    ['a profile change', (s: AppStore) => s.changeProfile({ field: 'fullName', oldValue: 'Ann', newValue: 'Ann Lee' }), 'updateProfile', S.Error, 'Server error. Try again later.'],
+    ['a meter registration', (s: AppStore) => s.registerMeterByAccount({ serial: '8782507', account: 'B169' }), 'registerMeterByAccount', S.NoConnection, 'Unable to connect to server.'],
   ] as const)('%s: its failure notice goes when it succeeds', async (_what, run, op, status, message) => {
     const t = await started(ann);
     t.data.answer = serverLike({ [op]: failed(status) });

@@ -12,7 +12,7 @@ import { juneDocument, monthlyDocument } from '../../test/usage_documents';
 import { failed, succeeded, type Outcome } from '../data/outcome';
 import { ResponseStatus } from '../data/response_status';
 import type { PageKind, Period } from '../domain/period';
-import { MainStore } from './app_store';
+import { AppStore } from './app_store';
 import type { DocumentScreen, PagerState } from './app_state';
 import { documentQueries, type DocumentScreenKind } from './document_screens';
 import { pageFailureMessages } from './flow_failures';
@@ -45,7 +45,7 @@ const outcomeOf = (answer: Answer, call: Call): Outcome<unknown> => {
 };
 
 interface World {
-  readonly store: MainStore;
+  readonly store: AppStore;
   readonly data: FakeDataManager;
   /** The answers of the queries to come, in turn, round and round. */
   answers: readonly Answer[];
@@ -57,7 +57,7 @@ interface World {
 
 async function newWorld(): Promise<World> {
   const data = new FakeDataManager();
-  const store = new MainStore(testServices({ settings: memorySettings().settings, dataManager: data }), { title: '', serverUrl: '' });
+  const store = new AppStore(testServices({ settings: memorySettings().settings, dataManager: data }), { title: '', serverUrl: '' });
   const world: World = { store, data, answers: ['ok'], snacks: [] };
   let turn = 0;
   data.answer = (call) => (call.op === 'query' ? outcomeOf(world.answers[turn++ % world.answers.length]!, call) : outcomeOf('ok', call));

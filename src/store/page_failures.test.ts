@@ -10,8 +10,8 @@ import { failed, succeeded, type Outcome } from '../data/outcome';
 import { ResponseStatus } from '../data/response_status';
 import type { PageKind } from '../domain/period';
 import { keptFiguresKey, meterIdKey, passwordKey, usernameKey } from '../utils/settings';
-import { MainStore } from './app_store';
-import type { AppState, DocumentScreen, UsagePage } from './app_state';
+import { AppStore } from './app_store';
+import { homeScreen, type AppState, type DocumentScreen, type UsagePage } from './app_state';
 import { pageFailureMessages, type PageFailure } from './flow_failures';
 import { KeptFigures, readStartSnapshot } from './kept_figures';
 import { Screen } from './screen';
@@ -39,7 +39,7 @@ const goodAnswer = (call: Call): Outcome<unknown> => {
 function setup({ creditMode = true, settings = memorySettings() } = {}) {
   const data = new FakeDataManager();
   data.answer = goodAnswer;
-  const store = new MainStore(testServices({ settings: settings.settings, dataManager: data, creditMode }), { title: 'Quellar Credit Monitor', serverUrl: '' });
+  const store = new AppStore(testServices({ settings: settings.settings, dataManager: data, creditMode }), { title: 'Quellar Credit Monitor', serverUrl: '' });
   const snacks: string[] = [];
   store.subscribe(() => {
     const { snack } = store.getState();
@@ -91,7 +91,7 @@ describe('a document screen whose request fails', () => {
   it.each(cases)('%s, %s: records why, says it once, and Try again asks past the cache', async (screen, _how, slice, kind, creditMode, outcome, failure, message) => {
     const t = setup({ creditMode });
     // The home page's first visit is the sign-in's; the others' come after it.
-    const home = screen === t.store.homeScreen;
+    const home = screen === homeScreen(t.store.getState());
     if (home) t.data.answer = failingOnce(kind, outcome);
     await t.store.signIn({ username: 'ann', password: 'pa55word' });
     if (!home) t.data.answer = failingOnce(kind, outcome);
@@ -208,8 +208,8 @@ describe('home figures that failed to draw', () => {
     settings.stores.secrets.data.set(passwordKey, 'pa55word');
     await new KeptFigures(settings.settings, true).keep(147, statusDocument({ credit: 7 }), new Date(2018, 5, 1));
     const t = setup({ settings });
-    const snapshot = await readStartSnapshot(settings.settings, t.store.keptFigures);
-    const store = new MainStore(testServices({ settings: settings.settings, dataManager: t.data }), { title: '', serverUrl: '', startSnapshot: snapshot });
+    const snapshot = await readStartSnapshot(settings.settings, new KeptFigures(settings.settings, true));
+    const store = new AppStore(testServices({ settings: settings.settings, dataManager: t.data }), { title: '', serverUrl: '', startSnapshot: snapshot });
     return { ...t, store, kept: () => settings.stores.settings.data.get(keptFiguresKey) ?? '' };
   }
 

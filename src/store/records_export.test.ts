@@ -7,7 +7,7 @@ import { failed, succeeded, type Outcome } from '../data/outcome';
 import { ResponseStatus } from '../data/response_status';
 import type { ExportedFile } from '../platform/file_export/types';
 import { Log } from '../utils/log';
-import { MainStore } from './app_store';
+import { AppStore } from './app_store';
 
 const meter = (fields: Partial<MeterRecord>): MeterRecord => ({
   choiceId: 147,
@@ -26,7 +26,7 @@ async function signedIn(meters: Outcome<unknown>) {
   const data = new FakeDataManager();
   const shared: ExportedFile[] = [];
   const share = jest.fn(async (file: ExportedFile) => void shared.push(file));
-  const store = new MainStore(
+  const store = new AppStore(
     testServices({ settings, dataManager: data, appVersion: { getVersion: async () => '' }, fileExport: { share } }),
     { title: 'Quellar Credit Monitor', serverUrl: '' },
   );
@@ -94,14 +94,14 @@ describe('records export', () => {
     expect(lines).toContain('export: sharing is not available');
   });
 
-  const signOut = (store: MainStore) => {
+  const signOut = (store: AppStore) => {
     store.askSignOut();
     const dialog = store.getState().dialog!;
     store.closeDialog(dialog.id, dialog.buttons.find((button) => button.label === 'Yes'));
   };
 
   it.each([
-    ['another meter is chosen', (store: MainStore) => store.selectMeter(26)],
+    ['another meter is chosen', (store: AppStore) => store.selectMeter(26)],
     ['the user signs out', signOut],
   ])('drops the file when %s meanwhile', async (_, change) => {
     const { store, shared, snacks } = await signedIn(succeeded({ meters: [meter({})] }));

@@ -1,15 +1,19 @@
 // The period pages of the chart and table screens: the page shown, the period chosen on each,
 // the usage answered for it, and the chart's period before for the comparison. A page asks for
 // one period at a time: a newer request of the page aborts the one before.
+import type { DataManager } from '../data/data_manager';
 import { ResponseStatus } from '../data/response_status';
 import { hasRecordsOf, previousPeriod } from '../domain/comparison_period';
 import type { PageKind, Period } from '../domain/period';
 import { periodBounds } from '../domain/period_bounds';
 import type { PagerScreen, PagerState, UsagePage } from './app_state';
-import { asksWithoutMeter } from './document_screens';
+import { asksWithoutMeter, type LeftToHandle } from './document_screens';
 import { pageFailureOf } from './flow_failures';
 import { Screen } from './screen';
-import type { StoreHost } from './store_host';
+import type { NoticeBoard, Requests, Snapshot, Ticket } from './store_core';
+
+/** What the usage pages need of the core. */
+export type UsagePagesCore = Snapshot & Requests & Pick<NoticeBoard, 'pageFailed'> & { readonly data: DataManager };
 
 const pagerSlices = { [Screen.Chart]: 'chart', [Screen.Table]: 'table' } as const;
 type PagerSlice = (typeof pagerSlices)[PagerScreen];
@@ -17,10 +21,7 @@ type PagerSlice = (typeof pagerSlices)[PagerScreen];
 const usageQuery = (kind: PageKind, period: Period) => ({ kind: kind === 'daily' ? 'dailyUsage' : 'monthlyUsage', ...periodBounds(kind, period) }) as const;
 
 export class UsagePages {
-  /** The latest request of each page ("chart daily", …), aborted once another one replaces it. */
-  private readonly latestRequest = new Map<string, AbortController>();
-
-  constructor(private readonly host: StoreHost) {}
+  constructor(private readonly host: UsagePagesCore) {}
 
   private pager(slice: PagerSlice): PagerState {
     return this.host.getState().customer[slice];
@@ -31,60 +32,55 @@ export class UsagePages {
   }
 
   /** The page the screen shows, asked for again. */
-  requestShown(screen: PagerScreen): Promise<void> {
+  requestShown(screen: PagerScreen): Promise<LeftToHandle> {
     return this.request(screen, this.pager(pagerSlices[screen]).page === 1 ? 'monthly' : 'daily');
   }
 
-  showPage = (screen: PagerScreen, page: number): Promise<void> => {
+  showPage(screen: PagerScreen, page: number): Promise<LeftToHandle> {
     const slice = pagerSlices[screen];
     this.host.updateCustomer({ [slice]: { ...this.pager(slice), page } });
     return this.requestShown(screen);
-  };
+  }
 
-  choosePeriod = (screen: PagerScreen, kind: PageKind, period: Period): Promise<void> => {
+  choosePeriod(screen: PagerScreen, kind: PageKind, period: Period): Promise<LeftToHandle> {
     const slice = pagerSlices[screen];
     // The document shown was the answer for the period before: it goes with it.
     this.setPage(slice, kind, { period, loading: false, document: undefined });
     return this.request(screen, kind);
-  };
+  }
 
   /** The page of that kind asked for again, after a failure. */
-  retry(screen: PagerScreen, kind: PageKind): Promise<void> {
+  retry(screen: PagerScreen, kind: PageKind): Promise<LeftToHandle> {
     return this.request(screen, kind);
   }
 
-  private async request(screen: PagerScreen, kind: PageKind): Promise<void> {
+  private async request(screen: PagerScreen, kind: PageKind): Promise<LeftToHandle> {
     const { host } = this;
     const slice = pagerSlices[screen];
     const { period } = this.pager(slice)[kind];
     const query = usageQuery(kind, period);
     // Without a meter there is no usage to ask for: the page says there is no meter.
-    if (asksWithoutMeter(host, query.kind)) return;
-    const ticket = host.ticket();
-    const key = `${slice} ${kind}`;
+    if (asksWithoutMeter(host.data, query.kind)) return undefined;
     // The answer for what the page showed before is no longer wanted: the server may stop on it.
-    this.latestRequest.get(key)?.abort();
-    const controller = new AbortController();
-    this.latestRequest.set(key, controller);
+    const ticket = host.request(`${slice} ${kind}`);
     this.setPage(slice, kind, { ...this.pager(slice)[kind], loading: true, failure: undefined });
-    const outcome = await host.data.query(query, { signal: controller.signal });
+    const outcome = await host.data.query(query, { signal: ticket.signal });
     const page = this.pager(slice)[kind];
     // Another customer, meter or period chosen meanwhile, or a newer request of this page, which owns it now.
-    if (!host.isCurrent(ticket) || page.period !== period || this.latestRequest.get(key) !== controller) return;
+    if (!ticket.isCurrent() || page.period !== period) return undefined;
     const failure = pageFailureOf(outcome.status, outcome.document !== undefined);
     const document = outcome.document ?? page.document;
     this.setPage(slice, kind, { ...page, loading: false, document, failure });
     if (failure) host.pageFailed(failure, document !== undefined);
-    else if (outcome.status !== ResponseStatus.Ok) await host.handleStatus(outcome.status);
-    else if (slice === 'chart' && hasRecordsOf(kind, period, outcome.document)) await this.requestPrevious(kind, period, controller.signal);
+    else if (outcome.status !== ResponseStatus.Ok) return outcome.status;
+    else if (slice === 'chart' && hasRecordsOf(kind, period, outcome.document)) await this.requestPrevious(kind, period, ticket);
+    return undefined;
   }
 
-  /** The chart's period before, for the comparison; a failure only leaves the comparison out. */
-  private async requestPrevious(kind: PageKind, period: Period, signal: AbortSignal): Promise<void> {
-    const { host } = this;
-    const ticket = host.ticket();
-    const { document } = await host.data.query(usageQuery(kind, previousPeriod(kind, period)), { signal });
+  /** The chart's period before, for the comparison, under the ticket of its period; a failure only leaves the comparison out. */
+  private async requestPrevious(kind: PageKind, period: Period, ticket: Ticket): Promise<void> {
+    const { document } = await this.host.data.query(usageQuery(kind, previousPeriod(kind, period)), { signal: ticket.signal });
     const page = this.pager('chart')[kind];
-    if (host.isCurrent(ticket) && page.period === period && document) this.setPage('chart', kind, { ...page, previous: document });
+    if (ticket.isCurrent() && page.period === period && document) this.setPage('chart', kind, { ...page, previous: document });
   }
 }

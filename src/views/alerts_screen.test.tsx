@@ -7,6 +7,9 @@ import { appTheme } from '../ui/theme';
 import { Screen } from '../store/screen';
 import { readStatus, readUsage, type StatusDocument, type UsageDocument } from '../data/documents';
 import { alertBelowKey, alertLevelKey, dailyBalanceHourKey, meterIdKey } from '../utils/settings';
+import { loadAlertPreferences } from '../store/alert_preferences';
+import { initialAlerts } from '../store/app_state';
+import { parseStoredMeterId } from '../store/kept_figures';
 import * as platformScheduler from '../platform/scheduler';
 import { AlertsScreen } from './alerts_screen';
 
@@ -40,6 +43,9 @@ async function setUp({ stored = {}, credit, usagePerDay, languageCode = 'en', pe
   const { settings, stores } = memorySettings();
   for (const [key, value] of Object.entries({ [meterIdKey]: '17', ...stored })) stores.settings.data.set(key, value);
   const requestPermission = jest.fn(async () => permission);
+  // The store has read the preferences of the customer's meter, as it does when her meter is selected.
+  const meterId = parseStoredMeterId(stores.settings.data.get(meterIdKey) ?? '');
+  const preferences = meterId === 0 ? undefined : await loadAlertPreferences(settings, meterId);
   // The time menu is drawn in the portal host of the nearest PaperProvider, inside the app context.
   const element = (
     <PaperProvider theme={appTheme}>
@@ -49,6 +55,8 @@ async function setUp({ stored = {}, credit, usagePerDay, languageCode = 'en', pe
   const result = renderScreen(element, {
     state: {
       screen: Screen.Alerts,
+      meterId,
+      alerts: { ...initialAlerts, preferences },
       credit: {
         loading: false,
         document: credit === undefined ? undefined : status(credit),

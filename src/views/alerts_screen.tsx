@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Icon, Text, useTheme } from 'react-native-paper';
 
-import { useAppState, useServices } from '../app/app_context';
+import { useActions, useAppState } from '../store/store_context';
 import { useTexts } from '../ui/texts_context';
 import type { TextKey } from '../l10n/texts';
 import type { AppState } from '../store/app_state';
@@ -12,35 +12,16 @@ import { FormButton } from '../ui/form_button';
 import { FormField } from '../ui/form_field';
 import { FormLayout } from '../ui/form_layout';
 import { ScreenTitle } from '../ui/screen_title';
-import {
-  formatFigure,
-  loadAlertPreferences,
-  parseLevelInput,
-  saveAlertPreferences,
-  type AlertPreferences,
-} from '../store/alert_preferences';
-import { shownSide, type AlertUnit, type ShownCredit } from '../domain/alert_level';
-import { creditForecast } from '../domain/forecast';
-import { meterIdKey, type Settings } from '../utils/settings';
+import { parseLevelInput } from '../store/alert_preferences';
+import { alertsForm, defaultDailyHour, shownCredit, startsBelow } from '../store/alert_settings';
+import type { AlertUnit } from '../domain/alert_level';
 import { checksWhileAppClosed } from '../platform/scheduler';
 import type { Validator } from '../ui/validator';
 
-/** The hour a daily message starts at when it is turned on. */
-const defaultDailyHour = 8;
-
-const selectStatus = (state: AppState) => state.customer.credit.document;
-const selectRecentUsage = (state: AppState) => state.customer.credit.recentUsage;
-
-/** The credit page's credit and forecast, as far as they have arrived. */
-function useShownCredit(): ShownCredit {
-  const status = useAppState(selectStatus);
-  const recentUsage = useAppState(selectRecentUsage);
-  return useMemo(() => {
-    const credit = status?.credit;
-    const forecast = status?.creditTime && recentUsage ? creditForecast(credit, status.creditTime, recentUsage, new Date()) : undefined;
-    return { credit, forecast };
-  }, [status, recentUsage]);
-}
+const selectMeterId = (state: AppState) => state.customer.meterId;
+const selectStored = (state: AppState) => state.customer.alerts.preferences;
+const selectAlerts = (state: AppState) => state.customer.alerts;
+const selectCredit = (state: AppState) => state.customer.credit;
 
 const levelLabels = { kWh: 'Alert level, kWh', days: 'Alert level, days' } as const satisfies Record<AlertUnit, TextKey>;
 
@@ -51,70 +32,36 @@ export const validateAlertLevel: Validator = (value, tr) =>
 const alertsReach = (): TextKey =>
   checksWhileAppClosed ? 'Alerts arrive as notifications on this device, also when the app is closed.' : 'Alerts arrive only while this page is open in the browser.';
 
-type Loaded = { readonly meterId: number; readonly preferences: AlertPreferences } | 'no meter';
-
-/** The preferences of the meter the background check watches: the one stored as selected. */
-async function loadForCheckedMeter(settings: Settings): Promise<Loaded> {
-  const meterId = Number(await settings.getValue(meterIdKey));
-  if (!Number.isSafeInteger(meterId) || meterId <= 0) return 'no meter';
-  return { meterId, preferences: await loadAlertPreferences(settings, meterId) };
-}
-
 /** The user's own notifications of the selected meter: an alert level and a daily balance message. */
 export function AlertsScreen() {
-  const { settings } = useServices();
   const { tr } = useTexts();
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
-  useEffect(() => {
-    let shown = true;
-    void loadForCheckedMeter(settings).then((result) => shown && setLoaded(result));
-    return () => {
-      shown = false;
-    };
-  }, [settings]);
+  const meterId = useAppState(selectMeterId);
+  // Drawn once the stored values are read, so that nothing typed is replaced by them.
+  const stored = useAppState(selectStored);
   return (
     <View style={styles.screen}>
       <ScreenTitle text="Credit alerts" />
-      {loaded === 'no meter' ? <Text style={styles.note}>{tr('Choose a meter first.')}</Text> : null}
-      {/* Drawn once the stored values are read, so that nothing typed is replaced by them. */}
-      {loaded !== undefined && loaded !== 'no meter' ? <AlertsForm meterId={loaded.meterId} stored={loaded.preferences} /> : null}
+      {meterId === 0 ? <Text style={styles.note}>{tr('Choose a meter first.')}</Text> : null}
+      {meterId !== 0 && stored !== undefined ? <AlertsForm /> : null}
     </View>
   );
 }
 
-function AlertsForm({ meterId, stored }: { meterId: number; stored: AlertPreferences }) {
-  const { settings, notifications } = useServices();
+function AlertsForm() {
+  const actions = useActions();
   const { tr, languageCode } = useTexts();
-  const shown = useShownCredit();
+  const alerts = useAppState(selectAlerts);
+  const credit = useAppState(selectCredit);
+  const shown = useMemo(() => shownCredit(credit, new Date()), [credit]);
   const { colors } = useTheme();
   const form = useForm();
-  const [unit, setUnit] = useState<AlertUnit | undefined>(stored.level?.unit);
-  const [levelText, setLevelText] = useState(stored.level === undefined ? '' : formatFigure(stored.level.value));
-  const [dailyHour, setDailyHour] = useState(stored.dailyHour);
-  const [saved, setSaved] = useState(false);
-  // Known only once the user has answered the platform's question, which may take a while.
-  const [blocked, setBlocked] = useState(false);
   const hours = useHourItems(languageCode);
-
-  const edited = <T,>(set: (value: T) => void) => (value: T) => {
-    set(value);
-    setSaved(false);
-  };
-  const typedValue = parseLevelInput(levelText);
-  const level = unit === undefined || typedValue === undefined ? undefined : { unit, value: typedValue };
-  const isNew = level !== undefined && (level.unit !== stored.level?.unit || level.value !== stored.level.value);
+  const { unit, levelText, dailyHour } = alertsForm(alerts);
   // A new level above the credit on screen starts out below: say when its first alert comes.
-  const startsBelow = isNew && shownSide(level, shown) === 'below';
+  const below = startsBelow(alerts, shown);
 
   const save = () => {
-    if (!form.validate()) return;
-    const preferences: AlertPreferences = { level, dailyHour };
-    void saveAlertPreferences(settings, meterId, preferences, shown).then(() => setSaved(true));
-    setBlocked(false);
-    // Asked from the tap itself: a browser lets a page ask for notifications only then.
-    if (preferences.level !== undefined || dailyHour !== undefined) {
-      void notifications.requestPermission().then((granted) => setBlocked(!granted));
-    }
+    if (form.validate()) void actions.saveAlerts();
   };
 
   return (
@@ -123,7 +70,7 @@ function AlertsForm({ meterId, stored }: { meterId: number; stored: AlertPrefere
       <Text style={[styles.note, styles.reach]}>{tr(alertsReach())}</Text>
 
       <Section title="Low-credit alert">
-        <Choices
+        <Choices<AlertUnit | undefined>
           label="Low-credit alert"
           value={unit}
           options={[
@@ -131,7 +78,7 @@ function AlertsForm({ meterId, stored }: { meterId: number; stored: AlertPrefere
             ['kWh', 'When the credit falls below a level'],
             ['days', 'When the days left fall below a level'],
           ]}
-          onChange={edited(setUnit)}
+          onChange={(next) => actions.editAlerts({ unit: next })}
         />
         {unit !== undefined ? (
           <>
@@ -139,13 +86,13 @@ function AlertsForm({ meterId, stored }: { meterId: number; stored: AlertPrefere
               form={form}
               label={levelLabels[unit]}
               value={levelText}
-              onChangeText={edited(setLevelText)}
+              onChangeText={(text) => actions.editAlerts({ levelText: text })}
               validator={validateAlertLevel}
               keyboardType="decimal-pad"
               inputMode="decimal"
             />
             <HelperText type="info" visible>
-              {tr(startsBelow ? 'Already below this level: the alert comes after the credit has risen to the level and fallen below it again.' : 'You are told once each time the credit falls below the level.')}
+              {tr(below ? 'Already below this level: the alert comes after the credit has risen to the level and fallen below it again.' : 'You are told once each time the credit falls below the level.')}
             </HelperText>
             {unit === 'days' ? (
               <HelperText type="info" visible>
@@ -164,13 +111,13 @@ function AlertsForm({ meterId, stored }: { meterId: number; stored: AlertPrefere
             [false, 'Off'],
             [true, 'Every day'],
           ]}
-          onChange={edited((on: boolean) => setDailyHour(on ? (stored.dailyHour ?? defaultDailyHour) : undefined))}
+          onChange={(on: boolean) => actions.editAlerts({ dailyHour: on ? (alerts.preferences?.dailyHour ?? defaultDailyHour) : undefined })}
         />
         {dailyHour !== undefined ? (
           <>
             <View style={styles.timeRow}>
               <Text variant="bodyLarge">{tr('Time of the message')}</Text>
-              <Dropdown label={tr('Time of the message')} items={hours} value={dailyHour} onChanged={edited(setDailyHour)} />
+              <Dropdown label={tr('Time of the message')} items={hours} value={dailyHour} onChanged={(hour) => actions.editAlerts({ dailyHour: hour })} />
             </View>
             <HelperText type="info" visible>
               {tr('Once a day, at the first check after this time.')}
@@ -181,9 +128,9 @@ function AlertsForm({ meterId, stored }: { meterId: number; stored: AlertPrefere
 
       {/* Above the button, where the eyes are after the tap; its line is kept, so nothing moves. */}
       <Text accessibilityLiveRegion="polite" aria-live="polite" style={[styles.notice, { color: colors.primary }]}>
-        {saved ? tr('Saved') : ''}
+        {alerts.saved ? tr('Saved') : ''}
       </Text>
-      {blocked ? (
+      {alerts.notificationsBlocked ? (
         <Text accessibilityLiveRegion="polite" aria-live="polite" style={[styles.notice, { color: colors.error }]}>
           {tr('Notifications are not allowed for this app: allow them in the settings of the device or the browser.')}
         </Text>

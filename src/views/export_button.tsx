@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { useActions } from '../app/app_context';
+import { useActions } from '../store/store_context';
 import { useTexts } from '../ui/texts_context';
 import type { TextKey } from '../l10n/texts';
 import type { CsvRows } from '../utils/csv';

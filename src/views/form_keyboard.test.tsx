@@ -187,7 +187,7 @@ describe('Enter in a form', () => {
 
     enter('Last payment amount');
     expect(actions.registerMeter).not.toHaveBeenCalled();
-    // No date was picked: the button's check says so under the date field.
-    expect(screen.getByText('Required field')).toBeTruthy();
+    // No date was picked and no amount typed: the button's check says so under both fields.
+    expect(screen.getAllByText('Required field')).toHaveLength(2);
   });
 });

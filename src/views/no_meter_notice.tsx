@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useActions } from '../app/app_context';
+import { useActions } from '../store/store_context';
 import { Screen } from '../store/screen';
 import { useTexts } from '../ui/texts_context';
 

@@ -4,7 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useActions } from '../app/app_context';
+import { useActions } from '../store/store_context';
 import type { TextKey } from '../l10n/texts';
 import type { AppState } from '../store/app_state';
 import type { DocumentSlice } from '../store/document_screens';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { useAppState } from '../app/app_context';
+import { useAppState } from '../store/store_context';
 import { useTexts } from '../ui/texts_context';
 import { useStyles } from '../ui/theme';
 import type { PaymentRecord } from '../data/documents';

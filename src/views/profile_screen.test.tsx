@@ -163,9 +163,18 @@ describe('profile screen', () => {
   });
 
   describe('the answer to a password change', () => {
+    /** The store's answer to a change: a refused current password is marked in the dialog's draft; any other ending closes it. */
+    function answerWith({ actions }: Awaited<ReturnType<typeof setUp>>, outcome: string | undefined) {
+      actions.changeProfile.mockImplementation(async (change: { oldValue: string }) => {
+        if (outcome === 'wrongPassword') actions.editDraft('profile', { refusedCurrent: change.oldValue });
+        else actions.closeProfileDialog();
+        return outcome;
+      });
+    }
+
     async function changePassword(outcome: string | undefined, languageCode = 'en') {
       const result = await setUp(profile, languageCode);
-      result.actions.changeProfile.mockResolvedValue(outcome);
+      answerWith(result, outcome);
       await press(languageCode === 'en' ? 'Password, Change password' : 'Пароль, Сменить пароль');
       return result;
     }
@@ -176,7 +185,8 @@ describe('profile screen', () => {
     };
 
     it('a wrong current password keeps the dialog and what was typed, says so at its field and focuses it', async () => {
-      const { actions } = await changePassword('wrongPassword');
+      const result = await changePassword('wrongPassword');
+      const { actions } = result;
       typeAll('wrong');
       await press('CHANGE');
       expect(actions.changeProfile).toHaveBeenCalledWith({ field: 'password', oldValue: 'wrong', newValue: 'n3wpass' });
@@ -184,7 +194,7 @@ describe('profile screen', () => {
       expect([input('Current password'), input('New password'), input('Confirm password')].map((field) => field.props.value)).toEqual(['wrong', 'n3wpass', 'n3wpass']);
       expect((await focusedInputs()).at(-1)).toBe('Current password');
       // Corrected, it is sent again; accepted, the dialog closes.
-      actions.changeProfile.mockResolvedValue('changed');
+      answerWith(result, 'changed');
       type('Current password', 'pa55word');
       await press('CHANGE');
       expect(actions.changeProfile).toHaveBeenLastCalledWith({ field: 'password', oldValue: 'pa55word', newValue: 'n3wpass' });

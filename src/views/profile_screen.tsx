@@ -2,10 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { Button, Dialog, Divider, Portal, Text, useTheme } from 'react-native-paper';
 
-import { useActions, useAppState } from '../app/app_context';
+import { useActions, useAppState } from '../store/store_context';
 import { useTexts } from '../ui/texts_context';
-import type { ProfileField } from '../data/documents';
 import type { TextKey } from '../l10n/texts';
+import type { AppState } from '../store/app_state';
+import type { EditableProfileField, ProfileDialog, ProfileDraft } from '../store/drafts';
 import { AppDialog } from '../ui/app_dialog';
 import { fieldKinds } from '../ui/field_kinds';
 import { useForm, useFormSubmit, type Form } from '../ui/form';
@@ -15,9 +16,11 @@ import { DocumentFailureNotice, missingDocumentFailure } from './page_failure';
 import { validateEmailField, validateField, validatePasswordField, validatePhoneField } from '../presenters/validators';
 import type { Validator } from '../ui/validator';
 
-type EditableField = Exclude<ProfileField, 'password'>;
+type EditableField = EditableProfileField;
 
 const selectFailure = missingDocumentFailure('profile');
+const selectProfile = (state: AppState) => state.customer.profile.document;
+const selectDraft = (state: AppState) => state.customer.drafts.profile;
 
 /** The label, check and keyboard of each field that its own dialog changes. */
 const editableFields = {
@@ -26,24 +29,23 @@ const editableFields = {
   telephone: { label: 'Phone', validator: validatePhoneField, kind: fieldKinds.phone },
 } satisfies Record<EditableField, { label: TextKey; validator: Validator; kind: object }>;
 
-/** The dialog on screen (one at a time); each one opened starts with fields of its own. */
-type OpenDialog = { kind: 'field'; field: EditableField; oldValue: string } | { kind: 'password' };
-
 /** The signed-in user's account data; full name, e-mail, telephone and password can be changed. */
 export function ProfileScreen() {
-  const profile = useAppState((state) => state.customer.profile.document);
+  const profile = useAppState(selectProfile);
   const failure = useAppState(selectFailure);
+  const draft = useAppState(selectDraft);
+  const { dialog } = draft;
+  const actions = useActions();
   const { tr, longDate } = useTexts();
-  const [dialog, setDialog] = useState<OpenDialog | undefined>(undefined);
   // Each opening gets a modal of its own: one opened again while it is still fading out (the
   // screen stays mounted under the progress of the change before) would fade out regardless
   // and then draw its fields anew, empty.
   const [openings, setOpenings] = useState(0);
-  const open = (next: OpenDialog) => {
-    setDialog(next);
+  const open = (next: ProfileDialog) => {
+    actions.openProfileDialog(next);
     setOpenings((count) => count + 1);
   };
-  const close = () => setDialog(undefined);
+  const close = actions.closeProfileDialog;
   const editRow = (field: EditableField) => {
     const oldValue = profile?.[field] ?? '';
     return <ProfileRow label={editableFields[field].label} value={oldValue} onPress={() => open({ kind: 'field', field, oldValue })} />;
@@ -66,15 +68,15 @@ export function ProfileScreen() {
       )}
       <Portal>
         <AppDialog key={openings} visible={dialog !== undefined} onDismiss={close} title={dialog ? tr(dialogTitle(dialog)) : ''}>
-          {dialog?.kind === 'field' ? <FieldDialog field={dialog.field} oldValue={dialog.oldValue} onClose={close} /> : null}
-          {dialog?.kind === 'password' ? <PasswordDialog onClose={close} /> : null}
+          {dialog?.kind === 'field' ? <FieldDialog field={dialog.field} oldValue={dialog.oldValue} draft={draft} onClose={close} /> : null}
+          {dialog?.kind === 'password' ? <PasswordDialog draft={draft} onClose={close} /> : null}
         </AppDialog>
       </Portal>
     </View>
   );
 }
 
-function dialogTitle(dialog: OpenDialog): TextKey {
+function dialogTitle(dialog: ProfileDialog): TextKey {
   return dialog.kind === 'field' ? editableFields[dialog.field].label : 'Change password';
 }
 
@@ -108,10 +110,10 @@ function ProfileRow({ label, value, onPress }: { label: TextKey; value: string; 
 }
 
 /** Changes one field; an unchanged value closes the dialog without sending anything. */
-function FieldDialog({ field, oldValue, onClose }: { field: EditableField; oldValue: string; onClose: () => void }) {
+function FieldDialog({ field, oldValue, draft, onClose }: { field: EditableField; oldValue: string; draft: ProfileDraft; onClose: () => void }) {
   const actions = useActions();
   const form = useForm();
-  const [text, setText] = useState(oldValue);
+  const { text } = draft;
   const { label, validator, kind } = editableFields[field];
   const change = () => {
     if (!form.validate()) return;
@@ -126,7 +128,7 @@ function FieldDialog({ field, oldValue, onClose }: { field: EditableField; oldVa
           label={label}
           hideLabel
           value={text}
-          onChangeText={setText}
+          onChangeText={(typed) => actions.editDraft('profile', { text: typed })}
           validator={validator}
           autoFocus
           autoCorrect={false}
@@ -143,16 +145,12 @@ function FieldDialog({ field, oldValue, onClose }: { field: EditableField; oldVa
  * The dialog stays open until the server has answered: a current password it refuses is
  * marked at its field, with everything typed still there to correct.
  */
-function PasswordDialog({ onClose }: { onClose: () => void }) {
+function PasswordDialog({ draft, onClose }: { draft: ProfileDraft; onClose: () => void }) {
   const actions = useActions();
   const { tr } = useTexts();
   const form = useForm();
-  const [current, setCurrent] = useState('');
-  const [next, setNext] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const { current, next, confirmation, refusedCurrent: refused } = draft;
   const [sending, setSending] = useState(false);
-  // The current password the server refused; the field says so while it still holds it.
-  const [refused, setRefused] = useState<string | undefined>(undefined);
   const currentField = useRef<TextInput>(null);
   useEffect(() => {
     if (refused === undefined) return;
@@ -169,11 +167,11 @@ function PasswordDialog({ onClose }: { onClose: () => void }) {
   const change = async () => {
     if (sending || !form.validate()) return;
     setSending(true);
-    const outcome = await actions.changeProfile({ field: 'password', oldValue: current, newValue: next });
+    // The store closes the dialog, or keeps it with the current password marked as refused.
+    await actions.changeProfile({ field: 'password', oldValue: current, newValue: next });
     setSending(false);
-    if (outcome === 'wrongPassword') setRefused(current);
-    else onClose();
   };
+  const edit = (change: Partial<ProfileDraft>) => actions.editDraft('profile', change);
   const passwordField = (label: TextKey, value: string, onChangeText: (text: string) => void, validator: Validator, first = false) => (
     <>
       <Text variant="bodyLarge" style={styles.dialogLabel}>
@@ -196,9 +194,9 @@ function PasswordDialog({ onClose }: { onClose: () => void }) {
     <>
       <Dialog.ScrollArea style={styles.dialogScroll}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.dialogFields}>
-          {passwordField('Current password', current, setCurrent, validateCurrent, true)}
-          {passwordField('New password', next, setNext, validatePasswordField)}
-          {passwordField('Confirm password', confirmation, setConfirmation, validateConfirmation)}
+          {passwordField('Current password', current, (text) => edit({ current: text }), validateCurrent, true)}
+          {passwordField('New password', next, (text) => edit({ next: text }), validatePasswordField)}
+          {passwordField('Confirm password', confirmation, (text) => edit({ confirmation: text }), validateConfirmation)}
         </ScrollView>
       </Dialog.ScrollArea>
       <DialogButtons form={form} onChange={() => void change()} onCancel={onClose} busy={sending} />

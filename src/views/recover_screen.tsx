@@ -1,8 +1,7 @@
-import { useState } from 'react';
-
-import { useActions, useAppState } from '../app/app_context';
+import { useActions, useAppState } from '../store/store_context';
 import type { TextKey } from '../l10n/texts';
-import type { RecoverStage } from '../store/app_state';
+import type { AppState, RecoverStage } from '../store/app_state';
+import type { RecoveryDraft } from '../store/drafts';
 import { fieldKinds } from '../ui/field_kinds';
 import { useForm } from '../ui/form';
 import { FormButton } from '../ui/form_button';
@@ -12,14 +11,8 @@ import { ScreenTitle } from '../ui/screen_title';
 import { validateField, validatePasswordField } from '../presenters/validators';
 import type { Validator } from '../ui/validator';
 
-interface RecoveryValues {
-  readonly username: string;
-  readonly email: string;
-  readonly code: string;
-  readonly password: string;
-}
-
-const noValues: RecoveryValues = { username: '', email: '', code: '', password: '' };
+const selectStage = (state: AppState) => state.recover.stage;
+const selectDraft = (state: AppState) => state.customer.drafts.recovery;
 
 const buttons: Record<RecoverStage, TextKey> = {
   request: 'Verify email',
@@ -33,17 +26,17 @@ const buttons: Record<RecoverStage, TextKey> = {
  * value goes as typed.
  */
 export function RecoverScreen() {
-  const stage = useAppState((state) => state.recover.stage);
+  const stage = useAppState(selectStage);
+  const values = useAppState(selectDraft);
   const actions = useActions();
   const form = useForm();
-  const [values, setValues] = useState(noValues);
   // A field takes typing and is checked only in its own stage.
-  const bind = (name: keyof RecoveryValues, enabledIn: RecoverStage, validator: Validator) => ({
+  const bind = (name: keyof RecoveryDraft, enabledIn: RecoverStage, validator: Validator) => ({
     form,
     value: values[name],
     disabled: stage !== enabledIn,
     validator: stage === enabledIn ? validator : undefined,
-    onChangeText: (text: string) => setValues((typed) => ({ ...typed, [name]: text })),
+    onChangeText: (text: string) => actions.editDraft('recovery', { [name]: text }),
   });
 
   const submit = () => {

@@ -1,7 +1,6 @@
-import { useState, type Dispatch, type SetStateAction } from 'react';
-
-import { useActions, useAppState } from '../app/app_context';
+import type { AppState } from '../store/app_state';
 import type { AccountDetails } from '../store/actions';
+import { useActions, useAppState } from '../store/store_context';
 import { fieldKinds } from '../ui/field_kinds';
 import { useForm } from '../ui/form';
 import { FormButton } from '../ui/form_button';
@@ -17,25 +16,27 @@ import type { Validator } from '../ui/validator';
  */
 const requiredAsTyped: Validator = (value) => (value.length === 0 ? 'Required field' : undefined);
 
-const noDetails: AccountDetails = { username: '', password: '', fullName: '', phone: '', email: '' };
+const selectStage = (state: AppState) => state.register.stage;
+const selectDraft = (state: AppState) => state.customer.drafts.registration;
 
 /**
  * Account creation: the details, then the code that the server sent by e-mail. The details
  * are handed on as typed: blanks are part of what the user chose.
  */
 export function RegisterScreen() {
-  const stage = useAppState((state) => state.register.stage);
-  const [details, setDetails] = useState(noDetails);
-  return stage === 'code' ? <CodeStage details={details} /> : <DetailsStage details={details} onChange={setDetails} />;
+  const stage = useAppState(selectStage);
+  return stage === 'code' ? <CodeStage /> : <DetailsStage />;
 }
 
-function DetailsStage({ details, onChange }: { details: AccountDetails; onChange: Dispatch<SetStateAction<AccountDetails>> }) {
+function DetailsStage() {
   const actions = useActions();
   const form = useForm();
+  const { username, password, fullName, phone, email } = useAppState(selectDraft);
+  const details: AccountDetails = { username, password, fullName, phone, email };
   const bind = (name: keyof AccountDetails) => ({
     form,
     value: details[name],
-    onChangeText: (text: string) => onChange((typed) => ({ ...typed, [name]: text })),
+    onChangeText: (text: string) => actions.editDraft('registration', { [name]: text }),
   });
   const register = () => {
     if (form.validate()) actions.register(details);
@@ -53,12 +54,12 @@ function DetailsStage({ details, onChange }: { details: AccountDetails; onChange
   );
 }
 
-function CodeStage({ details }: { details: AccountDetails }) {
+function CodeStage() {
   const actions = useActions();
   const form = useForm();
-  const [code, setCode] = useState('');
+  const draft = useAppState(selectDraft);
   const confirm = () => {
-    if (form.validate()) actions.confirmRegistration({ ...details, code });
+    if (form.validate()) actions.confirmRegistration(draft);
   };
   return (
     <FormLayout>
@@ -67,8 +68,8 @@ function CodeStage({ details }: { details: AccountDetails }) {
       <FormField
         form={form}
         label="Confirmation code"
-        value={code}
-        onChangeText={setCode}
+        value={draft.code}
+        onChangeText={(text) => actions.editDraft('registration', { code: text })}
         validator={requiredAsTyped}
         autoFocus
         {...fieldKinds.code}

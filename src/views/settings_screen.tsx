@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text, useTheme } from 'react-native-paper';
 
-import { useActions, useAppState } from '../app/app_context';
+import { useActions, useAppState } from '../store/store_context';
 import { useTexts } from '../ui/texts_context';
 import { Screen } from '../store/screen';
 import type { TextKey } from '../l10n/texts';

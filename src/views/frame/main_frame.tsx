@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, BottomNavigation, IconButton, Snackbar, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useActions, useAppState } from '../../app/app_context';
+import { useActions, useAppState } from '../../store/store_context';
 import { useTexts } from '../../ui/texts_context';
 import { Screen } from '../../store/screen';
 import type { AppState } from '../../store/app_state';

@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { useActions, useAppState } from '../../app/app_context';
+import { useActions, useAppState } from '../../store/store_context';
 import { useTexts } from '../../ui/texts_context';
 import type { AppState } from '../../store/app_state';
 import { AppDialog } from '../../ui/app_dialog';

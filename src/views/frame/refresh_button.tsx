@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
-import { useActions, useAppState } from '../../app/app_context';
+import { useActions, useAppState } from '../../store/store_context';
 import { useTexts } from '../../ui/texts_context';
 import { pullToRefresh } from '../../platform/pull_to_refresh';
 import { homeSlice, homeScreen, type AppState } from '../../store/app_state';

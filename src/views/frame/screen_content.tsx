@@ -1,7 +1,7 @@
 import { Suspense, useEffect, type ComponentType } from 'react';
 
 import { Screen } from '../../store/screen';
-import { useActions, useAppState, useServices } from '../../app/app_context';
+import { useActions, useAppState } from '../../store/store_context';
 import { homeScreen, type AppState } from '../../store/app_state';
 import { accountHasNoMeter } from '../../store/document_screens';
 import { afterNextPaint } from '../../ui/after_paint';
@@ -54,6 +54,7 @@ const oneTapAway: Partial<Record<Screen, readonly Screen[]>> = {
 };
 
 const selectBusy = (state: AppState) => state.busy;
+const selectCreditMode = (state: AppState) => state.creditMode;
 const selectMenu = (state: AppState) => (state.signedIn ? state.menu : undefined);
 
 /**
@@ -80,7 +81,7 @@ function usePreloadNext(screen: Screen, creditMode: boolean) {
  * has no meter, a meter page says so in its place.
  */
 export function ScreenContent({ screen }: { screen: Screen }) {
-  const { creditMode } = useServices();
+  const creditMode = useAppState(selectCreditMode);
   const { dropKeptFigures } = useActions();
   const noMeter = useAppState(accountHasNoMeter);
   usePreloadNext(screen, creditMode);

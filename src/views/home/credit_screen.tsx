@@ -2,13 +2,14 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppState } from '../../app/app_context';
+import { useAppState } from '../../store/store_context';
 import { useTexts } from '../../ui/texts_context';
 import { useStyles } from '../../ui/theme';
 import { creditTone } from '../../domain/credit_level';
 import { creditLevelMessage } from '../../presenters/credit_level_message';
 import type { StatusDocument } from '../../data/documents';
 import type { Texts } from '../../l10n/texts';
+import { ownAlertLevel } from '../../store/alert_settings';
 import type { AppState } from '../../store/app_state';
 import { formatTwoDecimals } from '../../utils/number_format';
 import { absentFigure, figureText, unbroken } from '../../presenters/figure_text';
@@ -16,7 +17,6 @@ import { Caption, DateLine, FigureLine, homePageStyles, Label, MoneyLine, useTon
 import { creditOutlook } from '../../presenters/credit_outlook';
 import { CreditOutlookLines } from './credit_outlook_view';
 import { AsOfLine, useNow } from './freshness_line';
-import { useOwnAlertLevel } from './own_alert_level';
 import { RefreshableHome } from './refreshable_home';
 
 const selectStatus = (state: AppState) => state.customer.credit.document;
@@ -53,7 +53,7 @@ export function CreditScreen() {
   const texts = useTexts();
   const figures = useStyles();
   const now = useNow();
-  const alertLevel = useOwnAlertLevel();
+  const alertLevel = useAppState(ownAlertLevel);
   const outlook = useMemo(() => creditOutlook(texts, document, recentUsage, now), [texts, document, recentUsage, now]);
   const credit = document?.credit;
   const creditLevel = document?.creditLevel;

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useAppState } from '../../app/app_context';
+import { useAppState } from '../../store/store_context';
 import type { TextKey } from '../../l10n/texts';
 import type { AppState } from '../../store/app_state';
 import { figureText } from '../../presenters/figure_text';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
-import { useActions, useAppState } from '../../app/app_context';
+import { useActions, useAppState } from '../../store/store_context';
 import { useTexts } from '../../ui/texts_context';
 import { pullToRefresh } from '../../platform/pull_to_refresh';
 import { homeSlice, type AppState } from '../../store/app_state';

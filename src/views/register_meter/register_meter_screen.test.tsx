@@ -94,18 +94,19 @@ describe('meter registration by last payment', () => {
     expect(dateField().props.value).toBe('');
   });
 
-  it('hands on the trimmed serial, the picked date and the amount left at "0" as 0', () => {
+  it('starts empty, the amount too: nothing is offered that she did not type', () => {
     const { actions } = setUp();
+    expect(['Serial number', 'Last payment date', 'Last payment amount'].map((label) => screen.getByLabelText(label).props.value)).toEqual(['', '', '']);
     type('Serial number', ' 8782880 ');
     focusDate();
     pick(new Date(2024, 2, 15));
+    type('Last payment amount', '0');
     register();
     expect(actions.registerMeter).toHaveBeenCalledWith({ serial: '8782880', lastPaymentDate: new Date(2024, 2, 15), lastPaymentAmount: 0 });
   });
 
   it('refuses empty fields under each of them', () => {
     const { actions } = setUp();
-    type('Last payment amount', '');
     register();
     expect(screen.getAllByText('Required field')).toHaveLength(3);
     expect(actions.registerMeter).not.toHaveBeenCalled();

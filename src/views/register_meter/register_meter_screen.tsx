@@ -1,7 +1,9 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useActions } from '../../app/app_context';
+import type { AppState } from '../../store/app_state';
+import type { MeterByPaymentDraft } from '../../store/drafts';
+import { useActions, useAppState } from '../../store/store_context';
 import { useTexts } from '../../ui/texts_context';
 import { DatePickerDialog } from '../../platform/date_picker';
 import { formatPickedDay } from '../../platform/date_picker/picked_day';
@@ -21,15 +23,16 @@ interface PickerRequest {
   readonly lastDate: Date;
 }
 
+const selectDraft = (state: AppState) => state.customer.drafts.meterByPayment;
+
 /** Adds a meter to the account by its serial number and the date and amount of its last payment. */
 export function RegisterMeterScreen() {
   const actions = useActions();
   const { languageCode } = useTexts();
   const form = useForm();
-  const [serial, setSerial] = useState('');
   // Only the date picker sets the day; the field shows it in the language's form.
-  const [paymentDate, setPaymentDate] = useState<Date | undefined>(undefined);
-  const [amount, setAmount] = useState('0');
+  const { serial, paymentDate, amount } = useAppState(selectDraft);
+  const edit = (change: Partial<MeterByPaymentDraft>) => actions.editDraft('meterByPayment', change);
   const [picker, setPicker] = useState<PickerRequest | undefined>(undefined);
   const dateField = useRef<TextInput>(null);
   const dateFieldHasFocus = useRef(false);
@@ -55,7 +58,7 @@ export function RegisterMeterScreen() {
   return (
     <FormLayout>
       <ScreenTitle text="Register meter" />
-      <SerialNumberField form={form} value={serial} onChangeText={setSerial} />
+      <SerialNumberField form={form} value={serial} onChangeText={(text) => edit({ serial: text })} />
       <FormField
         form={form}
         label="Last payment date"
@@ -76,7 +79,7 @@ export function RegisterMeterScreen() {
         label="Last payment amount"
         inputRef={amountField}
         value={amount}
-        onChangeText={setAmount}
+        onChangeText={(text) => edit({ amount: text })}
         validator={validateAmountField}
         keyboardType="decimal-pad"
       />
@@ -89,7 +92,7 @@ export function RegisterMeterScreen() {
         lastDate={picker?.lastDate ?? new Date()}
         onConfirm={(date) => {
           setPicker(undefined);
-          setPaymentDate(date);
+          edit({ paymentDate: date });
         }}
         onDismiss={() => setPicker(undefined)}
         // On to the next field: the date field would open the picker again.

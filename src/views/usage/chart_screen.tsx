@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppState } from '../../app/app_context';
+import { useAppState } from '../../store/store_context';
 import { useTexts } from '../../ui/texts_context';
 import type { AppColors } from '../../ui/theme';
 import { useAppTheme } from '../../ui/theme';
@@ -24,7 +24,7 @@ import { PeriodPage, pageTitles } from './period_page';
 import { PeriodPager } from './period_pager';
 import { dailyTicks, monthlyTicks, stepKey, usageSeries, type UsageSeries } from '../../presenters/usage_series';
 import { zoneCosts } from '../../domain/usage_money';
-import { useUsageUnit } from '../usage_unit';
+import { useUsageUnit } from './usage_unit';
 import { UsageUnitSwitch } from './usage_unit_switch';
 
 const CHART_MARGIN = 8;

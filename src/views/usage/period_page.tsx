@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useActions } from '../../app/app_context';
+import { useActions } from '../../store/store_context';
 import { useTexts } from '../../ui/texts_context';
 import type { TextKey } from '../../l10n/texts';
 import type { PagerScreen, UsagePage } from '../../store/app_state';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { useActions, useAppState } from '../../app/app_context';
+import { useActions, useAppState } from '../../store/store_context';
 import { useTexts } from '../../ui/texts_context';
 import { Screen } from '../../store/screen';
 import { type AppState, type PagerScreen } from '../../store/app_state';

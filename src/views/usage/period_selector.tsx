@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useActions } from '../../app/app_context';
+import { useActions } from '../../store/store_context';
 import { useTexts } from '../../ui/texts_context';
 import type { PagerScreen } from '../../store/app_state';
 import type { PageKind, Period } from '../../domain/period';

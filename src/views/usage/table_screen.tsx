@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Divider, Text, useTheme } from 'react-native-paper';
 
-import { useAppState } from '../../app/app_context';
+import { useAppState } from '../../store/store_context';
 import { useTexts } from '../../ui/texts_context';
 import { Screen } from '../../store/screen';
 import type { TextKey } from '../../l10n/texts';
@@ -19,7 +19,7 @@ import { PeriodPage } from './period_page';
 import { PeriodPager } from './period_pager';
 import { COLUMN_GAP, columnLayout } from '../../ui/table_columns';
 import { usageTable, type ZoneBlock } from '../../presenters/usage_table';
-import { useUsageUnit } from '../usage_unit';
+import { useUsageUnit } from './usage_unit';
 import { UsageUnitSwitch } from './usage_unit_switch';
 
 const READING_HEADERS: readonly TextKey[] = ['Date', 'Prev,\nkWh', 'Next,\nkWh', 'Coef'];

@@ -4,7 +4,6 @@ import { Text as SvgText } from 'react-native-svg';
 import { renderScreen, type ScreenOptions } from '../../../test/render_screen';
 import { settle, withFakeTimers } from '../../../test/fake_timers';
 import { statusDocument } from '../../../test/status_documents';
-import { testServices } from '../../../test/test_services';
 import { usageDocument, usageRecord } from '../../../test/usage_documents';
 import type { StatusDocument } from '../../data/documents';
 import { initialPager } from '../../store/app_state';
@@ -17,8 +16,11 @@ const june = usageDocument('2018-06-01T00:00:00', '2018-07-01T00:00:00', [usageR
 const pager = { ...initialPager(new Date(2018, 5, 10)), daily: { period: { year: 2018, month: 6 }, loading: false, document: june } };
 const credit = (document: StatusDocument | undefined) => ({ loading: false, document });
 
+/** The device's choice, as the store read it. */
+const money = { device: { usageUnit: 'money' } } as const;
+
 function showTable(status: StatusDocument | undefined, options: ScreenOptions = {}) {
-  return renderScreen(<TableScreen />, { ...options, state: { table: pager, credit: credit(status) } });
+  return renderScreen(<TableScreen />, { ...options, state: { ...options.state, table: pager, credit: credit(status) } });
 }
 
 describe('kWh or money on the usage pages', () => {
@@ -28,9 +30,7 @@ describe('kWh or money on the usage pages', () => {
     ['no status yet', undefined],
     ['a status without a price', statusDocument({ energyCost: undefined })],
   ])('offers no money with %s, and shows kWh even where money was chosen', async (_case, status) => {
-    const services = testServices();
-    await services.settings.setValue(usageUnitKey, 'money');
-    showTable(status, { services });
+    showTable(status, { state: money });
     await settle();
     expect(screen.queryByRole('button', { name: 'Money' })).toBeNull();
     expect(screen.getByText('Usage,\nkWh')).toBeTruthy();
@@ -63,9 +63,7 @@ describe('kWh or money on the usage pages', () => {
   });
 
   it('starts in money where the device chose it, on the chart too: bars, summary and axis', async () => {
-    const services = testServices();
-    await services.settings.setValue(usageUnitKey, 'money');
-    renderScreen(<ChartScreen />, { services, state: { chart: pager, credit: credit(statusDocument()) } });
+    renderScreen(<ChartScreen />, { state: { ...money, chart: pager, credit: credit(statusDocument()) } });
     await settle();
     expect(screen.getByLabelText('June 17, T1: $14.41')).toBeTruthy();
     expect(screen.getByLabelText('Daily usage. June 2018: $17.41 in all, most on June 17: $14.41')).toBeTruthy();
@@ -75,26 +73,23 @@ describe('kWh or money on the usage pages', () => {
   });
 
   it('draws the year before in money too, beside this year', async () => {
-    const services = testServices();
-    await services.settings.setValue(usageUnitKey, 'money');
     const year = usageDocument('2018-01-01T00:00:00', '2019-01-01T00:00:00', [usageRecord('2018-05-01T00:00:00', 1, 300)]);
     const before = usageDocument('2017-01-01T00:00:00', '2018-01-01T00:00:00', [usageRecord('2017-05-01T00:00:00', 1, 250)]);
     const monthly = { period: { year: 2018, month: 6 }, loading: false, document: year, previous: before };
-    renderScreen(<ChartScreen />, { services, state: { chart: { ...pager, monthly }, credit: credit(statusDocument()) } });
+    renderScreen(<ChartScreen />, { state: { ...money, chart: { ...pager, monthly }, credit: credit(statusDocument()) } });
     await settle();
     expect(screen.getByLabelText('May, T1 2018: $72.00')).toBeTruthy();
     expect(screen.getByLabelText('May, 2017: $60.00')).toBeTruthy();
   });
 
   it('a choice on one screen shows on the other', async () => {
-    const services = testServices();
     const state = { chart: pager, table: pager, credit: credit(statusDocument()) };
     renderScreen(
       <>
         <ChartScreen />
         <TableScreen />
       </>,
-      { services, state },
+      { state },
     );
     await settle();
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Money' })[0]!));

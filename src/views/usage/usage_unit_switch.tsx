@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import { useTexts } from '../../ui/texts_context';
-import type { UsageUnit, UsageUnitState } from '../usage_unit';
+import type { UsageUnit } from '../../store/app_state';
+import type { UsageUnitState } from './usage_unit';
 
 /** kWh or money, beside the period selectors; nothing where the meter has no price to count money by. */
 export function UsageUnitSwitch({ unit }: { unit: UsageUnitState }) {

@@ -1,0 +1,43 @@
+// What this device prefers whoever is signed in: the unit of the usage pages (kWh or money),
+// one choice for both pages, kept in the settings and read at the first sign-in of a start
+// (before it no page shows usage).
+import { usageUnitKey } from '../utils/settings';
+import type { UsageUnit } from './app_state';
+import type { Instances, Snapshot } from './store_core';
+
+/** The unit the usage pages show in: money only where the meter has a price to count it by. */
+export interface ShownUsageUnit {
+  readonly unit: UsageUnit;
+  /** The meter's price per kWh while the pages show money; undefined while they show kWh. */
+  readonly price: number | undefined;
+  /** Whether money can be chosen at all. */
+  readonly offered: boolean;
+}
+
+/** The device's choice, as the shown meter's price allows it. */
+export function shownUsageUnit(chosen: UsageUnit, meterPrice: number | undefined): ShownUsageUnit {
+  const offered = meterPrice !== undefined && Number.isFinite(meterPrice);
+  const unit = offered ? chosen : 'energy';
+  return { unit, price: unit === 'money' ? meterPrice : undefined, offered };
+}
+
+export class DevicePreferences {
+  /** A choice made before the stored one was read wins over it. */
+  private chosen = false;
+  private read = false;
+
+  constructor(private readonly core: Snapshot & Pick<Instances, 'services'>) {}
+
+  async load(): Promise<void> {
+    if (this.read) return;
+    this.read = true;
+    const stored = await this.core.services.settings.getValue(usageUnitKey);
+    if (!this.chosen && stored === 'money') this.core.update({ device: { ...this.core.getState().device, usageUnit: 'money' } });
+  }
+
+  chooseUsageUnit = (unit: UsageUnit): void => {
+    this.chosen = true;
+    this.core.update({ device: { ...this.core.getState().device, usageUnit: unit } });
+    void this.core.services.settings.setValue(usageUnitKey, unit === 'money' ? 'money' : '');
+  };
+}
