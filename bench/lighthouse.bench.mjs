@@ -4,7 +4,9 @@
 // of its own, so every load is a first visit: nothing in the HTTP cache, no service worker.
 // App and blank app take turns, and each figure is the median of the runs. Below the table come
 // the app's audits that fell short in a category without full marks: what there is to fix.
-// Figures only; nothing here fails on a score or a time.
+// A second run of each page under DevTools' real throttling times the app's first screen (the
+// largest paint is the splash of index.html, drawn before any script). Figures only; nothing
+// here fails on a score or a time.
 //
 // BENCH_LIGHTHOUSE_RUNS sets the runs per build (3); BENCH_REUSE_EXPORTS=1 reuses the exports of
 // an earlier run; BENCH_BASELINE=<git revision> measures that revision's demo build too, in the
@@ -62,11 +64,14 @@ function builds() {
 
 // ---- one Lighthouse run --------------------------------------------------------------------
 
-/** One Lighthouse run of `url` in a Chromium started for it alone; gives back its report (LHR). */
-async function audit(url) {
+/**
+ * One Lighthouse run of `url` in a Chromium started for it alone; gives back its report (LHR).
+ * By default the categories with simulated throttling, or what `flags` ask instead.
+ */
+async function audit(url, flags = { onlyCategories: CATEGORIES }) {
   const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS, logLevel: 'error' });
   try {
-    const result = await lighthouse(url, { port: chrome.port, logLevel: 'error', onlyCategories: CATEGORIES });
+    const result = await lighthouse(url, { port: chrome.port, logLevel: 'error', ...flags });
     const lhr = result?.lhr;
     if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
     if (lhr.runtimeError) throw new Error(`Lighthouse could not audit ${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
@@ -74,6 +79,21 @@ async function audit(url) {
   } finally {
     await chrome.kill();
   }
+}
+
+/**
+ * The simulated throttling computes the load metrics from an unthrottled load, so a user-timing
+ * mark keeps the unthrottled time. For the app's first screen (its 'first frame' mark: the
+ * frame after the first screen is painted, which the blank app sets too) the page is loaded
+ * really throttled: the same mobile settings applied by DevTools.
+ */
+const FIRST_SCREEN_FLAGS = { throttlingMethod: 'devtools', onlyAudits: ['user-timings', 'first-contentful-paint', 'largest-contentful-paint'] };
+const FIRST_SCREEN_MARK = 'first frame';
+
+/** The time of the first-screen mark in a report, or undefined where the page set none. */
+function firstScreen(lhr) {
+  const items = lhr.audits['user-timings']?.details?.items ?? [];
+  return items.find((item) => item.name === FIRST_SCREEN_MARK && item.timingType === 'Mark')?.startTime;
 }
 
 // ---- figures -------------------------------------------------------------------------------
@@ -157,10 +177,14 @@ async function main() {
 
   const servers = await Promise.all(targets.map((t) => serveDir(t.dir)));
   const reports = Object.fromEntries(targets.map((t) => [t.key, []]));
+  const throttled = Object.fromEntries(targets.map((t) => [t.key, []]));
   try {
     // The builds take turns, so that a slower spell of the machine falls on each alike.
     for (let i = 0; i < RUNS; i++) {
-      for (const [n, target] of targets.entries()) reports[target.key].push(await audit(servers[n].url));
+      for (const [n, target] of targets.entries()) {
+        reports[target.key].push(await audit(servers[n].url));
+        throttled[target.key].push(await audit(servers[n].url, FIRST_SCREEN_FLAGS));
+      }
     }
   } finally {
     await Promise.all(servers.map((s) => s.close()));
@@ -179,6 +203,20 @@ async function main() {
       `${(throttling.throughputKbps / 1024).toFixed(1)} Mbit/s, CPU ÷${throttling.cpuSlowdownMultiplier}; a fresh browser per run), median of ${RUNS}`,
     ['figure', ...targets.map((t) => t.label), 'app vs blank'],
     rows,
+  );
+
+  const throttledFigure = (read) => Object.fromEntries(targets.map((t) => [t.key, median(throttled[t.key].map(read).filter((v) => v !== undefined))]));
+  const screens = throttledFigure(firstScreen);
+  const throttledRows = [
+    ['first screen painted (mark "first frame")', screens],
+    ['first contentful paint', throttledFigure(metric('first-contentful-paint'))],
+    ['largest contentful paint', throttledFigure(metric('largest-contentful-paint'))],
+  ].map(([label, values]) => [label, ...targets.map((t) => (Number.isNaN(values[t.key]) ? '-' : seconds(values[t.key]))), `${(values.app / values.blank).toFixed(2)} ×`]);
+  const { throttling: applied } = throttled.app[0].configSettings;
+  printTable(
+    `The same pages loaded throttled by DevTools (${applied.requestLatencyMs} ms latency, ${(applied.downloadThroughputKbps / 1024).toFixed(1)} Mbit/s, CPU ÷${applied.cpuSlowdownMultiplier}), median of ${RUNS}: the first screen is the app's sign-in form, the blank app's text`,
+    ['figure', ...targets.map((t) => t.label), 'app vs blank'],
+    throttledRows,
   );
 
   const lines = [];

@@ -13,14 +13,18 @@
 // BENCH_BASELINE=<git revision> measures that revision's builds too, in the same rounds, and
 // prints their figures beside these (its tree is taken out of git into the system's temp folder).
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { createRequire } from 'node:module';
 
-import { buildDir, exportWeb, freePort, launchBrowser, root, serveDir } from '../e2e/harness.mjs';
+import { chromium } from 'playwright-core';
+
+import { browserOptions, buildDir, exportWeb, freePort, launchBrowser, root, serveDir } from '../e2e/harness.mjs';
 import { baselineTree } from './baseline.mjs';
 import { newestReadings, paymentsText, stamp } from './server_documents.mjs';
 import { printTable } from './table.mjs';
+import { writeServiceWorker } from '../scripts/web_app_shell.mjs';
 
 const require = createRequire(import.meta.url);
 const { startProtocolServer } = require('../test/protocol_server.js');
@@ -47,6 +51,15 @@ function exportOnce(name, settings, options) {
 
 /** The blank app is its own Metro project (bench/blank_app) bundled with the repository's node_modules. */
 const exportBlank = () => exportOnce('bench-blank', {}, { projectDir: path.join(root, 'bench', 'blank_app') });
+
+/** The blank app's export with the app's service worker generated over it, for the offline start. */
+async function blankWithWorker(blankDir) {
+  const outDir = buildDir('bench-blank-worker');
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.cpSync(blankDir, outDir, { recursive: true });
+  await writeServiceWorker(outDir);
+  return outDir;
+}
 
 const exportDemo = () => exportOnce('bench-demo', {});
 
@@ -220,8 +233,13 @@ function probe(navSpecs) {
   };
 }
 
-async function newPage(browser, navSpecs = {}) {
-  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
+/**
+ * A fresh context and page with the probe. The app's service worker is blocked unless
+ * `serviceWorkers` is 'allow': a start from the worker's cache is a figure of its own
+ * (workerStartRound), not part of the network and HTTP-cache figures.
+ */
+async function newPage(browser, navSpecs = {}, { serviceWorkers = 'block' } = {}) {
+  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 }, serviceWorkers });
   await context.addInitScript({ content: `(${probe.toString()})(${JSON.stringify(navSpecs)});` });
   const page = await context.newPage();
   const errors = [];
@@ -236,7 +254,55 @@ async function newPage(browser, navSpecs = {}) {
     await enableCache();
     await page.reload();
   };
-  return { context, page, errors, warmCache, enableCache };
+  return { context, page, errors, warmCache, enableCache, cdp };
+}
+
+/**
+ * The usual start of an installed web app: the browser started anew (so its service worker is
+ * not running yet) with the network off, the page and its bundles from the worker's precache.
+ * The first run of a browser profile visits the page (`first` is what it shows), lets
+ * `prepare` bring it to the state to start again in (the app: a signed-in customer), and waits
+ * until the worker controls the page; the app registers its worker itself after the page's
+ * load, the blank app is given the same worker file here. The second run, of the same profile,
+ * times the start to `drawn`. Gives back that time and when the worker had started, from
+ * navigation start.
+ */
+async function workerStartRound(url, { first, drawn }, prepare = async () => {}) {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-worker-'));
+  const errors = [];
+  const launch = async (options) => {
+    const context = await chromium.launchPersistentContext(profile, { ...browserOptions(), locale: 'en-US', viewport: { width: 390, height: 844 }, serviceWorkers: 'allow', ...options });
+    await context.addInitScript({ content: `(${probe.toString()})(${JSON.stringify({ first, drawn })});` });
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.on('pageerror', (error) => errors.push(String(error)));
+    return { context, page };
+  };
+  try {
+    {
+      const { context, page } = await launch({});
+      await page.goto(url);
+      await navMark(page, 'first');
+      await prepare(page);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.register('/sw.js');
+        await navigator.serviceWorker.ready;
+      });
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await context.close();
+    }
+    const { context, page } = await launch({ offline: true });
+    await page.goto(url);
+    const { painted } = await navMark(page, 'drawn');
+    const { workerStart, fromWorker } = await page.evaluate(() => ({
+      workerStart: performance.getEntriesByType('navigation')[0].workerStart,
+      fromWorker: navigator.serviceWorker.controller !== null,
+    }));
+    await context.close();
+    if (!fromWorker) throw new Error(`${url}: the start was not served by the service worker`);
+    return { painted, workerStart, errors };
+  } finally {
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
 }
 
 const navMark = (page, name) => page.evaluate((n) => window.__bench.nav(n), name);
@@ -405,6 +471,22 @@ async function signInServer(page) {
   await page.getByText('Energy cost').waitFor();
 }
 
+/**
+ * Waits until what a returning customer's start reads is stored (written without anyone
+ * waiting): the kept figures and the stored sign-in (for the tab in this build, in
+ * localStorage in earlier ones).
+ */
+const keptForReturn = (page) =>
+  page.waitForFunction(() => (sessionStorage.getItem('secret:password') ?? localStorage.getItem('secret:password')) !== null && !!localStorage.getItem('kept_figures'));
+
+/** A signed-in demo customer whose next start can sign in by itself over the kept figures. */
+async function signInAndKeep(page) {
+  await signInDemo(page);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page.getByText(demoCredit.texts[0]).first().waitFor();
+  await keptForReturn(page);
+}
+
 /** The lists of one build's start-up figures, one entry per counted round. */
 const startFigures = () => ({ form: [], signIn: [], returning: [], appBundle: [], appFont: [], appFirstFrame: [], appFontBytes: [], returningCached: [], formPhases: [], returningPhases: [] });
 
@@ -424,9 +506,7 @@ async function startRound(browser, url, figures) {
   // A returning user: the stored credentials sign in by themselves on the reload, over the
   // figures kept from this visit (once both, written without anyone waiting, are stored: the
   // password for the tab in this build, in localStorage in earlier ones).
-  await page.waitForFunction(
-    () => (sessionStorage.getItem('secret:password') ?? localStorage.getItem('secret:password')) !== null && !!localStorage.getItem('kept_figures'),
-  );
+  await keptForReturn(page);
   await page.reload();
   figures.returning.push((await navMark(page, 'credit')).painted);
   figures.returningPhases.push(await phasesOf(page, { password: true }));
@@ -587,6 +667,7 @@ async function main() {
   addRow('first bundle JS, gzip -9 (blank app)', kb(blankFirst.gzip), `${kb(blankFirst.raw)} raw, ${blankFirst.files} file(s)`, '');
 
   const blankWeb = await serveDir(blankDir);
+  const blankWorkerWeb = await serveDir(await blankWithWorker(blankDir));
   const demoWeb = await serveDir(demoDirPath);
   const baselineWeb = baseline && { demo: await serveDir(baseline.demoDir), server: await serveDir(baseline.serverDir) };
   const browser = await launchBrowser();
@@ -601,6 +682,7 @@ async function main() {
     const blankCached = [];
     const blankPhases = { first: [], again: [] };
     const starts = { app: startFigures(), baseline: startFigures() };
+    const workerStarts = { blank: [], blankWorker: [], app: [], appWorker: [] };
     // Round 0 warms the browser process up (its first navigations are slow) and is not counted.
     for (let i = 0; i <= (screensOnly ? -1 : REPS); i++) {
       const keep = (list, value) => i > 0 && list.push(value);
@@ -623,6 +705,16 @@ async function main() {
         await context.close();
       }
       pageErrors.push(...(await startRound(browser, demoWeb.url, i > 0 ? starts.app : startFigures())));
+      {
+        const blankReady = { texts: ['Blank app ready'] };
+        const blankStart = await workerStartRound(blankWorkerWeb.url, { first: blankReady, drawn: blankReady });
+        const appStart = await workerStartRound(demoWeb.url, { first: signInForm, drawn: appFrame }, signInAndKeep);
+        keep(workerStarts.blank, blankStart.painted);
+        keep(workerStarts.blankWorker, blankStart.workerStart);
+        keep(workerStarts.app, appStart.painted);
+        keep(workerStarts.appWorker, appStart.workerStart);
+        pageErrors.push(...blankStart.errors, ...appStart.errors);
+      }
       if (baselineWeb) pageErrors.push(...(await startRound(browser, baselineWeb.demo.url, i > 0 ? starts.baseline : startFigures())));
     }
     // First visits (a fresh browser context) compare with first visits, reloads with reloads.
@@ -653,6 +745,13 @@ async function main() {
       returningCached,
       `${(median(returningCached) / blankCachedMs).toFixed(2)} × blank from the cache`,
     );
+
+    if (!screensOnly) {
+      const blankWorkerMs = addTimes('blank app, offline start from the service worker: → first render', workerStarts.blank);
+      addTimes('  of which the worker started (navigation → worker ready)', workerStarts.blankWorker);
+      addTimes('demo, offline start from the service worker: → first screen', workerStarts.app, `${(median(workerStarts.app) / blankWorkerMs).toFixed(2)} × blank from the worker`);
+      addTimes('  of which the worker started (navigation → worker ready)', workerStarts.appWorker);
+    }
 
     if (baseline && !screensOnly) {
       const before = starts.baseline;
@@ -744,7 +843,7 @@ async function main() {
   } finally {
     await browser.close();
     await fake.server.close();
-    await Promise.all([blankWeb.close(), demoWeb.close(), serverWeb.close(), baselineWeb?.demo.close(), baselineWeb?.server.close()]);
+    await Promise.all([blankWeb.close(), blankWorkerWeb.close(), demoWeb.close(), serverWeb.close(), baselineWeb?.demo.close(), baselineWeb?.server.close()]);
   }
   printTable('web app in Chromium (headless, 390×844; navigations with the HTTP cache off unless said)', ['figure', `median of ${REPS}`, 'range', 'reference'], rows);
   for (const [title, drawn, builds] of phaseTables) printPhases(title, drawn, builds);

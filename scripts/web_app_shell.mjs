@@ -95,7 +95,7 @@ function buildMark(outDir) {
  * start, hands over to it (the SKIP_WAITING message), so that a running app never finds the
  * files it may still load replaced by another build's.
  */
-async function writeServiceWorker(outDir) {
+export async function writeServiceWorker(outDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*'],
