@@ -3,8 +3,10 @@
 import { Settings } from '../src/utils/settings';
 import { createDataManager } from '../src/data/data_manager';
 import { AppStore } from '../src/store/app_store';
+import { Log } from '../src/utils/log';
 import { memorySettings, type MemoryStore } from './memory_store';
-import type { ProtocolServer, RecordedRequest } from './protocol_server';
+import { installNodeFetch } from './node_fetch';
+import { startProtocolServer, type ProtocolServer, type RecordedRequest } from './protocol_server';
 import { testServices } from './test_services';
 
 interface FakeUser {
@@ -123,4 +125,39 @@ export function signOut(store: AppStore): void {
   store.askSignOut();
   const dialog = store.getState().dialog;
   if (dialog) store.closeDialog(dialog.id, dialog.buttons.find((button) => button.label === 'Yes'));
+}
+
+export interface StartedWorld {
+  readonly server: ProtocolServer;
+  readonly world: World;
+  /** The first tab, started (and signed in, when asked). */
+  readonly tab: AppStore;
+}
+
+/**
+ * The fake server for the tests of one file, started before them with the log silenced and
+ * closed after them; `each` is handed a new world before each test, its first tab started and,
+ * with `signedInAs`, signed in.
+ */
+export function serverForFile(each?: (started: StartedWorld) => void, signedInAs?: Customer): () => ProtocolServer {
+  let server: ProtocolServer | undefined;
+  installNodeFetch();
+  beforeAll(async () => {
+    server = await startProtocolServer();
+    Log.sink = () => undefined;
+  });
+  afterAll(() => server?.close());
+  if (each) {
+    beforeEach(async () => {
+      const world = newWorld(server!);
+      const tab = world.tabs[0]!;
+      await tab.start('en');
+      if (signedInAs) {
+        await tab.signIn({ username: signedInAs, password });
+        await settle();
+      }
+      each({ server: server!, world, tab });
+    });
+  }
+  return () => server!;
 }

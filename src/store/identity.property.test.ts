@@ -8,28 +8,17 @@
 // in storage, no request of a session carried another customer's meter, and nothing spins.
 import fc from 'fast-check';
 
-import { installNodeFetch } from '../../test/node_fetch';
-import { accountsOf, customers, metersOf, newWorld, password, settle, signOut, type MetersMode, type World } from '../../test/fake_server_world';
-import { startProtocolServer, type ProtocolServer } from '../../test/protocol_server';
-import { Log } from '../utils/log';
+import { accountsOf, customers, metersOf, newWorld, password, serverForFile, settle, signOut, type MetersMode, type World } from '../../test/fake_server_world';
 import { keptFiguresKey, meterIdKey, meterOwnerKey, usernameKey } from '../utils/settings';
 import type { AppStore } from './app_store';
 import { Screen } from './screen';
-
-installNodeFetch();
 
 /** The model holds nothing: the rule is checked on the real thing after every step. */
 interface Model {
   readonly steps: number;
 }
 
-let server: ProtocolServer;
-
-beforeAll(async () => {
-  server = await startProtocolServer();
-  Log.sink = () => undefined;
-});
-afterAll(() => server.close());
+const serverOf = serverForFile();
 
 // ---- the rule -------------------------------------------------------------------------
 
@@ -210,7 +199,7 @@ describe('whose data is shown', () => {
   it('holds nothing of a customer who is not signed in, after any sequence of steps', async () => {
     await fc.assert(
       fc.asyncProperty(fc.commands(commands, { maxCommands: 8 }), async (sequence) => {
-        const world = newWorld(server);
+        const world = newWorld(serverOf());
         await Promise.all(world.tabs.map((tab) => tab.start('en')));
         await fc.asyncModelRun(() => ({ model: { steps: 0 }, real: world }), sequence);
       }),

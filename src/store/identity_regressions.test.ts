@@ -3,30 +3,16 @@
  */
 // Plain cases of the rule that the random sequences of identity.property.test.ts check: each
 // a path on which one customer's data once reached another, or a sign-in never ended.
-import { newWorld, openTab, password, settle, type World } from '../../test/fake_server_world';
-import { installNodeFetch } from '../../test/node_fetch';
-import { startProtocolServer, type ProtocolServer } from '../../test/protocol_server';
-import { Log } from '../utils/log';
+import { openTab, password, serverForFile, settle, type World } from '../../test/fake_server_world';
+import type { ProtocolServer } from '../../test/protocol_server';
 import { keptFiguresKey, meterIdKey, passwordKey, usernameKey } from '../utils/settings';
 import type { AppStore } from './app_store';
 import { Screen } from './screen';
 
-installNodeFetch();
-
 let server: ProtocolServer;
 let world: World;
 let tab: AppStore;
-
-beforeAll(async () => {
-  server = await startProtocolServer();
-  Log.sink = () => undefined;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  world = newWorld(server);
-  tab = world.tabs[0]!;
-  await tab.start('en');
-});
+serverForFile((started) => ({ server, world, tab } = started));
 
 /** The meter ids sent by the sessions issued to the user. */
 function metersSentFor(username: string): number[] {

@@ -4,31 +4,15 @@
 // The meters overview against the fake server on loopback: each meter's status asked by a
 // request of its own, answers that land in the overview alone, a failure that marks one entry,
 // and late answers that a change of meter or customer drops.
-import { newWorld, password, settle, type World } from '../../test/fake_server_world';
-import { installNodeFetch } from '../../test/node_fetch';
-import { startProtocolServer, type ProtocolServer, type RecordedRequest } from '../../test/protocol_server';
-import { Log } from '../utils/log';
+import { serverForFile, settle, type World } from '../../test/fake_server_world';
+import type { ProtocolServer, RecordedRequest } from '../../test/protocol_server';
 import type { AppStore } from './app_store';
 import { Screen } from './screen';
-
-installNodeFetch();
 
 let server: ProtocolServer;
 let world: World;
 let tab: AppStore;
-
-beforeAll(async () => {
-  server = await startProtocolServer();
-  Log.sink = () => undefined;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  world = newWorld(server);
-  tab = world.tabs[0]!;
-  await tab.start('en');
-  await tab.signIn({ username: 'ann', password });
-  await settle();
-});
+serverForFile((started) => ({ server, world, tab } = started), 'ann');
 
 const statusOf = (meterId: number) => (request: RecordedRequest) =>
   request.method === 'GET' && request.path.endsWith('/api/status') && request.header('x-meter-id') === String(meterId);
