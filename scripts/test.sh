@@ -35,7 +35,7 @@ step() {
 
 step "chromium" bash scripts/ensure_chromium.sh
 step "types" npx tsc --noEmit
-step "lint" npx eslint . --max-warnings=0
+step "lint" npm run --silent lint
 step "unit and component tests" npx jest --ci --silent
 step "native configuration" node scripts/prebuild_check.mjs
 step "phone bundles" node scripts/phone_bundles.mjs
