@@ -76,9 +76,10 @@ function expected(kind: Kind, source: Json): number | string | undefined | 'unkn
       const value = typeof source === 'number' ? source : typeof source === 'string' && decimalText.test(source) ? Number(source) : undefined;
       return value !== undefined && Number.isFinite(value) ? value : undefined;
     }
-    case 'meterId':
-      if (typeof source === 'string' && /^\s*\d+\s*$/.test(source)) return Number(source);
-      return expected('integer', source);
+    case 'meterId': {
+      const id = typeof source === 'string' && /^\s*\d+\s*$/.test(source) ? Number(source) : source;
+      return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+    }
     case 'time':
     case 'utcTime':
       return instantOf(source, kind === 'utcTime');
@@ -268,7 +269,7 @@ const cases: readonly ReaderCase[] = [
         .flatMap((source, i): Shown[] => {
           const m = d.meters?.[i] ?? {};
           return [
-            [`meter ${i} choice id`, m['choiceId'], 'integer', source['m_id']],
+            [`meter ${i} choice id`, m['choiceId'], 'meterId', source['m_id']],
             [`meter ${i} list id`, m['listId'], 'meterId', source['meter_id']],
             [`meter ${i} serial`, m['serialNumber'], 'text', orEmpty(source['serialnumber'])],
             [`meter ${i} account`, m['accountNumber'], 'text', orEmpty(source['con_account'])],
@@ -287,7 +288,7 @@ const cases: readonly ReaderCase[] = [
     good: { meter_id: 26, result: true },
     read: readMeterRegistration,
     fields: ['meter_id'],
-    shown: (d: Rec, a) => [['meter id', d['meterId'], 'integer', a['meter_id'], 'required']],
+    shown: (d: Rec, a) => [['meter id', d['meterId'], 'meterId', a['meter_id'], 'required']],
   },
 ];
 

@@ -61,10 +61,10 @@ describe('meters', () => {
   it.each<[string, Record<string, unknown>, number | undefined, number | undefined]>([
     ['integers', { m_id: 9, meter_id: 9 }, 9, 9],
     ['a list id as decimal text', { m_id: 9, meter_id: ' 147 ' }, 9, 147],
-    ['a choice id as text, which only the list tolerates', { m_id: '9', meter_id: '9' }, undefined, 9],
+    ['both ids as decimal text, read alike', { m_id: '147', meter_id: '147' }, 147, 147],
     ['fractions', { m_id: 1.5, meter_id: 1.5 }, undefined, undefined],
-    ['a signed or non-decimal text', { meter_id: '-1' }, undefined, undefined],
-    ['hexadecimal text', { meter_id: '0x1F' }, undefined, undefined],
+    ['a signed or non-decimal text', { m_id: '-1', meter_id: '-1' }, undefined, undefined],
+    ['hexadecimal text', { m_id: '0x1F', meter_id: '0x1F' }, undefined, undefined],
     ['no ids at all', {}, undefined, undefined],
   ])('ids given as %s', (_, ids, choiceId, listId) => {
     const [meter] = readMeters({ meters: [record(ids)] })!.meters;
@@ -396,14 +396,15 @@ describe('profile', () => {
 });
 
 describe('meter registration', () => {
-  it('reads the new meter id', () => {
+  it('reads the new meter id, as a number or as decimal text like every meter id', () => {
     expect(readMeterRegistration({ meter_id: 26, result: true })).toEqual({ meterId: 26 });
+    expect(readMeterRegistration({ meter_id: '26', result: true })).toEqual({ meterId: 26 });
   });
 
   it.each<[string, unknown]>([
     ...notObjects,
     ['an answer without a meter id', { result: true }],
-    ['a meter id as text', { meter_id: '26' }],
+    ['a meter id as words', { meter_id: 'twenty-six' }],
     ['a fractional meter id', { meter_id: 2.5 }],
   ])('%s names no meter', (_, doc) => {
     expect(readMeterRegistration(doc)).toBeUndefined();

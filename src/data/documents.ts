@@ -26,7 +26,7 @@ export interface AccountFields {
   readonly multirateAccounting: number | undefined;
 }
 
-/** One meter of the account. The two ids are the same meter id, as the server sends it twice. */
+/** One meter of the account. The two ids are the same meter id, as the server sends it twice, each read alike. */
 export interface MeterRecord {
   /** The id that the meter choice after a sign-in uses. */
   readonly choiceId: number | undefined;
@@ -142,12 +142,15 @@ function dateTimeField(doc: JsonObject | undefined, name: string): Date | undefi
   return tryParseDateTime(doc?.[name]);
 }
 
-/** A meter id as the protocol gives it (an integer), tolerating its decimal-text form. */
+/**
+ * A meter id as the protocol gives it (an integer), tolerating its decimal-text form: every id
+ * field is read this one way, so that no answer's ids read in one place and not in another.
+ */
 function meterIdField(doc: JsonObject, name: string): number | undefined {
   const value = doc[name];
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
-  return undefined;
+  // Beyond the safe integers a number is no longer the id it was written as.
+  const id = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value.trim()) : undefined;
+  return id !== undefined && Number.isSafeInteger(id) ? id : undefined;
 }
 
 function readAccount(doc: JsonObject): AccountFields {
@@ -178,7 +181,7 @@ export function readMeters(value: unknown): MetersDocument | undefined {
     const record = asObject(element);
     if (!record) continue;
     meters.push({
-      choiceId: intField(record, 'm_id'),
+      choiceId: meterIdField(record, 'm_id'),
       listId: meterIdField(record, 'meter_id'),
       serialNumber: textField(record, 'serialnumber') ?? '',
       accountNumber: textField(record, 'con_account') ?? '',
@@ -339,6 +342,7 @@ export function readProfile(value: unknown): ProfileDocument | undefined {
 
 /** The answer to a meter registration; undefined when it names no meter. */
 export function readMeterRegistration(value: unknown): MeterRegistrationDocument | undefined {
-  const meterId = intField(asObject(value), 'meter_id');
+  const doc = asObject(value);
+  const meterId = doc && meterIdField(doc, 'meter_id');
   return meterId === undefined ? undefined : { meterId };
 }
