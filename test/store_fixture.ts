@@ -37,8 +37,9 @@ export function setup({ creditMode = true, stored = {} as Record<string, string>
   const background = { start: jest.fn(), stop: jest.fn() };
   const push = { init: jest.fn() };
   const exitApp = jest.fn();
+  const notifications = { show: jest.fn(async () => undefined), requestPermission: jest.fn(async () => true) };
   const store = new AppStore(
-    testServices({ settings, dataManager: data, creditMode, background, push, exitApp }),
+    testServices({ settings, dataManager: data, creditMode, background, push, exitApp, notifications }),
     { title: 'Quellar Credit Monitor', serverUrl: 'https://meters.example.com/' },
   );
   const snacks: string[] = [];
@@ -52,7 +53,7 @@ export function setup({ creditMode = true, stored = {} as Record<string, string>
   const shownSnacks = () => snacks.map((entry) => entry.slice(entry.indexOf(':') + 1));
   const dialog = () => store.getState().dialog?.message;
   const state = () => store.getState();
-  return { store, state, data, settings, stores, background, push, exitApp, snacks: shownSnacks, clearSnacks: () => (snacks.length = 0), dialog };
+  return { store, state, data, settings, stores, background, push, exitApp, notifications, snacks: shownSnacks, clearSnacks: () => (snacks.length = 0), dialog };
 }
 
 export type Answers = Partial<Record<string, Outcome<unknown>>>;

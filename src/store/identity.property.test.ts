@@ -6,11 +6,16 @@
 // switches, late answers and a second tab, driven through the store against the fake server
 // on loopback. After every step: nothing of a customer who is not signed in is in the state or
 // in storage, no request of a session carried another customer's meter, and nothing spins.
+// The forms' drafts, the alerts of her meter and the usage unit's money follow the same rule:
+// what was typed under one identity is gone under the next, never stored; the alerts shown are
+// those of the meter whose pages these are; money is counted at her own meter's price only.
 import fc from 'fast-check';
 
 import { accountsOf, customers, metersOf, newWorld, password, serverForFile, settle, signOut, type MetersMode, type World } from '../../test/fake_server_world';
 import { keptFiguresKey, meterIdKey, meterOwnerKey, usernameKey } from '../utils/settings';
 import type { AppStore } from './app_store';
+import type { CustomerState } from './app_state';
+import { shownUsageUnit } from './device_preferences';
 import { Screen } from './screen';
 
 /** The model holds nothing: the rule is checked on the real thing after every step. */
@@ -22,12 +27,33 @@ const serverOf = serverForFile();
 
 // ---- the rule -------------------------------------------------------------------------
 
+/** What a tab types into its forms: marked with the tab and the identity it was typed under. */
+const draftMark = (tab: number, identity: number) => `draft:${tab}:${identity}`;
+
+/** The choices of a draft that are not typed: which dialog, which field, which unit. */
+const choiceKeys = new Set(['kind', 'field', 'unit']);
+
+/** Every text typed into the customer's drafts (the alerts form's too) that is not empty. */
+function typedTexts(customer: CustomerState): string[] {
+  const texts: string[] = [];
+  const collect = (value: unknown): void => {
+    if (typeof value === 'string') {
+      if (value !== '') texts.push(value);
+    } else if (value && typeof value === 'object' && !(value instanceof Date)) {
+      for (const [key, inner] of Object.entries(value)) if (!choiceKeys.has(key)) collect(inner);
+    }
+  };
+  collect(customer.drafts);
+  collect(customer.alerts.draft);
+  return texts;
+}
+
 /** The queries about the selected meter. */
 const meterPaths = new Set(['/api/status', '/api/current', '/api/payments', '/api/daily_profile', '/api/monthly_profile']);
 
 async function checkRule(world: World): Promise<void> {
   await settle();
-  for (const tab of world.tabs) {
+  for (const [index, tab] of world.tabs.entries()) {
     const state = tab.getState();
     const { session } = tab.data;
     const signedIn = session.isSignedIn() ? session.username : undefined;
@@ -57,9 +83,24 @@ async function checkRule(world: World): Promise<void> {
       if (customer.header) expect(customer.header.account).toBe(own);
       if (status?.account.account !== undefined) expect(status.account.account).toBe(own);
     }
+    // A draft is of the identity it was typed under; the reset took any other.
+    for (const text of typedTexts(customer)) expect({ text, draft: true }).toEqual({ text: draftMark(index, session.identity), draft: true });
+    // The alerts are those of the meter whose pages these are, and that meter is hers.
+    const whose = signedIn ?? (customer.keptMeterId !== undefined ? customer.owner : undefined);
+    if (customer.meterId !== 0) expect(metersOf(world, whose)).toContain(customer.meterId);
+    if (session.meterId !== 0) expect(customer.meterId).toBe(session.meterId);
+    const level = customer.alerts.preferences?.level;
+    if (level !== undefined) expect({ level: level.value, alerts: true }).toEqual({ level: customer.meterId, alerts: true });
+    // The unit is the device's alone; money is counted at the price of her own meter's status.
+    expect(Object.keys(state.device)).toEqual(['usageUnit']);
+    const unit = shownUsageUnit(state.device.usageUnit, status?.energyCost);
+    if (unit.price !== undefined && status?.account.account !== undefined) expect(status.account.account).toBe(accountOf(world, customer.meterId));
     // Nothing waits for ever once every answer is in.
     expect(state.busy).toBe(false);
   }
+  // Nothing typed is ever stored.
+  const stored = [...world.stores.settings.data.values(), ...world.stores.secrets.data.values()];
+  expect(stored.filter((value) => value.includes('draft:'))).toEqual([]);
   // Storage: the stored meter and kept figures are the stored user's.
   const storedUser = world.stores.settings.data.get(usernameKey) ?? '';
   const storedMeter = Number(world.stores.settings.data.get(meterIdKey) || 0);
@@ -192,6 +233,33 @@ const commands = [
       },
       (w) => signedInTab(w, tab),
     ),
+  ),
+  tabArb.map((tab) =>
+    step(`tab ${tab} types into every form`, async (w) => {
+      const store = w.tabs[tab]!;
+      const mark = draftMark(tab, store.data.session.identity);
+      store.editDraft('meterByPayment', { serial: mark, amount: mark, paymentDate: new Date(2024, 2, 5) });
+      store.editDraft('meterByAccount', { serial: mark, account: mark });
+      store.editDraft('registration', { username: mark, fullName: mark, email: mark, code: mark });
+      store.editDraft('recovery', { username: mark, email: mark });
+      store.openProfileDialog({ kind: 'field', field: 'fullName', oldValue: mark });
+      store.editAlerts({ unit: 'kWh', levelText: mark });
+    }),
+  ),
+  tabArb.map((tab) =>
+    step(
+      `tab ${tab} saves an alert level for its meter`,
+      async (w) => {
+        const store = w.tabs[tab]!;
+        // The level names its meter, so that one shown for another meter is told apart.
+        store.editAlerts({ unit: 'kWh', levelText: String(store.getState().customer.meterId) });
+        await store.saveAlerts();
+      },
+      (w) => signedInTab(w, tab) && w.tabs[tab]!.getState().customer.meterId !== 0,
+    ),
+  ),
+  fc.tuple(tabArb, fc.constantFrom('energy', 'money') as fc.Arbitrary<'energy' | 'money'>).map(([tab, unit]) =>
+    step(`tab ${tab} chooses ${unit}`, async (w) => w.tabs[tab]!.chooseUsageUnit(unit)),
   ),
 ];
 
