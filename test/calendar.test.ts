@@ -5,14 +5,18 @@
 // on screen, its bounds as asked for, the month before, whether a reading is of today or of
 // yesterday, and the months the forecast reads; and the periods the store's chart and table
 // open on and ask the server for. What each row expects is worked out from the
-// zone's wall clock as Intl tells it, apart from the code under test.
+// zone's wall clock as Intl tells it, apart from the code under test. Then the meter's own
+// times across zones and clock changes: shown as written, dated where the day could mislead.
 import { FakeDataManager, onFakeClock, type Call } from './fake_data_manager';
 import { memorySettings } from './memory_store';
 import { testServices } from './test_services';
 import { succeeded } from '../src/data/outcome';
 import { AppStore } from '../src/store/app_store';
 import { Screen } from '../src/store/screen';
-import { formatDateTime } from '../src/utils/date_time';
+import { readStatus, readUsage } from '../src/data/documents';
+import { Texts } from '../src/l10n/texts';
+import { asOfText } from '../src/presenters/freshness';
+import { formatDateTime, formatDay } from '../src/utils/date_time';
 import { previousPeriod } from '../src/domain/comparison_period';
 import { figureAge } from '../src/domain/figure_age';
 import { forecastMonths } from '../src/domain/forecast';
@@ -44,7 +48,6 @@ function dayIn(instant: number, zone: string): { year: number; month: number; da
   return { year: part('year'), month: part('month'), day: part('day') };
 }
 const daysIn = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
-const sameDay = (a: { year: number; month: number; day: number }, b: typeof a) => a.year === b.year && a.month === b.month && a.day === b.day;
 
 declare const setZone: (zone: string) => void;
 
@@ -72,14 +75,16 @@ describe.each(rows)('%s (%s in %s)', (_name, at, zone) => {
     expect(previousPeriod('daily', month)).toEqual(today.month === 1 ? { year: today.year - 1, month: 12 } : { year: today.year, month: today.month - 1 });
   });
 
-  it('says a reading is current, of today, of yesterday or earlier by the calendar of the zone', () => {
+  it('says a reading is current, of today, of yesterday or earlier by the calendar of the zone, where the universal one agrees', () => {
     const clock = new Date(now);
     expect(figureAge(new Date(now - 10 * 60_000), clock)).toBeUndefined();
+    const daysBefore = (day: { year: number; month: number; day: number }, of: { year: number; month: number; day: number }) =>
+      Math.round((Date.UTC(of.year, of.month - 1, of.day) - Date.UTC(day.year, day.month - 1, day.day)) / DAY_MS);
     for (const hoursAgo of [2, 20, 26, 47, 49]) {
       const then = now - hoursAgo * HOUR_MS;
       const thenDay = dayIn(then, zone);
-      const yesterday = dayIn(Date.UTC(today.year, today.month - 1, today.day) - DAY_MS, 'UTC');
-      const expected = sameDay(thenDay, today) ? 'today' : sameDay(thenDay, yesterday) ? 'yesterday' : 'earlier';
+      const [onDevice, universal] = [daysBefore(thenDay, today), daysBefore(thenDay, dayIn(now, 'UTC'))];
+      const expected = onDevice !== universal ? 'earlier' : onDevice === 0 ? 'today' : onDevice === 1 ? 'yesterday' : 'earlier';
       expect([hoursAgo, figureAge(new Date(then), clock)?.day]).toEqual([hoursAgo, expected]);
     }
   });
@@ -107,5 +112,50 @@ describe.each(rows)('%s (%s in %s)', (_name, at, zone) => {
       months.set(`${day.year}-${day.month}`, { year: day.year, month: day.month });
     }
     expect(forecastMonths(new Date(now))).toEqual([...months.values()]);
+  });
+});
+
+// The meter writes its own wall clock, in a zone it never names: the device shows it as
+// written, says "today" and "yesterday" only where they cannot mislead, and dates a time
+// ahead of its own clock. Each row: the device's instant and zone, the meter's stamp, and the
+// credit page's line for it.
+const meterTimes: readonly [name: string, instant: string, zone: string, stamp: string, line: string][] = [
+  ['a wall time the clocks skip in Berlin, shown as written', '2024-03-31T12:00:00Z', 'Europe/Berlin', '2024-03-31T02:30:00', 'As of 2:30 AM'],
+  ['the hour that comes twice in Berlin', '2024-10-27T12:00:00Z', 'Europe/Berlin', '2024-10-27T02:30:00', 'As of 2:30 AM'],
+  ['a wall time the clocks skip in New York', '2024-03-10T18:00:00Z', 'America/New_York', '2024-03-10T02:30:00', 'As of 2:30 AM'],
+  ['a meter on UTC, fresh, seen just past midnight in Kiritimati: its date, not "yesterday"', '2026-12-31T10:30:00Z', 'Pacific/Kiritimati', '2026-12-31T10:20:00', 'As of December 31, 2026, 10:20 AM'],
+  ["Kiritimati's own yesterday evening, seen in the afternoon: yesterday", '2027-01-01T02:00:00Z', 'Pacific/Kiritimati', '2026-12-31T20:00:00', 'As of 8:00 PM yesterday'],
+  ['a meter on UTC seen from Pago Pago, ahead of the device: dated, never current', '2027-01-01T10:30:00Z', 'Pacific/Pago_Pago', '2027-01-01T10:20:00', 'As of January 1, 2027, 10:20 AM'],
+  ['the last second a stamp can write: dated, never current', '2027-01-03T12:00:00Z', 'UTC', '9999-12-31T23:59:59', 'As of December 31, 9999, 11:59 PM'],
+  ["Berlin's yesterday evening, seen just past midnight, when UTC's day is still that one: its date", '2026-12-31T23:30:00Z', 'Europe/Berlin', '2026-12-31T20:00:00', 'As of December 31, 2026, 8:00 PM'],
+];
+
+describe.each(meterTimes)('%s (%s in %s, the meter wrote %s)', (_name, at, zone, stamp, line) => {
+  beforeEach(() => setZone(zone));
+
+  it(`reads "${line}"`, () => {
+    const status = readStatus({ tr_balance_last: 1, tr_balance_ts: stamp });
+    expect(asOfText(new Texts('en'), status?.creditTime, new Date(Date.parse(at)))).toBe(line);
+  });
+});
+
+// A usage record names a day (or a month): an offset in its text moves it to no other.
+describe.each([
+  ['UTC', '2027-01-01T00:00:00+03:00'],
+  ['Europe/Berlin', '2027-01-01T00:00:00-05:00'],
+  ['Pacific/Pago_Pago', '2027-01-01T00:00:00Z'],
+  ['Pacific/Kiritimati', '2027-01-01T00:00:00+14:00'],
+])('a usage record of %s written %s', (zone, ots) => {
+  beforeEach(() => setZone(zone));
+
+  it('is of January 1 on both time lines', () => {
+    const usage = readUsage({ from: '2027-01-01T00:00:00+03:00', to: '2027-02-01T00:00:00+03:00', profile: [{ ots, otzid: 1, osum: 2.5 }] });
+    const [record] = usage?.records ?? [];
+    expect([formatDay(usage!.from), record && formatDay(record.time), record?.utcTime.toISOString().slice(0, 10), usage?.fromUtc.toISOString()]).toEqual([
+      '2027-01-01',
+      '2027-01-01',
+      '2027-01-01',
+      '2027-01-01T00:00:00.000Z',
+    ]);
   });
 });

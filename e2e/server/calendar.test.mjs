@@ -159,3 +159,75 @@ describe('the dates of the screens on awkward days', { concurrency: true }, () =
     });
   }
 });
+
+// The meter writes its own wall clock, in a zone it never names. Each row signs in a customer
+// whose meter wrote `stamp`, on a page living at `wall` in `zone`, and reads the credit's "As
+// of" line: the time as written (none moved by a clock change), "today" and "yesterday" only
+// where they cannot mislead, and a time ahead of the device's clock dated, never current.
+const meterClocks = [
+  { name: 'a wall time the clocks skip in Berlin', wall: '2024-03-31T14:00:00', zone: 'Europe/Berlin', stamp: '2024-03-31T02:30:00', line: 'As of 2:30 AM' },
+  { name: 'a meter on UTC, fresh, seen just past midnight in Kiritimati', wall: '2027-01-01T00:30:00', zone: 'Pacific/Kiritimati', stamp: '2026-12-31T10:20:00', line: 'As of December 31, 2026, 10:20 AM' },
+  { name: 'a meter on UTC seen from Pago Pago, ahead of the device', wall: '2026-12-31T23:30:00', zone: 'Pacific/Pago_Pago', stamp: '2027-01-01T10:20:00', line: 'As of January 1, 2027, 10:20 AM' },
+  { name: 'the last second a stamp can write', wall: '2027-01-03T12:00:00', zone: 'UTC', stamp: '9999-12-31T23:59:59', line: 'As of December 31, 9999, 11:59 PM' },
+];
+
+describe("the meter's own clock", { concurrency: true }, () => {
+  for (const [index, row] of meterClocks.entries()) {
+    test(`${row.name} (${row.stamp} seen at ${row.wall}, ${row.zone}): "${row.line}"`, async () => {
+      const id = 760 + index;
+      const username = `meter-clock-${index}`;
+      const account = `M${id}`;
+      fake.backend.addMeter({ ...fake.backend.makeMeter(id, String(8000000 + id), account, 'Cal Endar', { state: 1 }), tr_balance_ts: row.stamp });
+      fake.backend.addUser(username, 'pa55word', {}, [id]);
+      const { page, context, errors } = await openAppWith(app.browser, app.url, { now: instantAt(row.wall, row.zone), timezoneId: row.zone });
+      await signIn(page, username, 'pa55word', account);
+      await page.getByText('Meter readings', { exact: true }).waitFor();
+      const text = plain(await page.evaluate(() => document.body.innerText));
+      assert.equal(/as of [^\n]*/i.exec(text)?.[0], row.line, `the page reads: ${text.replace(/\s+/g, ' ').slice(0, 300)}`);
+      assert.deepEqual(appErrors(errors), []);
+      await context.close();
+    });
+  }
+
+  test('usage days written with a zone offset are the days they name', async () => {
+    const id = 790;
+    const username = 'offset-days';
+    const account = `M${id}`;
+    fake.backend.addMeter(fake.backend.makeMeter(id, String(8000000 + id), account, 'Cal Endar', { state: 1 }));
+    fake.backend.addUser(username, 'pa55word', {}, [id]);
+    const { year, month } = calendarOf();
+    const [from] = monthBounds(year, month);
+    const day = (n, offset) => `${year}-${pad(month)}-${pad(n)}T00:00:00${offset}`;
+    fake.server.respond(
+      (r) => r.path === '//api/daily_profile' && r.header('x-date-from') === from && fake.backend.issued.some((s) => s.username === username && s.sessionId === r.header('x-session-id')),
+      {
+        headers: [['Content-Type', 'application/json; charset=utf-8']],
+        body: JSON.stringify({
+          from: day(1, '+03:00'),
+          to: `${month === 12 ? year + 1 : year}-${pad(month === 12 ? 1 : month + 1)}-01T00:00:00+03:00`,
+          meter_id: id,
+          profile: [
+            { ots: day(1, '+03:00'), otzid: 2, osum: 4.125, oprev_value: 10.5, onext_value: 14.625, ocoeff: 1 },
+            { ots: day(2, '+05:30'), otzid: 2, osum: 3.875, oprev_value: 14.625, onext_value: 18.5, ocoeff: 1 },
+          ],
+        }),
+      },
+    );
+    const { page, context, errors } = await openAppWith(app.browser, app.url);
+    await signIn(page, username, 'pa55word', account);
+    await page.getByRole('tab', { name: 'Data', exact: true }).click();
+    await until(async () => /18\.500|No data/.test(await page.evaluate(() => document.body.innerText)), 'the table');
+    const text = plain(await page.evaluate(() => document.body.innerText));
+    const previous = monthName(month === 1 ? 12 : month - 1);
+    const lines = text.split('\n').map((line) => line.trim());
+    const problems = [];
+    for (const [n, usage] of [[1, '4.125'], [2, '3.875']]) {
+      const at = lines.indexOf(`${monthName(month)} ${n}`);
+      if (at < 0 || !lines.slice(at, at + 6).includes(usage)) problems.push(`no row of ${monthName(month)} ${n} with ${usage}`);
+    }
+    if (lines.some((line) => line.startsWith(`${previous} `))) problems.push(`a row of ${previous}`);
+    assert.deepEqual(problems, [], `the table reads: ${text.replace(/\s+/g, ' ').slice(0, 500)}`);
+    assert.deepEqual(appErrors(errors), []);
+    await context.close();
+  });
+});

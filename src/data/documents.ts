@@ -7,7 +7,7 @@
 // made of: the credit, the reading, the user name, the period of a usage answer, a list. Every
 // other field is read on its own and is undefined when absent or unreadable, drawn as a dash;
 // a list keeps what reads of it. Nothing is ever made up in place of what did not read.
-import { tryParseDateTime } from '../utils/date_time';
+import { tryParseDateTime, tryParseWrittenDateTime } from '../utils/date_time';
 import { parseDecimal } from '../utils/number_format';
 import { arrayField, asObject, intField, numberField, textField, type JsonObject } from './json';
 
@@ -234,10 +234,13 @@ export function readCurrentReadings(value: unknown): CurrentReadingsDocument | u
   };
 }
 
-/** Both readings of a date-time text of the usage document, or undefined when it does not read. */
+/**
+ * Both readings of a date-time text of the usage document, or undefined when it does not read.
+ * The text names a day (or a month), which a zone offset in it does not move.
+ */
 function usageTime(doc: JsonObject, name: string): { local: Date; utc: Date } | undefined {
-  const local = dateTimeField(doc, name);
-  const utc = tryParseDateTime(doc[name], true);
+  const local = tryParseWrittenDateTime(doc[name]);
+  const utc = tryParseWrittenDateTime(doc[name], true);
   return local && utc ? { local, utc } : undefined;
 }
 
@@ -336,7 +339,8 @@ export function readProfile(value: unknown): ProfileDocument | undefined {
     fullName: textField(doc, 'full_name'),
     email: textField(doc, 'email'),
     telephone: textField(doc, 'telephone'),
-    registered: dateTimeField(doc, 'date_registration'),
+    // A day, whatever zone it was written in.
+    registered: tryParseWrittenDateTime(doc['date_registration']),
   };
 }
 

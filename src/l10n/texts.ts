@@ -78,6 +78,13 @@ export class Texts {
   time = (time: Date | undefined): string => this.format(time, { hour: 'numeric', minute: '2-digit' });
 
   /**
+   * A wall-clock time of day as the language writes it, whether or not the device's zone has
+   * that time on the day it was written ("2:30 AM" of the night the clocks go forward).
+   */
+  clock = (hour: number, minute: number): string =>
+    this.formatter({ hour: 'numeric', minute: '2-digit', timeZone: 'UTC' }).format(new Date(Date.UTC(2000, 0, 1, hour, minute)));
+
+  /**
    * A span of days of one month ("June 1 – 23", "1–23 июня"), or of months of one year with
    * the year once ("January – June 2018", "январь – июнь 2018").
    */

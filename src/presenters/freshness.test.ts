@@ -1,5 +1,13 @@
+/**
+ * @jest-environment ./test/zoned_environment.js
+ */
 import { Texts } from '../l10n/texts';
 import { asOfText, figureTimeText, freshnessText } from './freshness';
+
+// Today and yesterday are said where the device's calendar and the universal one agree: the
+// figures' ages here are worked out in UTC, where they always do.
+declare const setZone: (zone: string) => void;
+setZone('UTC');
 
 const fetchedAt = new Date(2024, 2, 5, 14, 5, 30);
 const later = (seconds: number) => new Date(fetchedAt.getTime() + seconds * 1000);
@@ -35,7 +43,10 @@ describe('how old the meter\'s own figures are', () => {
     ['4 days ago: the date of this year, no year', new Date(2024, 2, 1, 9, 1), now, 'As of March 1, 9:01 AM', 'По состоянию на 1 марта, 9:01'],
     ['another year: the date with its year', new Date(2018, 6, 2, 9, 1), now, 'As of July 2, 2018, 9:01 AM', 'По состоянию на 2 июля 2018 г., 9:01'],
     ['last year\'s New Year\'s Eve, seen on January 1: yesterday', new Date(2023, 11, 31, 20, 0), new Date(2024, 0, 1, 9, 0), 'As of 8:00 PM yesterday', 'По состоянию на вчера, 20:00'],
-    ['ahead of the clock: no age to tell', new Date(2024, 2, 6, 9, 0), now, undefined, undefined],
+    ['ahead of the clock: never current, and dated', new Date(2024, 2, 6, 9, 0), now, 'As of March 6, 9:00 AM', 'По состоянию на 6 марта, 9:00'],
+    ['ahead by an hour, the same day: dated too', new Date(2024, 2, 5, 15, 5), now, 'As of March 5, 3:05 PM', 'По состоянию на 5 марта, 15:05'],
+    ['a few minutes fast: a clock off by little, current', new Date(2024, 2, 5, 14, 8), now, undefined, undefined],
+    ['the last second a text can write', new Date(9999, 11, 31, 23, 59, 59), now, 'As of December 31, 9999, 11:59 PM', 'По состоянию на 31 декабря 9999 г., 23:59'],
     ['no time', undefined, now, undefined, undefined],
     ['no date at all', new Date(NaN), now, undefined, undefined],
   ])('%s', (_what, time, seen, english, russian) => {

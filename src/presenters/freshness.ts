@@ -19,16 +19,22 @@ export function freshnessText(texts: Texts, fetchedAt: Date, now: Date): string 
 /**
  * When the meter measured a figure, once that is more than an hour before now: "As of 6:00
  * PM" today, "As of 6:00 PM yesterday", then the date ("As of July 2, 2018, 9:01 AM", the year
- * only for another year's). Undefined for a current figure and for no time; the fetch's own
- * time is the "Updated" line's.
+ * only for another year's), and the date too for a time ahead of now, which is never current.
+ * The time is the meter's wall clock as written, the date the day it wrote (figureAge says
+ * when the words of today and yesterday hold). Undefined for a current figure and for no
+ * time; the fetch's own time is the "Updated" line's.
  */
 export function asOfText(texts: Texts, time: Date | undefined, now: Date): string | undefined {
   const age = figureAge(time, now);
   if (!age) return undefined;
-  const clock = texts.time(age.time);
+  const { year, month, day, hour, minute } = age.written;
+  const clock = texts.clock(hour, minute);
   if (age.day === 'today') return fillText(texts.tr('As of {time}'), { time: clock });
   if (age.day === 'yesterday') return fillText(texts.tr('As of {time} yesterday'), { time: clock });
-  return fillText(texts.tr('As of {date}, {time}'), { date: texts.dateSeenFrom(age.time, now), time: clock });
+  // Noon of the day written: every day has one, whatever its clock changes.
+  const date = new Date(2000, 0, 1, 12);
+  date.setFullYear(year, month - 1, day);
+  return fillText(texts.tr('As of {date}, {time}'), { date: texts.dateSeenFrom(date, now), time: clock });
 }
 
 /**

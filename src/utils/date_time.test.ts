@@ -1,4 +1,6 @@
-import { formatDateTime, formatDay, isProtocolDateTime, isReadableDateTime, parseDateTime, tryParseDateTime } from './date_time';
+import { formatDateTime, formatDay, isProtocolDateTime, parseDateTime, tryParseDateTime, tryParseWrittenDateTime, writtenClock } from './date_time';
+
+const isReadableDateTime = (value: unknown) => tryParseDateTime(value) !== undefined;
 
 describe('protocol date-times', () => {
   it.each([
@@ -74,5 +76,39 @@ describe('protocol date-times', () => {
     expect(formatDateTime(new Date(2024, 2, 5, 7, 8, 9))).toBe('2024-03-05T07:08:09');
     expect(formatDay(new Date(2024, 2, 5))).toBe('2024-03-05');
     expect(tryParseDateTime(42)).toBeUndefined();
+  });
+});
+
+describe('times as written', () => {
+  it('keeps the wall clock of a zone-less text with the time read from it, and formats it back', () => {
+    for (const text of ['2024-03-31T02:30:00', '2018-06-29T20:30:53', '9999-12-31T23:59:59']) {
+      const time = parseDateTime(text);
+      const [date, clock] = text.split('T');
+      const [year, month, day] = date!.split('-').map(Number);
+      const [hour, minute, second] = clock!.split(':').map(Number);
+      expect(writtenClock(time)).toEqual({ year, month, day, hour, minute, second });
+      expect(formatDateTime(time)).toBe(text);
+    }
+    expect(writtenClock(parseDateTime('2018-12-31T24:00:00'))).toEqual({ year: 2019, month: 1, day: 1, hour: 0, minute: 0, second: 0 });
+  });
+
+  it('gives the local clock of a time that was not written so', () => {
+    expect(writtenClock(new Date(2024, 2, 5, 7, 8, 9))).toEqual({ year: 2024, month: 3, day: 5, hour: 7, minute: 8, second: 9 });
+    const instant = parseDateTime('2018-06-01T12:00:00Z');
+    expect(writtenClock(instant).hour).toBe(instant.getHours());
+  });
+
+  it.each([
+    ['2024-06-01T00:00:00+03:00', '2024-06-01'],
+    ['2024-06-01T00:00:00-11:00', '2024-06-01'],
+    ['2024-06-01T23:30:00Z', '2024-06-01'],
+    ['2024-06-01', '2024-06-01'],
+  ])('reads the day %p writes as %s on both time lines, its offset set aside', (text, day) => {
+    expect(formatDay(tryParseWrittenDateTime(text)!)).toBe(day);
+    expect(tryParseWrittenDateTime(text, true)!.toISOString().slice(0, 10)).toBe(day);
+  });
+
+  it.each([undefined, 42, 'June 1', '2024-02-30T00:00:00'])('reads no day from %p', (value) => {
+    expect(tryParseWrittenDateTime(value)).toBeUndefined();
   });
 });

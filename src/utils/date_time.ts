@@ -1,5 +1,9 @@
 // Date-times of the protocol: "yyyy-MM-dd'T'HH:mm:ss", no zone, read as local time unless
 // a reader says UTC. Parsed by hand: engines differ on Date.parse of zone-less texts.
+//
+// A zone-less text is the meter's wall clock, and a screen shows it as written (writtenClock):
+// the instant it is read as serves arithmetic only, since a wall time that the device's zone
+// skips (02:30 on the night its clocks go forward) is no instant of that zone at all.
 
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
@@ -99,6 +103,55 @@ function dateTimeFields(text: string): DateTimeFields | undefined {
   return fields && namesAnInstant(fields) ? fields : undefined;
 }
 
+/** A time of day on a calendar day, as a clock shows it: no zone, and not an instant. */
+export interface WallClock {
+  readonly year: number;
+  /** 1 to 12. */
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+}
+
+/**
+ * The wall clock each local time read from a zone-less text was written with, by the Date it
+ * was read as. Documents are never changed once read, so their Dates stay the ones made here.
+ */
+const writtenClocks = new WeakMap<Date, WallClock>();
+
+/** The wall clock of `fields`, 24:00:00 as the midnight that begins the next day. */
+function wallClockOf({ year, month, day, hour, minute, second }: DateTimeFields): WallClock {
+  if (hour < 24) return { year, month, day, hour, minute, second };
+  const next = new Date(Date.UTC(year, month - 1, day + 1));
+  return { year: next.getUTCFullYear(), month: next.getUTCMonth() + 1, day: next.getUTCDate(), hour: 0, minute: 0, second: 0 };
+}
+
+/** The local time of the fields as written, remembered with the wall clock it was written with. */
+function writtenLocalTime(f: DateTimeFields): Date {
+  const time = new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millis);
+  writtenClocks.set(time, wallClockOf(f));
+  return time;
+}
+
+/**
+ * The wall clock `time` was written with, when it was read from a zone-less text; otherwise its
+ * clock in the device's zone. Past a clock change the two differ: "2024-03-31T02:30:00" is read
+ * in Berlin as 03:30 summer time, and was written 02:30.
+ */
+export function writtenClock(time: Date): WallClock {
+  return (
+    writtenClocks.get(time) ?? {
+      year: time.getFullYear(),
+      month: time.getMonth() + 1,
+      day: time.getDate(),
+      hour: time.getHours(),
+      minute: time.getMinutes(),
+      second: time.getSeconds(),
+    }
+  );
+}
+
 /**
  * Reads an ISO-8601 date-time; zone-less texts are local, or UTC when `utc` is set. Throws on
  * bad text and on a date or time that does not exist (see dateTimeFields).
@@ -109,12 +162,19 @@ export function parseDateTime(text: string, utc = false): Date {
   if (f.offset !== undefined || utc) {
     return new Date(Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millis) - (f.offset ?? 0) * 60_000);
   }
-  return new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millis);
+  return writtenLocalTime(f);
 }
 
-/** Whether parseDateTime reads the text, without building the Date: a check of many records. */
-export function isReadableDateTime(value: unknown): value is string {
-  return typeof value === 'string' && dateTimeFields(value) !== undefined;
+/**
+ * Reads the day and time a text writes, any zone offset in it set aside: local, or UTC when
+ * `utc` is set; undefined for an absent or unreadable value. For the texts that name a day (a
+ * usage record's, a registration's), which is that day wherever it was written:
+ * "2024-06-01T00:00:00+03:00" is June 1, not the evening of May 31 that its instant is in UTC.
+ */
+export function tryParseWrittenDateTime(value: unknown, utc = false): Date | undefined {
+  const f = typeof value === 'string' ? dateTimeFields(value) : undefined;
+  if (!f) return undefined;
+  return utc ? new Date(Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millis)) : writtenLocalTime(f);
 }
 
 /**
@@ -138,9 +198,10 @@ export function tryParseDateTime(value: unknown, utc = false): Date | undefined 
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** "yyyy-MM-dd'T'HH:mm:ss" in local time. */
+/** "yyyy-MM-dd'T'HH:mm:ss" in local time, or as written for a time read from a zone-less text. */
 export function formatDateTime(date: Date): string {
-  return `${formatDay(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  const { year, month, day, hour, minute, second } = writtenClock(date);
+  return `${pad(year, 4)}-${pad(month)}-${pad(day)}T${pad(hour)}:${pad(minute)}:${pad(second)}`;
 }
 
 /** "yyyy-MM-dd" in local time. */

@@ -1,3 +1,6 @@
+/**
+ * @jest-environment ./test/zoned_environment.js
+ */
 import { act, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render_screen';
@@ -12,6 +15,11 @@ import { loadAlertPreferences } from '../../store/alert_preferences';
 import { initialAlerts } from '../../store/app_state';
 import { parseStoredMeterId } from '../../store/kept_figures';
 import { CreditScreen } from './credit_screen';
+
+// Today and yesterday are said where the device's calendar and the universal one agree: the
+// figures' ages here are worked out in UTC, where they always do.
+declare const setZone: (zone: string) => void;
+setZone('UTC');
 
 // The demo status document of the first meter.
 const status = (fields: Partial<StatusDocument> = {}): StatusDocument =>

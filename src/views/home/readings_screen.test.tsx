@@ -1,8 +1,16 @@
+/**
+ * @jest-environment ./test/zoned_environment.js
+ */
 import { act, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render_screen';
 import type { CurrentReadingsDocument } from '../../data/documents';
 import { ReadingsScreen } from './readings_screen';
+
+// Today and yesterday are said where the device's calendar and the universal one agree: the
+// figures' ages here are worked out in UTC, where they always do.
+declare const setZone: (zone: string) => void;
+setZone('UTC');
 
 const readings = (fields: Partial<CurrentReadingsDocument>): CurrentReadingsDocument => ({
   account: { account: 'B134', owner: undefined, address: undefined, flatNumber: undefined, multirateAccounting: undefined },
