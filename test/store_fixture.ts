@@ -86,3 +86,15 @@ export const sessionOf = ({ session }: FakeDataManager) => ({
   password: session.credentials?.password,
   meterId: session.meterId,
 });
+
+/** The texts of the snack bars the store shows, each dismissed at once so that the next one shows. */
+export function recordSnacks(store: Pick<AppStore, 'getState' | 'subscribe' | 'dismissSnack'>): string[] {
+  const snacks: string[] = [];
+  store.subscribe(() => {
+    const { snack } = store.getState();
+    if (!snack) return;
+    snacks.push(snack.text);
+    store.dismissSnack(snack.id);
+  });
+  return snacks;
+}

@@ -84,8 +84,8 @@ export class AlertSettings {
     const permission = wanted ? core.services.notifications.requestPermission() : Promise.resolve(true);
     this.set({ notificationsBlocked: false });
     await saved;
-    // The form keeps what was typed: it is what is stored now.
-    if (ticket.isCurrent()) this.set({ preferences, saved: true });
+    // Stored, the form shows what is stored (as the app writes a figure) and is a draft no more.
+    if (ticket.isCurrent()) this.set({ preferences, draft: undefined, saved: true });
     const granted = await permission;
     if (ticket.isCurrent()) this.set({ notificationsBlocked: !granted });
   };

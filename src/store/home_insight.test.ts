@@ -1,5 +1,6 @@
 // The store's part of the insight: the usage the credit forecast needs, the time of the home
 // figures, the refresh past the cache, and the period a chart compares with.
+import { recordSnacks } from '../../test/store_fixture';
 import { FakeDataManager, settle, type Call } from '../../test/fake_data_manager';
 import { testServices } from '../../test/test_services';
 import { juneDocument, usageDocument, usageRecord } from '../../test/usage_documents';
@@ -43,14 +44,7 @@ async function signedIn(answer: Answer = () => undefined, { creditTime }: { cred
     if (call.kind === 'dailyUsage') return succeeded(usageOf(call));
     return succeeded(undefined);
   };
-  const snacks: string[] = [];
-  store.subscribe(() => {
-    const snack = store.getState().snack;
-    if (snack) {
-      snacks.push(snack.text);
-      store.dismissSnack(snack.id);
-    }
-  });
+  const snacks = recordSnacks(store);
   await store.signIn({ username: 'ann', password: 'pa55word' });
   const queries = () => data.calls.flatMap((call) => (call.op === 'query' ? [call] : []));
   return { store, data, state: store.getState, queries, snacks, setNow: (time: Date) => (now = time) };

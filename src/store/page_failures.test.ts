@@ -1,5 +1,6 @@
 // A page whose request fails says so and can ask again; a request given up on says nothing;
 // a newer period choice aborts the request of the one before; figures that failed to draw go.
+import { recordSnacks } from '../../test/store_fixture';
 import { FakeDataManager, settle, type Call } from '../../test/fake_data_manager';
 import { memorySettings } from '../../test/memory_store';
 import { statusDocument } from '../../test/status_documents';
@@ -40,13 +41,7 @@ function setup({ creditMode = true, settings = memorySettings() } = {}) {
   const data = new FakeDataManager();
   data.answer = goodAnswer;
   const store = new AppStore(testServices({ settings: settings.settings, dataManager: data, creditMode }), { title: 'Quellar Credit Monitor', serverUrl: '' });
-  const snacks: string[] = [];
-  store.subscribe(() => {
-    const { snack } = store.getState();
-    if (!snack) return;
-    snacks.push(snack.text);
-    store.dismissSnack(snack.id);
-  });
+  const snacks = recordSnacks(store);
   return { store, data, snacks, settings };
 }
 

@@ -1,3 +1,4 @@
+import { recordSnacks } from '../../test/store_fixture';
 import { FakeDataManager, type Call } from '../../test/fake_data_manager';
 import { memorySettings } from '../../test/memory_store';
 import { statusDocument } from '../../test/status_documents';
@@ -44,14 +45,7 @@ async function signedIn(meters: Outcome<unknown>) {
     return succeeded(undefined);
   };
   await store.signIn({ username: 'ann', password: 'pa55word' });
-  const snacks: string[] = [];
-  store.subscribe(() => {
-    const snack = store.getState().snack;
-    if (snack) {
-      snacks.push(snack.text);
-      store.dismissSnack(snack.id);
-    }
-  });
+  const snacks = recordSnacks(store);
   return { store, share, shared, snacks, data };
 }
 
