@@ -65,16 +65,20 @@ const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 /** How a shown value relates to the field it was read from ('same': the very value, such as a count). */
 type Kind = 'number' | 'decimal' | 'integer' | 'meterId' | 'time' | 'utcTime' | 'text' | 'string' | 'same';
 
+/** The largest magnitude of a figure that reads: beyond it a figure is impossible. */
+const largest = 1e12;
+const possible = (value: number | undefined) => (value !== undefined && Math.abs(value) <= largest ? value : undefined);
+
 /** The value a field of the answer reads as, by kind; undefined when it does not read. */
 function expected(kind: Kind, source: Json): number | string | undefined | 'unknown' {
   switch (kind) {
     case 'number':
-      return typeof source === 'number' && Number.isFinite(source) ? source : undefined;
+      return typeof source === 'number' && Number.isFinite(source) ? possible(source) : undefined;
     case 'integer':
       return typeof source === 'number' && Number.isInteger(source) ? source : undefined;
     case 'decimal': {
       const value = typeof source === 'number' ? source : typeof source === 'string' && decimalText.test(source) ? Number(source) : undefined;
-      return value !== undefined && Number.isFinite(value) ? value : undefined;
+      return value !== undefined && Number.isFinite(value) ? possible(value) : undefined;
     }
     case 'meterId': {
       const id = typeof source === 'string' && /^\s*\d+\s*$/.test(source) ? Number(source) : source;

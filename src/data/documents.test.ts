@@ -145,6 +145,14 @@ describe('status', () => {
     expect([0, -0.5].map((value) => readStatus({ ...credit, tr_balance_last: value })?.credit)).toEqual([0, -0.5]);
   });
 
+  it('reads figures up to a million million, and none beyond: those are impossible, no measurement', () => {
+    expect(readStatus({ ...credit, tr_balance_last: -1e12, tr_balance_readings: 1e12 })).toMatchObject({ credit: -1e12, readings: 1e12 });
+    expect(readStatus({ ...credit, tr_balance_readings: 1e300, tr_cost: -1.5e12, tr_credits: 1e13 })).toMatchObject({ credit: 42.5, readings: undefined, energyCost: undefined, lastPayment: undefined });
+    expect(readStatus({ ...credit, tr_balance_last: 1e300 })).toBeUndefined();
+    const [payment] = readPayments({ payments: [{ ts: '2018-06-29T20:30:53', credits: '1e300', readings: -2e12, value_sum: 5 }] })!.payments;
+    expect(payment).toMatchObject({ credits: undefined, readings: undefined, valueSum: 5 });
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['without the credit time', { tr_balance_ts: undefined }],
     ['with a credit time in another form', { tr_balance_ts: '02.07.2018' }],

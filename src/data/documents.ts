@@ -131,11 +131,25 @@ export interface MeterRegistrationDocument {
 
 // ---- readers ------------------------------------------------------------------------------
 
-/** A number, or decimal text ("1.5", "12"); undefined for anything else. */
+/**
+ * The largest magnitude a figure can have: beyond any meter's register, credit or sum of money,
+ * and still exact to the hundredth. A larger one is no measurement but a broken meter or server
+ * (1e300 kWh), and is read as impossible: the figure is not there.
+ */
+export const largestFigure = 1e12;
+
+const possible = (value: number | undefined) => (value !== undefined && Math.abs(value) <= largestFigure ? value : undefined);
+
+/** A figure that the protocol gives as a JSON number; undefined beyond largestFigure. */
+function figureField(doc: JsonObject | undefined, name: string): number | undefined {
+  return possible(numberField(doc, name));
+}
+
+/** A figure as a number or decimal text ("1.5", "12"); undefined for anything else and beyond largestFigure. */
 function decimalField(doc: JsonObject, name: string): number | undefined {
   const value = doc[name];
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  return typeof value === 'string' ? parseDecimal(value) : undefined;
+  if (typeof value === 'number') return possible(Number.isFinite(value) ? value : undefined);
+  return typeof value === 'string' ? possible(parseDecimal(value)) : undefined;
 }
 
 function dateTimeField(doc: JsonObject | undefined, name: string): Date | undefined {
@@ -192,24 +206,25 @@ export function readMeters(value: unknown): MetersDocument | undefined {
 }
 
 /**
- * The meter status. Refused without the credit (a JSON number): the credit page is that
- * figure, and an error answer such as {"result": false, "error": "meter offline"} carries none.
+ * The meter status. Refused without the credit (a JSON number no larger than largestFigure):
+ * the credit page is that figure, and an error answer such as {"result": false, "error":
+ * "meter offline"} carries none.
  * Every other field is read on its own and may be absent, the credit's time too: the figure is
  * then shown without an age and no forecast is made from it, and the account still tells the
  * meter's tariff zones.
  */
 export function readStatus(value: unknown): StatusDocument | undefined {
   const doc = asObject(value);
-  const credit = numberField(doc, 'tr_balance_last');
+  const credit = figureField(doc, 'tr_balance_last');
   if (!doc || credit === undefined) return undefined;
   return {
     account: readAccount(doc),
     credit,
-    readings: numberField(doc, 'tr_balance_readings'),
+    readings: figureField(doc, 'tr_balance_readings'),
     creditTime: dateTimeField(doc, 'tr_balance_ts'),
     creditLevel: intField(doc, 'tr_balance_state'),
-    energyCost: numberField(doc, 'tr_cost'),
-    lastPayment: numberField(doc, 'tr_credits'),
+    energyCost: figureField(doc, 'tr_cost'),
+    lastPayment: figureField(doc, 'tr_credits'),
     lastPaymentTime: dateTimeField(doc, 'tr_ts'),
     lastPaymentStamp: textField(doc, 'tr_ts'),
     activeTariff: intField(doc, 'active_tariff'),
@@ -223,13 +238,13 @@ export function readStatus(value: unknown): StatusDocument | undefined {
  */
 export function readCurrentReadings(value: unknown): CurrentReadingsDocument | undefined {
   const doc = asObject(value);
-  const reading = numberField(doc, 'en_tz0');
+  const reading = figureField(doc, 'en_tz0');
   if (!doc || reading === undefined) return undefined;
   return {
     account: readAccount(doc),
     reading,
     readingTime: dateTimeField(doc, 'en_ts'),
-    dayUsage: numberField(doc, 'day_tz0'),
+    dayUsage: figureField(doc, 'day_tz0'),
     dayUsageTime: dateTimeField(doc, 'day_ts'),
   };
 }

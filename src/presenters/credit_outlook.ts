@@ -7,7 +7,7 @@ import type { Texts } from '../l10n/texts';
 import { creditForecast, minimumRecordedDays, type CreditForecast } from '../domain/forecast';
 import { thisMonth } from '../domain/this_month';
 import { isUsedUp } from '../domain/used_up';
-import { formatTwoDecimals } from '../utils/number_format';
+import { formatMoney } from '../utils/number_format';
 import { unbroken } from './figure_text';
 
 export interface CreditOutlook {
@@ -25,8 +25,7 @@ export interface CreditOutlook {
 
 /** An amount of money, the sign in front of the currency ("-$37.31"). */
 export function moneyText(texts: Texts, amount: number): string {
-  const text = texts.currency(formatTwoDecimals(Math.abs(amount)));
-  return amount < 0 && Math.abs(amount) >= 0.005 ? `-${text}` : text;
+  return formatMoney(amount, texts.currency);
 }
 
 /** Beyond this many days the day of the end is no news: a year is all that is told. */

@@ -1,4 +1,4 @@
-import { formatShortestDecimal, formatThreeDecimals, formatTwoDecimals, formatWholeNumber, parseDecimal } from './number_format';
+import { formatMoney, formatShortestDecimal, formatThreeDecimals, formatTwoDecimals, formatWholeNumber, parseDecimal } from './number_format';
 
 describe('formatTwoDecimals', () => {
   it.each([
@@ -16,8 +16,30 @@ describe('formatTwoDecimals', () => {
     [1e21, '1000000000000000000000.00'],
     [-1e21, '-1000000000000000000000.00'],
     [-0.5, '-0.50'],
+    // Nothing less than nothing: a value that rounds to zero has no sign.
+    [-0.0001, '0.00'],
+    [-0.004999, '0.00'],
+    [-0, '0.00'],
+    [-0.005, '-0.01'],
   ])('%p → %p', (value, text) => {
     expect(formatTwoDecimals(value)).toBe(text);
+  });
+});
+
+describe('formatMoney', () => {
+  const dollars = (figure: string) => `$${figure}`;
+
+  it.each([
+    [12, '$12.00'],
+    [-37.31424, '-$37.31'],
+    [-1e9, '-$1000000000.00'],
+    [-1e11, '-$100000000000.00'],
+    [-0.0001, '$0.00'],
+    [-0, '$0.00'],
+    [0.004, '$0.00'],
+    [-0.006, '-$0.01'],
+  ])('%p → %p: the sign before the currency, never a negative zero', (amount, text) => {
+    expect(formatMoney(amount, dollars)).toBe(text);
   });
 });
 

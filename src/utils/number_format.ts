@@ -4,13 +4,27 @@
 /** What an absent figure shows: a zero would pass for a figure the meter never sent. */
 export const absentFigure = '—';
 
-/** Exactly two digits after the point, the form of the meter figures; a dash for an absent value. */
+/**
+ * Exactly two digits after the point, the form of the meter figures; a dash for an absent value.
+ * A value that rounds to zero is "0.00", never "-0.00": no figure is less than nothing.
+ */
 export function formatTwoDecimals(value: number | undefined): string {
   if (value === undefined) return absentFigure;
   if (!Number.isFinite(value)) return String(value);
   // toFixed switches to exponent form from 1e21 on; such a value has no fractional part.
   if (Math.abs(value) >= 1e21) return `${expandExponent(String(value))}.00`;
-  return value.toFixed(2);
+  const text = value.toFixed(2);
+  return text === '-0.00' ? '0.00' : text;
+}
+
+/**
+ * An amount of money with two decimals, its sign before the currency ("-$37.31", "$0.00" for
+ * -0.001): one form for every sum, a price, a payment or the credit's worth. `currency` puts
+ * the symbol to a figure ("12.00" → "$12.00").
+ */
+export function formatMoney(amount: number, currency: (figure: string) => string): string {
+  const figure = formatTwoDecimals(Math.abs(amount));
+  return amount < 0 && figure !== '0.00' ? `-${currency(figure)}` : currency(figure);
 }
 
 /** Exactly three digits after the point (60.033, 21.000). */

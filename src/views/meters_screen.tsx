@@ -12,7 +12,7 @@ import type { Texts } from '../l10n/texts';
 import type { AppState, MeterGlance } from '../store/app_state';
 import { pageFailureMessages } from '../store/flow_failures';
 import { ScreenTitle } from '../ui/screen_title';
-import { formatTwoDecimals } from '../utils/number_format';
+import { formatMoney } from '../utils/number_format';
 import { figureText, unbroken } from '../presenters/figure_text';
 import { toneColor } from './home/home_figures';
 import { asOfText, freshnessText } from '../presenters/freshness';
@@ -65,7 +65,7 @@ export function glanceLines(texts: Texts, glance: MeterGlance | undefined, now: 
   // A used-up credit is worth nothing: a negative sum would read as money owed at that price.
   if (credit !== undefined && credit >= 0 && energyCost !== undefined) {
     // The sum stays on one line with its words where a narrow entry breaks.
-    creditText += `, ${unbroken(fillText(texts.tr('worth {money}'), { money: texts.currency(formatTwoDecimals(credit * energyCost)) }))}`;
+    creditText += `, ${unbroken(fillText(texts.tr('worth {money}'), { money: formatMoney(credit * energyCost, texts.currency) }))}`;
   }
   // The sign stays with its figure ("< 20%"), as on the credit page.
   const level = creditLevelMessage(texts, creditLevel).replace(/ < \d+%$/, unbroken);

@@ -51,6 +51,11 @@ describe('payments screen', () => {
     expect(amounts).toEqual(['$50.00', '$2.00', '$1.00']);
   });
 
+  it('writes a negative amount with its sign before the currency, as every sum of money', async () => {
+    await show([payment(new Date(2018, 4, 1), { credits: -1e9 }), payment(new Date(2018, 4, 2), { credits: -0.0001 })]);
+    expect(screen.getAllByText(/\$/).map((t) => String(t.props.children))).toEqual(['$0.00', '-$1000000000.00']);
+  });
+
   it('lists payments of the same time in the reverse of the server\'s order', async () => {
     const time = new Date(2018, 4, 1, 12, 0, 0);
     await show([payment(new Date(2018, 3, 1), { credits: 1 }), payment(time, { credits: 2 }), payment(new Date(time), { credits: 3 })]);

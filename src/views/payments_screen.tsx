@@ -11,7 +11,7 @@ import { useKeyboardScrolling } from '../ui/keyboard_scrolling';
 import { ScreenTitle } from '../ui/screen_title';
 import { oneLine } from '../ui/styles';
 import { formatDateTime, isProtocolDateTime } from '../utils/date_time';
-import { formatTwoDecimals } from '../utils/number_format';
+import { formatMoney, formatTwoDecimals } from '../utils/number_format';
 import { ExportButton } from './export_button';
 import { paymentRows } from '../presenters/export_rows';
 import { absentFigure } from '../presenters/figure_text';
@@ -116,7 +116,7 @@ function PaymentLine({ payment }: { payment: PaymentRecord }) {
           </Text>
         </View>
         <View style={styles.right}>
-          <Text style={[figures.mini, oneLine]}>{payment.credits === undefined ? absentFigure : currency(formatTwoDecimals(payment.credits))}</Text>
+          <Text style={[figures.mini, oneLine]}>{payment.credits === undefined ? absentFigure : formatMoney(payment.credits, currency)}</Text>
           <Text variant="bodyLarge" style={oneLine}>{`${formatTwoDecimals(payment.valueSum)} ${tr('kWh')}`}</Text>
         </View>
       </View>

@@ -102,6 +102,13 @@ describe('credit page', () => {
     expect(screen.getByText('Tariff: —')).toBeTruthy();
   });
 
+  it('writes a negative price and payment with the sign before the currency, and no negative zero', async () => {
+    await show(status({ energyCost: -0.0001, lastPayment: -1e9 }));
+    expect(screen.getByText('$0.00')).toBeTruthy();
+    expect(screen.getByText('-$1000000000.00')).toBeTruthy();
+    expect(screen.queryByText(/\$-/)).toBeNull();
+  });
+
   it('shows the price per kWh, the last payment and the dates alone', async () => {
     await show(status());
     expect(screen.getByText('$0.24')).toBeTruthy();

@@ -11,10 +11,9 @@ import type { StatusDocument } from '../../data/documents';
 import type { Texts } from '../../l10n/texts';
 import { ownAlertLevel } from '../../store/alert_settings';
 import type { AppState } from '../../store/app_state';
-import { formatTwoDecimals } from '../../utils/number_format';
 import { absentFigure, figureText, unbroken } from '../../presenters/figure_text';
 import { Caption, DateLine, FigureLine, homePageStyles, Label, MoneyLine, useToneColor } from './home_figures';
-import { creditOutlook } from '../../presenters/credit_outlook';
+import { creditOutlook, moneyText } from '../../presenters/credit_outlook';
 import { CreditOutlookLines } from './credit_outlook_view';
 import { AsOfLine, useNow } from './freshness_line';
 import { RefreshableHome } from './refreshable_home';
@@ -64,7 +63,7 @@ export function CreditScreen() {
   const figure = (value: number | undefined) => (document ? figureText(value) : '');
   const money = (amount: number | undefined) => {
     if (!document) return '';
-    return amount === undefined ? absentFigure : texts.currency(formatTwoDecimals(amount));
+    return amount === undefined ? absentFigure : moneyText(texts, amount);
   };
   return (
     <RefreshableHome slice="credit">
