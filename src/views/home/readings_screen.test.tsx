@@ -34,24 +34,28 @@ afterEach(() => jest.useRealTimers());
 describe('current readings page', () => {
   const demo = readings({ reading: 1291.476, readingTime: new Date(2018, 6, 2, 9, 1), dayUsage: 12, dayUsageTime: new Date(2018, 6, 1) });
 
-  it('shows the reading, the daily usage and its hourly average, each with the time the meter measured it', async () => {
+  it('shows the reading with its date and age, the daily usage and its hourly average with the day they are of', async () => {
     await show(demo);
     expect(screen.getByText('1291.48')).toHaveStyle({ fontSize: 40 });
     expect(screen.getByText('12.00')).toBeTruthy();
     expect(screen.getByText('0.50')).toBeTruthy();
+    expect(screen.getByText('July 2, 2018')).toBeTruthy();
     expect(screen.getByText('As of 9:01 AM yesterday')).toBeTruthy();
-    expect(screen.getAllByText('As of July 1, 12:00 AM')).toHaveLength(2);
+    expect(screen.getAllByText('July 1, 2018')).toHaveLength(2);
+    // A day's usage is of the day, not of its first minute.
+    expect(screen.queryByText(/12:00 AM/)).toBeNull();
     expect(screen.getAllByText('  kWh')).toHaveLength(3);
     for (const caption of ['Meter readings', 'Daily usage', 'Average usage']) expect(screen.getByText(caption)).toBeTruthy();
   });
 
   it.each([
-    ['within the hour: no line', new Date(2018, 6, 2, 9, 30), undefined],
+    ['within the hour: its date, and no age', new Date(2018, 6, 2, 9, 30), undefined],
     ['later that day', new Date(2018, 6, 2, 18, 0), 'As of 9:01 AM'],
     ['in another year: the year too', new Date(2019, 0, 2, 8, 0), 'As of July 2, 2018, 9:01 AM'],
   ])('the reading seen %s', async (_when, now, line) => {
     jest.setSystemTime(now);
     await show(readings({ reading: 5, readingTime: new Date(2018, 6, 2, 9, 1) }));
+    expect(screen.getByText('July 2, 2018')).toBeTruthy();
     if (line === undefined) expect(screen.queryByText(/As of/)).toBeNull();
     else expect(screen.getByText(line)).toBeTruthy();
   });
@@ -74,7 +78,8 @@ describe('current readings page', () => {
     for (const text of ['Показания счетчика', 'Суточное потребление', 'Среднее потребление']) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('2.00')).toBeTruthy();
     expect(screen.getByText('По состоянию на вчера, 9:01')).toBeTruthy();
-    expect(screen.getAllByText('По состоянию на 1 июля, 0:00')).toHaveLength(2);
+    expect(screen.getByText('2 июля 2018 г.')).toBeTruthy();
+    expect(screen.getAllByText('1 июля 2018 г.')).toHaveLength(2);
     expect(screen.getAllByText('  кВт*ч')).toHaveLength(3);
   });
 });
