@@ -43,8 +43,6 @@ const typesOnly = {
 
 // Files that break their folder's rule today, each until it is mended.
 const unmended = {
-  // The job's own entry point reads the build's credit mode, as the app's entry point does.
-  service: { files: ['src/service/periodic_job.ts'] },
   // TEMPORARY: the web's date picker draws its dialog with the app's dialog from src/ui.
   platform: { files: ['src/platform/date_picker/index.tsx'] },
 };

@@ -15,7 +15,7 @@ import { iconSettings } from '../ui/app_icon';
 import { markFirstFramePainted } from '../ui/first_frame';
 import { TextsProvider } from '../ui/texts_context';
 import { MainFrame } from '../views/frame/main_frame';
-import { AppConfig } from './app_config';
+import { AppConfig } from '../utils/app_config';
 import { useSystemTheme } from '../ui/theme';
 import { FIRST_FRAME, markMoment } from '../utils/moments';
 

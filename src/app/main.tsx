@@ -19,7 +19,7 @@ import { BUNDLE_EVALUATED, markMoment, PUSH_READY, STORE_CREATED } from '../util
 import { createNotifier } from '../utils/notification';
 import { Settings } from '../utils/settings';
 import { AppRoot } from './app';
-import { AppConfig } from './app_config';
+import { AppConfig } from '../utils/app_config';
 import { firebaseOptionsOfThisPlatform } from './firebase_options';
 import type { StoreServices } from '../store/store_services';
 

@@ -1,7 +1,7 @@
 // The background job as the program entry registers it. Android runs its ticks in a JS context
 // of its own while the app is not running, where nothing of the screens exists: each tick
 // makes its instances at its start.
-import { AppConfig } from '../app/app_config';
+import { AppConfig } from '../utils/app_config';
 import { createDataManager } from '../data/data_manager';
 import type { PeriodicJob } from '../platform/scheduler/types';
 import { secretStore } from '../platform/secure_store';

@@ -1,4 +1,4 @@
-import { appName } from '../utils/app_name';
+import { appName } from './app_name';
 
 export interface AppConfigValues {
   readonly serverUrl: string;
