@@ -16,6 +16,7 @@ import { formatMoney } from '../utils/number_format';
 import { figureText, unbroken } from '../presenters/figure_text';
 import { toneColor } from './home/home_figures';
 import { asOfText, freshnessText } from '../presenters/freshness';
+import { shownServerText } from '../presenters/server_text';
 import { useNow } from './home/freshness_line';
 import { DocumentFailureNotice, missingDocumentFailure } from './page_failure';
 
@@ -42,7 +43,7 @@ export interface GlanceLines {
 function addressOf(status: StatusDocument): string | undefined {
   const { address, flatNumber } = status.account;
   const text = [address, flatNumber].filter((part) => part !== undefined && part !== '').join(' ');
-  return text === '' ? undefined : text;
+  return text === '' ? undefined : shownServerText(text);
 }
 
 /**
@@ -118,10 +119,12 @@ function MeterEntry({ meter, selected, glance, now }: { meter: ListedMeter; sele
   const { mini } = useStyles();
   const { colors } = useTheme();
   const appColors = useAppTheme().colors;
-  const account = tr('Account #') + meter.accountNumber;
+  const account = tr('Account #') + shownServerText(meter.accountNumber);
+  const serial = shownServerText(meter.serialNumber);
+  const consumer = shownServerText(meter.consumerName);
   const lines = glanceLines(texts, glance, now);
   const tone = toneColor(lines.tone, appColors);
-  const spoken = [meter.serialNumber, meter.consumerName, account, lines.address, lines.credit, lines.level, lines.time, lines.note].filter(Boolean);
+  const spoken = [serial, consumer, account, lines.address, lines.credit, lines.level, lines.time, lines.note].filter(Boolean);
   return (
     <View>
       <Pressable
@@ -135,8 +138,8 @@ function MeterEntry({ meter, selected, glance, now }: { meter: ListedMeter; sele
           <Icon source={selected ? 'radiobox-marked' : 'radiobox-blank'} size={24} color={colors.primary} />
         </View>
         <View style={styles.texts}>
-          <Text style={mini}>{meter.serialNumber}</Text>
-          <Text>{meter.consumerName}</Text>
+          <Text style={mini}>{serial}</Text>
+          <Text>{consumer}</Text>
           <Text>{account}</Text>
           {lines.address && <Text style={styles.quiet(colors.onSurfaceVariant)}>{lines.address}</Text>}
           {lines.credit && <Text style={[styles.credit, tone !== undefined && { color: tone }]}>{lines.credit}</Text>}

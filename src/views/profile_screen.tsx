@@ -13,6 +13,7 @@ import { useForm, useFormSubmit, type Form } from '../ui/form';
 import { FormField } from '../ui/form_field';
 import { ScreenTitle } from '../ui/screen_title';
 import { DocumentFailureNotice, missingDocumentFailure } from './page_failure';
+import { shownServerText } from '../presenters/server_text';
 import { validateEmailField, validateField, validatePasswordField, validatePhoneField } from '../presenters/validators';
 import type { Validator } from '../ui/validator';
 
@@ -85,11 +86,12 @@ function ProfileRow({ label, value, onPress }: { label: TextKey; value: string; 
   const { tr } = useTexts();
   const { colors } = useTheme();
   const shownLabel = tr(label);
-  const spoken = value ? `${shownLabel}, ${value}` : shownLabel;
+  const shownValue = shownServerText(value);
+  const spoken = shownValue ? `${shownLabel}, ${shownValue}` : shownLabel;
   const content = (
     <>
       <Text variant="bodyLarge">{shownLabel}</Text>
-      <Text style={[styles.value, onPress ? { color: colors.primary } : undefined]}>{value}</Text>
+      <Text style={[styles.value, onPress ? { color: colors.primary } : undefined]}>{shownValue}</Text>
     </>
   );
   return (

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, BottomNavigation, IconButton, Snackbar, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { shownServerText } from '../../presenters/server_text';
 
 import { useActions, useAppState } from '../../store/store_context';
 import { useTexts } from '../../ui/texts_context';
@@ -107,10 +108,10 @@ function AccountHeader() {
   return (
     <View style={styles.header}>
       <Text variant="titleMedium" style={styles.headerLine}>
-        {tr('Account #') + header.account}
+        {tr('Account #') + shownServerText(header.account)}
       </Text>
-      <Text style={styles.headerLine}>{header.owner}</Text>
-      <Text style={styles.headerLine}>{header.address}</Text>
+      <Text style={styles.headerLine}>{shownServerText(header.owner)}</Text>
+      <Text style={styles.headerLine}>{shownServerText(header.address)}</Text>
     </View>
   );
 }
