@@ -29,7 +29,7 @@ const barred = {
   views: ['app'],
   ui: ['app', 'views', 'store', 'service', 'presenters'],
   store: ['app', 'views', 'ui', 'service'],
-  service: ['app', 'views', 'ui'],
+  service: ['app', 'views', 'ui', 'store'],
   presenters: ['app', 'views', 'store', 'service', 'platform'],
   domain: ['app', 'views', 'ui', 'store', 'service', 'presenters', 'data', 'platform', 'l10n'],
   data: ['app', 'views', 'ui', 'store', 'service', 'presenters', 'domain'],

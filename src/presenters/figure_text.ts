@@ -13,3 +13,12 @@ export function figureText(value: number | undefined): string {
 export function unbroken(text: string): string {
   return text.replace(/ /g, '\u00a0');
 }
+
+/**
+ * A level or a credit in a notification or a field: the app's point and at most two decimals,
+ * no trailing zeros (50, 42.5, 12.34).
+ */
+export function formatFigure(value: number): string {
+  const text = formatTwoDecimals(value).replace(/\.?0+$/, '');
+  return text === '-0' ? '0' : text;
+}

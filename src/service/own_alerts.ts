@@ -5,10 +5,11 @@ import { ResponseStatus } from '../data/response_status';
 import { fillText } from '../l10n/fill_text';
 import { countedText } from '../l10n/plural';
 import type { Texts } from '../l10n/texts';
-import { formatFigure, readAlertLevel, readDailyHour, readLevelSide } from '../store/alert_preferences';
 import { levelFigure, sideOf, type AlertLevel } from '../domain/alert_level';
 import { periodBounds } from '../domain/period_bounds';
 import { creditForecast, forecastMonths, type CreditForecast } from '../domain/forecast';
+import { readAlertLevel, readDailyHour, readLevelSide } from '../domain/stored_alerts';
+import { formatFigure } from '../presenters/figure_text';
 import { formatDay } from '../utils/date_time';
 import { alertBelowKey, alertLevelKey, dailyBalanceHourKey, dailyBalanceSentKey, type Settings } from '../utils/settings';
 

@@ -3,7 +3,8 @@
 // permission to notify asked for in the same tap. The credit page calls the credit low by them.
 import { shownSide, type AlertLevel, type ShownCredit } from '../domain/alert_level';
 import { creditForecast } from '../domain/forecast';
-import { formatFigure, loadAlertPreferences, parseLevelInput, saveAlertPreferences, type AlertPreferences } from './alert_preferences';
+import { formatFigure } from '../presenters/figure_text';
+import { loadAlertPreferences, parseLevelInput, saveAlertPreferences, type AlertPreferences } from './alert_preferences';
 import type { AlertsDraft, AlertsState, AppState, CustomerState } from './app_state';
 import type { Instances, Requests, Snapshot } from './store_core';
 

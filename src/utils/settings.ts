@@ -26,7 +26,7 @@ export const usageUnitKey = 'usage_unit';
 
 /**
  * The user's own credit notifications, one entry of each per meter (its id appended), written
- * by the alerts screen and the background job (forms in store/alert_preferences.ts): the alert
+ * by the alerts screen and the background job (forms in domain/stored_alerts.ts): the alert
  * level as JSON ("" when off), whether the last check saw the credit below it, the hour of
  * the daily balance message ("" when off) and the local day that message was last sent.
  */
