@@ -41,23 +41,16 @@ const typesOnly = {
   presenters: ['ui', 'data'],
 };
 
-// Files that break their folder's rule today, each until it is mended.
-const unmended = {
-  // TEMPORARY: the web's date picker draws its dialog with the app's dialog from src/ui.
-  platform: { files: ['src/platform/date_picker/index.tsx'] },
-};
-
-/** An import from one of the folders, written relative to a file anywhere under src/ (the allowed modules excepted). */
-function fromFolders(folders, allow = []) {
-  const except = allow.length ? `(?!(${allow.join('|')})$)` : '';
-  return `^(\\.\\./)+(${folders.join('|')})/${except}`;
+/** An import from one of the folders, written relative to a file anywhere under src/. */
+function fromFolders(folders) {
+  return `^(\\.\\./)+(${folders.join('|')})/`;
 }
 
 const layerRules = Object.entries(barred)
   .filter(([, folders]) => folders.length > 0)
   .map(([folder, folders]) => ({
     files: [`src/${folder}/**/*.{ts,tsx}`],
-    ignores: ['src/**/*.test.{ts,tsx}', ...(unmended[folder]?.files ?? [])],
+    ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -65,7 +58,7 @@ const layerRules = Object.entries(barred)
           paths: folder === 'platform' ? [] : platformPaths,
           patterns: [
             {
-              regex: fromFolders(folders, unmended[folder]?.allow),
+              regex: fromFolders(folders),
               message: `Imports go down the layers: src/${folder} does not import from ${folders.map((name) => `src/${name}`).join(', ')}.`,
             },
             ...(typesOnly[folder]

@@ -6,7 +6,7 @@ import { Path } from 'react-native-svg';
 
 import { renderScreen } from '../../test/render_screen';
 import { Screen } from '../store/screen';
-import { DatePickerDialog } from '../platform/date_picker/index.native';
+import { DatePickerDialog } from './date_picker/index.native';
 import { Log } from '../utils/log';
 import { MainFrame } from '../views/frame/main_frame';
 import { MetersScreen } from '../views/meters_screen';

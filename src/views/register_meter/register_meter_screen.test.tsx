@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render_screen';
 import { Screen } from '../../store/screen';
-import type { DatePickerProps } from '../../platform/date_picker/types';
+import type { DatePickerProps } from '../../ui/date_picker/types';
 import { RegisterMeterScreen } from './register_meter_screen';
 
 // The platform picker is replaced by a stand-in that remembers how it was drawn.
 const mockPicker: { props?: DatePickerProps; opened: Date[] } = { opened: [] };
-jest.mock('../../platform/date_picker', () => ({
+jest.mock('../../ui/date_picker', () => ({
   DatePickerDialog: (props: DatePickerProps) => {
     mockPicker.props = props;
     // Each opening brings a start day of its own.

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appTheme } from '../../ui/theme';
-import { iconSettings } from '../../ui/app_icon';
+import { appTheme } from '../theme';
+import { iconSettings } from '../app_icon';
 import { DatePickerDialog } from './index.native';
 
 function show(locale: string, onConfirm = jest.fn(), onDismiss = jest.fn()) {

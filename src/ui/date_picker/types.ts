@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
 
-import type { Focusable } from '../keyboard/types';
+import type { Focusable } from '../../platform/keyboard/types';
 
-/** The platform's date picker, drawn as a modal over the screen while `visible`. */
+/** The date picker (the browser's own date control in the app's dialog, a calendar on phones), drawn as a modal over the screen while `visible`. */
 export interface DatePickerProps {
   readonly visible: boolean;
   /** Language of the picker's own texts and month names: "en" or "ru". */

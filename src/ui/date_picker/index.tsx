@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { getTranslation } from 'react-native-paper-dates';
 
-import { AppDialog } from '../../ui/app_dialog';
+import { AppDialog } from '../app_dialog';
 import { formatDay, tryParseDateTime } from '../../utils/date_time';
 import { pickerLocale } from './translations';
 import type { DatePickerProps } from './types';
