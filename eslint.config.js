@@ -16,14 +16,17 @@ const platformOnly = [
 
 const platformPaths = platformOnly.map((name) => ({ name, message: 'Use the facility in src/platform/.' }));
 
-// The layers, top to bottom: app → views → ui, store and presenters → domain and data → utils,
-// l10n and platform. The background service sits beside the store: only app makes it. A folder
-// imports from itself and from the folders below it, never from one above or beside it; the
-// tests of a folder may reach further, to build what they drive. Presenters turn documents into
-// the texts, series and rows that the views and the background check's notifications show; of
-// the ui and data they take types alone (the shape of a chart's series, a field's check, a
-// document), so that they run without React and the ui never waits on them.
-const below = ['utils', 'l10n', 'platform'];
+// The layers, top to bottom: app → views → ui, store and presenters → domain and data → l10n
+// and platform → utils. The background service sits beside the store: only app makes it. A
+// folder imports from itself and from the folders below it, never from one above or beside it;
+// the tests of a folder may reach further, to build what they drive. Presenters turn documents
+// into the texts, series and rows that the views and the background check's notifications show;
+// of the ui and data they take types alone (the shape of a chart's series, a field's check, a
+// document), so that they run without React and the ui never waits on them. The platform's
+// facilities may use the pure helpers of utils (the log, the store interface of the settings);
+// utils, the ground, imports nothing of the app.
+/** The folders above l10n, platform and utils. */
+const above = ['app', 'views', 'ui', 'store', 'service', 'presenters', 'domain', 'data'];
 const barred = {
   app: [],
   views: ['app'],
@@ -33,7 +36,9 @@ const barred = {
   presenters: ['app', 'views', 'store', 'service', 'platform'],
   domain: ['app', 'views', 'ui', 'store', 'service', 'presenters', 'data', 'platform', 'l10n'],
   data: ['app', 'views', 'ui', 'store', 'service', 'presenters', 'domain'],
-  ...Object.fromEntries(below.map((folder) => [folder, ['app', 'views', 'ui', 'store', 'service', 'presenters', 'domain', 'data']])),
+  l10n: [...above, 'platform'],
+  platform: [...above, 'l10n'],
+  utils: [...above, 'l10n', 'platform'],
 };
 
 /** The folders a folder may take types from but nothing that runs. */

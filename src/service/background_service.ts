@@ -1,4 +1,4 @@
-import type { Notifier } from '../utils/notification';
+import type { Notifier } from '../platform/notifications/notifier';
 import type { DataManager } from '../data/data_manager';
 import { scheduler as platformScheduler } from '../platform/scheduler';
 import type { PeriodicJob, Scheduler } from '../platform/scheduler/types';

@@ -5,7 +5,7 @@
 // quietly, stores only values it read from the document, and announces nothing malformed.
 import fc from 'fast-check';
 
-import type { Notifier } from '../utils/notification';
+import type { Notifier } from '../platform/notifications/notifier';
 import { documentFor } from '../../test/json_arbitraries';
 import { memorySettings, type MemoryStore } from '../../test/memory_store';
 import { installNodeFetch } from '../../test/node_fetch';

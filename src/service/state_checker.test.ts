@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import type { Notifier } from '../utils/notification';
+import type { Notifier } from '../platform/notifications/notifier';
 import { createDataManager, type DataManager } from '../data/data_manager';
 import type { PeriodicJob, Scheduler } from '../platform/scheduler/types';
 import { startProtocolServer, type ProtocolServer } from '../../test/protocol_server';

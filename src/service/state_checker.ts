@@ -1,4 +1,4 @@
-import type { Notifier } from '../utils/notification';
+import type { Notifier } from '../platform/notifications/notifier';
 import type { DataManager } from '../data/data_manager';
 import type { StatusDocument } from '../data/documents';
 import { ResponseStatus } from '../data/response_status';

@@ -4,7 +4,7 @@ import type { AppUpdates } from '../platform/app_updates/types';
 import type { AppVersion } from '../platform/app_version/types';
 import type { FileExport } from '../platform/file_export/types';
 import type { SettingsChanges } from '../platform/settings_changes/types';
-import type { Notifier } from '../utils/notification';
+import type { Notifier } from '../platform/notifications/notifier';
 import type { Settings } from '../utils/settings';
 
 export interface StoreServices {

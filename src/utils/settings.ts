@@ -1,5 +1,3 @@
-import type { KeyValueStore } from '../platform/settings_store/types';
-
 /** The settings entries; the screens and the background job use these same strings. */
 export const usernameKey = 'username';
 export const passwordKey = 'password';
@@ -23,6 +21,8 @@ export const pushTokenKey = 'push_token';
 export const keptFiguresKey = 'kept_figures';
 /** How the chart and table pages show usage, one choice for the whole device: "money", or "" for kWh. */
 export const usageUnitKey = 'usage_unit';
+/** How large the app draws its text, one choice for the whole device: "1.5" for 150 %, "" for the standard size. */
+export const textScaleKey = 'text_scale';
 
 /**
  * The user's own credit notifications, one entry of each per meter (its id appended), written
@@ -37,6 +37,16 @@ export const dailyBalanceSentKey = (meterId: number) => `daily_balance_sent_${me
 
 /** Entries that live in the platform's secret store rather than the ordinary store. */
 const secretKeys: ReadonlySet<string> = new Set([passwordKey]);
+
+/**
+ * A persistent string key-value store shared by the screens and the background job: what the
+ * platform's settings and secret stores (src/platform/settings_store, secure_store) are.
+ */
+export interface KeyValueStore {
+  /** The stored value, or null when the key was never written. */
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
 
 export interface SettingsStores {
   readonly settings: KeyValueStore;

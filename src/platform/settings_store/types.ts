@@ -1,6 +1,3 @@
-/** A persistent string key-value store shared by the screens and the background job. */
-export interface KeyValueStore {
-  /** The stored value, or null when the key was never written. */
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-}
+// The interface the settings (utils/settings.ts) write through, which the stores of this
+// facility and of the secret store are made to.
+export type { KeyValueStore } from '../../utils/settings';

@@ -1,5 +1,5 @@
-import { createNotificationService } from '../platform/notifications';
-import type { CreateNotificationService, NotificationChannel, NotificationService } from '../platform/notifications/types';
+import { createNotificationService } from './index';
+import type { CreateNotificationService, NotificationChannel, NotificationService } from './types';
 
 /** Shows one local notification; a newer one with the same id replaces the older. */
 export interface Notifier {

@@ -1,9 +1,9 @@
-import type { LocalNotification, NotificationChannel } from '../platform/notifications/types';
-import { createNotifier } from './notification';
+import type { LocalNotification, NotificationChannel } from './types';
+import { createNotifier } from './notifier';
 
 // The test hands in its own service; the platform's is not even loaded (its library warns
 // about the missing native side as soon as it is imported).
-jest.mock('../platform/notifications', () => ({ createNotificationService: () => undefined }));
+jest.mock('./index', () => ({ createNotificationService: () => undefined }));
 
 it('prepares the service once, on the app channel, and shows each notification with the fixed payload', async () => {
   const created: NotificationChannel[] = [];
