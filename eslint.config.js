@@ -29,7 +29,7 @@ const platformPaths = platformOnly.map((name) => ({ name, message: 'Use the faci
 const above = ['app', 'views', 'ui', 'store', 'service', 'presenters', 'domain', 'data'];
 const barred = {
   app: [],
-  views: ['app'],
+  views: ['app', 'service'],
   ui: ['app', 'views', 'store', 'service', 'presenters'],
   store: ['app', 'views', 'ui', 'service'],
   service: ['app', 'views', 'ui', 'store'],
@@ -43,8 +43,29 @@ const barred = {
 
 /** The folders a folder may take types from but nothing that runs. */
 const typesOnly = {
-  presenters: ['ui', 'data'],
+  presenters: ['ui'],
 };
+
+// What the screens and their presenters may see of the platform and the data: a facility by
+// its folder alone (its index, which picks the phone's or the browser's variant), never a file
+// inside it; of the data, the documents' types (data/documents) and nothing else, for the store
+// is what asks for them and reads them.
+const screenFaces = [
+  {
+    regex: '^(\\.\\./)+platform/[^/]+/',
+    message: 'A platform facility is imported by its folder (src/platform/<facility>), never a file inside it.',
+  },
+  {
+    regex: '^(\\.\\./)+data/(?!documents$)',
+    message: 'Of src/data the screens see the documents alone (src/data/documents); the store does the rest.',
+  },
+  {
+    regex: '^(\\.\\./)+data/documents$',
+    allowTypeImports: true,
+    message: 'Of the documents the screens take types alone: the store reads them.',
+  },
+];
+const faces = { views: screenFaces, presenters: screenFaces };
 
 /** An import from one of the folders, written relative to a file anywhere under src/. */
 function fromFolders(folders) {
@@ -75,6 +96,7 @@ const layerRules = Object.entries(barred)
                   },
                 ]
               : []),
+            ...(faces[folder] ?? []),
           ],
         },
       ],
