@@ -1,5 +1,6 @@
 // A walk through every screen of the demo app in one browser page, in English or Russian:
 // the screen matrix checks each stop, the screenshot script photographs it.
+import { calendarOf } from './test_clock.mjs';
 import { startDone, until } from './waits.mjs';
 
 /** The app's texts the walk looks for, by language; the English text is the key. */
@@ -219,10 +220,10 @@ export async function showPage(page, index) {
 
 /**
  * Who the walk signs in as, the e-mail their profile shows and the year whose June the charts
- * and tables show: the demo app's customer, whose data is of 2018. A walk of a build with a
- * server names the server's customer instead.
+ * and tables show: the demo app's customer, whose data follows the day the demo runs (the
+ * tests' day, in June). A walk of a build with a server names the server's customer instead.
  */
-export const demoCustomer = { username: 'demo', password: 'secret1', email: 'demo@example.com', year: '2018' };
+export const demoCustomer = { username: 'demo', password: 'secret1', email: 'demo@example.com', year: String(calendarOf().year) };
 
 /**
  * Visits every screen of the app, calling `stop(name)` on each once it stands still, signed in

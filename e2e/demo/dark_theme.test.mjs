@@ -8,6 +8,7 @@ import { seriousViolations } from '../axe_check.mjs';
 import { demoDir, openApp, servedApp } from '../harness.mjs';
 import { focused, readableNames } from '../keyboard.mjs';
 import { lightSurfaces } from '../screen_checks.mjs';
+import { dayMonth, demoToday, usageDays } from '../demo_dates.mjs';
 import { atRest, onScreen, openTab, pageDot, periodSelector, pickPeriod, showPage, signIn, textsFor } from '../screen_tour.mjs';
 
 const app = servedApp(demoDir);
@@ -21,18 +22,21 @@ function frameColours(page) {
 }
 
 const darkBackground = 'rgb(28, 27, 31)';
+// The demo's week of usage ends yesterday, in this month (June) of this year.
+const year = String(demoToday.year);
+const [firstDay, secondDay] = usageDays;
 const cases = [
   {
     locale: 'en-US',
-    summary: 'Daily usage. June 2018: 236 kWh in all, most on June 17: 81 kWh',
-    monthly: 'Monthly usage. 2018: 1168 kWh in all, most in June: 763 kWh',
-    bars: ['June 17, T1: 60 kWh', 'June 17, T2: 21 kWh', 'June 18, T1: 0 kWh'],
+    summary: `Daily usage. June ${year}: 236 kWh in all, most on ${dayMonth(firstDay)}: 81 kWh`,
+    monthly: `Monthly usage. ${year}: 1168 kWh in all, most in June: 763 kWh`,
+    bars: [`${dayMonth(firstDay)}, T1: 60 kWh`, `${dayMonth(firstDay)}, T2: 21 kWh`, `${dayMonth(secondDay)}, T1: 0 kWh`],
   },
   {
     locale: 'ru-RU',
-    summary: 'Суточное потребление. Июнь 2018: всего 236 кВт*ч, больше всего за 17 июня: 81 кВт*ч',
-    monthly: 'Месячное потребление. 2018: всего 1168 кВт*ч, больше всего за июнь: 763 кВт*ч',
-    bars: ['17 июня, T1: 60 кВт*ч', '17 июня, T2: 21 кВт*ч', '18 июня, T1: 0 кВт*ч'],
+    summary: `Суточное потребление. Июнь ${year}: всего 236 кВт*ч, больше всего за ${dayMonth(firstDay, 'ru-RU')}: 81 кВт*ч`,
+    monthly: `Месячное потребление. ${year}: всего 1168 кВт*ч, больше всего за июнь: 763 кВт*ч`,
+    bars: [`${dayMonth(firstDay, 'ru-RU')}, T1: 60 кВт*ч`, `${dayMonth(firstDay, 'ru-RU')}, T2: 21 кВт*ч`, `${dayMonth(secondDay, 'ru-RU')}, T1: 0 кВт*ч`],
   },
 ];
 
@@ -93,10 +97,10 @@ describe('the charts for a screen reader and a keyboard', () => {
       await signIn(page, tr);
       await openTab(page, tr, 'Chart');
       await pickPeriod(page, tr('Month'), tr('June'));
-      await pickPeriod(page, tr('Year'), '2018');
+      await pickPeriod(page, tr('Year'), year);
       const readable = await readableNames(page);
       assert.ok(readable.includes(`image ${summary}`), `the summary among ${readable.filter((n) => n.startsWith('image')).join(' | ')}`);
-      for (const name of [`${tr('Month')}, ${tr('June')}`, `${tr('Year')}, 2018`]) assert.ok(readable.includes(`button ${name}`), name);
+      for (const name of [`${tr('Month')}, ${tr('June')}`, `${tr('Year')}, ${year}`]) assert.ok(readable.includes(`button ${name}`), name);
       const dots = locale === 'en-US' ? ['Daily usage, page 1 of 2', 'Monthly usage, page 2 of 2'] : ['Суточное потребление, страница 1 из 2', 'Месячное потребление, страница 2 из 2'];
       for (const name of dots) assert.ok(readable.includes(`button ${name}`), name);
 
@@ -118,7 +122,7 @@ describe('the charts for a screen reader and a keyboard', () => {
       assert.match(await focused(page), /^button (June 30|30 июня), T2: 0 /);
       await page.keyboard.press('Home');
       // Two zones: the bars of a day stand side by side, T1 then T2.
-      for (let i = 0; i < 16 * 2; i++) await page.keyboard.press('ArrowRight');
+      for (let i = 0; i < (firstDay.day - 1) * 2; i++) await page.keyboard.press('ArrowRight');
       assert.equal(await focused(page), `button ${bars[0]}`);
       await page.keyboard.press('ArrowRight');
       assert.equal(await focused(page), `button ${bars[1]}`);
@@ -135,7 +139,7 @@ describe('the charts for a screen reader and a keyboard', () => {
       assert.equal(await (await drawn()).innerText(), bars[0]);
 
       await showPage(page, 1);
-      await pickPeriod(page, tr('Year'), '2018');
+      await pickPeriod(page, tr('Year'), year);
       assert.ok((await readableNames(page)).includes(`image ${monthly}`), monthly);
       assert.equal(await pageDot(page, 0).count(), 1);
       assert.deepEqual(errors, []);

@@ -8,8 +8,10 @@ import fs from 'node:fs';
 import { describe, test } from 'node:test';
 
 import { seriousViolations } from '../axe_check.mjs';
+import { demoToday, isoDay, paymentDays, usageMonths } from '../demo_dates.mjs';
 import { demoDir, openApp, servedApp } from '../harness.mjs';
 import { onScreen, openTab, periodSelector, pickPeriod, showPage, signIn, textsFor } from '../screen_tour.mjs';
+import { calendarOf } from '../test_clock.mjs';
 
 const app = servedApp(demoDir);
 
@@ -124,18 +126,18 @@ for (const locale of ['en-US', 'ru-RU']) {
         await context.close();
       });
 
-      test('the monthly table downloads named for its year; a year without records gives the header alone', async () => {
+      test('the monthly table downloads named for its year, each year with its own months', async () => {
         const { page, context, errors } = await signedIn(locale);
         await openTab(page, tr, 'Data');
         await showPage(page, 1);
-        await pickPeriod(page, tr('Year'), '2018');
-        const year = await download(page, names.monthly);
-        assert.equal(year.name, 'meter-8782880-2018-monthly.csv');
-        assert.deepEqual(year.rows.slice(1).map(([month, zone]) => `${month} ${zone}`), ['2018-05 1', '2018-05 2', '2018-06 2']);
-        await pickPeriod(page, tr('Year'), '2017');
-        const empty = await download(page, names.monthly);
-        assert.equal(empty.name, 'meter-8782880-2017-monthly.csv');
-        assert.deepEqual(empty.rows, [year.rows[0]]);
+        // This year's months of usage up to this one, and the same months of the year before.
+        const months = (year) => usageMonths.flatMap((month, i) => (i === 0 ? [1, 2] : [2]).map((zone) => `${year}-${String(month).padStart(2, '0')} ${zone}`));
+        for (const year of [demoToday.year, demoToday.year - 1]) {
+          await pickPeriod(page, tr('Year'), String(year));
+          const file = await download(page, names.monthly);
+          assert.equal(file.name, `meter-8782880-${year}-monthly.csv`);
+          assert.deepEqual(file.rows.slice(1).map(([month, zone]) => `${month} ${zone}`), months(year));
+        }
         assert.deepEqual(errors, []);
         await context.close();
       });
@@ -148,9 +150,10 @@ for (const locale of ['en-US', 'ru-RU']) {
           await page.keyboard.press('Enter');
         });
         assert.equal(name, 'meter-8782880-payments.csv');
-        const shownDates = await page.getByText(/2018/).allTextContents();
+        const shownDates = await page.getByText(/^\w+ \d+, \d{4}$/).allTextContents();
         assert.deepEqual(rows.slice(1).map(([time]) => longDate.format(localDate(time))), shownDates);
-        assert.deepEqual(rows[1], ['2018-06-29T20:30:53', '50.00', '', '']);
+        // The last payment, three days ago, with the reading and the energy of its zone.
+        assert.deepEqual(rows[1], [`${isoDay(paymentDays[0])}T20:30:53`, '50.00', '209.31', '1237.65']);
         assert.equal(rows.length, 1 + 6);
         assert.deepEqual((await seriousViolations(page)).violations, []);
         assert.deepEqual(errors, []);
@@ -162,7 +165,8 @@ for (const locale of ['en-US', 'ru-RU']) {
       test(`the action stands clear of the period selectors and the page dots, ${viewport.width} wide`, async () => {
         const { page, context, errors } = await signedIn(locale, viewport);
         await openTab(page, tr, 'Data');
-        // The longest month name of the selector.
+        // The longest month name of the selector, of last year: no month after this one is offered.
+        await pickPeriod(page, tr('Year'), String(calendarOf().year - 1));
         await (await onScreen(page, periodSelector(page, tr('Month')))).click();
         await page.getByRole('menuitem').nth(8).click();
         await page.getByRole('menuitem').first().waitFor({ state: 'detached' });

@@ -1,10 +1,11 @@
 // The insight on the demo data, whose status documents are always negative: the credit page
-// says plainly that the credit is used up, and both chart pages compare with a period before
-// that the demo has no data for.
+// says plainly that the credit is used up, and both chart pages compare with the same days of
+// the month before and the same months of the year before, whose figures the demo repeats.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { demoDir, openApp, servedApp } from '../harness.mjs';
+import { demoToday, usageDays } from '../demo_dates.mjs';
 import { onScreen, openTab, pickPeriod, showPage, signIn, textsFor } from '../screen_tour.mjs';
 
 const app = servedApp(demoDir);
@@ -16,29 +17,32 @@ async function textOnScreen(page, pattern) {
   return plain(await (await onScreen(page, page.getByText(pattern))).innerText());
 }
 
+// The demo's week up to yesterday (June 16), its 236 kWh over the 7 days recorded of the
+// fortnight before today; this year's months up to June, 1168 kWh, as last year's.
+const [demoYear, last] = [demoToday.year, usageDays.at(-1).day];
 const cases = [
   {
     locale: 'en-US',
-    lines: ['-$37.31', '≈ 25.8 kWh ($6.18) a day', 'The credit is used up'],
+    lines: ['-$37.31', '≈ 33.7 kWh ($8.08) a day', 'The credit is used up'],
     updated: /^Updated \d/,
     month: 'Month',
     year: 'Year',
-    daily: 'June 1 – 23: 236 kWh; no data for May 1 – 23',
-    monthly: 'January – June 2018: 1168 kWh; no data for January – June 2017',
+    daily: `June 1 – ${last}: 236 kWh, the same as May 1 – ${last}`,
+    monthly: `January – June ${demoYear}: 1168 kWh, the same as January – June ${demoYear - 1}`,
   },
   {
     locale: 'ru-RU',
-    lines: ['-$37.31', '≈ 25.8 кВт*ч ($6.18) в сутки', 'Кредит исчерпан'],
+    lines: ['-$37.31', '≈ 33.7 кВт*ч ($8.08) в сутки', 'Кредит исчерпан'],
     updated: /^Обновлено в \d/,
     month: 'Месяц',
     year: 'Год',
-    daily: '1–23 июня: 236 кВт*ч; нет данных за 1–23 мая',
-    monthly: 'январь – июнь 2018: 1168 кВт*ч; нет данных за январь – июнь 2017',
+    daily: `1–${last} июня: 236 кВт*ч, столько же, сколько за 1–${last} мая`,
+    monthly: `январь – июнь ${demoYear}: 1168 кВт*ч, столько же, сколько за январь – июнь ${demoYear - 1}`,
   },
 ];
 
 describe('insight on the demo data', () => {
-  for (const { locale, lines, updated, month, year, daily, monthly } of cases) {
+  for (const { locale, lines, updated, month, year: yearSelector, daily, monthly } of cases) {
     test(`${locale}: the used-up credit said plainly, with its worth and the use per day; both charts compare`, async () => {
       const { page, context, errors } = await openApp(app.browser, app.url, { locale });
       const tr = textsFor(locale);
@@ -49,10 +53,10 @@ describe('insight on the demo data', () => {
 
       await openTab(page, tr, 'Chart');
       await pickPeriod(page, month, tr('June'));
-      await pickPeriod(page, year, '2018');
-      assert.equal(await textOnScreen(page, /23/), daily);
+      await pickPeriod(page, yearSelector, String(demoYear));
+      assert.equal(await textOnScreen(page, /236/), daily);
       await showPage(page, 1);
-      await pickPeriod(page, year, '2018');
+      await pickPeriod(page, yearSelector, String(demoYear));
       assert.equal(await textOnScreen(page, /1168/), monthly);
       assert.deepEqual(errors, []);
       await context.close();

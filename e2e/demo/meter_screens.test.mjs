@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 
 import { demoDir, openApp, quiet, servedApp, until } from '../harness.mjs';
 import { onScreen, openTab, periodSelector, pickPeriod, settled, showPage, signIn, textsFor } from '../screen_tour.mjs';
+import { dayMonth, demoToday, longDate, paymentDays, usageDays } from '../demo_dates.mjs';
 import { calendarOf, monthBounds, monthName } from '../test_clock.mjs';
 
 const app = servedApp(demoDir);
@@ -58,9 +59,10 @@ async function swipe(page, direction) {
 }
 
 describe('credit page', () => {
+  // The balance of this morning, the last payment of three days ago.
   const cases = [
-    { locale: 'en-US', credit: 'Credit', tariff: 'Tariff: —', relay: 'Relay: on', date: 'July 2, 2018', paid: 'June 29, 2018' },
-    { locale: 'ru-RU', credit: 'Кредит', tariff: 'Тариф: —', relay: 'Реле: Вкл.', date: '2 июля 2018 г.', paid: '29 июня 2018 г.' },
+    { locale: 'en-US', credit: 'Credit', tariff: 'Tariff: —', relay: 'Relay: on', date: longDate(demoToday), paid: longDate(paymentDays[0]) },
+    { locale: 'ru-RU', credit: 'Кредит', tariff: 'Тариф: —', relay: 'Реле: Вкл.', date: longDate(demoToday, 'ru-RU'), paid: longDate(paymentDays[0], 'ru-RU') },
   ];
   for (const expected of cases) {
     test(`shows the demo figures (${expected.locale})`, async () => {
@@ -88,16 +90,20 @@ describe('charts', () => {
   test('the daily chart of this month; the second dot shows the monthly chart, a swipe brings the daily one back', async () => {
     const { page, context, logs, errors } = await signedIn();
     const now = calendarOf();
-    // The credit page has asked for the usage of its forecast: the chart's requests come after.
+    // The credit page's forecast reads the usage of this month and the last; the chart comes after.
+    await quiet(page);
     const home = requests(logs, 'daily_profile').length;
     await openTab(page, textsFor('en-US'), 'Chart');
     await onScreen(page, page.getByText('Daily usage', { exact: true }));
     assert.equal(await selection(page, 'Month'), monthName(now.month));
     assert.equal(await selection(page, 'Year'), String(now.year));
-    const daily = requests(logs, 'daily_profile').slice(home);
-    assert.equal(daily.length, 1);
-    assert.ok(daily[0].includes(monthHeaders(now.year, now.month)), daily[0]);
-    // The demo source answers every period with June 2018: 30 days, a label every seventh.
+    // This month, asked for its first and last second by the forecast a moment ago, comes from
+    // the cache; the chart may ask for the month it compares with.
+    await quiet(page);
+    const daily = requests(logs, 'daily_profile');
+    assert.ok(home > 0);
+    assert.equal(daily.filter((line) => line.includes(monthHeaders(now.year, now.month))).length, 1, daily.join('\n'));
+    // The demo source answers this month (June: 30 days, a label every seventh) with its week up to yesterday.
     const labels = await chartLabels(page, 'Daily usage');
     assert.deepEqual(
       labels.filter((label) => /^\d\d\.\d\d$/.test(label)),
@@ -111,9 +117,11 @@ describe('charts', () => {
     await onScreen(page, page.getByText('Monthly usage', { exact: true }));
     assert.equal(await selection(page, 'Year'), String(now.year));
     assert.equal(await periodSelector(page, 'Month').count(), 1, 'only the daily page picks a month');
+    // This year, and perhaps the one it is compared with.
+    await quiet(page);
     const monthly = requests(logs, 'monthly_profile');
-    assert.equal(monthly.length, 1);
-    assert.ok(monthly[0].includes(`X-DATE-FROM: ${now.year}-01-01T00:00:00, X-DATE-TO: ${now.year}-12-31T23:59:59`), monthly[0]);
+    assert.equal(monthly.filter((line) => line.includes(`X-DATE-FROM: ${now.year}-01-01T00:00:00, X-DATE-TO: ${now.year}-12-31T23:59:59`)).length, 1, monthly.join('\n'));
+    const dailyAsked = requests(logs, 'daily_profile').length;
     const monthLabels = await chartLabels(page, 'Monthly usage');
     assert.deepEqual(
       ['Feb', 'Mar', 'Apr', 'May', 'Jun'].filter((m) => monthLabels.includes(m)),
@@ -125,10 +133,11 @@ describe('charts', () => {
     await onScreen(page, page.getByRole('img', { name: 'Daily usage' }));
     // Back on the daily page: its period is asked for again and answered from the cache.
     await quiet(page);
-    assert.equal(requests(logs, 'daily_profile').length, home + 1);
+    assert.equal(requests(logs, 'daily_profile').length, dailyAsked);
     await swipe(page, 'left');
     await onScreen(page, page.getByRole('img', { name: 'Monthly usage' }));
-    assert.equal(requests(logs, 'monthly_profile').length, 1);
+    await quiet(page);
+    assert.equal(requests(logs, 'monthly_profile').length, monthly.length);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -145,7 +154,7 @@ describe('charts', () => {
     await openTab(page, tr, 'Chart');
     await onScreen(page, page.getByRole('img', { name: 'Daily usage' }));
     await openTab(page, tr, 'Data');
-    await onScreen(page, page.getByText('No data for selected period', { exact: true }));
+    await onScreen(page, page.getByText(dayMonth(usageDays[0]), { exact: true }).first());
     assert.deepEqual(logs.filter((line) => line.startsWith('GET: ')).slice(sent), []);
     assert.deepEqual(errors, []);
     await context.close();
@@ -154,7 +163,9 @@ describe('charts', () => {
   test('picking another month asks for that month and shows it; picking the first again is answered from the cache', async () => {
     const { page, context, logs, errors } = await signedIn();
     const { year, month } = calendarOf();
-    const other = month === 1 ? 2 : month - 1;
+    // A month before the two the credit page's forecast reads.
+    const other = month > 2 ? month - 2 : month + 10;
+    await quiet(page);
     const home = requests(logs, 'daily_profile').length;
     await openTab(page, textsFor('en-US'), 'Chart');
     await onScreen(page, page.getByRole('img', { name: 'Daily usage' }));
@@ -164,13 +175,11 @@ describe('charts', () => {
     assert.equal(await selection(page, 'Year'), String(year));
     await onScreen(page, page.getByRole('img', { name: 'Daily usage' }));
     const daily = requests(logs, 'daily_profile').slice(home);
-    assert.equal(daily.length, 2);
-    assert.ok(daily[1].includes(monthHeaders(year, other)), daily[1]);
+    assert.equal(daily.filter((line) => line.includes(monthHeaders(year, other))).length, 1, daily.join('\n'));
 
-    await pickPeriod(page, 'Year', '2018');
-    // Asked for now, or by the credit page's forecast already (the demo status is of 2 July 2018).
-    assert.ok(requests(logs, 'daily_profile').some((line) => line.includes(monthHeaders(2018, other))));
-    assert.equal(await selection(page, 'Year'), '2018');
+    await pickPeriod(page, 'Year', String(year - 1));
+    assert.ok(requests(logs, 'daily_profile').some((line) => line.includes(monthHeaders(year - 1, other))));
+    assert.equal(await selection(page, 'Year'), String(year - 1));
     const asked = requests(logs, 'daily_profile').length;
 
     await pickPeriod(page, 'Year', String(year));
@@ -188,34 +197,31 @@ describe('tables and payments', () => {
   test('the daily and monthly tables show the records of the selected period only', async () => {
     const { page, context, errors } = await signedIn();
     await openTab(page, textsFor('en-US'), 'Data');
-    // This month: the demo answer holds June 2018 only, and the table keeps to the selection.
-    await onScreen(page, page.getByText('No data for selected period', { exact: true }));
-
-    await pickPeriod(page, 'Month', 'June');
-    await pickPeriod(page, 'Year', '2018');
+    // This month: the demo's week up to yesterday.
     const rowsOf = async () => {
       const table = await onScreen(page, page.getByText('Date', { exact: true }));
       // The header's line → the table holding all lines.
       const lines = table.locator('xpath=../../..').locator(':scope > div');
       return (await lines.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
     };
+    const [first, ...others] = usageDays.map((day) => dayMonth(day));
     assert.deepEqual(await rowsOf(), [
       'Date Prev, kWh Next, kWh Coef Usage, kWh',
-      'June 17 862.343 883.376 1.0 60.033',
+      `${first} 862.343 883.376 1.0 60.033`,
       'Date Prev, kWh Next, kWh Coef Usage, kWh',
-      'June 17 862.343 883.376 1.0 21.033',
-      'June 18 883.376 896.071 1.0 12.695',
-      'June 19 896.071 921.037 1.0 24.966',
-      'June 20 921.037 940.197 1.0 19.160',
-      'June 21 940.197 977.883 1.0 37.686',
-      'June 22 977.883 994.542 1.0 16.659',
-      'June 23 994.542 1037.920 1.0 43.378',
+      `${first} 862.343 883.376 1.0 21.033`,
+      ...[
+        '883.376 896.071 1.0 12.695',
+        '896.071 921.037 1.0 24.966',
+        '921.037 940.197 1.0 19.160',
+        '940.197 977.883 1.0 37.686',
+        '977.883 994.542 1.0 16.659',
+        '994.542 1037.920 1.0 43.378',
+      ].map((figures, i) => `${others[i]} ${figures}`),
     ]);
 
     await showPage(page, 1);
     await onScreen(page, page.getByText('Monthly usage', { exact: true }));
-    await onScreen(page, page.getByText('No data for selected period', { exact: true }));
-    await pickPeriod(page, 'Year', '2018');
     assert.deepEqual(await rowsOf(), [
       'Date Prev, kWh Next, kWh Coef Usage, kWh',
       'May 195.114 497.656 1.0 102.542',
@@ -230,13 +236,13 @@ describe('tables and payments', () => {
   test('the payments list shows six payments, newest first', async () => {
     const { page, context, errors } = await signedIn();
     await openTab(page, textsFor('en-US'), 'Payments');
-    await page.getByText('June 29, 2018', { exact: true }).waitFor();
+    await page.getByText(longDate(paymentDays[0]), { exact: true }).waitFor();
     const dates = await page.getByText(/^[A-Z][a-z]+ \d{1,2}, \d{4}$/).allInnerTexts();
-    assert.deepEqual(dates, ['June 29, 2018', 'June 23, 2018', 'June 15, 2018', 'June 7, 2018', 'June 2, 2018', 'May 1, 2018']);
+    assert.deepEqual(dates, paymentDays.map((day) => longDate(day)));
     assert.equal(await page.getByText('$50.00', { exact: true }).count(), 6);
-    // The demo payments carry zone-2 fields only: reading and energy are absent, drawn as a dash.
-    assert.equal(await page.getByText('Meter readings: —', { exact: true }).count(), 6);
-    assert.equal(await page.getByText('— kWh', { exact: true }).count(), 6);
+    // The demo payments carry the second zone's fields: its reading and energy, on every one.
+    assert.deepEqual(await page.getByText(/^Meter readings: /).allInnerTexts(), ['1237.65', '1035.72', '843.43', '633.74', '522.08', '195.44'].map((r) => `Meter readings: ${r}`));
+    assert.deepEqual(await page.getByText(/ kWh$/).allInnerTexts(), ['209.31 kWh', '202.74 kWh', '185.48 kWh', '186.70 kWh', '90.03 kWh', '208.33 kWh']);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -223,8 +223,8 @@ const cases: readonly ReaderCase[] = [
       ...accountShown(d.account ?? {}, a),
     ],
   },
-  { name: 'daily usage', good: JSON.parse(dailyProfileDocument) as JsonRecord, read: readUsage, fields: usageFields, shown: usageShown, list: 'profile' },
-  { name: 'monthly usage', good: JSON.parse(monthlyProfileDocument) as JsonRecord, read: readUsage, fields: usageFields, shown: usageShown, list: 'profile' },
+  { name: 'daily usage', good: JSON.parse(dailyProfileDocument(new Date(2018, 5, 1), new Date(2018, 5, 24, 9))) as JsonRecord, read: readUsage, fields: usageFields, shown: usageShown, list: 'profile' },
+  { name: 'monthly usage', good: JSON.parse(monthlyProfileDocument(new Date(2018, 0, 1), new Date(2018, 5, 2, 9))) as JsonRecord, read: readUsage, fields: usageFields, shown: usageShown, list: 'profile' },
   {
     name: 'payments',
     good: goodPayments,
@@ -248,7 +248,7 @@ const cases: readonly ReaderCase[] = [
   },
   {
     name: 'profile',
-    good: JSON.parse(profileDocument) as JsonRecord,
+    good: JSON.parse(profileDocument()) as JsonRecord,
     read: readProfile,
     fields: ['username', 'full_name', 'email', 'telephone', 'date_registration'],
     shown: (d: Rec, a) => [
@@ -262,7 +262,7 @@ const cases: readonly ReaderCase[] = [
   },
   {
     name: 'meters',
-    good: JSON.parse(metersDocument) as JsonRecord,
+    good: JSON.parse(metersDocument()) as JsonRecord,
     read: readMeters,
     fields: ['meters', 'meters.*.m_id', 'meters.*.meter_id', 'meters.*.serialnumber', 'meters.*.con_account'],
     // Entries that are not records are left out, so the meters pair with the records in order;

@@ -52,7 +52,7 @@ describe('meters', () => {
   const record = (fields: Record<string, unknown>) => ({ serialnumber: 'S', con_account: 'A', con_name: 'N', ...fields });
 
   it('reads both ids, serial, account and consumer of each meter', () => {
-    expect(readMeters(JSON.parse(metersDocument))?.meters).toEqual([
+    expect(readMeters(JSON.parse(metersDocument()))?.meters).toEqual([
       { choiceId: 147, listId: 147, serialNumber: '8782880', accountNumber: 'B134', consumerName: 'John Smith' },
       { choiceId: 26, listId: 26, serialNumber: '8782507', accountNumber: 'B169', consumerName: 'Anna Brown' },
     ]);
@@ -225,7 +225,8 @@ describe('usage', () => {
   const june = (profile: unknown[]) => ({ from: '2018-06-01T00:00:00', to: '2018-07-01T00:00:00', meter_id: 147, profile });
 
   it('reads the period and every record on both time lines', () => {
-    const usage = readUsage(JSON.parse(dailyProfileDocument))!;
+    // The demo's week, seen the day after its last day.
+    const usage = readUsage(JSON.parse(dailyProfileDocument(new Date(2018, 5, 1), new Date(2018, 5, 24, 9))))!;
     expect([usage.from, usage.to]).toEqual([local(2018, 5, 1), local(2018, 6, 1)]);
     expect([usage.fromUtc, usage.toUtc]).toEqual([new Date(Date.UTC(2018, 5, 1)), new Date(Date.UTC(2018, 6, 1))]);
     expect(usage.records).toHaveLength(8);
@@ -239,7 +240,7 @@ describe('usage', () => {
       coefficient: 1,
     });
     expect(usage.records.map((r) => r.zone)).toEqual([1, 2, 2, 2, 2, 2, 2, 2]);
-    expect(readUsage(JSON.parse(monthlyProfileDocument))?.records.map((r) => [r.time.getMonth() + 1, r.usage])).toEqual([
+    expect(readUsage(JSON.parse(monthlyProfileDocument(new Date(2018, 0, 1), new Date(2018, 5, 2, 9))))?.records.map((r) => [r.time.getMonth() + 1, r.usage])).toEqual([
       [5, 102.542],
       [5, 302.542],
       [6, 762.644],
@@ -316,10 +317,20 @@ describe('payments', () => {
     ]);
   });
 
-  it('reads the demo payments, whose amounts are of the second zone only', () => {
-    const payments = readPayments(JSON.parse(paymentsDocument))!.payments;
+  it('reads the demo payments, whose energy and reading are of the second zone only', () => {
+    const payments = readPayments(JSON.parse(paymentsDocument()))!.payments;
     expect(payments).toHaveLength(6);
-    expect(fields(payments[0]!)).toEqual({ time: local(2018, 4, 1, 16, 9, 35), stamp: '2018-05-01T16:09:35', credits: 50, valueSum: undefined, readings: undefined });
+    expect(fields(payments[0]!)).toEqual({ time: local(2018, 4, 1, 16, 9, 35), stamp: '2018-05-01T16:09:35', credits: 50, valueSum: 208.333, readings: 195.441 });
+  });
+
+  it.each<[string, Record<string, unknown>, number | undefined, number | undefined]>([
+    ['the totals, before any zone', { readings: 1, value_sum: 2, readings_t2: 3, value_t2_sum: 4 }, 1, 2],
+    ['one zone alone', { readings_t1: 5, value_t1_sum: 6 }, 5, 6],
+    ['two zones and no total: none of them is the figure', { readings_t1: 5, readings_t2: 7, value_t2_sum: 8 }, undefined, 8],
+    ['a zone field that does not read', { readings_t2: 'n/a', readings_t3: 9 }, 9, undefined],
+  ])('reads %s', (_, zoneFields, readings, valueSum) => {
+    const [read] = readPayments({ payments: [{ ts: '2018-06-29T20:30:53', credits: 50, ...zoneFields }] })!.payments;
+    expect([read?.readings, read?.valueSum]).toEqual([readings, valueSum]);
   });
 
   it('reads a time once, whenever it is asked for', () => {
@@ -373,12 +384,12 @@ describe('payments', () => {
 
 describe('profile', () => {
   it('reads the demo profile', () => {
-    expect(readProfile(JSON.parse(profileDocument))).toEqual({
+    expect(readProfile(JSON.parse(profileDocument()))).toEqual({
       username: 'demo',
       fullName: 'Demo User',
       email: 'demo@example.com',
       telephone: '+1 555 0100',
-      registered: local(2018, 6, 6),
+      registered: local(2018, 4, 1),
     });
   });
 
