@@ -18,10 +18,12 @@ it('usage chart: read a month of three zones and lay it out', () => {
     for (const zone of [1, 2, 3]) profile.push({ ots: `2018-07-${String(day).padStart(2, '0')}T00:00:00`, otzid: zone, osum: day * zone + 0.5 });
   }
   const json = { from: '2018-07-01T00:00:00', to: '2018-08-01T00:00:00', profile };
+  const july = { year: 2018, month: 7 };
+  const seenLater = new Date(2019, 0, 1);
   // Reading the document and making its grid, as the chart page does with an answer.
-  timeIt('read daily document (93 records)', 2000, () => usageSeries(readUsage(json)!, 'daily'));
+  timeIt('read daily document (93 records)', 2000, () => usageSeries(readUsage(json)!, 'daily', july, seenLater));
 
-  const grid = usageSeries(readUsage(json)!, 'daily')!;
+  const grid = usageSeries(readUsage(json)!, 'daily', july, seenLater)!;
   const keys = grid.steps.map(stepKey);
   const series = [...grid.zones].map(([zone, values]) => ({ name: `T${zone}`, color: '#01579B', data: values.map((value, i) => ({ key: keys[i]!, value })) }));
   const ticks = dailyTicks(grid.steps);

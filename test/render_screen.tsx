@@ -8,11 +8,11 @@ import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appDarkTheme, appTheme } from '../src/ui/theme';
+import { appDarkTheme, appTheme, withTextScale } from '../src/ui/theme';
 import { Texts } from '../src/l10n/texts';
 import type { AppActions, StoreFront } from '../src/store/actions';
 import { AlertSettings } from '../src/store/alert_settings';
-import { initialState, type AppState, type CustomerState } from '../src/store/app_state';
+import { initialState, type AppState, type CustomerState, type DeviceState } from '../src/store/app_state';
 import { DevicePreferences } from '../src/store/device_preferences';
 import { DraftForms } from '../src/store/draft_forms';
 import type { Ticket } from '../src/store/store_core';
@@ -22,8 +22,8 @@ import { iconSettings } from '../src/ui/app_icon';
 import { TextsProvider } from '../src/ui/texts_context';
 import { testServices } from './test_services';
 
-/** A change of a test's snapshot, the customer's slices named beside the others. */
-export type StateChange = Partial<Omit<AppState, 'customer'>> & Partial<CustomerState>;
+/** A change of a test's snapshot, the customer's slices named beside the others, and the device's choices that change. */
+export type StateChange = Partial<Omit<AppState, 'customer' | 'device'>> & Partial<CustomerState> & { readonly device?: Partial<DeviceState> };
 
 const customerKeys = new Set<string>(Object.keys(initialState(true).customer));
 
@@ -32,7 +32,7 @@ export function withChange(state: AppState, change: StateChange): AppState {
   const entries = Object.entries(change);
   const customer = Object.fromEntries(entries.filter(([key]) => customerKeys.has(key) || key === 'keptMeterId'));
   const rest = Object.fromEntries(entries.filter(([key]) => !customerKeys.has(key) && key !== 'keptMeterId'));
-  return { ...state, ...rest, customer: { ...state.customer, ...customer } };
+  return { ...state, ...rest, customer: { ...state.customer, ...customer }, device: { ...state.device, ...change.device } };
 }
 
 export type RecordedActions = { [K in keyof AppActions]: jest.Mock };
@@ -63,6 +63,7 @@ const everyAction: Record<keyof AppActions, true> = {
   dropKeptFigures: true,
   exportRecords: true,
   chooseUsageUnit: true,
+  chooseTextScale: true,
   editDraft: true,
   openProfileDialog: true,
   closeProfileDialog: true,
@@ -106,6 +107,7 @@ export class TestStore implements StoreFront {
     this.actions.openProfileDialog.mockImplementation(drafts.openProfileDialog);
     this.actions.closeProfileDialog.mockImplementation(drafts.closeProfileDialog);
     this.actions.chooseUsageUnit.mockImplementation(device.chooseUsageUnit);
+    this.actions.chooseTextScale.mockImplementation(device.chooseTextScale);
     this.actions.editAlerts.mockImplementation(alerts.edit);
     this.actions.saveAlerts.mockImplementation(alerts.save);
   }
@@ -161,7 +163,8 @@ export function renderScreen(element: ReactElement, options: ScreenOptions = {})
       {/* Outside the theme provider: dialogs are drawn at its portal host and need the store and texts too. */}
       <StoreProvider store={store}>
         <TextsProvider value={texts}>
-          <PaperProvider theme={options.dark ? appDarkTheme : appTheme} settings={iconSettings}>
+          {/* At the snapshot's text size as the app's root draws it (the system's standard size). */}
+          <PaperProvider theme={withTextScale(options.dark ? appDarkTheme : appTheme, store.getState().device.textScale)} settings={iconSettings}>
             {element}
           </PaperProvider>
         </TextsProvider>

@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 import { demoDir, openApp, servedApp } from '../harness.mjs';
 import { focused } from '../keyboard.mjs';
 import { onScreen, openTab, pageDot, periodSelector, pickPeriod, settled, signIn, still, textsFor } from '../screen_tour.mjs';
+import { calendarOf } from '../test_clock.mjs';
 
 const app = servedApp(demoDir);
 const desktop = { width: 1280, height: 800 };
@@ -93,6 +94,8 @@ describe('pages with a mouse and a keyboard', () => {
 describe('period menus', () => {
   test('open at the selected entry, marked; the arrow keys move, Enter picks, Escape gives the focus back', async () => {
     const { page, context, errors } = await onChart();
+    // Last year, whose menu has every month: none after this one is offered.
+    await pickPeriod(page, 'Year', String(calendarOf().year - 1));
     await pickPeriod(page, 'Month', 'June');
     const month = await onScreen(page, periodSelector(page, 'Month'));
     await month.click();

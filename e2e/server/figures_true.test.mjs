@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 
 import { appErrors, openAppWith, servedApp, serverBuild, serverDir, signIn, startBackend, submitSignIn, until } from '../harness.mjs';
-import { atRest, onScreen, periodSelector, settled, still } from '../screen_tour.mjs';
+import { atRest, onScreen, periodSelector, pickPeriod, settled, still } from '../screen_tour.mjs';
 import { calendarOf, daysIn, earlier, monthName, stampOf, TEST_NOW } from '../test_clock.mjs';
 import { inWindow } from '../in_window.mjs';
 
@@ -248,9 +248,10 @@ describe('true figures', { concurrency: true }, () => {
   describe('one query held up holds no other back, and the browser keeps no answer for another', () => {
     const countDirect = (matcher) => count(matcher, direct);
 
+    // The months are last year's: no month after this one can be chosen.
     test("a hung March query: July's answer is drawn before March's time limit", async () => {
       const { account } = customer('hung-month');
-      const { year } = calendarOf();
+      const year = calendarOf().year - 1;
       const monthOf = (month) => (r) => usageOf('hung-month')(r) && r.header('x-date-from') === monthStart(year, month);
       direct.respond(monthOf(3), { hang: true });
       const { page, context, errors } = await openAppWith(app.browser, app.url, { direct: true });
@@ -258,6 +259,7 @@ describe('true figures', { concurrency: true }, () => {
       await signIn(page, 'hung-month', 'pa55word', account);
       await page.getByRole('tab', { name: 'Chart' }).click();
       await settled(page);
+      await pickPeriod(page, 'Year', String(year));
       await pickMonth(page, 'March');
       await until(() => countDirect(monthOf(3)) > 0, 'the March query');
       let julyAsked = false;
@@ -308,6 +310,7 @@ describe('true figures', { concurrency: true }, () => {
       await signIn(page, 'slow-months', 'pa55word', account);
       await page.getByRole('tab', { name: 'Chart' }).click();
       await settled(page);
+      await pickPeriod(page, 'Year', String(calendarOf().year - 1));
       // Each month's answer waits until the test lets it go: August's first, the others after it.
       const held = new Map();
       const release = (month) => held.get(month)?.();

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { resolveLocale, type AppLocale } from '../l10n/locale';
 import { Texts } from '../l10n/texts';
 import { backAction } from '../platform/back_action';
 import { deviceLocale } from '../platform/device_locale';
+import { systemTextSize } from '../platform/text_size';
 import type { AppStore } from '../store/app_store';
 import { StoreProvider } from '../store/store_context';
 import { afterNextPaint, whenIdleAfterNextPaint } from '../ui/after_paint';
@@ -43,6 +44,16 @@ function firstSafeAreaMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
+/**
+ * How many times its standard size the text is drawn: the system's text size where the app
+ * applies it itself, times the reader's choice in Settings.
+ */
+function useTextScale(store: AppStore): number {
+  const system = useSyncExternalStore(systemTextSize.subscribe, systemTextSize.scale);
+  const chosen = useSyncExternalStore(store.subscribe, () => store.getState().device.textScale);
+  return system * chosen;
+}
+
 interface Props {
   readonly store: AppStore;
 }
@@ -52,7 +63,7 @@ export function AppRoot({ store }: Props) {
   const locale = useResolvedLocale();
   const texts = useMemo(() => new Texts(locale.languageCode), [locale]);
   const [safeArea] = useState(firstSafeAreaMetrics);
-  const theme = useSystemTheme();
+  const theme = useSystemTheme(useTextScale(store));
 
   useEffect(() => {
     const cancelMark = afterNextPaint(() => {

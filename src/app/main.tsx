@@ -14,6 +14,7 @@ import { settingsStore } from '../platform/settings_store';
 import { createBackgroundJob } from '../service/background_service';
 import { createPushService } from '../service/push_service';
 import { AppStore } from '../store/app_store';
+import { readTextScale } from '../store/device_preferences';
 import { KeptFigures, readStartSnapshot } from '../store/kept_figures';
 import { AppConfig } from '../utils/app_config';
 import { Log } from '../utils/log';
@@ -53,9 +54,12 @@ async function startApp(): Promise<AppStore> {
   markMoment(PUSH_READY);
   const services = createAppServices();
   // A few reads (the browser's are synchronous underneath), so that the first frame is already
-  // the sign-in form or the last known figures rather than a progress indicator.
-  const startSnapshot = await readStartSnapshot(services.settings, new KeptFigures(services.settings, services.creditMode));
-  const store = new AppStore(services, { title: AppConfig.title, serverUrl: AppConfig.serverUrl, startSnapshot });
+  // the sign-in form or the last known figures rather than a progress indicator, at the text size chosen.
+  const [startSnapshot, textScale] = await Promise.all([
+    readStartSnapshot(services.settings, new KeptFigures(services.settings, services.creditMode)),
+    readTextScale(services.settings),
+  ]);
+  const store = new AppStore(services, { title: AppConfig.title, serverUrl: AppConfig.serverUrl, startSnapshot, textScale });
   markMoment(STORE_CREATED);
   return store;
 }

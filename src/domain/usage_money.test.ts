@@ -19,35 +19,31 @@ describe('usage cost', () => {
 });
 
 describe('a chart grid in money', () => {
-  const grid = (kind: PageKind, from: string, to: string, records: [string, number, number][]) =>
-    usageSeries(usageDocument(from, to, records.map(([ots, zone, kwh]) => usageRecord(ots, zone, kwh))), kind)!.zones;
+  const grid = (kind: PageKind, from: string, to: string, records: [string, number, number][]) => {
+    const start = new Date(from);
+    const period = { year: start.getFullYear(), month: start.getMonth() + 1 };
+    return usageSeries(usageDocument(from, to, records.map(([ots, zone, kwh]) => usageRecord(ots, zone, kwh))), kind, period, new Date(2030, 0, 1))!.zones;
+  };
 
-  it.each<[string, PageKind, string, string, [string, number, number][], number, [number, number[]][]]>([
+  it.each<[string, PageKind, string, string, [string, number, number][], number, [number, (number | undefined)[]][]]>([
     [
       'two zones, each at the one price, in the order they came',
       'daily',
       '2024-03-01T00:00:00',
-      '2024-03-04T00:00:00',
-      [['2024-03-02T00:00:00', 2, 10], ['2024-03-01T00:00:00', 1, 5], ['2024-03-02T00:00:00', 1, 2.5]],
+      '2024-04-01T00:00:00',
+      [['2024-03-02T00:00:00', 2, 10], ['2024-03-01T00:00:00', 1, 5], ['2024-03-02T00:00:00', 1, 2.5], ['2024-03-03T00:00:00', 2, 0]],
       0.24,
-      [[2, [0, 2.4, 0]], [1, [1.2, 0.6, 0]]],
+      [[2, [undefined, 2.4, 0]], [1, [1.2, 0.6, undefined]]],
     ],
-    ['the first of the month alone', 'daily', '2024-03-01T00:00:00', '2024-03-02T00:00:00', [['2024-03-01T00:00:00', 1, 12.5]], 0.24, [[1, [3]]]],
-    [
-      'months across New Year',
-      'monthly',
-      '2023-11-01T00:00:00',
-      '2024-02-01T00:00:00',
-      [['2023-12-01T00:00:00', 1, 300], ['2024-01-01T00:00:00', 1, 250]],
-      0.2,
-      [[1, [0, 60, 50]]],
-    ],
-    ['a meter without usage: its empty days cost nothing', 'daily', '2024-03-01T00:00:00', '2024-03-03T00:00:00', [], 0.24, [[0, [0, 0]]]],
-    ['a zero price', 'daily', '2024-03-01T00:00:00', '2024-03-02T00:00:00', [['2024-03-01T00:00:00', 1, 12.5]], 0, [[1, [0]]]],
-  ])('%s', (_, kind, from, to, records, price, expected) => {
+    ['the first of the month alone', 'daily', '2024-03-01T00:00:00', '2024-04-01T00:00:00', [['2024-03-01T00:00:00', 1, 12.5]], 0.24, [[1, [3, undefined]]]],
+    ['months of a year', 'monthly', '2023-01-01T00:00:00', '2024-01-01T00:00:00', [['2023-12-01T00:00:00', 1, 300], ['2023-01-01T00:00:00', 1, 250]], 0.2, [[1, [50, undefined]]]],
+    ['a zero price', 'daily', '2024-03-01T00:00:00', '2024-04-01T00:00:00', [['2024-03-01T00:00:00', 1, 12.5]], 0, [[1, [0]]]],
+  ])('%s; a day without a record has no cost', (_, kind, from, to, records, price, expected) => {
     const costs = zoneCosts(grid(kind, from, to, records), price)!;
     expect([...costs.keys()]).toEqual(expected.map(([zone]) => zone));
-    expected.forEach(([zone, values]) => values.forEach((value, i) => expect(costs.get(zone)![i]).toBeCloseTo(value, 10)));
+    for (const [zone, values] of expected) {
+      values.forEach((value, i) => (value === undefined ? expect(costs.get(zone)![i]).toBeUndefined() : expect(costs.get(zone)![i]).toBeCloseTo(value, 10)));
+    }
   });
 
   it('has nothing to say without a price', () => {

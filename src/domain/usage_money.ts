@@ -6,8 +6,8 @@ export function usageCost(kwh: number, price: number | undefined): number | unde
   return price === undefined ? undefined : kwh * price;
 }
 
-/** Each zone's values at `price`, zones in the same order; undefined without a price. */
-export function zoneCosts(zones: ReadonlyMap<number, readonly number[]>, price: number | undefined): Map<number, number[]> | undefined {
+/** Each zone's values at `price`, zones in the same order, a step without a value still without one; undefined without a price. */
+export function zoneCosts(zones: ReadonlyMap<number, readonly (number | undefined)[]>, price: number | undefined): Map<number, (number | undefined)[]> | undefined {
   if (price === undefined) return undefined;
-  return new Map([...zones].map(([zone, values]) => [zone, values.map((kwh) => kwh * price)]));
+  return new Map([...zones].map(([zone, values]) => [zone, values.map((kwh) => (kwh === undefined ? undefined : kwh * price))]));
 }

@@ -85,17 +85,23 @@ export class Texts {
     this.formatter({ hour: 'numeric', minute: '2-digit', timeZone: 'UTC' }).format(new Date(Date.UTC(2000, 0, 1, hour, minute)));
 
   /**
-   * A span of days of one month ("June 1 – 23", "1–23 июня"), or of months of one year with
-   * the year once ("January – June 2018", "январь – июнь 2018").
+   * A span of days of one month ("June 1 – 23", "1–23 июня"), of months of one year with the
+   * year once ("January – June 2018", "январь – июнь 2018"), or of days of one year with the
+   * year ("January 1 – June 16, 2026", "1 января – 16 июня 2026 г.").
    */
-  range = (start: Date, end: Date, unit: 'day' | 'month'): string => {
-    const format = this.formatter(unit === 'day' ? { month: 'long', day: 'numeric' } : { month: 'long' });
+  range = (start: Date, end: Date, unit: 'day' | 'month' | 'yearDay'): string => {
+    const options: Record<typeof unit, Intl.DateTimeFormatOptions> = {
+      day: { month: 'long', day: 'numeric' },
+      month: { month: 'long' },
+      yearDay: { year: 'numeric', month: 'long', day: 'numeric' },
+    };
+    const format = this.formatter(options[unit]);
     const [first, last] = [format.format(start), format.format(end)];
     // Not every engine has formatRange (Hermes has not): there both ends are written out.
     let span = first;
     if (typeof format.formatRange === 'function') span = format.formatRange(start, end);
     else if (first !== last) span = `${first} – ${last}`;
-    return unit === 'day' ? span : `${span} ${start.getFullYear()}`;
+    return unit === 'month' ? `${span} ${start.getFullYear()}` : span;
   };
 
   private format(time: Date | undefined, options: Intl.DateTimeFormatOptions): string {

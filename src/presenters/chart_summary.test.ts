@@ -8,14 +8,24 @@ const june = (day: number) => `2018-06-${String(day).padStart(2, '0')}T00:00:00`
 const month = (m: number) => `2018-${String(m).padStart(2, '0')}-01T00:00:00`;
 /** [day or month, zone, kWh] */
 type Record3 = readonly [number, number, number];
+const june2018 = { year: 2018, month: 6 };
+const longAfter = new Date(2030, 0, 1);
 
-function summary(kind: PageKind, records: readonly Record3[], languageCode = 'en'): string {
+/**
+ * The summary of June 2018 (daily) or of 2018 (monthly), seen at `now`. Unless `missing`, every
+ * day or month without one of `records` has a record of 0 kWh.
+ */
+function summary(kind: PageKind, records: readonly Record3[], languageCode = 'en', { price, now = longAfter, missing = false }: { price?: number; now?: Date; missing?: boolean } = {}): string {
+  const steps = kind === 'daily' ? 30 : 12;
+  const filled = missing ? records : [...records, ...Array.from({ length: steps }, (_, i): Record3 => [i + 1, 1, 0]).filter(([step]) => !records.some((r) => r[0] === step))];
   const document =
     kind === 'daily'
-      ? usageDocument(june(1), '2018-07-01T00:00:00', records.map(([day, zone, kwh]) => usageRecord(june(day), zone, kwh)))
-      : usageDocument(month(1), '2019-01-01T00:00:00', records.map(([m, zone, kwh]) => usageRecord(month(m), zone, kwh)));
-  return chartSummary(new Texts(languageCode), kind, { year: 2018, month: 6 }, usageSeries(document, kind)!);
+      ? usageDocument(june(1), '2018-07-01T00:00:00', filled.map(([day, zone, kwh]) => usageRecord(june(day), zone, kwh)))
+      : usageDocument(month(1), '2019-01-01T00:00:00', filled.map(([m, zone, kwh]) => usageRecord(month(m), zone, kwh)));
+  return chartSummary(new Texts(languageCode), kind, june2018, usageSeries(document, kind, june2018, now)!, price);
 }
+const each = (from: number, to: number, kwh: number, skip: number[] = []) =>
+  Array.from({ length: to - from + 1 }, (_, i): Record3 => [from + i, 1, kwh]).filter(([step]) => !skip.includes(step));
 
 describe('chart summary', () => {
   it.each<[string, PageKind, Record3[], string, string]>([
@@ -55,18 +65,24 @@ describe('chart summary', () => {
     expect(summary(kind, records, languageCode)).toBe(expected);
   });
 
-  it.each([
-    ['daily', 'the June it draws, not the May chosen', usageDocument(june(1), '2018-07-01T00:00:00', [usageRecord(june(2), 1, 5)]), 'June 2018: 5.0 kWh in all, most on June 2: 5.0 kWh'],
-    ['monthly', 'the year it draws', usageDocument('2018-02-01T00:00:00', '2018-07-01T00:00:00'), '2018: no usage'],
-    ['daily', 'the chosen month, drawing no days', usageDocument(june(1), june(1)), 'May 2026: no usage'],
-  ] as const)('a %s chart names %s', (kind, _case, document, expected) => {
-    expect(chartSummary(new Texts('en'), kind, { year: 2026, month: 5 }, usageSeries(document, kind)!)).toBe(expected);
+  it.each<[string, PageKind, Record3[], Date, string, string]>([
+    ['three days without a record', 'daily', each(1, 30, 10, [10, 11, 12]), longAfter, 'June 2018, 27 of 30 days: 270 kWh in all, most on June 1 and 26 more days: 10 kWh each', 'Июнь 2018, 27 из 30 дней: всего 270 кВт*ч, больше всего за 1 июня и еще 26 дней: по 10 кВт*ч'],
+    ['the first day without a record', 'daily', each(1, 30, 10, [1]), longAfter, 'June 2018, 29 of 30 days: 290 kWh in all, most on June 2 and 28 more days: 10 kWh each', 'Июнь 2018, 29 из 30 дней: всего 290 кВт*ч, больше всего за 2 июня и еще 28 дней: по 10 кВт*ч'],
+    ["this month with today's record so far", 'daily', [...each(1, 16, 10), [17, 1, 4]], new Date(2018, 5, 17, 10), 'June 2018, today included: 164 kWh in all, most on June 1 and 15 more days: 10 kWh each', 'Июнь 2018, включая сегодняшний день: всего 164 кВт*ч, больше всего за 1 июня и еще 15 дней: по 10 кВт*ч'],
+    ['this month, a day missing and none yet today', 'daily', [...each(1, 16, 10, [5]), [3, 2, 5]], new Date(2018, 5, 17, 10), 'June 2018, 15 of 16 days: 155 kWh in all, most on June 3: 15 kWh', 'Июнь 2018, 15 из 16 дней: всего 155 кВт*ч, больше всего за 3 июня: 15 кВт*ч'],
+    ['a month of the year without a record', 'monthly', each(1, 12, 100, [3]), longAfter, '2018, 11 of 12 months: 1100 kWh in all, most in January and 10 more months: 100 kWh each', '2018, 11 из 12 месяцев: всего 1100 кВт*ч, больше всего за январь и еще 10 месяцев: по 100 кВт*ч'],
+    ['this year, without a record of this month yet', 'monthly', [...each(1, 5, 100), [2, 2, 1]], new Date(2018, 5, 17), '2018: 501 kWh in all, most in February: 101 kWh', '2018: всего 501 кВт*ч, больше всего за февраль: 101 кВт*ч'],
+  ])('counts the days it tells of: %s (%s)', (_case, kind, records, now, english, russian) => {
+    expect(summary(kind, records, 'en', { now, missing: true })).toBe(english);
+    expect(summary(kind, records, 'ru', { now, missing: true })).toBe(russian);
   });
 
   it.each([
     ['en', 'daily', String(Date.UTC(2018, 5, 17)), 'T1', 60.033, 'June 17, T1: 60 kWh'],
     ['en', 'monthly', String(new Date(2018, 4, 1).getTime()), '2017', 4.25, 'May, 2017: 4.3 kWh'],
     ['ru', 'daily', String(Date.UTC(2018, 5, 17)), 'T2', 0, '17 июня, T2: 0 кВт*ч'],
+    ['en', 'daily', String(Date.UTC(2018, 5, 17)), 'T2', undefined, 'June 17, T2: no record'],
+    ['ru', 'monthly', String(new Date(2018, 4, 1).getTime()), '2017', undefined, 'май, 2017: нет данных'],
   ] as const)('in %s names a %s bar by its step, series and value', (languageCode, kind, key, series, value, expected) => {
     expect(barName(new Texts(languageCode), kind, { key, series, value })).toBe(expected);
   });
@@ -78,11 +94,7 @@ describe('chart summary', () => {
     ['a year', 'monthly', [[5, 1, 102.542], [6, 2, 762.644]], 'en', '2018: $207.64 in all, most in June: $183.03'],
     ['Russian, months tied', 'monthly', [[2, 1, 300], [7, 1, 300], [9, 1, 300]], 'ru', '2018: всего $216.00, больше всего за февраль и еще 2 месяца: по $72.00'],
   ])('in money at 0.24: %s (%s)', (_case, kind, records, languageCode, expected) => {
-    const document =
-      kind === 'daily'
-        ? usageDocument(june(1), '2018-07-01T00:00:00', records.map(([day, zone, kwh]) => usageRecord(june(day), zone, kwh)))
-        : usageDocument(month(1), '2019-01-01T00:00:00', records.map(([m, zone, kwh]) => usageRecord(month(m), zone, kwh)));
-    expect(chartSummary(new Texts(languageCode), kind, { year: 2018, month: 6 }, usageSeries(document, kind)!, 0.24)).toBe(expected);
+    expect(summary(kind, records, languageCode, { price: 0.24 })).toBe(expected);
   });
 
   it('names a bar drawn in money by its cost, to the cent', () => {

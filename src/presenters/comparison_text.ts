@@ -1,5 +1,6 @@
 import { fillText } from '../l10n/fill_text';
-import type { Texts } from '../l10n/texts';
+import { countedText } from '../l10n/plural';
+import type { TextKey, Texts } from '../l10n/texts';
 import type { PageKind } from '../domain/period';
 import { formatWholeNumber } from '../utils/number_format';
 import type { UsageComparison, UsageSpan } from '../domain/comparison';
@@ -26,13 +27,43 @@ export function amountText(texts: Texts, kwh: number, price: number | undefined)
   return cost === undefined ? formatUsageTotal(kwh) : moneyText(texts, cost);
 }
 
-/** "June 1 – 23"; "January – June 2018", or "2018" ("2018 год") for a whole year. Kept on one line where the text wraps. */
-function spanText(texts: Texts, kind: PageKind, span: UsageSpan): string {
+/**
+ * "June 1 – 23"; "January – June 2018", or "2018" ("2018 год") for a whole year; a year so far
+ * in days carries its year ("January 1 – June 16, 2026"). Kept on one line where the text wraps.
+ */
+function spanText(texts: Texts, kind: PageKind, unit: UsageComparison['unit'], span: UsageSpan): string {
   let text = fillText(texts.tr('{year}'), { year: String(span.first.getFullYear()) });
-  if (kind === 'daily') text = texts.range(span.first, span.last, 'day');
-  else if (span.last.getMonth() !== 11) text = texts.range(span.first, span.last, 'month');
+  if (unit === 'day') text = texts.range(span.first, span.last, kind === 'daily' ? 'day' : 'yearDay');
+  else if (span.first.getMonth() !== 0 || span.last.getMonth() !== 11) text = texts.range(span.first, span.last, 'month');
   // No-break spaces for the spaces, and word joiners at the dash, which is a place to break too.
   return text.replace(/\u2009/g, '\u202f').replace(/ /g, '\u00a0').replace(/–/g, '\u2060–\u2060');
+}
+
+const countedKeys = {
+  recorded: {
+    day: '{counted} of {n} day|{counted} of {n} days',
+    month: '{counted} of {n} month|{counted} of {n} months',
+  },
+  shared: {
+    daily: '{counted} of {n} day recorded in both months|{counted} of {n} days recorded in both months',
+    dayYear: '{counted} of {n} day recorded in both years|{counted} of {n} days recorded in both years',
+    month: '{counted} of {n} month recorded in both years|{counted} of {n} months recorded in both years',
+  },
+} as const;
+
+/**
+ * The current span by name, with what its figures count where that is not all of it: "December
+ * 1 – 30, 27 of 30 days recorded in both months", and "today not counted" while it runs.
+ */
+function periodText(texts: Texts, { kind, unit, current, counted, of, sharedOnly, todayLeftOut }: UsageComparison): string {
+  const parts = [spanText(texts, kind, unit, current)];
+  if (counted < of) {
+    let key: TextKey = countedKeys.recorded[unit];
+    if (sharedOnly) key = unit === 'month' ? countedKeys.shared.month : countedKeys.shared[kind === 'daily' ? 'daily' : 'dayYear'];
+    parts.push(countedText(texts, key, of, { counted: String(counted) }));
+  }
+  if (todayLeftOut) parts.push(texts.tr('today not counted'));
+  return parts.join(', ');
 }
 
 const comparisonKeys = {
@@ -57,9 +88,10 @@ const comparisonKeys = {
  * less than May 1 – 23" (one price for both spans: the change is the same). An earlier span
  * without records says so rather than "100% more".
  */
-export function comparisonText(texts: Texts, { kind, current, earlier, change }: UsageComparison, price?: number): string {
+export function comparisonText(texts: Texts, comparison: UsageComparison, price?: number): string {
+  const { kind, unit, current, earlier, change } = comparison;
   const keys = comparisonKeys[price === undefined ? 'energy' : 'money'];
-  const values = { period: spanText(texts, kind, current), usage: amountText(texts, current.total, price), earlier: spanText(texts, kind, earlier) };
+  const values = { period: periodText(texts, comparison), usage: amountText(texts, current.total, price), earlier: spanText(texts, kind, unit, earlier) };
   if (!earlier.recorded) return fillText(texts.tr(keys.noEarlier), values);
   if (change === undefined) return fillText(texts.tr(keys.both), { ...values, earlierUsage: amountText(texts, earlier.total, price) });
   const percent = Math.round(Math.abs(change) * 100);

@@ -1,75 +1,59 @@
 // Turns a usage document into the regular grid of a chart: one step per day or month of the
-// answered period and one row of values per tariff zone, zero where no record was sent.
+// chosen period and one row of values per tariff zone. A step without a record of a zone has no
+// value there (no record is not a use of 0 kWh), and a step after today has none at all.
 import type { UsageDocument } from '../data/documents';
-import type { PageKind } from '../domain/period';
+import type { PageKind, Period } from '../domain/period';
+import { isRunning, localDay, periodProgress, stepCount } from '../domain/period_progress';
 import type { AxisTick } from '../ui/bar_chart_types';
 
 export interface UsageSeries {
   /** The time of every step of the period, oldest first. */
   readonly steps: readonly Date[];
-  /** Zone number → one value per step; zones in the order they first appear in the document. */
-  readonly zones: ReadonlyMap<number, readonly number[]>;
+  /**
+   * Zone number → one value per step, undefined where the zone has no record of the step;
+   * zones in the order they first appear in the document's records of the period.
+   */
+  readonly zones: ReadonlyMap<number, readonly (number | undefined)[]>;
+  /** The steps begun by now, from the first: those after them lie ahead and hold nothing. */
+  readonly begun: number;
+  /** The last step begun is today (this month): the period is still running. */
+  readonly running: boolean;
+}
+
+/** Midnight UTC of a calendar day, the daily chart's time line (`Date.UTC` would read the years 0 to 99 as 1900 to 1999). */
+function utcDay(year: number, month: number, day: number): Date {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return date;
+}
+
+/** The steps of the period: each day at midnight on the UTC time line, or the 1st of each month, local time. */
+export function periodSteps(kind: PageKind, period: Period): Date[] {
+  return Array.from({ length: stepCount(kind, period) }, (_, i) => (kind === 'daily' ? utcDay(period.year, period.month, i + 1) : localDay(period.year, i + 1, 1)));
 }
 
 /**
- * The most steps a chart takes from a document. Its query asks for one month or one year, so
- * an answer spanning more is not one the chart can show: a far-off "from" or "to" would
- * otherwise become millions of bars and freeze the screen.
+ * The chart grid of a usage document for the chosen period, seen at `now`: daily pages read
+ * the records' UTC times, monthly pages the local ones, and a record counts on the step it
+ * starts exactly. Of two for the same zone and step, the later counts. Undefined when no
+ * record lies on a step begun: the page then says there is no data.
  */
-export const maxSteps = 366;
-
-const DAY_MS = 86_400_000;
-
-/** Daily steps: exact 24 hours apart on the UTC time line, one per whole day of the period. */
-export function dailySteps(start: Date, end: Date): Date[] | undefined {
-  const count = Math.max(0, Math.trunc((end.getTime() - start.getTime()) / DAY_MS));
-  // Also refuses a count that is not a number (an invalid date).
-  if (!(count <= maxSteps)) return undefined;
-  return Array.from({ length: count }, (_, i) => new Date(start.getTime() + i * DAY_MS));
-}
-
-/**
- * Monthly steps, on the local calendar: the period's start, then 00:00 on the 1st of each
- * following month (across New Year too) that starts before the end. A whole year therefore
- * gives twelve steps, never a repeated January.
- */
-export function monthlySteps(start: Date, end: Date): Date[] | undefined {
-  const steps: Date[] = [];
-  for (let time = start; time.getTime() < end.getTime(); time = firstOfNextMonth(time)) {
-    if (steps.length === maxSteps) return undefined;
-    steps.push(time);
-  }
-  return steps;
-}
-
-// Not `new Date(year, month, 1)`, which reads the years 0 to 99 as 1900 to 1999.
-function firstOfNextMonth(time: Date): Date {
-  const next = new Date(time.getTime());
-  next.setMonth(next.getMonth() + 1, 1);
-  next.setHours(0, 0, 0, 0);
-  return next;
-}
-
-/**
- * The chart grid of a usage document: daily pages read the UTC times, monthly pages the local
- * ones. Undefined for a period of more than `maxSteps` steps, which draws no chart. A record
- * off the steps is not shown; of two for the same zone and step, the later one counts.
- */
-export function usageSeries(document: UsageDocument, kind: PageKind): UsageSeries | undefined {
+export function usageSeries(document: UsageDocument, kind: PageKind, period: Period, now: Date): UsageSeries | undefined {
   const daily = kind === 'daily';
-  const steps = daily ? dailySteps(document.fromUtc, document.toUtc) : monthlySteps(document.from, document.to);
-  if (!steps) return undefined;
+  const steps = periodSteps(kind, period);
+  const progress = periodProgress(kind, period, now);
+  const indexOf = new Map(steps.slice(0, progress.begun).map((time, i) => [time.getTime(), i]));
   const valuesByZone = new Map<number, Map<number, number>>();
   for (const record of document.records) {
+    const index = indexOf.get((daily ? record.utcTime : record.time).getTime());
+    if (index === undefined) continue;
     let values = valuesByZone.get(record.zone);
     if (!values) valuesByZone.set(record.zone, (values = new Map()));
-    values.set((daily ? record.utcTime : record.time).getTime(), record.usage);
+    values.set(index, record.usage);
   }
-  // A period without records still shows its (empty) days, as zone 0.
-  if (valuesByZone.size === 0) valuesByZone.set(0, new Map());
-  const zones = new Map<number, number[]>();
-  for (const [zone, values] of valuesByZone) zones.set(zone, steps.map((time) => values.get(time.getTime()) ?? 0));
-  return { steps, zones };
+  if (valuesByZone.size === 0) return undefined;
+  const zones = new Map([...valuesByZone].map(([zone, values]) => [zone, steps.map((_, i) => values.get(i))]));
+  return { steps, zones, begun: progress.begun, running: isRunning(progress) };
 }
 
 /** The key that ties a bar to its tick on the horizontal axis. */

@@ -1,6 +1,7 @@
 // The lines of the usage tables: the records of the selected period, grouped by tariff zone.
 import type { UsageDocument } from '../data/documents';
 import type { PageKind, Period } from '../domain/period';
+import { periodProgress, stepOfTime } from '../domain/period_progress';
 
 /** One record line: an interval of one zone with the register values at its ends. */
 export interface TableLine {
@@ -17,17 +18,20 @@ export interface TableLine {
 export type ZoneBlock = readonly TableLine[];
 
 /**
- * The zone blocks of the selected month (daily) or year (monthly), zones in the order they
- * first appear. The selection decides, not the document's period: an answer holding other
- * months never fills this one's table. A record of the selection without its register values
- * or coefficient makes the whole table unreadable (undefined): a table with holes would pass
- * for a complete one. Records outside the selection are not looked at.
+ * The zone blocks of the selected month (daily) or year (monthly) seen at `now`, zones in the
+ * order they first appear. The selection decides, not the document's period: an answer holding
+ * other months never fills this one's table, and a day (month) after that of `now` has no line
+ * (without `now`, every record of the selection has one). A record of the selection without
+ * its register values or coefficient makes the whole table unreadable (undefined): a table with
+ * holes would pass for a complete one. Records outside the selection are not looked at.
  */
-export function usageTable(document: UsageDocument, kind: PageKind, period: Period): ZoneBlock[] | undefined {
+export function usageTable(document: UsageDocument, kind: PageKind, period: Period, now?: Date): ZoneBlock[] | undefined {
+  const begun = now ? periodProgress(kind, period, now).begun : Infinity;
   const byZone = new Map<number, TableLine[]>();
   for (const record of document.records) {
     const { time, previousReading, nextReading, coefficient, usage } = record;
-    if (time.getFullYear() !== period.year || (kind === 'daily' && time.getMonth() + 1 !== period.month)) continue;
+    const step = stepOfTime(kind, period, time);
+    if (step === undefined || step > begun) continue;
     if (previousReading === undefined || nextReading === undefined || coefficient === undefined) return undefined;
     let lines = byZone.get(record.zone);
     if (!lines) byZone.set(record.zone, (lines = []));

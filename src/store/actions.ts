@@ -83,6 +83,8 @@ export interface AppActions {
 
   /** kWh or money on the usage pages: this device's choice, whoever is signed in. */
   chooseUsageUnit(unit: UsageUnit): void;
+  /** How large the app's text is drawn, one of TEXT_SCALES: this device's choice, whoever is signed in. */
+  chooseTextScale(scale: number): void;
   /** What was typed into a form; kept, for this customer only, until it is accepted. */
   editDraft<K extends DraftKind>(kind: K, change: Partial<Drafts[K]>): void;
   openProfileDialog(dialog: ProfileDialog): void;

@@ -120,6 +120,8 @@ export type UsageUnit = 'energy' | 'money';
 export interface DeviceState {
   /** How the chart and table pages show usage; money only where the meter has a price. */
   readonly usageUnit: UsageUnit;
+  /** How many times its standard size the app draws its text, one of TEXT_SCALES (on top of the system's text size). */
+  readonly textScale: number;
 }
 
 export type RegisterStage = 'details' | 'code';
@@ -240,7 +242,7 @@ export function initialState(creditMode: boolean, now = new Date()): AppState {
     register: { stage: 'details' },
     recover: { stage: 'request' },
     settings: { version: '' },
-    device: { usageUnit: 'energy' },
+    device: { usageUnit: 'energy', textScale: 1 },
     customer: initialCustomer('', now),
   };
 }

@@ -6,7 +6,7 @@ import { AccountForms } from './account_forms';
 import type { AppActions, ProfileChangeOutcome, StoreFront } from './actions';
 import { AlertSettings } from './alert_settings';
 import { AppStart, type StartOptions } from './app_start';
-import { DevicePreferences } from './device_preferences';
+import { DevicePreferences, type DeviceOptions } from './device_preferences';
 import { DocumentScreens } from './document_screens';
 import { DraftForms } from './draft_forms';
 import { MetersOverview } from './meters_overview';
@@ -17,7 +17,7 @@ import { StoreCore, type CoreOptions } from './store_core';
 import type { StoreServices } from './store_services';
 import { UsagePages } from './usage_pages';
 
-export type StoreOptions = StartOptions & CoreOptions;
+export type StoreOptions = StartOptions & CoreOptions & DeviceOptions;
 
 export class AppStore implements StoreFront {
   private readonly core: StoreCore;
@@ -38,7 +38,7 @@ export class AppStore implements StoreFront {
     const overview = new MetersOverview(core);
     this.drafts = new DraftForms(core);
     this.alerts = new AlertSettings(core);
-    this.device = new DevicePreferences(core);
+    this.device = new DevicePreferences(core, options);
     this.navigation = new Navigation(core, { documents: this.documents, pages: this.pages, overview });
     this.signIns = new SignInFlows(core, this.navigation);
     this.forms = new AccountForms(core, { navigation: this.navigation, signIns: this.signIns, drafts: this.drafts });
@@ -99,6 +99,7 @@ export class AppStore implements StoreFront {
   exportRecords = (file: RecordsFile): Promise<void> => exportRecords(this.core, file);
 
   chooseUsageUnit: AppActions['chooseUsageUnit'] = (unit) => this.device.chooseUsageUnit(unit);
+  chooseTextScale: AppActions['chooseTextScale'] = (scale) => this.device.chooseTextScale(scale);
   editDraft: AppActions['editDraft'] = (kind, change) => this.drafts.edit(kind, change);
   openProfileDialog: AppActions['openProfileDialog'] = (dialog) => this.drafts.openProfileDialog(dialog);
   closeProfileDialog: AppActions['closeProfileDialog'] = () => this.drafts.closeProfileDialog();

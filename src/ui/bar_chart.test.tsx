@@ -11,7 +11,7 @@ const ticks: AxisTick[] = [
   { key: 'd2', label: '' },
   { key: 'd3', label: '03.06' },
 ];
-const series = (name: string, color: string, values: number[]): BarSeries => ({
+const series = (name: string, color: string, values: (number | undefined)[]): BarSeries => ({
   name,
   color,
   data: values.map((value, i) => ({ key: keys[i]!, value })),
@@ -117,6 +117,17 @@ describe('bar chart for a screen reader, a finger and a keyboard', () => {
     // The bars are not inside the image, where a screen reader would not reach them.
     expect(within(screen.getByRole('image')).queryAllByRole('button')).toHaveLength(0);
     expect(drawnLabel()).toHaveLength(0);
+  });
+
+  it('an empty place (no record) draws no bar but is named and found like one; a place with no datum (a day ahead) has neither', async () => {
+    await draw({ series: [series('T1', '#01579B', [10, undefined]), series('T2', 'rgb(128,128,128)', [undefined, 40])] });
+    expect(screen.getAllByRole('button').map((bar) => bar.props.accessibilityLabel)).toEqual(['d1, T1: 10', 'd1, T2: undefined', 'd2, T1: undefined', 'd2, T2: 40']);
+    expect(screen.UNSAFE_getAllByType(Rect)).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('d1, T2: undefined'));
+    expect(screen.queryAllByText('d1, T2: undefined', { includeHiddenElements: true })).toHaveLength(1);
+    // The scale is the recorded values' alone.
+    const { valueTicks } = layoutBarChart(props([series('T1', 'c', [undefined, 40, undefined])]));
+    expect(valueTicks.at(-1)!.label).toBe('40 kWh');
   });
 
   it('without names draws the bars alone', async () => {

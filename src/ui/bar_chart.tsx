@@ -33,7 +33,7 @@ const MIN_VALUE_SPAN = 5;
 
 /** Where everything of the chart goes; a pure function of its inputs. */
 export function layoutBarChart({ series, ticks, width, height, formatValue }: BarChartProps): ChartLayout {
-  const values = series.flatMap((s) => s.data.map((d) => d.value)).filter(Number.isFinite);
+  const values = series.flatMap((s) => s.data.map((d) => d.value)).filter((value): value is number => value !== undefined && Number.isFinite(value));
   const low = Math.min(0, ...values);
   const high = Math.max(low + MIN_VALUE_SPAN, 0, ...values);
 
@@ -59,8 +59,8 @@ export function layoutBarChart({ series, ticks, width, height, formatValue }: Ba
   series.forEach((s, index) => {
     for (const d of s.data) {
       const start = x(d.key);
-      if (start === undefined || !Number.isFinite(d.value)) continue;
-      const end = y(d.value);
+      if (start === undefined || (d.value !== undefined && !Number.isFinite(d.value))) continue;
+      const end = d.value === undefined ? zero : y(d.value);
       bars.push({
         series: index,
         key: d.key,
@@ -113,9 +113,9 @@ export function BarChart(props: BarChartProps) {
           ))}
         </G>
         <G>
-          {bars.map((b) => (
-            <Rect key={`${b.series}:${b.key}`} x={b.x} y={b.y} width={b.width} height={b.height} fill={b.color} fillOpacity={b.opacity} />
-          ))}
+          {bars.map((b) =>
+            b.value === undefined ? null : <Rect key={`${b.series}:${b.key}`} x={b.x} y={b.y} width={b.width} height={b.height} fill={b.color} fillOpacity={b.opacity} />,
+          )}
         </G>
         <Line x1={plot.left} x2={plot.right} y1={plot.bottom} y2={plot.bottom} stroke={axisColor} strokeWidth={1} />
         <G>

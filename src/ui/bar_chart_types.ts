@@ -1,10 +1,10 @@
 // What a bar chart is drawn from (its series, ticks and the names of its bars) and where its
 // parts go: the chart lays them out, its tap targets read them, and presenters make the series.
 
-/** One bar's place on the horizontal axis and its height. */
+/** One bar's place on the horizontal axis and its height; without a value, a place with no bar that still has a name. */
 export interface BarDatum {
   readonly key: string;
-  readonly value: number;
+  readonly value: number | undefined;
 }
 
 /** The bars of one series share a name (shown in the legend) and a colour. */
@@ -22,11 +22,11 @@ export interface AxisTick {
   readonly label: string;
 }
 
-/** What names a bar: its place on the horizontal axis, its series and its value. */
+/** What names a bar: its place on the horizontal axis, its series and its value (none for an empty place). */
 export interface NamedBar {
   readonly key: string;
   readonly series: string;
-  readonly value: number;
+  readonly value: number | undefined;
 }
 
 /** A bar where it is drawn: its box, its colour and the value it stands for. */
@@ -39,7 +39,8 @@ export interface BarRect {
   readonly height: number;
   readonly color: string;
   readonly opacity: number;
-  readonly value: number;
+  /** Undefined for an empty place: no bar is drawn, of no height, at the zero line. */
+  readonly value: number | undefined;
 }
 
 /** Where the chart's bars, ticks and plot area go. */

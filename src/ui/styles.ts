@@ -1,14 +1,20 @@
 import { Platform, type TextStyle } from 'react-native';
 
-/** The text styles of the large figures on the data screens, in one colour (the theme's primary). */
+/**
+ * The text styles of the large figures on the data screens, in one colour (the theme's primary),
+ * at `scale` times their standard size (the reader's text size).
+ */
 export class Styles {
   readonly mini: TextStyle;
   readonly small: TextStyle;
   readonly medium: TextStyle;
   readonly large: TextStyle;
 
-  constructor(readonly color: string) {
-    const style = (fontSize: number): TextStyle => ({ color, fontSize });
+  constructor(
+    readonly color: string,
+    scale = 1,
+  ) {
+    const style = (fontSize: number): TextStyle => ({ color, fontSize: fontSize * scale });
     this.mini = style(14);
     this.small = style(20);
     this.medium = style(28);

@@ -1,4 +1,6 @@
-import { appDarkTheme, appTheme } from './theme';
+import { MD3LightTheme } from 'react-native-paper';
+
+import { appDarkTheme, appTheme, withTextScale } from './theme';
 
 /** The channels of "#RRGGBB", "rgb(r, g, b)" or "rgba(r, g, b, 1)". */
 function channels(color: string): number[] {
@@ -59,4 +61,25 @@ it('the dark theme is dark, around the light blue of the light one', () => {
   expect([appTheme.dark, appDarkTheme.dark]).toEqual([false, true]);
   expect(luminance(appDarkTheme.colors.background)).toBeLessThan(0.05);
   expect(appDarkTheme.colors.zones).toHaveLength(appTheme.colors.zones.length);
+});
+
+describe('the text size', () => {
+  it.each([
+    ['from the standard size', appTheme, 2],
+    ['from another size, never compounded', withTextScale(appTheme, 1.75), 1.5],
+    ['in the dark theme, its colours kept', appDarkTheme, 1.25],
+  ])('%s: every font, the plain text and the figures that many times their standard size', (_case, theme, scale) => {
+    const scaled = withTextScale(theme, scale);
+    const { bodyMedium, headlineSmall, labelMedium } = MD3LightTheme.fonts;
+    for (const [font, standard] of [
+      [scaled.fonts.bodyMedium, bodyMedium],
+      [scaled.fonts.headlineSmall, headlineSmall],
+      [scaled.fonts.labelMedium, labelMedium],
+    ] as const) {
+      expect([font.fontSize, font.lineHeight, font.letterSpacing]).toEqual([standard.fontSize * scale, standard.lineHeight * scale, standard.letterSpacing * scale]);
+    }
+    expect((scaled.fonts.default as { fontSize?: number }).fontSize).toBe(14 * scale);
+    expect([scaled.figures.mini.fontSize, scaled.figures.large.fontSize]).toEqual([14 * scale, 40 * scale]);
+    expect([scaled.figures.color, scaled.colors, scaled.textScale]).toEqual([theme.colors.primary, theme.colors, scale]);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
@@ -33,6 +33,12 @@ export type AppColors = MD3Theme['colors'] & {
 export type AppTheme = MD3Theme & {
   readonly colors: AppColors;
   readonly figures: Styles;
+  /**
+   * How many times its standard size the text is drawn: the platform's text size where the app
+   * applies it itself (a browser's default font size), times the reader's choice in Settings.
+   * Every size of the theme's fonts and figures is that many times Material's.
+   */
+  readonly textScale: number;
 };
 
 const lightColors: AppColors = {
@@ -55,7 +61,25 @@ const lightColors: AppColors = {
   zones: [lightBlue[900], 'rgb(128,128,128)', '#EF6C00'],
 };
 
-export const appTheme: AppTheme = { ...MD3LightTheme, colors: lightColors, figures: new Styles(lightColors.primary) };
+type Fonts = MD3Theme['fonts'];
+
+/** The size of a text of no variant: the platforms' own default, given so that it grows with the rest. */
+const PLAIN_FONT_SIZE = 14;
+
+/**
+ * Material's fonts with their sizes, line heights and letter spacing `scale` times Material's.
+ * Paper's components take their text from these, so they grow with them.
+ */
+function scaledFonts(scale: number): Fonts {
+  const entries = Object.entries(MD3LightTheme.fonts).map(([variant, font]) =>
+    'fontSize' in font
+      ? [variant, { ...font, fontSize: font.fontSize * scale, lineHeight: font.lineHeight * scale, letterSpacing: font.letterSpacing * scale }]
+      : [variant, { ...font, fontSize: PLAIN_FONT_SIZE * scale }],
+  );
+  return Object.fromEntries(entries) as unknown as Fonts;
+}
+
+export const appTheme: AppTheme = { ...MD3LightTheme, colors: lightColors, fonts: scaledFonts(1), figures: new Styles(lightColors.primary), textScale: 1 };
 
 /**
  * Material's tonal elevation of a dark theme: the primary laid over the surface at `alpha`, as
@@ -100,7 +124,13 @@ const darkColors: AppColors = {
   zones: [lightBlue[200], '#9E9E9E', '#FF9800'],
 };
 
-export const appDarkTheme: AppTheme = { ...MD3DarkTheme, colors: darkColors, figures: new Styles(darkColors.primary) };
+export const appDarkTheme: AppTheme = { ...MD3DarkTheme, colors: darkColors, fonts: scaledFonts(1), figures: new Styles(darkColors.primary), textScale: 1 };
+
+/** The theme with its text, the figures' too, `scale` times its standard size. */
+export function withTextScale(theme: AppTheme, scale: number): AppTheme {
+  if (scale === theme.textScale) return theme;
+  return { ...theme, fonts: scaledFonts(scale), figures: new Styles(theme.colors.primary, scale), textScale: scale };
+}
 
 /** The theme the screens are drawn in, with the app's own colours and figure styles. */
 export function useAppTheme(): AppTheme {
@@ -109,11 +139,13 @@ export function useAppTheme(): AppTheme {
 
 /**
  * The theme of the system's light or dark setting, which the app follows while it is open (a
- * browser's `prefers-color-scheme` included). In a browser the page's own parts (scroll bars,
- * the date field's calendar, what shows past the app's edges) follow it too.
+ * browser's `prefers-color-scheme` included), its text `textScale` times its standard size. In
+ * a browser the page's own parts (scroll bars, the date field's calendar, what shows past the
+ * app's edges) follow the colours too.
  */
-export function useSystemTheme(): AppTheme {
-  const theme = useColorScheme() === 'dark' ? appDarkTheme : appTheme;
+export function useSystemTheme(textScale = 1): AppTheme {
+  const base = useColorScheme() === 'dark' ? appDarkTheme : appTheme;
+  const theme = useMemo(() => withTextScale(base, textScale), [base, textScale]);
   useEffect(() => {
     if (typeof document === 'undefined') return;
     document.documentElement.style.colorScheme = theme.dark ? 'dark' : 'light';

@@ -1,7 +1,8 @@
 // Figures inside running text ("≈ 21.4 kWh ($5.14) a day"): the line may break between words,
 // never inside a figure nor between a figure and its unit.
 import type { ReactNode } from 'react';
-import { Text } from 'react-native-paper';
+// The platform's own text, nested, takes the size of the text it is in; Paper's would set the theme's plain size.
+import { Text } from 'react-native';
 
 import type { Texts } from '../l10n/texts';
 import { oneLine } from './styles';

@@ -26,7 +26,6 @@ import { CreditScreen } from './home/credit_screen';
 import { PaymentsScreen } from './payments_screen';
 import { ReadingsScreen } from './home/readings_screen';
 import { TableScreen } from './usage/table_screen';
-import { maxSteps } from '../presenters/usage_series';
 
 // ---- documents -------------------------------------------------------------------------------
 
@@ -80,9 +79,12 @@ const paymentsDocument: fc.Arbitrary<PaymentsDocument> = fc.record({
 // Both readings of a time as the reader gives them: the text read as local time and as UTC.
 const bothTimes = (time: Date) => ({ local: time, utc: new Date(time.getTime() - time.getTimezoneOffset() * 60_000) });
 
+/** A day's or a month's start near the selected periods, where the charts draw a record. */
+const wholeDay = nearDate.map((time) => new Date(time.getFullYear(), time.getMonth(), time.getDate() % 3 === 0 ? 1 : time.getDate()));
+
 const usageRecord: fc.Arbitrary<UsageRecord> = fc
   .record({
-    time: someDate,
+    time: fc.oneof(someDate, wholeDay),
     zone: fc.integer({ min: 0, max: 5 }),
     usage: anyNumber,
     // Rarely absent, or hardly a table would show.
@@ -136,7 +138,7 @@ describe('the home pages', () => {
 });
 
 describe('the charts', () => {
-  it('draw any usage document within the step limit, every zone a bar per tick', () => {
+  it("draw any usage document over the chosen period's steps, every zone a bar (or an empty place) per step begun", () => {
     let drawn = 0;
     fc.assert(
       fc.property(usageDocument, usageDocument, period, (daily, monthly, chosen) => {
@@ -144,8 +146,9 @@ describe('the charts', () => {
         for (const chart of screen.UNSAFE_queryAllByType(BarChart)) {
           drawn++;
           const { series, ticks } = chart.props as BarChartProps;
-          expect(ticks.length).toBeLessThanOrEqual(maxSteps);
-          for (const s of series) expect(s.data.map((d) => d.key)).toEqual(ticks.map((t) => t.key));
+          expect(ticks.length).toBeLessThanOrEqual(31);
+          const keys = ticks.map((t) => t.key);
+          for (const s of series) expect(s.data.map((d) => d.key)).toEqual(keys.slice(0, s.data.length));
         }
         result.unmount();
       }),

@@ -17,6 +17,10 @@ export const chartSummariesTexts = [
     '{period}: всего {total} кВт*ч, больше всего за {date} и еще {n} месяц: по {usage} кВт*ч|{period}: всего {total} кВт*ч, больше всего за {date} и еще {n} месяца: по {usage} кВт*ч|{period}: всего {total} кВт*ч, больше всего за {date} и еще {n} месяцев: по {usage} кВт*ч|{period}: всего {total} кВт*ч, больше всего за {date} и еще {n} месяца: по {usage} кВт*ч',
   ],
   ['{date}, {zone}: {usage} kWh', '{date}, {zone}: {usage} кВт*ч'],
+  // The empty place of a day or month the zone has no record of.
+  ['{date}, {zone}: no record', '{date}, {zone}: нет данных'],
+  // A running month's chart draws today's use so far.
+  ['today included', 'включая сегодняшний день'],
   // In money.
   ['{period}: {total} in all, most on {date}: {usage}', '{period}: всего {total}, больше всего за {date}: {usage}'],
   [

@@ -23,4 +23,22 @@ export const usageChartsTexts = [
   ['{period}: {usage}, the same as {earlier}', '{period}: {usage}, столько же, сколько за {earlier}'],
   ['{period}: {usage}; no data for {earlier}', '{period}: {usage}; нет данных за {earlier}'],
   ['{period}: {usage}; {earlier}: {earlierUsage}', '{period}: {usage}; {earlier}: {earlierUsage}'],
+  // After the period's name, what its figures count where some days or months have no record;
+  // the forms follow the number of the whole ("из 31 дня", "из 30 дней").
+  ['{counted} of {n} day|{counted} of {n} days', '{counted} из {n} дня|{counted} из {n} дней|{counted} из {n} дней|{counted} из {n} дня'],
+  ['{counted} of {n} month|{counted} of {n} months', '{counted} из {n} месяца|{counted} из {n} месяцев|{counted} из {n} месяцев|{counted} из {n} месяца'],
+  [
+    '{counted} of {n} day recorded in both months|{counted} of {n} days recorded in both months',
+    '{counted} из {n} дня с данными за оба месяца|{counted} из {n} дней с данными за оба месяца|{counted} из {n} дней с данными за оба месяца|{counted} из {n} дня с данными за оба месяца',
+  ],
+  [
+    '{counted} of {n} day recorded in both years|{counted} of {n} days recorded in both years',
+    '{counted} из {n} дня с данными за оба года|{counted} из {n} дней с данными за оба года|{counted} из {n} дней с данными за оба года|{counted} из {n} дня с данными за оба года',
+  ],
+  [
+    '{counted} of {n} month recorded in both years|{counted} of {n} months recorded in both years',
+    '{counted} из {n} месяца с данными за оба года|{counted} из {n} месяцев с данными за оба года|{counted} из {n} месяцев с данными за оба года|{counted} из {n} месяца с данными за оба года',
+  ],
+  // A period still running is compared without today, whose use is still growing.
+  ['today not counted', 'без учета сегодняшнего дня'],
 ] as const satisfies TextTable;

@@ -39,7 +39,23 @@ describe('chart screen', () => {
       ['T2', 30],
     ]);
     expect(daily.ticks.map((t) => t.label).filter(Boolean)).toEqual(['01.06', '08.06', '15.06', '22.06', '29.06']);
-    expect(chartOn('Monthly usage').ticks.map((t) => t.label)).toEqual(['Feb', '', 'Apr', '', 'Jun']);
+    expect(chartOn('Monthly usage').ticks.map((t) => t.label)).toEqual(['Jan', '', 'Mar', '', 'May', '', 'Jul', '', 'Sep', '', 'Nov', '']);
+  });
+
+  it("this month: a day without a record is an empty place named as such; the days after today have no bar, no name and no row's worth of anything", () => {
+    jest.setSystemTime(new Date(2018, 5, 20, 10));
+    const document = usageDocument('2018-06-01T00:00:00', '2018-07-01T00:00:00', [
+      ...[17, 19, 20, 21, 25].map((day) => usageRecord(`2018-06-${day}T00:00:00`, 2, day)),
+      usageRecord('2018-06-18T00:00:00', 2, 0),
+    ]);
+    show({ daily: page(document) });
+    const daily = chartOn('Daily usage');
+    // Every day of June keeps its place on the axis; the 21st to the 30th hold nothing.
+    expect(daily.ticks).toHaveLength(30);
+    expect(daily.series[0]!.data.slice(15).map((d) => d.value)).toEqual([undefined, 17, 0, 19, 20]);
+    const names = screen.getAllByRole('button').map((bar) => bar.props.accessibilityLabel as string).filter((name) => /^June \d+, T2/.test(name));
+    expect(names.slice(15)).toEqual(['June 16, T2: no record', 'June 17, T2: 17 kWh', 'June 18, T2: 0 kWh', 'June 19, T2: 19 kWh', 'June 20, T2: 20 kWh']);
+    expect(daily.summary).toBe('June 2018, 4 of 20 days, today included: 56 kWh in all, most on June 20: 20 kWh');
   });
 
   it.each([
@@ -60,10 +76,14 @@ describe('chart screen', () => {
     expect(new Set(rules)).toEqual(new Set([colors.outline]));
   });
 
-  it('a period without records draws its chart, one all-zero series T0', () => {
-    show({ daily: page(usageDocument('2018-06-01T00:00:00', '2018-07-01T00:00:00')) });
-    expect(screen.getByText('T0')).toBeTruthy();
-    expect(chartOn('Daily usage').series).toHaveLength(1);
+  it.each([
+    ['a period without records', usageDocument('2018-06-01T00:00:00', '2018-07-01T00:00:00'), june2018],
+    ["an answer whose records are all another month's", juneDocument, { year: 2018, month: 5 }],
+    ['an answer naming a far-off period', usageDocument('2018-06-01T00:00:00', '9999-12-31T23:59:59', [usageRecord('2018-05-02T00:00:00', 1, 1)]), june2018],
+  ])('%s says there is no data for it, on the chart as on the table', (_case, document, period) => {
+    show({ daily: { period, loading: false, document } });
+    expect(screen.UNSAFE_queryAllByType(BarChart)).toHaveLength(0);
+    expect(screen.getAllByText('No data for selected period')).toHaveLength(1);
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
@@ -104,12 +124,6 @@ describe('chart screen', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  it('a period too long to draw gives the notice, not a frozen screen', () => {
-    show({ daily: page(usageDocument('2018-06-01T00:00:00', '9999-12-31T23:59:59', [usageRecord('2018-06-02T00:00:00', 1, 1)])) });
-    expect(screen.UNSAFE_queryAllByType(BarChart)).toHaveLength(0);
-    expect(screen.getAllByText('No data for selected period')).toHaveLength(1);
-  });
-
   it.each([
     ['a phone', 390, 844, 250, 374],
     ['a phone on its side', 844, 390, 180, 584],
@@ -128,7 +142,7 @@ describe('chart screen', () => {
     show({ monthly: page(monthlyDocument) }, { languageCode: 'ru' });
     const chart = chartOn('Месячное потребление');
     expect(chart.formatValue(40)).toBe('40 кВт*ч');
-    expect(chart.ticks[0]!.label).toMatch(/^февр/);
+    expect(chart.ticks[0]!.label).toMatch(/^янв/);
   });
 
   it('a chosen month or year goes to the store for its page', async () => {

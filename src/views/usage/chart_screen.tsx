@@ -10,7 +10,7 @@ import { Screen } from '../../store/screen';
 import type { UsageDocument } from '../../data/documents';
 import type { Texts } from '../../l10n/texts';
 import type { AppState, UsagePage } from '../../store/app_state';
-import type { PageKind } from '../../domain/period';
+import type { PageKind, Period } from '../../domain/period';
 import { BarChart } from '../../ui/bar_chart';
 import type { AxisTick, BarSeries } from '../../ui/bar_chart_types';
 import { useLayout } from '../../ui/layout';
@@ -56,12 +56,13 @@ interface Chart {
 
 /**
  * One series per zone, named "T" and the zone number, coloured by the zone's place in the
- * document; undefined when the document's period is too long to draw. With the months of the
- * year before, those come first, faint, and this year's names carry their year. With a `price`
- * every bar, the year before's too, stands for money.
+ * document, with a bar (or an empty, named place) for each step begun by `now`; undefined when
+ * the chosen period has no record so far. With the months of the year before, those come
+ * first, faint, and this year's names carry their year. With a `price` every bar, the year
+ * before's too, stands for money.
  */
-function chartOf(document: UsageDocument, kind: PageKind, texts: Texts, { zones: colors, primary }: AppColors, yearBefore?: YearBefore, price?: number): Chart | undefined {
-  const grid = usageSeries(document, kind);
+function chartOf(document: UsageDocument, kind: PageKind, period: Period, now: Date, texts: Texts, { zones: colors, primary }: AppColors, yearBefore?: YearBefore, price?: number): Chart | undefined {
+  const grid = usageSeries(document, kind, period, now);
   if (!grid) return undefined;
   const keys = grid.steps.map(stepKey);
   const drawn = zoneCosts(grid.zones, price) ?? grid.zones;
@@ -69,7 +70,8 @@ function chartOf(document: UsageDocument, kind: PageKind, texts: Texts, { zones:
     name: yearBefore ? `${zoneName(zone)} ${yearBefore.year + 1}` : zoneName(zone),
     // Only three zone colours exist; further zones reuse them rather than go invisible.
     color: colors[k % colors.length]!,
-    data: values.map((value, i) => ({ key: keys[i]!, value })),
+    // The steps ahead keep their places on the axis, with nothing in them.
+    data: values.slice(0, grid.begun).map((value, i) => ({ key: keys[i]!, value })),
   }));
   if (yearBefore) {
     const byMonth = price === undefined ? yearBefore.byMonth : new Map([...yearBefore.byMonth].map(([month, kwh]) => [month, kwh * price]));
@@ -99,7 +101,8 @@ function ChartPage({ kind, page }: { kind: PageKind; page: UsagePage }) {
   const unit = useUsageUnit();
   const { price } = unit;
   const yearBefore = useMemo(() => yearBeforeOf(kind, page), [kind, page]);
-  const chart = useMemo(() => document && chartOf(document, kind, texts, colors, yearBefore, price), [document, kind, texts, colors, yearBefore, price]);
+  // Seen on the day the answer is drawn: a day that ends meanwhile is drawn with the next answer.
+  const chart = useMemo(() => document && chartOf(document, kind, page.period, new Date(), texts, colors, yearBefore, price), [document, kind, page.period, texts, colors, yearBefore, price]);
   const summary = useMemo(() => chart && chartSummary(texts, kind, page.period, chart.grid, price), [chart, texts, kind, page.period, price]);
   const kWh = texts.tr('kWh');
   const axisValue = (value: number) => (price === undefined ? `${formatWholeNumber(value)} ${kWh}` : texts.currency(formatWholeNumber(value)));

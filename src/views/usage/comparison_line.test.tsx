@@ -21,8 +21,8 @@ describe('the chart pages', () => {
   withFakeTimers();
 
   it.each([
-    ['en', 'June 1 – 23: 236 kWh; no data for May 1 – 23', 'January – June 2018: 1168 kWh; no data for January – June 2017'],
-    ['ru', '1–23 июня: 236 кВт*ч; нет данных за 1–23 мая', 'январь – июнь 2018: 1168 кВт*ч; нет данных за январь – июнь 2017'],
+    ['en', 'June 1 – 23, 7 of 23 days: 236 kWh; no data for May 1 – 23', 'January – June 2018, 2 of 6 months: 1168 kWh; no data for January – June 2017'],
+    ['ru', '1–23 июня, 7 из 23 дней: 236 кВт*ч; нет данных за 1–23 мая', 'январь – июнь 2018, 2 из 6 месяцев: 1168 кВт*ч; нет данных за январь – июнь 2017'],
   ])('in %s, the demo month and year say that the periods before have no data', (languageCode, daily, monthly) => {
     show(page(juneDocument, juneDocument), page(monthlyDocument, monthlyDocument), languageCode);
     expect(screen.getByText(daily, plain)).toBeTruthy();
@@ -49,8 +49,9 @@ describe('the chart pages', () => {
       ['T1 2018', 1],
       ['T2 2018', 1],
     ]);
-    // February to June 2018 on the chart: the year before beside each of those months.
-    expect(series[0]!.data.map((d) => d.value)).toEqual([0, 0, 0, 400, 800]);
-    expect(screen.getByText('January – June 2018: 1168 kWh, 3% less than January – June 2017', plain)).toBeTruthy();
+    // The year before beside each month of 2018; a month it has no record of has an empty place.
+    expect(series[0]!.data.map((d) => d.value)).toEqual([undefined, undefined, undefined, undefined, 400, 800, ...Array(6).fill(undefined)]);
+    // January to April have no record on either side: May and June are compared.
+    expect(screen.getByText('January – June 2018, 2 of 6 months recorded in both years: 1168 kWh, 3% less than January – June 2017', plain)).toBeTruthy();
   });
 });

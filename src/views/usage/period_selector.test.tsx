@@ -33,6 +33,26 @@ describe('period selector', () => {
     expect(screen.queryByText('2026')).toBeNull();
   });
 
+  it("offers no month after this one: this year's months run to this month, and a year picked with a month ahead takes this month", async () => {
+    jest.useFakeTimers({ now: new Date(2025, 4, 20, 12) });
+    const { actions } = renderScreen(<PeriodSelector screen={Screen.Chart} kind="daily" period={{ year: 2025, month: 3 }} />);
+    await settle();
+    await open('Month, March');
+    expect(within(screen.getByLabelText('Month')).getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(['January', 'February', 'March', 'April', 'May']);
+    fireEvent.press(screen.getByText('May'));
+    expect(actions.choosePeriod).toHaveBeenLastCalledWith(Screen.Chart, 'daily', { year: 2025, month: 5 });
+
+    screen.unmount();
+    const later = renderScreen(<PeriodSelector screen={Screen.Chart} kind="daily" period={{ year: 2024, month: 11 }} />);
+    await settle();
+    await open('Month, November');
+    expect(within(screen.getByLabelText('Month')).getAllByRole('menuitem')).toHaveLength(12);
+    fireEvent.press(within(screen.getByLabelText('Month')).getByText('November'));
+    await open('Year, 2024');
+    fireEvent.press(screen.getByText('2025'));
+    expect(later.actions.choosePeriod).toHaveBeenLastCalledWith(Screen.Chart, 'daily', { year: 2025, month: 5 });
+  });
+
   it('marks the selected entry in the open menu, and puts it alone in the Tab order', async () => {
     jest.useFakeTimers();
     renderScreen(<PeriodSelector screen={Screen.Table} kind="daily" period={{ year: 2024, month: 6 }} />);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useActions } from '../../store/store_context';
 import { useTexts } from '../../ui/texts_context';
 import type { PagerScreen } from '../../store/app_state';
-import type { PageKind, Period } from '../../domain/period';
+import { currentMonth, type PageKind, type Period } from '../../domain/period';
 import { Dropdown, type DropdownItem } from '../../ui/dropdown';
 
 /** The first year the meters kept data: the year selector starts there. */
@@ -23,16 +23,26 @@ interface Props {
   readonly period: Period;
 }
 
-/** The period of a usage page: month and year on a daily page, the year alone on a monthly one. */
+/**
+ * The period of a usage page: month and year on a daily page, the year alone on a monthly one.
+ * No period after the current one is offered: this year's months run to this month, and a year
+ * picked with a month still ahead of it takes this month.
+ */
 export function PeriodSelector({ screen, kind, period }: Props) {
   const actions = useActions();
   const { month, tr } = useTexts();
+  const today = currentMonth(new Date());
+  const lastMonth = period.year >= today.year ? today.month : 12;
   const months = useMemo(
-    () => Array.from({ length: 12 }, (_, i) => ({ value: i + 1, text: month(new Date(2018, i, 1)) })),
-    [month],
+    () => Array.from({ length: lastMonth }, (_, i) => ({ value: i + 1, text: month(new Date(2018, i, 1)) })),
+    [month, lastMonth],
   );
-  const years = useMemo(() => yearItems(new Date().getFullYear()), []);
-  const choose = (change: Partial<Period>) => actions.choosePeriod(screen, kind, { ...period, ...change });
+  const years = useMemo(() => yearItems(today.year), [today.year]);
+  const choose = (change: Partial<Period>) => {
+    const chosen = { ...period, ...change };
+    const ahead = chosen.year > today.year || (chosen.year === today.year && chosen.month > today.month);
+    void actions.choosePeriod(screen, kind, ahead ? today : chosen);
+  };
   return (
     <View style={styles.row}>
       {kind === 'daily' && <Dropdown label={tr('Month')} items={months} value={period.month} onChanged={(value) => choose({ month: value })} />}

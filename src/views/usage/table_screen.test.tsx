@@ -39,6 +39,16 @@ describe('usage table', () => {
     expect(shape()).toEqual(['H', 'June 17', 'June 18', 'June 19', 'June 20', 'June 21', 'June 22', 'June 23', 'H', 'June 17']);
   });
 
+  it.each<[string, Date, string[]]>([
+    ['this month: no line for a day after today, whatever the answer sent', new Date(2018, 5, 20, 10), ['H', 'June 17', 'H', 'June 17', 'June 18', 'June 19', 'June 20']],
+    ['this month before the first day it has a record of: nothing to show', new Date(2018, 5, 10), []],
+  ])('%s', (_case, now, expected) => {
+    jest.setSystemTime(now);
+    show({ daily: page(juneDocument) });
+    if (expected.length > 0) expect(shape()).toEqual(expected);
+    else expect(screen.getByText('No data for selected period')).toBeTruthy();
+  });
+
   it('shows the headers and the number forms of each record', async () => {
     show({
       daily: page(

@@ -53,7 +53,8 @@ function TablePage({ kind, page }: { kind: PageKind; page: UsagePage }) {
   const { tr } = useTexts();
   const unit = useUsageUnit();
   const { price } = unit;
-  const blocks = useMemo(() => document && usageTable(document, kind, period), [document, kind, period]);
+  // Seen on the day the answer is drawn, as the chart is.
+  const blocks = useMemo(() => document && usageTable(document, kind, period, new Date()), [document, kind, period]);
   const content = blocks && blocks.length > 0 ? <Table kind={kind} blocks={blocks} price={price} /> : undefined;
   // A period without records exports the header alone: the answer said there were none.
   const action = (

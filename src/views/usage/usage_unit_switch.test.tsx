@@ -66,7 +66,7 @@ describe('kWh or money on the usage pages', () => {
     renderScreen(<ChartScreen />, { state: { ...money, chart: pager, credit: credit(statusDocument()) } });
     await settle();
     expect(screen.getByLabelText('June 17, T1: $14.41')).toBeTruthy();
-    expect(screen.getByLabelText('Daily usage. June 2018: $17.41 in all, most on June 17: $14.41')).toBeTruthy();
+    expect(screen.getByLabelText('Daily usage. June 2018, 2 of 30 days: $17.41 in all, most on June 17: $14.41')).toBeTruthy();
     const axis = screen.UNSAFE_getAllByType(SvgText).map((label) => String(label.props.children));
     expect(axis).toEqual(expect.arrayContaining(['$0', '$5', '$10']));
     expect(axis.filter((label) => label.endsWith('kWh'))).toEqual([]);
