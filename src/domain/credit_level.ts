@@ -1,6 +1,6 @@
 // How alarming the credit is: the meter's own level (tr_balance_state), the forecast and the
 // customer's alert level, joined into one tone that the credit page draws.
-import { levelFigure, sideOf, type AlertLevel } from './alert_level';
+import { levelFigure, type AlertLevel } from './alert_level';
 import type { CreditForecast } from './forecast';
 import { isUsedUp } from './used_up';
 
@@ -16,7 +16,10 @@ export const lowLevelShares: ReadonlyMap<number, number> = new Map([
   [4, 5],
 ]);
 
-/** With fewer days left than this at the recent rate, the credit is running short. */
+/**
+ * With this many days left at the recent rate, or fewer, the credit is running short: the whole
+ * days that the page tells ("About 3 days left" is short, whatever the hours past the third).
+ */
 export const shortDays = 3;
 
 export interface CreditSigns {
@@ -30,7 +33,16 @@ export interface CreditSigns {
 export function creditTone({ credit, creditLevel, forecast, alertLevel }: CreditSigns): CreditTone {
   if (isUsedUp(credit) || creditLevel === negativeLevel) return 'alarm';
   if (creditLevel !== undefined && lowLevelShares.has(creditLevel)) return 'low';
-  if (forecast?.daysLeft !== undefined && forecast.daysLeft < shortDays) return 'low';
-  const figure = alertLevel && levelFigure(alertLevel.unit, credit, forecast);
-  return alertLevel && figure !== undefined && sideOf(figure, alertLevel) === 'below' ? 'low' : 'normal';
+  if (forecast?.daysLeft !== undefined && Math.floor(forecast.daysLeft) <= shortDays) return 'low';
+  return alertLevel && atOrBelow(alertLevel, credit, forecast) ? 'low' : 'normal';
+}
+
+/**
+ * Whether the credit has come down to her own level: at it counts, as the days are told in
+ * whole days. (Her alert is for a fall below it: the page warns at the level already.)
+ */
+function atOrBelow(level: AlertLevel, credit: number | undefined, forecast: CreditForecast | undefined): boolean {
+  const figure = levelFigure(level.unit, credit, forecast);
+  if (figure === undefined) return false;
+  return (level.unit === 'days' ? Math.floor(figure) : figure) <= level.value;
 }
