@@ -5,9 +5,9 @@ import type { DataManager } from '../data/data_manager';
 import type { AccountFields, StatusDocument } from '../data/documents';
 import type { QueryKind, QueryOptions } from '../data/query';
 import { ResponseStatus } from '../data/response_status';
-import { forecastMonths } from '../domain/forecast';
 import { currentMonth, type Period } from '../domain/period';
 import { periodBounds } from '../domain/period_bounds';
+import { recentUsageMonths } from '../domain/recent_days';
 import type { AccountHeader, AppState, CustomerState, DocumentScreen } from './app_state';
 import { homeSlice } from './app_state';
 import { pageFailureOf } from './flow_failures';
@@ -131,8 +131,9 @@ export class DocumentScreens {
   }
 
   /**
-   * The daily usage of the days before the status's time, for the forecast, and of this
-   * month, for its use so far (as a rule among those already, and asked for once). Asked for after
+   * The daily usage of the days before the status's time, for the forecast (their last 14) and
+   * the recent days (yesterday, the weeks and the usual day: 29), and of this month, for its use
+   * so far (as a rule among those already, and asked for once). Asked for after
    * the status has been drawn (and has taught the data manager the tariff zones), so it never
    * holds the figures back; a failure only leaves the forecast out.
    */
@@ -141,7 +142,7 @@ export class DocumentScreens {
     // Asked anew for each new status: the usage asked for the status before is not for this one.
     const ticket = host.request('credit recent usage');
     if (!status.creditTime) return;
-    const months = forecastMonths(status.creditTime);
+    const months = recentUsageMonths(status.creditTime);
     // A meter that reported this month has its use so far: on the 1st the window holds only
     // the month before. One that has not reported since has nothing of this month to ask for.
     const reported = currentMonth(status.creditTime);

@@ -53,7 +53,7 @@ async function signedIn(answer: Answer = () => undefined, { creditTime }: { cred
 const described = (call: Call & { op: 'query' }) =>
   [call.kind, call.from && `${call.from.getFullYear()}-${call.from.getMonth() + 1}`, call.fresh && 'fresh'].filter(Boolean).join(' ');
 
-describe('the usage of the credit forecast', () => {
+describe('the usage of the credit forecast and the recent days', () => {
   it('is asked for after the status is drawn: both months when the 14 days cross the month start', async () => {
     let figuresAtUsage: unknown = 'not asked';
     const t = await signedIn((call, state) => {
@@ -70,7 +70,8 @@ describe('the usage of the credit forecast', () => {
   });
 
   it.each([
-    ['one month when the 14 days lie in it', new Date(2024, 2, 20, 8), ['dailyUsage 2024-3']],
+    ['one month when the 29 days before the status lie in it', new Date(2024, 2, 31, 8), ['dailyUsage 2024-3']],
+    ['the month before too when the 14 days of the forecast lie in this one and the 29 of the recent days do not', new Date(2024, 2, 20, 8), ['dailyUsage 2024-2', 'dailyUsage 2024-3']],
     ['the month before, and this month for its use so far, for a status on the 1st seen on the 5th', new Date(2024, 2, 1, 8), ['dailyUsage 2024-2', 'dailyUsage 2024-3']],
     ['the window alone for a status of a month before now: that meter has nothing of this month', new Date(2024, 1, 10, 8), ['dailyUsage 2024-1', 'dailyUsage 2024-2']],
     ['December and January across New Year', new Date(2024, 0, 3, 8), ['dailyUsage 2023-12', 'dailyUsage 2024-1']],
