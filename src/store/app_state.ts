@@ -118,8 +118,12 @@ export type UsageUnit = 'energy' | 'money';
 
 /** What this device prefers whoever is signed in: kept in storage, and through every reset. */
 export interface DeviceState {
-  /** How the chart and table pages show usage; money only where the meter has a price. */
-  readonly usageUnit: UsageUnit;
+  /**
+   * The customer's choice of kWh or money, for the chart and table pages and the credit page
+   * alike; money only where the meter has a price. Undefined until she chooses: each page then
+   * shows its own default (the credit page money, the usage pages kWh).
+   */
+  readonly usageUnit: UsageUnit | undefined;
   /** How many times its standard size the app draws its text, one of TEXT_SCALES (on top of the system's text size). */
   readonly textScale: number;
 }
@@ -242,7 +246,7 @@ export function initialState(creditMode: boolean, now = new Date()): AppState {
     register: { stage: 'details' },
     recover: { stage: 'request' },
     settings: { version: '' },
-    device: { usageUnit: 'energy', textScale: 1 },
+    device: { usageUnit: undefined, textScale: 1 },
     customer: initialCustomer('', now),
   };
 }

@@ -144,7 +144,7 @@ describe("the device's usage unit", () => {
   it('is read at the first sign-in, stays through the next customer, and is stored as chosen', async () => {
     const t = setup({ stored: { [usageUnitKey]: 'money', [usernameKey]: 'ann' } });
     t.data.answer = serverLike();
-    expect(t.state().device.usageUnit).toBe('energy');
+    expect(t.state().device.usageUnit).toBeUndefined();
     await t.store.signIn({ username: 'ann', password: 'pa55word' });
     await settle();
     expect(t.state().device.usageUnit).toBe('money');
@@ -153,7 +153,20 @@ describe("the device's usage unit", () => {
     expect(t.state().device.usageUnit).toBe('money');
     t.store.chooseUsageUnit('energy');
     await settle();
-    expect(t.stores.settings.data.get(usageUnitKey)).toBe('');
+    expect(t.stores.settings.data.get(usageUnitKey)).toBe('energy');
+  });
+
+  it.each([
+    ['kWh chosen', 'energy', 'energy'],
+    ['nothing chosen', undefined, undefined],
+    // An earlier version stored kWh as "": no choice to hold to.
+    ['the empty text of an earlier version', '', undefined],
+  ])('%s is read as such', async (_what, stored, unit) => {
+    const t = setup({ stored: stored === undefined ? {} : { [usageUnitKey]: stored } });
+    t.data.answer = serverLike();
+    await t.store.signIn({ username: 'ann', password: 'pa55word' });
+    await settle();
+    expect(t.state().device.usageUnit).toBe(unit);
   });
 
   it('chosen before the stored one is read, is not undone by it', async () => {

@@ -1,6 +1,6 @@
-// What this device prefers whoever is signed in: the unit of the usage pages (kWh or money),
-// one choice for both pages, kept in the settings and read at the first sign-in of a start
-// (before it no page shows usage); and the size of the text, read before the first frame
+// What this device prefers whoever is signed in: the unit of the usage pages and the credit page
+// (kWh or money), one choice for all of them, kept in the settings and read at the first sign-in
+// of a start (before it no page shows usage); and the size of the text, read before the first frame
 // (every screen shows text).
 import { textScaleKey, usageUnitKey, type Settings } from '../utils/settings';
 import type { UsageUnit } from './app_state';
@@ -15,10 +15,10 @@ export interface ShownUsageUnit {
   readonly offered: boolean;
 }
 
-/** The device's choice, as the shown meter's price allows it. */
-export function shownUsageUnit(chosen: UsageUnit, meterPrice: number | undefined): ShownUsageUnit {
+/** The device's choice, or the page's own default before there is one, as the shown meter's price allows it. */
+export function shownUsageUnit(chosen: UsageUnit | undefined, meterPrice: number | undefined, unchosen: UsageUnit = 'energy'): ShownUsageUnit {
   const offered = meterPrice !== undefined && Number.isFinite(meterPrice);
-  const unit = offered ? chosen : 'energy';
+  const unit = offered ? (chosen ?? unchosen) : 'energy';
   return { unit, price: unit === 'money' ? meterPrice : undefined, offered };
 }
 
@@ -52,13 +52,14 @@ export class DevicePreferences {
     if (this.read) return;
     this.read = true;
     const stored = await this.core.services.settings.getValue(usageUnitKey);
-    if (!this.chosen && stored === 'money') this.core.update({ device: { ...this.core.getState().device, usageUnit: 'money' } });
+    // Nothing stored (or the "" an earlier version stored for kWh) is no choice yet.
+    if (!this.chosen && (stored === 'money' || stored === 'energy')) this.core.update({ device: { ...this.core.getState().device, usageUnit: stored } });
   }
 
   chooseUsageUnit = (unit: UsageUnit): void => {
     this.chosen = true;
     this.core.update({ device: { ...this.core.getState().device, usageUnit: unit } });
-    void this.core.services.settings.setValue(usageUnitKey, unit === 'money' ? 'money' : '');
+    void this.core.services.settings.setValue(usageUnitKey, unit);
   };
 
   chooseTextScale = (scale: number): void => {

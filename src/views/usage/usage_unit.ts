@@ -1,5 +1,5 @@
-// The device's choice of kWh or money on the chart and table pages, as the store holds it: a
-// change on one page shows on the other at once.
+// The device's choice of kWh or money on the chart, table and credit pages, as the store holds
+// it: a change on one page shows on the others at once.
 import { useMemo } from 'react';
 
 import type { AppState, UsageUnit } from '../../store/app_state';
@@ -13,10 +13,10 @@ export interface UsageUnitState extends ShownUsageUnit {
   readonly choose: (unit: UsageUnit) => void;
 }
 
-/** The unit the usage pages show in; money only where the meter has a price. */
-export function useUsageUnit(): UsageUnitState {
+/** The unit a page shows in, `unchosen` before the customer chooses one; money only where the meter has a price. */
+export function useUsageUnit(unchosen: UsageUnit = 'energy'): UsageUnitState {
   const chosen = useAppState(selectChosen);
   const meterPrice = useAppState(selectPrice);
   const { chooseUsageUnit } = useActions();
-  return useMemo(() => ({ ...shownUsageUnit(chosen, meterPrice), choose: chooseUsageUnit }), [chosen, meterPrice, chooseUsageUnit]);
+  return useMemo(() => ({ ...shownUsageUnit(chosen, meterPrice, unchosen), choose: chooseUsageUnit }), [chosen, meterPrice, unchosen, chooseUsageUnit]);
 }

@@ -59,7 +59,7 @@ describe('kWh or money on the usage pages', () => {
 
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'kWh' })[0]!));
     expect(screen.getByText('60.033')).toBeTruthy();
-    expect(await services.settings.getValue(usageUnitKey)).toBe('');
+    expect(await services.settings.getValue(usageUnitKey)).toBe('energy');
   });
 
   it('starts in money where the device chose it, on the chart too: bars, summary and axis', async () => {
