@@ -1,8 +1,8 @@
 // The export of the tables and the payments in a browser, on the demo data: the file that the
 // export action downloads holds the rows on screen, written as RFC 4180 CSV in UTF-8; the
 // actions stand clear of the rest of the screen in both languages. (The rows in Russian, with
-// their headers and decimal points, are rows of the export-rows unit table; one language is
-// enough for the download itself.)
+// their headers, semicolons and decimal commas, are rows of the export-rows unit table and of
+// e2e/server/russian_export.test.mjs; one language is enough for the download here.)
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, test } from 'node:test';

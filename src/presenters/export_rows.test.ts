@@ -1,12 +1,12 @@
 import { juneDocument, monthlyDocument, usageDocument, usageRecord } from '../../test/usage_documents';
 import type { PaymentRecord } from '../data/documents';
 import { Texts } from '../l10n/texts';
-import { toCsv } from '../utils/csv';
+import { toCsv, type CsvRows } from '../utils/csv';
 import { paymentRows, periodSubject, usageRows } from './export_rows';
 import { usageTable } from './usage_table';
 
-const en = new Texts('en').tr;
-const ru = new Texts('ru').tr;
+const en = new Texts('en');
+const ru = new Texts('ru');
 
 describe('usage rows', () => {
   const june = { year: 2018, month: 6 };
@@ -28,9 +28,9 @@ describe('usage rows', () => {
 
   it('add the cost beside the kWh it was worked out from, for a page shown in money', () => {
     const document = usageDocument('2018-06-01T00:00:00', '2018-07-01T00:00:00', [usageRecord('2018-06-17T00:00:00', 1, 60.033), usageRecord('2018-06-18T00:00:00', 1, 0)]);
-    const rows = [...usageRows(usageTable(document, 'daily', june)!, 'daily', ru, 0.24)];
+    const rows = [...usageRows(usageTable(document, 'daily', june)!, 'daily', en, 0.24)];
     expect(rows).toEqual([
-      ['Дата', 'Зона', 'Пред., кВт*ч', 'След., кВт*ч', 'Коэф', 'Расход, кВт*ч', 'Стоимость, $'],
+      ['Date', 'Zone', 'Prev, kWh', 'Next, kWh', 'Coef', 'Usage, kWh', 'Cost, $'],
       ['2018-06-17', '1', '862.343', '883.376', '1.0', '60.033', '14.41'],
       ['2018-06-18', '1', '862.343', '883.376', '1.0', '0.000', '0.00'],
     ]);
@@ -88,24 +88,27 @@ describe('payment rows', () => {
   });
 });
 
-describe('rows in Russian: only the headers are translated; the figures keep the point before the decimals', () => {
+describe('rows in Russian: the translated headers, semicolons between the fields, the figures as sent with a decimal comma', () => {
   const june = { year: 2018, month: 6 };
-  const usageHeader = 'Дата,Зона,"Пред., кВт*ч","След., кВт*ч",Коэф,"Расход, кВт*ч"';
+  const usageHeader = 'Дата;Зона;Пред., кВт*ч;След., кВт*ч;Коэф;Расход, кВт*ч';
   const payments: PaymentRecord[] = [
-    { time: new Date(2018, 5, 29, 20, 30, 53), credits: 50, valueSum: 209.306, readings: 1237.65 },
+    { time: new Date(2018, 5, 29, 20, 30, 53), credits: 50, valueSum: 209.306, readings: 1237.6543 },
     { time: new Date(2018, 4, 1, 9, 5, 0), credits: 12.345, valueSum: undefined, readings: undefined },
   ];
-  type Rows = (tr: typeof en) => Iterable<readonly string[]>;
-  it.each<[string, Rows, string, string]>([
-    ['daily usage', (tr) => usageRows(usageTable(juneDocument, 'daily', june)!, 'daily', tr), usageHeader, '2018-06-17,1,862.343,883.376,1.0,60.033'],
-    ['monthly usage', (tr) => usageRows(usageTable(monthlyDocument, 'monthly', june)!, 'monthly', tr), usageHeader, '2018-05,1,862.343,883.376,1.0,102.542'],
-    ['payments', (tr) => paymentRows(payments, tr), 'Дата,Сумма,"Энергия, кВт*ч","Показания счетчика, кВт*ч"', '2018-06-29T20:30:53,50.00,209.31,1237.65'],
-  ])('%s', (_, rows, header, firstRecord) => {
-    const [russianHeader, ...russian] = [...rows(ru)];
-    const [, ...english] = [...rows(en)];
-    expect(toCsv([russianHeader!, russian[0]!])).toBe(`${header}\r\n${firstRecord}\r\n`);
-    expect(russian).toEqual(english);
-    // A decimal comma would also split the field in the file: none is written.
-    expect(russian.flat().filter((field) => field.includes(','))).toEqual([]);
+  const fourDecimals = usageDocument('2018-06-01T00:00:00', '2018-07-01T00:00:00', [
+    usageRecord('2018-06-17T00:00:00', 1, 60.0331, { previousReading: 862.3429, nextReading: 922.376, coefficient: 0.5 }),
+  ]);
+  it.each<[string, () => CsvRows, string, string[]]>([
+    ['daily usage', () => usageRows(usageTable(fourDecimals, 'daily', june)!, 'daily', ru), usageHeader, ['2018-06-17;1;862,3429;922,376;0,5;60,0331']],
+    ['usage in money', () => usageRows(usageTable(fourDecimals, 'daily', june)!, 'daily', ru, 0.24), `${usageHeader};Стоимость, $`, ['2018-06-17;1;862,3429;922,376;0,5;60,0331;14,41']],
+    ['monthly usage', () => usageRows(usageTable(monthlyDocument, 'monthly', june)!, 'monthly', ru), usageHeader, ['2018-05;1;862,343;883,376;1,0;102,542', '2018-05;2;862,343;883,376;1,0;302,542', '2018-06;2;862,343;883,376;1,0;762,644']],
+    ['payments', () => paymentRows(payments, ru), 'Дата;Сумма;Энергия, кВт*ч;Показания счетчика, кВт*ч', ['2018-06-29T20:30:53;50,0;209,306;1237,6543', '2018-05-01T09:05:00;12,345;;']],
+  ])('%s', (_, rows, header, records) => {
+    expect(toCsv(rows())).toBe([header, ...records].map((line) => `${line}\r\n`).join(''));
+  });
+
+  it('the English file keeps its commas and its screen forms', () => {
+    expect(toCsv(usageRows(usageTable(fourDecimals, 'daily', june)!, 'daily', en))).toBe('Date,Zone,"Prev, kWh","Next, kWh",Coef,"Usage, kWh"\r\n2018-06-17,1,862.343,922.376,0.5,60.033\r\n');
+    expect(toCsv(paymentRows(payments.slice(0, 1), en)).split('\r\n')[1]).toBe('2018-06-29T20:30:53,50.00,209.31,1237.65');
   });
 });

@@ -1,4 +1,4 @@
-import { toCsv, toCsvInSlices } from './csv';
+import { separatedBy, toCsv, toCsvInSlices } from './csv';
 
 describe('CSV writer', () => {
   // Each field alone in a record, as written, and how a spreadsheet must get it back.
@@ -25,6 +25,11 @@ describe('CSV writer', () => {
   it('writes nothing for no rows', () => {
     expect(toCsv([])).toBe('');
   });
+
+  it('with semicolons, quotes the fields holding one, and leaves the decimal commas alone', () => {
+    const rows = separatedBy([['Пред., кВт*ч', 'a;b', '862,343'], ['"x"', '', '1,0']], ';');
+    expect(toCsv(rows)).toBe('Пред., кВт*ч;"a;b";862,343\r\n"""x""";;1,0\r\n');
+  });
 });
 
 describe('CSV writer in slices', () => {
@@ -35,6 +40,12 @@ describe('CSV writer in slices', () => {
     // No time left in any slice: a pause at every look at the clock, each 64 rows.
     expect(await toCsvInSlices(rows, pause, -1)).toBe(toCsv(rows));
     expect(pause).toHaveBeenCalledTimes(Math.floor(rows.length / 64));
+  });
+
+  it('keeps the separator of the rows', async () => {
+    const semicolons = () => separatedBy(rows.slice(0, 70), ';');
+    expect(await toCsvInSlices(semicolons(), async () => undefined, -1)).toBe(toCsv(semicolons()));
+    expect(toCsv(semicolons()).split('\r\n')[1]).toBe('1;"a ""1"", b"');
   });
 
   it('does not pause while a slice has time left', async () => {

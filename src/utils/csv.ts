@@ -1,24 +1,35 @@
-// Comma-separated text as RFC 4180 writes it, for files that spreadsheets open.
+// Comma-separated text as RFC 4180 writes it, for files that spreadsheets open; or, for a
+// language whose numbers take a decimal comma, the same with semicolons between the fields, as
+// spreadsheets set to that language read it.
 
-/** The rows of a file, each a list of fields already written as text; read once, in order. */
-export type CsvRows = Iterable<readonly string[]>;
+/** What stands between two fields of a record. */
+export type CsvSeparator = ',' | ';';
 
-// A field holding one of these has to be quoted, or it would split or end its record.
-const NEEDS_QUOTES = /[",\r\n]/;
+/**
+ * The rows of a file, each a list of fields already written as text, read once, in order; with
+ * the separator they are written for (the comma unless told).
+ */
+export type CsvRows = Iterable<readonly string[]> & { readonly separator?: CsvSeparator };
 
-function field(text: string): string {
-  return NEEDS_QUOTES.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+/** The rows, to be written with `separator` between their fields. */
+export function separatedBy(rows: Iterable<readonly string[]>, separator: CsvSeparator): CsvRows {
+  return Object.assign(rows, { separator });
 }
 
-/** One record: its fields joined by commas, ended by CRLF (the last record's too). */
-function record(row: readonly string[]): string {
-  return `${row.map(field).join(',')}\r\n`;
+// A field holding one of these has to be quoted, or it would split or end its record.
+const NEEDS_QUOTES: Readonly<Record<CsvSeparator, RegExp>> = { ',': /[",\r\n]/, ';': /[";\r\n]/ };
+
+/** One record: its fields joined by the separator, ended by CRLF (the last record's too). */
+function record(row: readonly string[], separator: CsvSeparator): string {
+  const quoted = NEEDS_QUOTES[separator];
+  return `${row.map((text) => (quoted.test(text) ? `"${text.replace(/"/g, '""')}"` : text)).join(separator)}\r\n`;
 }
 
 /** The rows as one text. */
 export function toCsv(rows: CsvRows): string {
+  const separator = rows.separator ?? ',';
   let text = '';
-  for (const row of rows) text += record(row);
+  for (const row of rows) text += record(row, separator);
   return text;
 }
 
@@ -30,11 +41,12 @@ const ROWS_PER_LOOK = 64;
  * them: a long file (thousands of payments) then never holds the screen still for longer.
  */
 export async function toCsvInSlices(rows: CsvRows, pause: () => Promise<void>, sliceMs = 8): Promise<string> {
+  const separator = rows.separator ?? ',';
   let text = '';
   let count = 0;
   let sliceStart = Date.now();
   for (const row of rows) {
-    text += record(row);
+    text += record(row, separator);
     if (++count % ROWS_PER_LOOK === 0 && Date.now() - sliceStart >= sliceMs) {
       await pause();
       sliceStart = Date.now();

@@ -76,9 +76,9 @@ export function PaymentsScreen() {
   const failure = useAppState(selectFailure);
   // A document is never changed once read: the order made from it stands until the next one.
   const payments = useMemo(() => newestFirst(document?.payments ?? noPayments), [document]);
-  const { tr } = useTexts();
+  const texts = useTexts();
   const keyboardScrolling = useKeyboardScrolling();
-  const action = <ExportButton label="Export payments" subject="payments" rows={document && (() => paymentRows(payments, tr))} />;
+  const action = <ExportButton label="Export payments" subject="payments" rows={document && (() => paymentRows(payments, texts))} />;
   return (
     <View style={styles.fill}>
       <ScreenTitle text="Payments" action={action} />

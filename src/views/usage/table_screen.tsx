@@ -50,7 +50,7 @@ export function TableScreen() {
 
 function TablePage({ kind, page }: { kind: PageKind; page: UsagePage }) {
   const { document, period } = page;
-  const { tr } = useTexts();
+  const texts = useTexts();
   const unit = useUsageUnit();
   const { price } = unit;
   // Seen on the day the answer is drawn, as the chart is.
@@ -63,7 +63,7 @@ function TablePage({ kind, page }: { kind: PageKind; page: UsagePage }) {
       <ExportButton
         label={kind === 'daily' ? 'Export daily usage' : 'Export monthly usage'}
         subject={periodSubject(kind, period)}
-        rows={blocks && (() => usageRows(blocks, kind, tr, price))}
+        rows={blocks && (() => usageRows(blocks, kind, texts, price))}
       />
       <UsageUnitSwitch unit={unit} />
     </>
