@@ -19,7 +19,8 @@ const lastYear = 9999;
 const daysInMonth = (year: number, month: number) =>
   month === 2 ? (year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
 
-interface DateTimeFields {
+/** A time of day on a calendar day, as a clock shows it: no zone, and not an instant. */
+export interface WallClock {
   readonly year: number;
   /** 1 to 12. */
   readonly month: number;
@@ -27,6 +28,10 @@ interface DateTimeFields {
   readonly hour: number;
   readonly minute: number;
   readonly second: number;
+}
+
+/** The fields of a date-time text: its wall clock, to the millisecond, and its zone if it names one. */
+interface DateTimeFields extends WallClock {
   readonly millis: number;
   /** Minutes east of UTC, or undefined for a zone-less text. */
   readonly offset: number | undefined;
@@ -101,17 +106,6 @@ function isoFields(text: string): DateTimeFields | undefined {
 function dateTimeFields(text: string): DateTimeFields | undefined {
   const fields = protocolFormFields(text) ?? isoFields(text);
   return fields && namesAnInstant(fields) ? fields : undefined;
-}
-
-/** A time of day on a calendar day, as a clock shows it: no zone, and not an instant. */
-export interface WallClock {
-  readonly year: number;
-  /** 1 to 12. */
-  readonly month: number;
-  readonly day: number;
-  readonly hour: number;
-  readonly minute: number;
-  readonly second: number;
 }
 
 /**
