@@ -51,7 +51,7 @@ function expectedLine(bodies, today) {
   const days = new Set([...used.keys()].map((key) => key.slice(0, 10))).size;
   if (days === 0) return undefined;
   const usage = [...used.values()].reduce((sum, kwh) => sum + kwh, 0);
-  const soFar = `This month: ${usage.toFixed(1)} kWh, $${(usage * PRICE).toFixed(2)} so far`;
+  const soFar = `This month, today not counted: ${usage.toFixed(1)} kWh, $${(usage * PRICE).toFixed(2)}`;
   if (days < 3) return soFar;
   const lastDay = daysIn(today.year, today.month);
   const projected = ((usage / days) * lastDay * PRICE).toFixed(0);
@@ -112,7 +112,7 @@ describe('the dates of the screens on awkward days', { concurrency: true }, () =
       const [from] = monthBounds(today.year, today.month);
       await until(() => recorded(username).some((body) => body.from === from), `the daily usage of ${from.slice(0, 7)}`);
       const expected = expectedLine(recorded(username), today);
-      const line = page.getByText(/^This month: /);
+      const line = page.getByText(/^This month, /);
       if (expected === undefined) {
         // The 1st: no whole day of the month yet, so the page says nothing of it.
         await page.getByText('Meter readings', { exact: true }).waitFor();

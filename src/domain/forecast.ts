@@ -2,7 +2,7 @@
 // days before the status's time, read from the daily usage of the months those days touch.
 // The meter counts the credit down between its reports too, so the days left are counted from
 // now: what the credit was at the status's time, less what that rate has used since.
-import type { UsageRecords } from './usage_records';
+import { stepTotals, usageByStepAndZone, type UsageRecords } from './usage_records';
 import type { Period } from './period';
 import { isUsedUp } from './used_up';
 
@@ -63,21 +63,11 @@ export function dateAt(ms: number): Date | undefined {
 export function creditForecast(credit: number | undefined, creditTime: Date, documents: readonly UsageRecords[], now: Date): CreditForecast {
   const none = { daysLeft: undefined, runsOut: undefined };
   const { start, end } = forecastWindow(creditTime);
-  // Day and zone → use: a later record of the same day and zone replaces the earlier, as on the chart.
-  const usage = new Map<string, number>();
-  const days = new Set<string>();
-  for (const { records } of documents) {
-    for (const record of records) {
-      if (!(record.time >= start && record.time < end)) continue;
-      const day = dayKey(record.time);
-      usage.set(`${day}/${record.zone}`, record.usage);
-      days.add(day);
-    }
-  }
-  const recordedDays = days.size;
+  const byDay = stepTotals(usageByStepAndZone(documents, (time) => (time >= start && time < end ? dayKey(time) : undefined)));
+  const recordedDays = byDay.size;
   if (recordedDays < minimumRecordedDays) return { recordedDays, averageUsage: undefined, ...none };
   let total = 0;
-  for (const value of usage.values()) total += value;
+  for (const value of byDay.values()) total += value;
   const average = total / recordedDays;
   // A sum past the largest number is no rate at all.
   const averageUsage = Number.isFinite(average) ? average : undefined;

@@ -1,9 +1,12 @@
-// This month's use so far, its cost, and where the month ends at that rate. Only whole days
-// count: today's usage is still growing, so on the 1st there is nothing to say yet. The
-// projection fills every day of the month at the average of the recorded days, so a day the
-// meter did not report is taken as an ordinary day rather than a day without use.
+// This month's use so far, its cost, and where the month ends at that rate. So far is what the
+// charts compare too (period_progress.ts): the whole days, today's usage still growing, so on
+// the 1st there is nothing to say yet. The projection fills every day of the month at the
+// average of the recorded days, so a day the meter did not report is taken as an ordinary day
+// rather than a day without use.
 import { minimumRecordedDays } from './forecast';
-import type { UsageRecords } from './usage_records';
+import { currentMonth } from './period';
+import { daysOfMonth, localDay, periodProgress, stepOfTime } from './period_progress';
+import { stepTotals, usageByStepAndZone, type UsageRecords } from './usage_records';
 
 export interface ThisMonth {
   /** kWh of the recorded whole days of the month before today, all zones together. */
@@ -20,8 +23,6 @@ export interface ThisMonth {
   readonly lastDay: Date;
 }
 
-const dayKey = (time: Date) => `${time.getFullYear()}-${time.getMonth() + 1}-${time.getDate()}`;
-
 /** A finite figure, or undefined: a sum past the largest number is no figure at all. */
 const finite = (value: number) => (Number.isFinite(value) ? value : undefined);
 
@@ -30,24 +31,18 @@ const finite = (value: number) => (Number.isFinite(value) ? value : undefined);
  * count), at `price` per kWh. Undefined before a whole day of the month has a record.
  */
 export function thisMonth(documents: readonly UsageRecords[], price: number | undefined, now: Date): ThisMonth | undefined {
-  const start = new Date(now.getFullYear(), now.getMonth(), 1);
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0);
-  // Day and zone → use: a later record of the same day and zone replaces the earlier, as on the chart.
-  const byDayAndZone = new Map<string, number>();
-  const days = new Set<string>();
-  for (const { records } of documents) {
-    for (const record of records) {
-      if (!(record.time >= start && record.time < today)) continue;
-      const day = dayKey(record.time);
-      byDayAndZone.set(`${day}/${record.zone}`, record.usage);
-      days.add(day);
-    }
-  }
-  const recordedDays = days.size;
+  const period = currentMonth(now);
+  // The month so far as the charts compare it: its whole days.
+  const { whole } = periodProgress('daily', period, now);
+  const lastDay = localDay(period.year, period.month, daysOfMonth(period.year, period.month));
+  const byDay = stepTotals(usageByStepAndZone(documents, (time) => {
+    const day = stepOfTime('daily', period, time);
+    return day !== undefined && day <= whole ? day : undefined;
+  }));
+  const recordedDays = byDay.size;
   if (recordedDays === 0) return undefined;
   let total = 0;
-  for (const value of byDayAndZone.values()) total += value;
+  for (const value of byDay.values()) total += value;
   const usage = finite(total);
   if (usage === undefined) return undefined;
   const projectedUsage = recordedDays >= minimumRecordedDays ? finite((usage / recordedDays) * lastDay.getDate()) : undefined;

@@ -19,7 +19,7 @@ export interface CreditOutlook {
   readonly outlook: string | undefined;
   /** The forecast the outlook tells, from now; undefined without the credit's time or the usage. */
   readonly forecast: CreditForecast | undefined;
-  /** "This month: 214.0 kWh, $51.36 so far; at this rate about $77 by December 31"; undefined before a whole day of it. */
+  /** "This month, today not counted: 214.0 kWh, $51.36; at this rate about $77 by December 31"; undefined before a whole day of it. */
   readonly thisMonth: string | undefined;
 }
 
@@ -45,8 +45,9 @@ function daysLeftText(texts: Texts, { daysLeft, runsOut }: CreditForecast, now: 
 }
 
 /**
- * This month's use so far and, with enough days, where it ends at that rate. The projection
- * is told in whole figures: it is an estimate, and "about" says so.
+ * This month's use so far and, with enough days, where it ends at that rate. So far is its
+ * whole days, as the charts compare it, and the line says that today is not in it. The
+ * projection is told in whole figures: it is an estimate, and "about" says so.
  */
 function thisMonthText(texts: Texts, recentUsage: readonly UsageDocument[], price: number | undefined, now: Date): string | undefined {
   const month = thisMonth(recentUsage, price, now);
@@ -55,14 +56,14 @@ function thisMonthText(texts: Texts, recentUsage: readonly UsageDocument[], pric
   const { cost, projectedUsage, projectedCost } = month;
   if (projectedUsage === undefined) {
     return cost === undefined
-      ? fillText(texts.tr('This month: {usage} kWh so far'), { usage })
-      : fillText(texts.tr('This month: {usage} kWh, {cost} so far'), { usage, cost: moneyText(texts, cost) });
+      ? fillText(texts.tr('This month, today not counted: {usage} kWh'), { usage })
+      : fillText(texts.tr('This month, today not counted: {usage} kWh, {cost}'), { usage, cost: moneyText(texts, cost) });
   }
   const date = unbroken(texts.dateSeenFrom(month.lastDay, now));
   if (cost === undefined || projectedCost === undefined) {
-    return fillText(texts.tr('This month: {usage} kWh so far; at this rate about {projected} kWh by {date}'), { usage, projected: projectedUsage.toFixed(0), date });
+    return fillText(texts.tr('This month, today not counted: {usage} kWh; at this rate about {projected} kWh by {date}'), { usage, projected: projectedUsage.toFixed(0), date });
   }
-  return fillText(texts.tr('This month: {usage} kWh, {cost} so far; at this rate about {projected} by {date}'), {
+  return fillText(texts.tr('This month, today not counted: {usage} kWh, {cost}; at this rate about {projected} by {date}'), {
     usage,
     cost: moneyText(texts, cost),
     projected: texts.currency(projectedCost.toFixed(0)),

@@ -16,6 +16,7 @@ import type { TextKey } from '../l10n/texts';
 import type { AlertPreferences } from './alert_preferences';
 import { emptyDrafts, type Drafts } from './drafts';
 import type { PageFailure } from './flow_failures';
+import type { MonthSoFarDocuments } from './month_so_far';
 import { Screen } from './screen';
 
 export interface MenuItem {
@@ -58,6 +59,8 @@ export interface UsagePage {
   readonly document: UsageDocument | undefined;
   /** The period before (month or year), which the chart compares with; asked for once the period has answered. */
   readonly previous?: UsageDocument;
+  /** The running year's monthly chart: the daily usage of this month and of that month a year before, asked for with `previous`. */
+  readonly monthSoFar?: MonthSoFarDocuments;
   /** Why the last request for the period brought nothing; cleared by the next request. */
   readonly failure?: PageFailure;
 }

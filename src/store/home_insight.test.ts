@@ -185,6 +185,8 @@ describe('the period a chart compares with', () => {
     ['daily', { year: 2024, month: 3 }, ['dailyUsage 2024-3', 'dailyUsage 2024-2']],
     ['daily', { year: 2024, month: 1 }, ['dailyUsage 2024-1', 'dailyUsage 2023-12']],
     ['monthly', { year: 2018, month: 6 }, ['monthlyUsage 2018-1', 'monthlyUsage 2017-1']],
+    // This year (it is March 5): March's days so far are compared with those of March a year before.
+    ['monthly', { year: 2024, month: 6 }, ['monthlyUsage 2024-1', 'monthlyUsage 2023-1', 'dailyUsage 2024-3', 'dailyUsage 2023-3']],
   ] as const)('the %s page of %p asks for the period, then for the one before', async (kind, period, asked) => {
     const t = await signedIn(answerFor);
     await t.store.show(Screen.Chart);
@@ -192,6 +194,16 @@ describe('the period a chart compares with', () => {
     await t.store.choosePeriod(Screen.Chart, kind, period);
     expect(t.queries().slice(before).map(described)).toEqual(asked);
     expect(t.state().customer.chart[kind].previous).toBeDefined();
+    expect(t.state().customer.chart[kind].monthSoFar !== undefined).toBe(asked.length === 4);
+  });
+
+  it("this year's monthly page on a month's 1st asks for no days: none of the month is whole", async () => {
+    const t = await signedIn(answerFor);
+    t.setNow(new Date(2024, 2, 1, 9));
+    await t.store.show(Screen.Chart);
+    const before = t.queries().length;
+    await t.store.choosePeriod(Screen.Chart, 'monthly', { year: 2024, month: 3 });
+    expect(t.queries().slice(before).map(described)).toEqual(['monthlyUsage 2024-1', 'monthlyUsage 2023-1']);
   });
 
   it('is not asked for when the period has no records of its own, nor for the tables', async () => {

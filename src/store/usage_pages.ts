@@ -9,11 +9,12 @@ import { periodBounds } from '../domain/period_bounds';
 import type { PagerScreen, PagerState, UsagePage } from './app_state';
 import { asksWithoutMeter, type LeftToHandle } from './document_screens';
 import { pageFailureOf } from './flow_failures';
+import { monthSoFarOf } from './month_so_far';
 import { Screen } from './screen';
 import type { NoticeBoard, Requests, Snapshot, Ticket } from './store_core';
 
 /** What the usage pages need of the core. */
-export type UsagePagesCore = Snapshot & Requests & Pick<NoticeBoard, 'pageFailed'> & { readonly data: DataManager };
+export type UsagePagesCore = Snapshot & Requests & Pick<NoticeBoard, 'pageFailed'> & { readonly data: DataManager; now(): Date };
 
 const pagerSlices = { [Screen.Chart]: 'chart', [Screen.Table]: 'table' } as const;
 type PagerSlice = (typeof pagerSlices)[PagerScreen];
@@ -77,10 +78,17 @@ export class UsagePages {
     return undefined;
   }
 
-  /** The chart's period before, for the comparison, under the ticket of its period; a failure only leaves the comparison out. */
+  /**
+   * The chart's period before, for the comparison, under the ticket of its period, with the days
+   * of the running month where the page is of the running year; a failure only leaves the
+   * comparison (or that month) out.
+   */
   private async requestPrevious(kind: PageKind, period: Period, ticket: Ticket): Promise<void> {
-    const { document } = await this.host.data.query(usageQuery(kind, previousPeriod(kind, period)), { signal: ticket.signal });
+    const [{ document }, monthSoFar] = await Promise.all([
+      this.host.data.query(usageQuery(kind, previousPeriod(kind, period)), { signal: ticket.signal }),
+      monthSoFarOf(this.host.data, kind, period, this.host.now(), ticket.signal),
+    ]);
     const page = this.pager('chart')[kind];
-    if (ticket.isCurrent() && page.period === period && document) this.setPage('chart', kind, { ...page, previous: document });
+    if (ticket.isCurrent() && page.period === period && document) this.setPage('chart', kind, { ...page, previous: document, monthSoFar });
   }
 }

@@ -14,15 +14,16 @@ export const creditOutlookTexts = [
   // The forecast, counted from now.
   ['More than a year left', 'Осталось больше года'],
   ['At the usual rate the credit would have run out around {date}', 'При обычном расходе кредит закончился бы около {date}'],
-  // This month's use and spend: so far, and at that rate by the month's end.
-  ['This month: {usage} kWh, {cost} so far', 'В этом месяце уже {usage} кВт*ч на {cost}'],
-  ['This month: {usage} kWh so far', 'В этом месяце уже {usage} кВт*ч'],
+  // This month's use and spend: its whole days so far (today's use is still growing), and at
+  // that rate by the month's end.
+  ['This month, today not counted: {usage} kWh, {cost}', 'В этом месяце без учета сегодняшнего дня: {usage} кВт*ч на {cost}'],
+  ['This month, today not counted: {usage} kWh', 'В этом месяце без учета сегодняшнего дня: {usage} кВт*ч'],
   [
-    'This month: {usage} kWh, {cost} so far; at this rate about {projected} by {date}',
-    'В этом месяце уже {usage} кВт*ч на {cost}; при таком расходе к {date} будет около {projected}',
+    'This month, today not counted: {usage} kWh, {cost}; at this rate about {projected} by {date}',
+    'В этом месяце без учета сегодняшнего дня: {usage} кВт*ч на {cost}; при таком расходе к {date} будет около {projected}',
   ],
   [
-    'This month: {usage} kWh so far; at this rate about {projected} kWh by {date}',
-    'В этом месяце уже {usage} кВт*ч; при таком расходе к {date} будет около {projected} кВт*ч',
+    'This month, today not counted: {usage} kWh; at this rate about {projected} kWh by {date}',
+    'В этом месяце без учета сегодняшнего дня: {usage} кВт*ч; при таком расходе к {date} будет около {projected} кВт*ч',
   ],
 ] as const satisfies TextTable;

@@ -8,15 +8,15 @@ import type { PageKind } from '../../domain/period';
 import { usageComparison } from '../../domain/comparison';
 import { comparisonText } from '../../presenters/comparison_text';
 
-/** Under a chart: its period so far against the same part of the period before, once that has answered; in money at `price`. */
+/** Under a chart: its period so far against the same days (months) of the period before, once that has answered; in money at `price`. */
 export function ComparisonLine({ kind, page, price }: { kind: PageKind; page: UsagePage; price?: number }) {
   const texts = useTexts();
-  const { period, document, previous } = page;
+  const { period, document, previous, monthSoFar } = page;
   const text = useMemo(() => {
     // Until the period before has answered there is nothing to say: not even "no data".
-    const comparison = previous && usageComparison(kind, period, document, previous, new Date());
+    const comparison = previous && usageComparison(kind, period, document, previous, new Date(), monthSoFar);
     return comparison && comparisonText(texts, comparison, price);
-  }, [kind, period, document, previous, texts, price]);
+  }, [kind, period, document, previous, monthSoFar, texts, price]);
   if (!text) return null;
   return (
     <Text variant="bodyMedium" style={styles.line}>
