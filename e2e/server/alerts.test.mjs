@@ -52,6 +52,8 @@ async function signOut(page) {
 }
 
 test('a level set on the alerts screen is stored per meter, and a sign-in with the credit below it alerts once', async () => {
+  // The supplier's level normal: a low one is told at each sign-in's first sight of the meter.
+  fake.backend.meters.get(147).tr_balance_state = 1;
   const { page, context, errors, logs } = await openApp();
   await signIn(page, 'ann', 'pa55word');
   await page.getByText('42.50', { exact: true }).waitFor();
@@ -98,10 +100,10 @@ test('a level set on the alerts screen is stored per meter, and a sign-in with t
   });
   assert.equal((await stored(page)).daily_balance_sent_147, today);
   const expected = [
-    { title: 'Quellar Credit Monitor', body: 'Credit below your level of 40 kWh: 30.5 kWh left', tag: '2223' },
+    { title: 'Quellar Credit Monitor', body: 'Credit below your level of 40 kWh: 30.50 kWh left', tag: '2223' },
     // The fake's usage of 20 February to 4 March, 10.66 kWh a day, from the balance of 5 March
     // 2024 on: spent long before this machine's today, so the days left are none.
-    { title: 'Quellar Credit Monitor', body: 'Credit 30.5 kWh, less than a day left', tag: '2224' },
+    { title: 'Quellar Credit Monitor', body: 'Credit 30.50 kWh, less than a day left', tag: '2224' },
   ];
   await until(async () => (await page.evaluate(() => window.shownNotifications.length)) === 2, 'two notifications');
   assert.deepEqual(await page.evaluate(() => window.shownNotifications), expected);

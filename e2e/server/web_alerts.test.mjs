@@ -61,7 +61,7 @@ test('a fall below the level is announced by the check five minutes on, and by t
   await quiet(page);
   assert.equal(checksRun(logs), 1, 'no check before five minutes');
   await page.clock.fastForward('01:00');
-  await until(async () => (await shown(page)).includes('Credit below your level of 40 kWh: 30.5 kWh left'), 'the alert of the periodic check');
+  await until(async () => (await shown(page)).includes('Credit below your level of 40 kWh: 30.50 kWh left'), 'the alert of the periodic check');
   await until(() => checksDone(logs) === 2, 'the periodic check');
 
   // It rises above the level, and falls again: each time the tab is shown again, a check.
@@ -70,7 +70,7 @@ test('a fall below the level is announced by the check five minutes on, and by t
   await until(() => checksDone(logs) === 3, 'the check of the tab shown again');
   fake.backend.meters.get(147).tr_balance_last = 20;
   await hideAndShow(page);
-  await until(async () => (await shown(page)).includes('Credit below your level of 40 kWh: 20 kWh left'), 'the alert of the check when the tab was shown');
+  await until(async () => (await shown(page)).includes('Credit below your level of 40 kWh: 20.00 kWh left'), 'the alert of the check when the tab was shown');
   assert.equal(checksRun(logs), 4, 'one check for each time the tab was shown, and none of its own beside');
 
   assert.deepEqual(fake.backend.violations, []);

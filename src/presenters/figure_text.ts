@@ -15,8 +15,8 @@ export function unbroken(text: string): string {
 }
 
 /**
- * A level or a credit in a notification or a field: the app's point and at most two decimals,
- * no trailing zeros (50, 42.5, 12.34).
+ * A level the customer set, in a notification or a field: the app's point and at most two
+ * decimals, no trailing zeros (50, 42.5, 12.34). A credit is written as the page writes it (figureText).
  */
 export function formatFigure(value: number): string {
   const text = formatTwoDecimals(value).replace(/\.?0+$/, '');

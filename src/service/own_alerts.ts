@@ -9,7 +9,7 @@ import { levelFigure, sideOf, type AlertLevel } from '../domain/alert_level';
 import { periodBounds } from '../domain/period_bounds';
 import { creditForecast, forecastMonths, type CreditForecast } from '../domain/forecast';
 import { readAlertLevel, readDailyHour, readLevelSide } from '../domain/stored_alerts';
-import { formatFigure } from '../presenters/figure_text';
+import { figureText, formatFigure } from '../presenters/figure_text';
 import { formatDay } from '../utils/date_time';
 import { alertBelowKey, alertLevelKey, dailyBalanceHourKey, dailyBalanceSentKey, type Settings } from '../utils/settings';
 
@@ -73,7 +73,8 @@ export async function checkAlertLevel(run: OwnAlertsRun): Promise<void> {
 
 /** "Credit below your level of 50 kWh: 42 kWh left", or the days it lasts against a level in days. */
 function alertText(texts: Texts, level: AlertLevel, credit: number, figure: number): string {
-  const values = { level: formatFigure(level.value), credit: formatFigure(credit) };
+  // The level as she typed it; the credit as the credit page writes it.
+  const values = { level: formatFigure(level.value), credit: figureText(credit) };
   if (level.unit === 'kWh') return fillText(texts.tr('Credit below your level of {level} kWh: {credit} kWh left'), values);
   const daysValues = { ...values, level: countedText(texts, '{n} day|{n} days', level.value) };
   // Whole days, rounded down: "about 4 days" for 4.9 stays under a level of 5.
@@ -106,7 +107,7 @@ export async function checkDailyBalance(run: OwnAlertsRun): Promise<void> {
 
 /** "Credit 123 kWh, about 9 days left"; the credit alone where no forecast says how long it lasts. */
 function dailyText(texts: Texts, credit: number, daysLeft: number | undefined): string {
-  const values = { credit: formatFigure(credit) };
+  const values = { credit: figureText(credit) };
   if (daysLeft === undefined) return fillText(texts.tr('Credit {credit} kWh'), values);
   const days = Math.floor(daysLeft);
   if (days < 1) return fillText(texts.tr('Credit {credit} kWh, less than a day left'), values);

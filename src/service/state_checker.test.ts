@@ -140,6 +140,24 @@ describe('credit level', () => {
     expect(shown).toEqual(message === undefined ? [] : [{ id: 2220, title, body: message }]);
   });
 
+  it.each([
+    [1, undefined],
+    [2, 'Warning: Credit balance < 20%'],
+    [3, 'Warning: Credit balance < 10%'],
+    [4, 'Warning: Credit balance < 5%'],
+    [5, 'Warning: Negative balance'],
+    [0, undefined],
+    [6, undefined],
+  ])("a meter's first sight at level %p warns %p, and says nothing of its payment or tariff", async (level, message) => {
+    plain.data.delete(lastSeenKey);
+    server.respond('GET /api/status', { body: status({ tr_balance_state: level, active_tariff: 2, tr_ts: '2024-03-05 08:00:00' }) });
+
+    await runCheck();
+
+    expect(shown).toEqual(message === undefined ? [] : [{ id: 2220, title, body: message }]);
+    expect(seenOf()).toEqual({ level, tariff: 2, payment: '2024-03-05 08:00:00' });
+  });
+
   it('remembers a fall to level 1 silently and announces the next change from there', async () => {
     seen({ 17: { ...lastRun, level: 2 } });
     server.respond('GET /api/status', { body: status({ tr_balance_state: 1 }) });
@@ -173,13 +191,13 @@ describe('tariff', () => {
 
 describe('last payment', () => {
   it.each([
-    [-155.476, 'Payment was successful. Current balance -155 kWh.'],
-    [155.476, 'Payment was successful. Current balance 155 kWh.'],
+    // The credit as the credit page writes it: two decimals, however many the answer had.
+    [-155.476, 'Payment was successful. Current balance -155.48 kWh.'],
+    [63.46, 'Payment was successful. Current balance 63.46 kWh.'],
     // JSON has one number type: a whole number is a balance like any other.
-    [50, 'Payment was successful. Current balance 50 kWh.'],
-    [2.5, 'Payment was successful. Current balance 3 kWh.'],
-    [-2.5, 'Payment was successful. Current balance -3 kWh.'],
-    [-0.4, 'Payment was successful. Current balance 0 kWh.'],
+    [50, 'Payment was successful. Current balance 50.00 kWh.'],
+    [2.5, 'Payment was successful. Current balance 2.50 kWh.'],
+    [-0.4, 'Payment was successful. Current balance -0.40 kWh.'],
   ])('a new payment with the balance %p reads %p', async (balance, text) => {
     server.respond('GET /api/status', { body: status({ tr_ts: '2024-03-05 08:00:00', tr_balance_last: balance }) });
     await runCheck();
@@ -210,7 +228,7 @@ describe('what the check remembers, per meter', () => {
     ['JSON that is not an object', '[3, 1]', undefined],
     ['only another meter', JSON.stringify({ 18: lastRun }), lastRun],
     ['values of the wrong types', JSON.stringify({ 17: { level: '3', tariff: null, payment: 20240301 } }), undefined],
-  ])("a meter's first check records without a notice: %s", async (_, stored, meter18) => {
+  ])("a meter's first check records its values and warns of its low level alone: %s", async (_, stored, meter18) => {
     if (stored === undefined) plain.data.delete(lastSeenKey);
     else plain.data.set(lastSeenKey, stored);
     server.respond('GET /api/status', { body: status(changed) });
@@ -219,18 +237,19 @@ describe('what the check remembers, per meter', () => {
     // All three, though their checks ran at once.
     expect(seenOf()).toEqual(changedSeen);
     expect(seenOf(18)).toEqual(meter18);
-    expect(shown).toEqual([]);
+    // A meter already low is news at its first sight; its payment and tariff are not.
+    expect(shown).toEqual([{ id: 2220, title, body: 'Warning: Credit balance < 5%' }]);
 
     // What it recorded is what the next check compares with.
     server.respond('GET /api/status', { body: status({ ...changed, tr_balance_state: 5 }) });
     await runCheck();
-    expect(shown.map((n) => n.body)).toEqual(['Warning: Negative balance']);
+    expect(shown.map((n) => n.body)).toEqual(['Warning: Credit balance < 5%', 'Warning: Negative balance']);
   });
 
   it("announces a change of meter A, nothing of meter B's old values after a switch, and keeps A's on the way back", async () => {
     const documents: Record<string, Record<string, unknown>> = {
       17: status({ active_tariff: 2 }),
-      // B's payment of last year and its low credit are not news to anyone.
+      // B's payment of last year is not news to anyone; its low credit is, once.
       18: status({ m_id: 18, tr_balance_state: 4, active_tariff: 1, tr_ts: '2023-11-02 09:00:00', tr_balance_last: 50 }),
     };
     server.respond('GET /api/status', (request) => ({ body: documents[request.header('X-METER-ID') ?? ''] }));
@@ -242,11 +261,11 @@ describe('what the check remembers, per meter', () => {
     };
 
     expect(await checkMeter(17)).toEqual(['Tariff changed to T2']);
-    expect(await checkMeter(18)).toEqual([]);
+    expect(await checkMeter(18)).toEqual(['Warning: Credit balance < 5%']);
     expect(await checkMeter(17)).toEqual([]);
     expect(await checkMeter(18)).toEqual([]);
     documents[17] = status({ active_tariff: 2, tr_ts: newPayment, tr_balance_last: 61.2 });
-    expect(await checkMeter(17)).toEqual(['Payment was successful. Current balance 61 kWh.']);
+    expect(await checkMeter(17)).toEqual(['Payment was successful. Current balance 61.20 kWh.']);
 
     expect([seenOf(17), seenOf(18)]).toEqual([
       { level: 3, tariff: 2, payment: newPayment },
@@ -255,7 +274,7 @@ describe('what the check remembers, per meter', () => {
     expect(statusRequests().map((r) => r.header('X-METER-ID'))).toEqual(['17', '18', '17', '18', '17']);
   });
 
-  it('after an upgrade from one set of values for the device: the first check is silent and empties them once', async () => {
+  it('after an upgrade from one set of values for the device: the first check warns of the low level alone and empties them once', async () => {
     // An earlier version's values, which may be another meter's: never taken for meter 17's.
     plain.data.delete(lastSeenKey);
     plain.data.set(balanceStateKey, '3');
@@ -272,13 +291,13 @@ describe('what the check remembers, per meter', () => {
     await runCheck();
     await runCheck();
 
-    expect(shown).toEqual([]);
+    expect(shown.map((n) => n.body)).toEqual(['Warning: Credit balance < 5%']);
     expect(seenOf()).toEqual(changedSeen);
     expect([balanceStateKey, activeTariffKey, lastPaymentKey].map((key) => plain.data.get(key))).toEqual(['', '', '']);
     expect(written.filter((key) => key !== lastSeenKey).sort()).toEqual([activeTariffKey, balanceStateKey, lastPaymentKey]);
   });
 
-  it('is silent again after the customer changed (everything forgotten), and announces from there', async () => {
+  it('after the customer changed (everything forgotten) tells only of a low level, and announces changes from there', async () => {
     server.respond('GET /api/status', { body: status({ tr_balance_state: 4 }) });
     await runCheck();
     expect(shown.map((n) => n.body)).toEqual(['Warning: Credit balance < 5%']);
@@ -286,12 +305,12 @@ describe('what the check remembers, per meter', () => {
     await new LastSeen(settings).forgetAll();
     server.respond('GET /api/status', { body: status(changed) });
     await runCheck();
-    expect(shown).toHaveLength(1);
+    expect(shown).toHaveLength(2);
     expect(seenOf()).toEqual(changedSeen);
 
     server.respond('GET /api/status', { body: status({ ...changed, active_tariff: 3 }) });
     await runCheck();
-    expect(shown.map((n) => n.body)).toEqual(['Warning: Credit balance < 5%', 'Tariff changed to T3']);
+    expect(shown.map((n) => n.body)).toEqual(['Warning: Credit balance < 5%', 'Warning: Credit balance < 5%', 'Tariff changed to T3']);
   });
 
   it('announces nothing and keeps no value while the stored values cannot be read', async () => {
@@ -354,17 +373,17 @@ describe("the user's alert level", () => {
     [
       'crossed, recovered and crossed again: two alerts',
       level(50), 'above', [60, 42, 45, 55, 48],
-      ['above', 'below', 'below', 'above', 'below'], [alert('50', '42'), alert('50', '48')],
+      ['above', 'below', 'below', 'above', 'below'], [alert('50', '42.00'), alert('50', '48.00')],
     ],
     [
       'set above the credit, nothing seen yet: silent until a check has seen the credit at the level',
       level(50), '', [42, 40, 50, 49.5],
-      ['below', 'below', 'above', 'below'], [alert('50', '49.5')],
+      ['below', 'below', 'above', 'below'], [alert('50', '49.50')],
     ],
     [
       'set below the credit, nothing seen yet: the first fall alerts',
       level(50), '', [80, 42],
-      ['above', 'below'], [alert('50', '42')],
+      ['above', 'below'], [alert('50', '42.00')],
     ],
     ['a credit equal to the level is not below it', level(50), 'above', [50, 49.99], ['above', 'below'], [alert('50', '49.99')]],
     ['a fall to a negative credit, a level with decimals', level(12.5), 'above', [-2.25], ['below'], [alert('12.5', '-2.25')]],
@@ -391,7 +410,7 @@ describe("the user's alert level", () => {
     expect(await runCredits([30, 8], 18)).toEqual(['above', 'below']);
 
     expect(plain.data.get(alertBelowKey(17))).toBe('below');
-    expect(shown.filter((n) => n.id === 2223)).toEqual([alert('50', '30'), alert('10', '8')]);
+    expect(shown.filter((n) => n.id === 2223)).toEqual([alert('50', '30.00'), alert('10', '8.00')]);
   });
 
   it('leaves the side alone without a credit in the document, and keeps it when showing fails', async () => {
@@ -414,7 +433,7 @@ describe("the user's alert level", () => {
     plain.data.set(alertLevelKey(17), level(50));
     plain.data.set(alertBelowKey(17), 'above');
     await runCredits([42]);
-    expect(shown.map((n) => [n.id, n.body])).toEqual([[2223, 'Кредит ниже вашего порога 50 кВт*ч: осталось 42 кВт*ч']]);
+    expect(shown.map((n) => [n.id, n.body])).toEqual([[2223, 'Кредит ниже вашего порога 50 кВт*ч: осталось 42.00 кВт*ч']]);
   });
 });
 
@@ -459,7 +478,7 @@ describe('the daily balance message', () => {
     expect(sentDays).toEqual(sentAfter);
     expect(shownAt).toEqual(messageTimes);
     // One id for every day's message, so that the newest replaces the last.
-    expect(shown).toEqual(messageTimes.map(() => ({ id: 2224, title, body: 'Credit 120.5 kWh' })));
+    expect(shown).toEqual(messageTimes.map(() => ({ id: 2224, title, body: 'Credit 120.50 kWh' })));
   });
 
   it('comes beside the alert level and the supplier warnings, each under its own id, in the stored language', async () => {
@@ -471,8 +490,8 @@ describe('the daily balance message', () => {
     await runCheck(at(5, 9, 30));
     expect(shown.map((n) => [n.id, n.body])).toEqual([
       [2220, 'Предупреждение: остаток кредита < 5%'],
-      [2223, 'Кредит ниже вашего порога 50 кВт*ч: осталось 42 кВт*ч'],
-      [2224, 'Кредит 42 кВт*ч'],
+      [2223, 'Кредит ниже вашего порога 50 кВт*ч: осталось 42.00 кВт*ч'],
+      [2224, 'Кредит 42.00 кВт*ч'],
     ]);
   });
 });
@@ -506,12 +525,12 @@ describe('the forecast in the alert level and the daily message', () => {
   }
 
   it.each([
-    ['a credit lasting fewer days than the level alerts', 5, 42, 10, undefined, 'above', 'below', 'Credit for about 4 days, below your level of 5 days: 42 kWh left'],
+    ['a credit lasting fewer days than the level alerts', 5, 42, 10, undefined, 'above', 'below', 'Credit for about 4 days, below your level of 5 days: 42.00 kWh left'],
     ['a credit lasting longer is recorded silently', 5, 80, 10, undefined, 'below', 'above', undefined],
-    ['less than a day left', 1, 5, 10, undefined, 'above', 'below', 'Credit for less than a day, below your level of 1 day: 5 kWh left'],
+    ['less than a day left', 1, 5, 10, undefined, 'above', 'below', 'Credit for less than a day, below your level of 1 day: 5.00 kWh left'],
     ['no use at all: the credit lasts for ever', 5, 10, 0, undefined, 'below', 'above', undefined],
     ['fewer than 3 days of records: nothing compared, nothing stored', 5, 42, 10, [17, 18], 'above', 'above', undefined],
-    ['days without records do not count: 3 days of 10 kWh', 5, 42, 10, [7, 12, 19], 'above', 'below', 'Credit for about 4 days, below your level of 5 days: 42 kWh left'],
+    ['days without records do not count: 3 days of 10 kWh', 5, 42, 10, [7, 12, 19], 'above', 'below', 'Credit for about 4 days, below your level of 5 days: 42.00 kWh left'],
   ])('%s', async (_, value, credit, perDay, days, side, sideAfter, message) => {
     setDaysLevel(value, side);
     serveUsage(perDay, days);
@@ -525,7 +544,7 @@ describe('the forecast in the alert level and the daily message', () => {
     setDaysLevel(2.5, 'above');
     server.respond('GET /api/status', { body: status({ tr_balance_last: -3, tr_balance_ts: creditTime }) });
     await runCheck();
-    expect(shown.map((n) => n.body)).toEqual(['Credit for less than a day, below your level of 2.5 days: -3 kWh left']);
+    expect(shown.map((n) => n.body)).toEqual(['Credit for less than a day, below your level of 2.5 days: -3.00 kWh left']);
     expect(usageRequests()).toEqual([]);
   });
 
@@ -551,14 +570,14 @@ describe('the forecast in the alert level and the daily message', () => {
       ['2024-02-01T00:00:00', '2024-02-29T23:59:59', '2'],
       ['2024-03-01T00:00:00', '2024-03-31T23:59:59', '2'],
     ]);
-    expect(shown.map((n) => n.body)).toEqual(['Credit for about 4 days, below your level of 5 days: 42 kWh left']);
+    expect(shown.map((n) => n.body)).toEqual(['Credit for about 4 days, below your level of 5 days: 42.00 kWh left']);
   });
 
   it.each([
-    ['the days left', 42, creditTime, 'Credit 42 kWh, about 4 days left'],
-    ['one day left', 15, creditTime, 'Credit 15 kWh, about 1 day left'],
-    ['less than a day', 5, creditTime, 'Credit 5 kWh, less than a day left'],
-    ['the credit alone once used up', -3, creditTime, 'Credit -3 kWh'],
+    ['the days left', 42, creditTime, 'Credit 42.00 kWh, about 4 days left'],
+    ['one day left', 15, creditTime, 'Credit 15.00 kWh, about 1 day left'],
+    ['less than a day', 5, creditTime, 'Credit 5.00 kWh, less than a day left'],
+    ['the credit alone once used up', -3, creditTime, 'Credit -3.00 kWh'],
   ])('the daily message tells %s', async (_, credit, time, text) => {
     plain.data.set(dailyBalanceHourKey(17), '8');
     serveUsage(10);
@@ -575,8 +594,8 @@ describe('the forecast in the alert level and the daily message', () => {
     server.respond('GET /api/status', { body: status({ tr_balance_last: 42, tr_balance_ts: creditTime }) });
     await runCheck();
     expect(shown.map((n) => n.body)).toEqual([
-      'Кредита хватит примерно на 4 дня, это ниже вашего порога 5 дней: осталось 42 кВт*ч',
-      'Кредит 42 кВт*ч, осталось примерно на 4 дня',
+      'Кредита хватит примерно на 4 дня, это ниже вашего порога 5 дней: осталось 42.00 кВт*ч',
+      'Кредит 42.00 кВт*ч, осталось примерно на 4 дня',
     ]);
     expect(usageRequests()).toHaveLength(1);
   });
@@ -600,20 +619,20 @@ it('speaks the stored language: Russian prefixes, the values and suffixes unchan
   expect(shown.map((n) => [n.id, n.body])).toEqual([
     [2220, 'Предупреждение: остаток кредита < 5%'],
     [2221, 'Изменился тариф на T2'],
-    [2222, 'Оплата прошла успешно: текущий кредит -155 кВт*ч.'],
+    [2222, 'Оплата прошла успешно: текущий кредит -155.48 кВт*ч.'],
   ]);
 });
 
-it('records the first run after the values were cleared silently, and then announces every change but to level 1', async () => {
+it('records the first run after the values were cleared, warning of its level 2 alone, and then announces every change but to level 1', async () => {
   plain.data.delete(lastSeenKey);
   server.respond('GET /api/status', { body: status({ tr_balance_state: 2 }) });
   await runCheck();
-  expect(shown).toEqual([]);
+  expect(shown.map((n) => n.body)).toEqual(['Warning: Credit balance < 20%']);
   expect(seenOf()).toEqual({ ...lastRun, level: 2 });
 
   server.respond('GET /api/status', { body: status({ tr_balance_state: 1, active_tariff: 2, tr_ts: '2024-03-05 08:00:00' }) });
   await runCheck();
-  expect(shown.map((n) => n.id)).toEqual([2221, 2222]);
+  expect(shown.map((n) => n.id)).toEqual([2220, 2221, 2222]);
   expect(seenOf()).toEqual({ level: 1, tariff: 2, payment: '2024-03-05 08:00:00' });
 });
 

@@ -6,6 +6,8 @@ import { Texts } from '../l10n/texts';
 import { LastSeen, type SeenField, type SeenValues } from '../utils/last_seen';
 import { Log } from '../utils/log';
 import { creditLevelMessage } from '../presenters/credit_level_message';
+import { figureText } from '../presenters/figure_text';
+import { lowLevelShares, negativeLevel } from '../domain/credit_level';
 import { checkAlertLevel, checkDailyBalance, forecastFetcher, type OwnAlertsRun } from './own_alerts';
 import {
   languageKey,
@@ -40,11 +42,8 @@ function parseMeterId(text: string): number | undefined {
   return Number.isSafeInteger(id) ? id : undefined;
 }
 
-/** Nearest whole number, halves away from zero (-155.5 gives -156). */
-function roundHalfAway(value: number): number {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return rounded === 0 ? 0 : rounded;
-}
+/** The meter's warning levels: below 20 % (2) and lower, and negative. */
+const isWarningLevel = (level: number) => lowLevelShares.has(level) || level === negativeLevel;
 
 /**
  * The work of one tick of the background job: sign in with the stored credentials, fetch the
@@ -138,9 +137,11 @@ export class StateChecker {
   private async checkCreditLevel(meterId: number, level: number | undefined): Promise<void> {
     Log.write(`service: tr_balance_state = ${level ?? 'null'}`);
     if (level === undefined) return;
-    if (!(await this.hasChanged(meterId, 'level', level))) return;
+    const sighting = await this.lastSeen.record(meterId, 'level', level);
+    // A low or negative level is news however it was come to: the first sight of a meter
+    // already low warns too. A change to level 1 (or to a level without a message) is remembered silently.
+    if (sighting !== 'changed' && !(sighting === 'first' && isWarningLevel(level))) return;
     const message = creditLevelMessage(await this.storedTexts(), level);
-    // A change to level 1 (or to a level without a message) is remembered silently.
     if (message !== '') await this.notify(balanceNotificationId, message);
   }
 
@@ -160,15 +161,16 @@ export class StateChecker {
     if (stamp === undefined || credit === undefined) return;
     if (!(await this.hasChanged(meterId, 'payment', stamp))) return;
     const texts = await this.storedTexts();
-    const text = texts.tr('Payment was successful. Current balance ') + `${roundHalfAway(credit)} ${texts.tr('kWh')}.`;
+    // The credit as the credit page writes it.
+    const text = texts.tr('Payment was successful. Current balance ') + `${figureText(credit)} ${texts.tr('kWh')}.`;
     await this.notify(paymentNotificationId, text);
   }
 
   /**
    * Records the value when it differs from the one last seen of the meter, before any
    * notification, so a failing notification loses nothing. Only a change of a value seen before
-   * is news: the first sight of a meter (after a switch, another customer, an upgrade) tells
-   * nothing about what is new, and an unreadable store counts as no change.
+   * is news of a payment or a tariff: their first sight (after a switch, another customer, an
+   * upgrade) tells nothing about what is new, and an unreadable store counts as no change.
    */
   private async hasChanged<F extends SeenField>(meterId: number, field: F, value: NonNullable<SeenValues[F]>): Promise<boolean> {
     return (await this.lastSeen.record(meterId, field, value)) === 'changed';
