@@ -23,20 +23,23 @@ function frameColours(page) {
 
 const darkBackground = 'rgb(28, 27, 31)';
 // The demo's week of usage ends yesterday, in this month (June) of this year.
-const year = String(demoToday.year);
+const today = demoToday;
+const year = String(today.year);
 const [firstDay, secondDay] = usageDays;
 const cases = [
   {
     locale: 'en-US',
-    summary: `Daily usage. June ${year}: 236 kWh in all, most on ${dayMonth(firstDay)}: 81 kWh`,
-    monthly: `Monthly usage. ${year}: 1168 kWh in all, most in June: 763 kWh`,
-    bars: [`${dayMonth(firstDay)}, T1: 60 kWh`, `${dayMonth(firstDay)}, T2: 21 kWh`, `${dayMonth(secondDay)}, T1: 0 kWh`],
+    summary: `Daily usage. June ${year}, ${usageDays.length} of ${today.day - 1} days: 236 kWh in all, most on ${dayMonth(firstDay)}: 81 kWh`,
+    monthly: `Monthly usage. ${year}, 2 of ${today.month} months: 1168 kWh in all, most in June: 763 kWh`,
+    bars: [`${dayMonth(firstDay)}, T1: 60 kWh`, `${dayMonth(firstDay)}, T2: 21 kWh`, `${dayMonth(secondDay)}, T1: no record`],
+    edges: [`June 1, T1: no record`, `${dayMonth(today)}, T2: no record`],
   },
   {
     locale: 'ru-RU',
-    summary: `Суточное потребление. Июнь ${year}: всего 236 кВт*ч, больше всего за ${dayMonth(firstDay, 'ru-RU')}: 81 кВт*ч`,
-    monthly: `Месячное потребление. ${year}: всего 1168 кВт*ч, больше всего за июнь: 763 кВт*ч`,
-    bars: [`${dayMonth(firstDay, 'ru-RU')}, T1: 60 кВт*ч`, `${dayMonth(firstDay, 'ru-RU')}, T2: 21 кВт*ч`, `${dayMonth(secondDay, 'ru-RU')}, T1: 0 кВт*ч`],
+    summary: `Суточное потребление. Июнь ${year}, ${usageDays.length} из ${today.day - 1} дней: всего 236 кВт*ч, больше всего за ${dayMonth(firstDay, 'ru-RU')}: 81 кВт*ч`,
+    monthly: `Месячное потребление. ${year}, 2 из ${today.month} месяцев: всего 1168 кВт*ч, больше всего за июнь: 763 кВт*ч`,
+    bars: [`${dayMonth(firstDay, 'ru-RU')}, T1: 60 кВт*ч`, `${dayMonth(firstDay, 'ru-RU')}, T2: 21 кВт*ч`, `${dayMonth(secondDay, 'ru-RU')}, T1: нет данных`],
+    edges: ['1 июня, T1: нет данных', `${dayMonth(today, 'ru-RU')}, T2: нет данных`],
   },
 ];
 
@@ -90,7 +93,7 @@ describe('dark theme', () => {
 });
 
 describe('the charts for a screen reader and a keyboard', () => {
-  for (const { locale, summary, monthly, bars } of cases) {
+  for (const { locale, summary, monthly, bars, edges } of cases) {
     test(`each chart says its summary, the dots their page, the selectors their value; the arrows walk the bars (${locale})`, async () => {
       const tr = textsFor(locale);
       const { page, context, errors } = await openApp(app.browser, app.url, { locale, colorScheme: 'dark' });
@@ -115,11 +118,12 @@ describe('the charts for a screen reader and a keyboard', () => {
       }
       assert.ok(switchStops.length <= 2, `between the selectors and the bars: ${switchStops.join(' | ')}`);
       const first = await focused(page);
-      assert.match(first, new RegExp(`^button ${tr('June') === 'June' ? 'June 1' : '1 июня'}, T1: 0 `));
+      // The month's first day and today have no record: their places are there, and say so.
+      assert.equal(first, `button ${edges[0]}`);
       const drawn = () => onScreen(page, page.locator('[aria-hidden="true"]').getByText(/:/));
       assert.equal(await (await drawn()).innerText(), first.slice('button '.length));
       await page.keyboard.press('End');
-      assert.match(await focused(page), /^button (June 30|30 июня), T2: 0 /);
+      assert.equal(await focused(page), `button ${edges[1]}`);
       await page.keyboard.press('Home');
       // Two zones: the bars of a day stand side by side, T1 then T2.
       for (let i = 0; i < (firstDay.day - 1) * 2; i++) await page.keyboard.press('ArrowRight');

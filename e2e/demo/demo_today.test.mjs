@@ -25,7 +25,7 @@ test("the demo's pages show data of the periods they open on, dated by today", a
   const chart = await onScreen(page, page.getByRole('img', { name: /^Daily usage\./ }));
   const summary = await chart.getAttribute('aria-label');
   const thisMonth = `${monthName(demoToday.month)} ${demoToday.year}`;
-  if (!summary.startsWith(`Daily usage. ${thisMonth}: 236 kWh`) || !summary.includes(dayMonth(usageDays[0]))) problems.push(`the chart of ${thisMonth} says "${summary}"`);
+  if (!summary.startsWith(`Daily usage. ${thisMonth}`) || !summary.includes('236 kWh') || !summary.includes(dayMonth(usageDays[0]))) problems.push(`the chart of ${thisMonth} says "${summary}"`);
 
   await openTab(page, tr, 'Data');
   await settled(page);

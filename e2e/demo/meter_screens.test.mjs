@@ -123,9 +123,10 @@ describe('charts', () => {
     assert.equal(monthly.filter((line) => line.includes(`X-DATE-FROM: ${now.year}-01-01T00:00:00, X-DATE-TO: ${now.year}-12-31T23:59:59`)).length, 1, monthly.join('\n'));
     const dailyAsked = requests(logs, 'daily_profile').length;
     const monthLabels = await chartLabels(page, 'Monthly usage');
+    // The months of the year, a label every other one.
     assert.deepEqual(
-      ['Feb', 'Mar', 'Apr', 'May', 'Jun'].filter((m) => monthLabels.includes(m)),
-      ['Feb', 'Apr', 'Jun'],
+      ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun'].filter((m) => monthLabels.includes(m)),
+      ['Jan', 'Mar', 'May'],
     );
 
     await swipe(page, 'right');
