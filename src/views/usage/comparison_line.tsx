@@ -3,12 +3,16 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTexts } from '../../ui/texts_context';
+import { wholeFigures } from '../../ui/whole_figures';
 import type { UsagePage } from '../../store/app_state';
 import type { PageKind } from '../../domain/period';
 import { usageComparison } from '../../domain/comparison';
 import { comparisonText } from '../../presenters/comparison_text';
 
-/** Under a chart: its period so far against the same days (months) of the period before, once that has answered; in money at `price`. */
+/**
+ * Under a chart: its period so far against the same days (months) of the period before, once
+ * that has answered; in money at `price`. No figure is split from its unit at a line's end.
+ */
 export function ComparisonLine({ kind, page, price }: { kind: PageKind; page: UsagePage; price?: number }) {
   const texts = useTexts();
   const { period, document, previous, monthSoFar } = page;
@@ -20,7 +24,7 @@ export function ComparisonLine({ kind, page, price }: { kind: PageKind; page: Us
   if (!text) return null;
   return (
     <Text variant="bodyMedium" style={styles.line}>
-      {text}
+      {wholeFigures(text, texts)}
     </Text>
   );
 }
