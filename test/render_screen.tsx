@@ -40,6 +40,7 @@ export type RecordedActions = { [K in keyof AppActions]: jest.Mock };
 // Every action, once: the type checker tells when one is added to the store and not here.
 const everyAction: Record<keyof AppActions, true> = {
   show: true,
+  visit: true,
   selectMenu: true,
   back: true,
   backArrow: true,

@@ -48,6 +48,11 @@ export type ProfileChangeOutcome = 'changed' | 'wrongPassword' | 'failed';
 
 export interface AppActions {
   show(screen: Screen): Promise<void>;
+  /**
+   * Shows the screen an address asks for, as the session allows: signed out, her own pages wait
+   * for the sign-in (which then lands there); signed in, the sign-in forms give her home page.
+   */
+  visit(screen: Screen): Promise<void>;
   selectMenu(index: number): Promise<void>;
   /** The back action: answers whether the app may be left (nothing else to go back to). */
   back(): boolean;

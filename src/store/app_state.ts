@@ -171,6 +171,11 @@ export interface CustomerState {
 
 export interface AppState {
   readonly screen: Screen;
+  /**
+   * The screen an address asked for while nobody was signed in: the sign-in lands there
+   * instead of on the home page. Kept while the sign-in form is shown, gone with any other screen.
+   */
+  readonly landing: Screen | undefined;
   readonly menu: readonly MenuItem[];
   /** The highlighted menu entry. */
   readonly menuIndex: number;
@@ -238,6 +243,7 @@ export function initialCustomer(owner: string, now = new Date(), meterId = 0): C
 export function initialState(creditMode: boolean, now = new Date()): AppState {
   return {
     screen: Screen.Login,
+    landing: undefined,
     menu: buildMenu(creditMode),
     menuIndex: 0,
     busy: true,

@@ -16,6 +16,7 @@ import { SignInFlows } from './sign_in_flows';
 import { StoreCore, type CoreOptions } from './store_core';
 import type { StoreServices } from './store_services';
 import { UsagePages } from './usage_pages';
+import { Visits } from './visits';
 
 export type StoreOptions = StartOptions & CoreOptions & DeviceOptions;
 
@@ -30,6 +31,7 @@ export class AppStore implements StoreFront {
   private readonly alerts: AlertSettings;
   private readonly device: DevicePreferences;
   private readonly appStart: AppStart;
+  private readonly visits: Visits;
 
   constructor(services: StoreServices, options: StoreOptions) {
     const core = (this.core = new StoreCore(services, options));
@@ -41,6 +43,7 @@ export class AppStore implements StoreFront {
     this.device = new DevicePreferences(core, options);
     this.navigation = new Navigation(core, { documents: this.documents, pages: this.pages, overview });
     this.signIns = new SignInFlows(core, this.navigation);
+    this.visits = new Visits(core, this.navigation);
     this.forms = new AccountForms(core, { navigation: this.navigation, signIns: this.signIns, drafts: this.drafts });
     const parts = { navigation: this.navigation, signIns: this.signIns, documents: this.documents, alerts: this.alerts };
     this.appStart = new AppStart(core, parts, options);
@@ -68,6 +71,7 @@ export class AppStore implements StoreFront {
 
   show: AppActions['show'] = (screen) => this.core.run(this.navigation.show(screen));
   selectMenu: AppActions['selectMenu'] = (index) => this.core.run(this.navigation.selectMenu(index));
+  visit: AppActions['visit'] = (screen) => this.core.run(this.visits.visit(screen));
   back: AppActions['back'] = () => this.navigation.back();
   backArrow: AppActions['backArrow'] = () => this.navigation.backArrow();
   dismissSnack: AppActions['dismissSnack'] = (id) => this.core.dismissSnack(id);

@@ -6,9 +6,11 @@ import { ResponseStatus } from '../data/response_status';
 import type { PageKind } from '../domain/period';
 import type { SignInRequest } from './actions';
 import { homeSlice, type AppState } from './app_state';
+import { backTarget } from './back_rules';
 import { documentQueries, type DocumentScreenKind, type DocumentScreens, type LeftToHandle } from './document_screens';
 import { failureMessages, failureReactions, type FailureStatus, type Flow } from './flow_failures';
 import { keptFiguresLeft } from './kept_figures';
+import { landingAfter, landingInstead } from './landing';
 import type { MetersOverview } from './meters_overview';
 import { Screen } from './screen';
 import type { Instances, NoticeBoard, Snapshot } from './store_core';
@@ -40,13 +42,14 @@ export class Navigation {
     return this.core.getState();
   }
 
-  show = async (screen: Screen): Promise<void> => {
+  show = async (asked: Screen): Promise<void> => {
     const { core, parts } = this;
+    const screen = landingInstead(asked, this.state, core.homeScreen);
     // Over kept figures the home page shows its own indicator while fresh ones come; a screen
     // whose document is the one in the cache draws it at once.
     const overKept = screen === core.homeScreen && this.state.customer.keptMeterId !== undefined;
     const busy = isDocumentScreen(screen) && !overKept && !parts.documents.showsCachedDocument(screen);
-    core.update({ screen, menuIndex: this.menuIndexOf(screen), busy, ...this.arrivalChanges(screen) });
+    core.update({ screen, landing: landingAfter(screen, this.state), menuIndex: this.menuIndexOf(screen), busy, ...this.arrivalChanges(screen) });
     const left = keptFiguresLeft(this.state.customer, screen, core.homeScreen, homeSlice(this.state));
     if (left) core.updateCustomer(left);
     if (isDocumentScreen(screen)) await core.run(this.fetchDocument(screen));
@@ -149,24 +152,10 @@ export class Navigation {
       this.core.closeDialog(dialog.id);
       return false;
     }
-    switch (screen) {
-      case Screen.Register:
-      case Screen.Recover:
-        void this.show(Screen.Login);
-        return false;
-      case Screen.RegisterMeter:
-      case Screen.Profile:
-      case Screen.Meters:
-      case Screen.Alerts:
-        void this.show(signedIn ? Screen.Settings : Screen.Login);
-        return false;
-      default:
-        if (signedIn && screen !== this.core.homeScreen) {
-          void this.show(this.core.homeScreen);
-          return false;
-        }
-        return true;
-    }
+    const target = backTarget(screen, signedIn, this.core.homeScreen);
+    if (target === undefined) return true;
+    void this.show(target);
+    return false;
   };
 
   backArrow = (): void => {

@@ -63,8 +63,11 @@ export class SignInFlows {
     markMoment(PASSWORD_READ);
     this.navigation.fillLogin({ username, password });
     const complete = username !== '' && password !== '';
-    // Figures kept from the last visit stay on screen while the stored credentials sign in.
-    if (!complete || this.core.getState().customer.keptMeterId === undefined) await this.navigation.show(Screen.Login);
+    // Figures kept from the last visit stay on screen while the stored credentials sign in, and
+    // so does a form beside the sign-in that the page's address asked for.
+    const { screen, customer } = this.core.getState();
+    const besideForm = screen === Screen.Register || screen === Screen.Recover;
+    if (!besideForm && (!complete || customer.keptMeterId === undefined)) await this.navigation.show(Screen.Login);
     if (complete) await this.signIn({ username, password });
   }
 
