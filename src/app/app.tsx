@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { resolveLocale, type AppLocale } from '../l10n/locale';
 import { Texts } from '../l10n/texts';
 import { backAction } from '../platform/back_action';
 import { deviceLocale } from '../platform/device_locale';
+import { webAddress } from '../platform/web_address';
 import { systemTextSize } from '../platform/text_size';
 import type { AppStore } from '../store/app_store';
 import { StoreProvider } from '../store/store_context';
@@ -19,6 +20,7 @@ import { MainFrame } from '../views/frame/main_frame';
 import { AppConfig } from '../utils/app_config';
 import { useSystemTheme } from '../ui/theme';
 import { FIRST_FRAME, markMoment } from '../utils/moments';
+import { bindAddress } from './address_binding';
 
 /** The device language resolved against English and Russian; a browser tells of a change. */
 function useResolvedLocale(): AppLocale {
@@ -82,6 +84,8 @@ export function AppRoot({ store }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
   useEffect(() => backAction.subscribe(async () => store.back()), [store]);
+  // Before the first paint: a page opened at an address draws its screen (or the sign-in form that waits for it) at once.
+  useLayoutEffect(() => (webAddress ? bindAddress(store, webAddress) : undefined), [store]);
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = AppConfig.title;
   }, []);

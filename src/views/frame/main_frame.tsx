@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, BottomNavigation, IconButton, Snackbar, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { webAddress } from '../../platform/web_address';
 import { shownServerText } from '../../presenters/server_text';
 
 import { useActions, useAppState } from '../../store/store_context';
@@ -95,7 +96,9 @@ function BackArrow() {
   const { backArrow } = useActions();
   const { tr } = useTexts();
   if (backLeavesApp) return null;
-  return <IconButton icon="arrow-left" accessibilityLabel={tr('Back')} style={styles.backArrow} onPress={backArrow} />;
+  // In a browser the arrow is its Back: to the screen before this one, as the history holds it.
+  const goBack = () => webAddress?.back() || backArrow();
+  return <IconButton icon="arrow-left" accessibilityLabel={tr('Back')} style={styles.backArrow} onPress={goBack} />;
 }
 
 const selectHeader = (state: AppState) => (state.signedIn ? state.customer.header : undefined);
