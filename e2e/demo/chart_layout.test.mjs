@@ -1,7 +1,8 @@
 // The daily chart page in a phone's window, upright and turned, in English and Russian:
-// scrolled to its end, the whole chart lies in the window, nothing clipped and nothing
-// covered by the page dots or the bottom menu. With E2E_SHOTS_DIR set, each case leaves
-// screenshots there to look at.
+// scrolled down to the chart's end, the whole chart lies in the window, nothing clipped and
+// nothing covered by the page dots or the bottom menu (the lines under it, which may run to
+// several, are further down). With E2E_SHOTS_DIR set, each case leaves screenshots there to
+// look at.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -19,7 +20,8 @@ const CASES = [
 ];
 
 /**
- * Scrolls the page that holds the chart to its end and measures, in window coordinates: the
+ * Scrolls the page that holds the chart down to the chart's end (to the page's end where that
+ * comes first) and measures, in window coordinates: the
  * chart's drawing, texts and bars, the part of the window in which the chart can be seen (its clipping
  * ancestors cut with the window), the page dots and the bottom menu.
  */
@@ -31,7 +33,9 @@ function scrollToEndAndMeasure(chart) {
   const ancestors = [];
   for (let element = chart.parentElement; element && element !== document.body; element = element.parentElement) ancestors.push(element);
   for (const element of ancestors) {
-    if (/auto|scroll/.test(getComputedStyle(element).overflowY)) element.scrollTop = element.scrollHeight;
+    if (!/auto|scroll/.test(getComputedStyle(element).overflowY)) continue;
+    const below = chart.getBoundingClientRect().bottom - element.getBoundingClientRect().bottom;
+    element.scrollTop = Math.min(element.scrollHeight, element.scrollTop + Math.max(0, below));
   }
   let visible = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
   for (const element of ancestors) {

@@ -54,7 +54,8 @@ describe('insight on the demo data', () => {
       await openTab(page, tr, 'Chart');
       await pickPeriod(page, month, tr('June'));
       await pickPeriod(page, yearSelector, String(demoYear));
-      assert.equal(await textOnScreen(page, /236/), daily);
+      // The line itself, not the figure in it that keeps to one line.
+      assert.equal(await textOnScreen(page, /: 236/), daily);
       await showPage(page, 1);
       await pickPeriod(page, yearSelector, String(demoYear));
       // The year so far against the same days a year before (how many of them are recorded is the comparison's own count).
