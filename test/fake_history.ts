@@ -17,6 +17,8 @@ export class FakeTab {
   private current = 0;
   private pending: Promise<void> = Promise.resolve();
   private moves = 0;
+  /** How many moves the page asked for. */
+  goes = 0;
   window: FakeWindow;
 
   constructor(
@@ -57,6 +59,7 @@ export class FakeTab {
 
   /** A move of `delta` entries; past either end nothing happens, and nothing is told. */
   go(delta: number): void {
+    this.goes += 1;
     this.moves += 1;
     this.pending = this.pending.then(
       () =>

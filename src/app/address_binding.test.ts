@@ -11,7 +11,7 @@ import { browserAddress } from '../platform/web_address/browser_address';
 import { AppStore } from '../store/app_store';
 import { KeptFigures, readStartSnapshot } from '../store/kept_figures';
 import { Screen } from '../store/screen';
-import { passwordKey, usernameKey } from '../utils/settings';
+import { keptFiguresKey, passwordKey, usernameKey } from '../utils/settings';
 import { bindAddress } from './address_binding';
 
 const credentials = { username: 'ann', password: 'pa55word' };
@@ -171,12 +171,15 @@ describe('an address opened or reloaded', () => {
     if (from) await first.after(first.store.show(from));
     await first.after(first.store.show(shown));
     const history = first.tab.paths;
+    const goes = first.tab.goes;
     first.unbind();
     first.tab.reload();
     const stored = Object.fromEntries([...first.stores.settings.data, ...first.stores.secrets.data]);
+    // The figures the first page kept are drawn at the start, before the sign-in.
+    expect(Object.keys(stored)).toContain(keptFiguresKey);
     const again = await openPage(first.tab, { stored });
     await again.after(undefined);
-    expect([again.screen(), again.tab.paths]).toEqual([shown, history]);
+    expect([again.screen(), again.tab.paths, again.tab.goes]).toEqual([shown, history, goes]);
     // The home page's figures are not asked for when it is not the one shown.
     const statusAsked = again.data.calls.some((call) => call.op === 'query' && call.kind === 'status');
     expect(statusAsked).toBe(shown === Screen.Credit);

@@ -20,10 +20,13 @@ import { dialogOf, dialogPlaceOf, pathOf, placeOf, type DialogPlace, type Place 
 /** What the binding asks of the store. */
 export type AddressedStore = Pick<StoreFront, 'getState' | 'subscribe' | 'visit' | 'closeDialog' | 'openProfileDialog' | 'closeProfileDialog'>;
 
-/** The place the address names for the state: while the sign-in waits, the screen it will land on. */
+/**
+ * The place the address names for the state: while a landing waits (the sign-in form or the
+ * start's figures are shown, or the sign-in is under way), the screen the sign-in will land on.
+ */
 function placeShown(state: AppState, wantedDialog: DialogPlace | undefined): { readonly place: Place; readonly awaited: boolean } {
-  const awaited = state.landing !== undefined && (state.screen === Screen.Login || !state.signedIn);
-  const screen = awaited && state.landing !== undefined ? state.landing : state.screen;
+  const awaited = state.landing !== undefined;
+  const screen = state.landing ?? state.screen;
   const open = state.screen === Screen.Profile ? state.customer.drafts.profile.dialog : undefined;
   const dialog = open ? dialogPlaceOf(open) : screen === Screen.Profile ? wantedDialog : undefined;
   return { place: { screen, dialog }, awaited };
