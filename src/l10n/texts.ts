@@ -4,6 +4,7 @@ import { alertsTexts } from './tables/alerts';
 import { appFrameTexts } from './tables/app_frame';
 import { chartSummariesTexts } from './tables/chart_summaries';
 import { creditOutlookTexts } from './tables/credit_outlook';
+import { creditPageTexts } from './tables/credit_page';
 import { exportTexts } from './tables/export';
 import { failuresTexts } from './tables/failures';
 import { formChecksTexts } from './tables/form_checks';
@@ -20,7 +21,7 @@ import { usageTableTexts } from './tables/usage_table';
 import { usageUnitTexts } from './tables/usage_unit';
 
 /** The tables of texts, one per screen or subject; a key stands in one of them only. */
-export const textTables = [alertsTexts, appFrameTexts, chartSummariesTexts, creditOutlookTexts, exportTexts, failuresTexts, formChecksTexts, freshnessTexts, homeTexts, metersTexts, notificationsTexts, profileTexts, recoveryTexts, registrationTexts, signInTexts, usageChartsTexts, usageTableTexts, usageUnitTexts] as const;
+export const textTables = [alertsTexts, appFrameTexts, chartSummariesTexts, creditOutlookTexts, creditPageTexts, exportTexts, failuresTexts, formChecksTexts, freshnessTexts, homeTexts, metersTexts, notificationsTexts, profileTexts, recoveryTexts, registrationTexts, signInTexts, usageChartsTexts, usageTableTexts, usageUnitTexts] as const;
 
 /** Every text the app shows through the tables; the English text is the key. */
 export type TextKey = (typeof textTables)[number][number][0];

@@ -9,3 +9,12 @@ export function creditLevelMessage(texts: Texts, level: number | undefined): str
   const share = level === undefined ? undefined : lowLevelShares.get(level);
   return share === undefined ? '' : `${texts.tr('Warning: Credit balance')} < ${share}%`;
 }
+
+/**
+ * What a low level means for the customer, said beside the meter's warning (whose share does
+ * not say of what); "" at any other level. A negative one is said at the top of the page, with
+ * the supply.
+ */
+export function creditLevelPlainLine(texts: Texts, level: number | undefined): string {
+  return level !== undefined && lowLevelShares.has(level) ? texts.tr('Low credit: top up soon') : '';
+}
