@@ -3,6 +3,7 @@ import { withPodfileProperties, type ConfigPlugin } from 'expo/config-plugins';
 
 import identity from './config/app_identity';
 import { checkServerUrl } from './config/server_url';
+import { checkTopUpUrl } from './config/top_up_url';
 import { writeFirebaseFiles } from './config/firebase_files';
 
 // Every build setting comes from the environment; an empty server URL builds the demo app.
@@ -10,6 +11,13 @@ const serverUrl = process.env.EXPO_PUBLIC_SERVER_URL ?? '';
 const serverUrlError = checkServerUrl(serverUrl);
 if (serverUrlError) {
   throw new Error(serverUrlError);
+}
+
+// The supplier's top-up page, which the credit page's "Top up" button opens; empty: no button.
+const topUpUrl = process.env.EXPO_PUBLIC_TOP_UP_URL ?? '';
+const topUpUrlError = checkTopUpUrl(topUpUrl);
+if (topUpUrlError) {
+  throw new Error(topUpUrlError);
 }
 
 const bundleId = process.env.EXPO_PUBLIC_BUNDLE_ID || 'com.quellar.creditmonitor';
@@ -73,5 +81,5 @@ export default ({ config }: ConfigContext): ExpoConfig => withDynamicFrameworks(
     '@react-native-firebase/messaging',
     'react-native-background-fetch',
   ],
-  extra: { serverUrl },
+  extra: { serverUrl, topUpUrl },
 });

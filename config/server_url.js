@@ -28,4 +28,4 @@ function checkServerUrl(value) {
   return `EXPO_PUBLIC_SERVER_URL "${value}" must use https:// (plain http:// is allowed for loopback addresses only).`;
 }
 
-module.exports = { checkServerUrl };
+module.exports = { checkServerUrl, isLoopback };
