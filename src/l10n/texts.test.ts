@@ -49,8 +49,8 @@ describe('texts', () => {
     expect(lines).toEqual([line]);
   });
 
-  it('currency puts "$" in front in every language', () => {
-    expect(new Texts('ru').currency('150.25')).toBe('$150.25');
+  it('currency puts "$" in front in every language, the amount in its form', () => {
+    expect([new Texts('ru').currency('150.25'), new Texts('en').currency('150.25')]).toEqual(['$150,25', '$150.25']);
   });
 
   it('dates follow the language of the instance, and a new language gives new formats', () => {

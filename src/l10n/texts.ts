@@ -19,6 +19,7 @@ import { signInTexts } from './tables/sign_in';
 import { usageChartsTexts } from './tables/usage_charts';
 import { usageTableTexts } from './tables/usage_table';
 import { usageUnitTexts } from './tables/usage_unit';
+import { writtenFigure } from './written_figures';
 
 /** The tables of texts, one per screen or subject; a key stands in one of them only. */
 export const textTables = [alertsTexts, appFrameTexts, chartSummariesTexts, creditOutlookTexts, creditPageTexts, exportTexts, failuresTexts, formChecksTexts, freshnessTexts, homeTexts, metersTexts, notificationsTexts, profileTexts, recoveryTexts, registrationTexts, signInTexts, usageChartsTexts, usageTableTexts, usageUnitTexts] as const;
@@ -53,7 +54,17 @@ export class Texts {
     return key;
   };
 
-  currency = (amount: string): string => `$${amount}`;
+  /**
+   * A figure written with the point ("12345.67", utils/number_format.ts) as the language writes
+   * it on screen: "12 345,67" in Russian, as it is in English; a dash for an absent one stays.
+   */
+  figure = (pointFigure: string): string => writtenFigure(this.language, pointFigure);
+
+  /** A figure as a field shows it to be edited: the language's decimal sign, no grouping ("1234,5"), which parseTypedAmount reads back. */
+  fieldFigure = (pointFigure: string): string => writtenFigure(this.language, pointFigure, false);
+
+  /** The currency's symbol put to an amount ("$150,25" in Russian), the amount in the language's form. */
+  currency = (amount: string): string => `$${this.figure(amount)}`;
 
 
   /** "yMMMMd": the date alone, long form; "" without a date. */
