@@ -23,7 +23,7 @@ describe("the credit's large line", () => {
   it('is no figure before the first document, and speaks Russian', () => {
     expect(creditHeadline(english, undefined, undefined, true)).toEqual({ figure: '', unit: 'kWh', beneath: undefined, daysLeft: undefined });
     const russian = new Texts('ru');
-    expect(creditHeadline(russian, statusDocument({ credit: 23.46, energyCost: 0.25 }), lasting(3.35), true)).toMatchObject({ beneath: '23.46 кВт*ч', daysLeft: 'осталось 3 дня' });
+    expect(creditHeadline(russian, statusDocument({ credit: 23.46, energyCost: 0.25 }), lasting(3.35), true)).toMatchObject({ figure: '$5,87', beneath: '23,46 кВт*ч', daysLeft: 'осталось 3 дня' });
     expect(creditHeadline(russian, statusDocument({ credit: 23.46 }), lasting(21.2), true).daysLeft).toBe('остался 21 день');
   });
 });

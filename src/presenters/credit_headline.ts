@@ -38,6 +38,7 @@ export function creditHeadline(texts: Texts, status: StatusDocument | undefined,
   const { credit, energyCost: price } = status;
   const worth = credit !== undefined && price !== undefined ? moneyText(texts, credit * price) : undefined;
   const daysLeft = daysLeftText(texts, forecast);
-  if (inMoney && worth !== undefined) return { figure: worth, unit: undefined, beneath: `${figureText(credit)} ${kWh}`, daysLeft };
-  return { figure: figureText(credit), unit: kWh, beneath: worth, daysLeft };
+  const energy = texts.figure(figureText(credit));
+  if (inMoney && worth !== undefined) return { figure: worth, unit: undefined, beneath: `${energy} ${kWh}`, daysLeft };
+  return { figure: energy, unit: kWh, beneath: worth, daysLeft };
 }

@@ -52,13 +52,17 @@ describe('the last days on the credit page', () => {
       'ru',
       0.25,
       {
-        yesterday: 'Вчера: $3.25',
-        weeks: 'За последние 7 дней: $10.75 (данные за 6 из 7 дней); за 7 дней до этого: $10.50',
-        unusual: 'Необычный расход: вчера израсходовано больше, чем за два обычных дня (обычный день: $1.50)',
+        yesterday: 'Вчера: $3,25',
+        weeks: 'За последние 7 дней: $10,75 (данные за 6 из 7 дней); за 7 дней до этого: $10,50',
+        unusual: 'Необычный расход: вчера израсходовано больше, чем за два обычных дня (обычный день: $1,50)',
       },
     ],
   ])('in %s at price %p: yesterday, the weeks, and the unusual day', (languageCode, price, expected) => {
     expect(lines(languageCode, price)).toEqual(expected);
+  });
+
+  it('in kWh in Russian: the decimal comma', () => {
+    expect(lines('ru', undefined)?.yesterday).toBe('Вчера: 13,0 кВт*ч');
   });
 
   it('dates the days of a report of an earlier day, and says a day without a record so', () => {

@@ -44,7 +44,7 @@ describe('the supply notice at the top of the credit page', () => {
   it('speaks Russian', () => {
     expect(supplyNotice(new Texts('ru'), statusDocument({ credit: -12.35, relayOn: 0, energyCost: 0.25 }), tenADay)).toEqual({
       title: 'Электроснабжение отключено: кредит исчерпан',
-      lines: ['Пополнение на $3.09 вернет кредит выше нуля', 'Примерно $20.59 хватит на неделю при обычном расходе'],
+      lines: ['Пополнение на $3,09 вернет кредит выше нуля', 'Примерно $20,59 хватит на неделю при обычном расходе'],
     });
     expect(supplyNotice(new Texts('ru'), statusDocument({ credit: 0 }), undefined)?.title).toBe('Кредит исчерпан: пополните счет, чтобы электроснабжение не отключилось');
   });

@@ -38,7 +38,7 @@ describe('the top-up planner', () => {
   });
 
   it('speaks Russian', () => {
-    expect(plan({}, new Date(2024, 3, 4), forecast, 'ru')?.replace(/\u00a0/g, ' ')).toBe('Чтобы хватило до 4 апреля: примерно $11.25');
+    expect(plan({}, new Date(2024, 3, 4), forecast, 'ru')?.replace(/\u00a0/g, ' ')).toBe('Чтобы хватило до 4 апреля: примерно $11,25');
     expect(plan({}, new Date(2024, 2, 30), forecast, 'ru')?.replace(/\u00a0/g, ' ')).toBe('Чтобы хватило до 30 марта: пополнять не нужно');
   });
 });

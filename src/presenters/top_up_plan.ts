@@ -30,7 +30,7 @@ export function dayAfter(now: Date, days: number): Date {
 
 /** A top-up of `kWh`, in money at `price` or in kWh without one, rounded by `round` (up to the cent by default). */
 export function topUpSumText(texts: Texts, kWh: number, price: number | undefined, round: (amount: number) => number = upToStep): string {
-  if (price === undefined) return `${formatTwoDecimals(round(kWh))} ${texts.tr('kWh')}`;
+  if (price === undefined) return `${texts.figure(formatTwoDecimals(round(kWh)))} ${texts.tr('kWh')}`;
   return moneyText(texts, round(kWh * price));
 }
 
