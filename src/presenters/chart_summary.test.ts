@@ -92,7 +92,7 @@ describe('chart summary', () => {
     ['one zone', 'daily', [[3, 1, 12.4], [17, 1, 60.033], [30, 1, 8]], 'en', 'June 2018: $19.30 in all, most on June 17: $14.41'],
     ['a tie in kWh', 'daily', [[3, 1, 0.1], [3, 2, 0.2], [4, 1, 0.3]], 'en', 'June 2018: $0.14 in all, most on June 3 and 1 more day: $0.07 each'],
     ['a year', 'monthly', [[5, 1, 102.542], [6, 2, 762.644]], 'en', '2018: $207.64 in all, most in June: $183.03'],
-    ['Russian, months tied', 'monthly', [[2, 1, 300], [7, 1, 300], [9, 1, 300]], 'ru', '2018: всего $216.00, больше всего за февраль и еще 2 месяца: по $72.00'],
+    ['Russian, months tied', 'monthly', [[2, 1, 300], [7, 1, 300], [9, 1, 300]], 'ru', '2018: всего $216,00, больше всего за февраль и еще 2 месяца: по $72,00'],
   ])('in money at 0.24: %s (%s)', (_case, kind, records, languageCode, expected) => {
     expect(summary(kind, records, languageCode, { price: 0.24 })).toBe(expected);
   });

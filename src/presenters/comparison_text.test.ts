@@ -34,10 +34,11 @@ function lines(kind: PageKind, period: Period, current: UsageDocument, previous:
 describe('the comparison in money: both spans at the meter price, the change as in kWh', () => {
   const march = { year: 2024, month: 3 };
   it.each<[string, UsageDocument, UsageDocument, number, string[]]>([
-    ['more than the month before', doc(...days(2024, 3, 1, 21, 6)), doc(...days(2024, 2, 1, 21, 5)), 0.24, ['March 1 – 21: $30.24, 20% more than February 1 – 21', '1–21 марта: $30.24, на 20 % больше, чем за 1–21 февраля']],
-    ['no data before', doc(...days(2024, 3, 1, 2, 5)), doc(), 0.24, ['March 1 – 2: $2.40; no data for February 1 – 2', '1–2 марта: $2.40; нет данных за 1–2 февраля']],
-    ['nothing used before', doc(...days(2024, 3, 1, 2, 5)), doc(...days(2024, 2, 1, 2, 0)), 0.24, ['March 1 – 2: $2.40; February 1 – 2: $0.00', '1–2 марта: $2.40; 1–2 февраля: $0.00']],
-    ['a zero price', doc(...days(2024, 3, 1, 2, 5)), doc(...days(2024, 2, 1, 2, 5)), 0, ['March 1 – 2: $0.00, the same as February 1 – 2', '1–2 марта: $0.00, столько же, сколько за 1–2 февраля']],
+    ['more than the month before', doc(...days(2024, 3, 1, 21, 6)), doc(...days(2024, 2, 1, 21, 5)), 0.24, ['March 1 – 21: $30.24, 20% more than February 1 – 21', '1–21 марта: $30,24, на 20 % больше, чем за 1–21 февраля']],
+    ['no data before', doc(...days(2024, 3, 1, 2, 5)), doc(), 0.24, ['March 1 – 2: $2.40; no data for February 1 – 2', '1–2 марта: $2,40; нет данных за 1–2 февраля']],
+    ['nothing used before', doc(...days(2024, 3, 1, 2, 5)), doc(...days(2024, 2, 1, 2, 0)), 0.24, ['March 1 – 2: $2.40; February 1 – 2: $0.00', '1–2 марта: $2,40; 1–2 февраля: $0,00']],
+    ['a zero price', doc(...days(2024, 3, 1, 2, 5)), doc(...days(2024, 2, 1, 2, 5)), 0, ['March 1 – 2: $0.00, the same as February 1 – 2', '1–2 марта: $0,00, столько же, сколько за 1–2 февраля']],
+    ['large sums, grouped in Russian', doc(...days(2024, 3, 1, 21, 3000)), doc(...days(2024, 2, 1, 21, 2500)), 0.24, ['March 1 – 21: $15120.00, 20% more than February 1 – 21', '1–21 марта: $15 120,00, на 20 % больше, чем за 1–21 февраля']],
   ])('%s', (_what, current, previous, price, expected) => {
     expect(lines('daily', march, current, previous, longAfter, price)).toEqual(expected);
   });
@@ -75,7 +76,7 @@ describe('the daily page: the month up to its last recorded day against those da
       doc(['2025-01-01', 0, 3], ['2025-01-02', 0, 3], ['2025-01-03', 0, 3.5]),
       doc(...days(2024, 12, 1, 31, 1)),
       undefined,
-      ['January 1 – 3: 9.5 kWh, 217% more than December 1 – 3', '1–3 января: 9.5 кВт*ч, на 217 % больше, чем за 1–3 декабря'],
+      ['January 1 – 3: 9.5 kWh, 217% more than December 1 – 3', '1–3 января: 9,5 кВт*ч, на 217 % больше, чем за 1–3 декабря'],
     ],
     [
       'three days without a record: only the days both months have are compared, and counted',

@@ -21,10 +21,10 @@ export function formatUsageTotal(kwh: number): string {
   return kwh !== 0 && Math.abs(kwh) < 10 ? kwh.toFixed(1) : formatWholeNumber(kwh);
 }
 
-/** `kwh` as a total in kWh (the unit left to the text around it), or with a `price`, its cost: "$30.50". */
+/** `kwh` as a total in kWh (the unit left to the text around it), or with a `price`, its cost: "$30.50", in the language's form. */
 export function amountText(texts: Texts, kwh: number, price: number | undefined): string {
   const cost = usageCost(kwh, price);
-  return cost === undefined ? formatUsageTotal(kwh) : moneyText(texts, cost);
+  return cost === undefined ? texts.figure(formatUsageTotal(kwh)) : moneyText(texts, cost);
 }
 
 /**

@@ -11,11 +11,12 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * The runs of `text` that are one figure each: an "≈" before it, its sign, currency sign,
- * digits and separators, and the unit after it, in the language of `texts`.
+ * digits and separators (a group's no-break space among them: "12 345,67"), and the unit
+ * after it, in the language of `texts`.
  */
 export function figureRuns(text: string, texts: Texts): { text: string; figure: boolean }[] {
   const currency = escaped(texts.currency(''));
-  const pattern = new RegExp(`(?:≈\\s)?-?(?:${currency})?\\d[\\d.,]*(?:\\s${escaped(texts.tr('kWh'))})?`, 'gu');
+  const pattern = new RegExp(`(?:≈\\s)?-?(?:${currency})?\\d(?:[.,\\u00a0]?\\d)*(?:\\s${escaped(texts.tr('kWh'))})?`, 'gu');
   const runs: { text: string; figure: boolean }[] = [];
   let last = 0;
   for (const match of text.matchAll(pattern)) {

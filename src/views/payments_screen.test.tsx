@@ -114,11 +114,15 @@ describe('payments screen', () => {
     expect(screen.getAllByText(/^Meter readings/).length).toBeLessThan(100);
   });
 
-  it('speaks Russian', async () => {
-    await show([payment(new Date(2018, 5, 29, 20, 30, 53))], 'ru');
+  it('speaks Russian, its figures with the decimal comma and grouped from five digits', async () => {
+    await show([payment(new Date(2018, 5, 29, 20, 30, 53)), payment(new Date(2018, 4, 2), { credits: 12345.5, valueSum: 51440.2, readings: 98765.432 })], 'ru');
     expect(screen.getByText('Платежи')).toBeTruthy();
-    expect(within(screen.UNSAFE_getByType(FlatList)).getByText('Показания счетчика: 1237.65')).toBeTruthy();
-    expect(screen.getByText('209.31 кВт*ч')).toBeTruthy();
+    expect(within(screen.UNSAFE_getByType(FlatList)).getByText('Показания счетчика: 1237,65')).toBeTruthy();
+    expect(screen.getByText('209,31 кВт*ч')).toBeTruthy();
+    expect(screen.getByText('$50,00')).toBeTruthy();
+    expect(screen.getByText('Показания счетчика: 98\u00a0765,43')).toBeTruthy();
+    expect(screen.getByText('$12\u00a0345,50')).toBeTruthy();
+    expect(screen.getByText('51\u00a0440,20 кВт*ч')).toBeTruthy();
     expect(screen.getByText('29 июня 2018 г.')).toBeTruthy();
   });
 });

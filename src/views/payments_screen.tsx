@@ -103,7 +103,7 @@ export function PaymentsScreen() {
  * figure is split or run into the one beside it.
  */
 function PaymentLine({ payment }: { payment: PaymentRecord }) {
-  const { tr, currency, longDate } = useTexts();
+  const { tr, currency, longDate, figure } = useTexts();
   const figures = useStyles();
   return (
     <View>
@@ -112,12 +112,12 @@ function PaymentLine({ payment }: { payment: PaymentRecord }) {
           <Text style={figures.mini}>{payment.time ? longDate(payment.time) : absentFigure}</Text>
           <Text>
             {`${tr('Meter readings')}: `}
-            <Text style={oneLine}>{formatTwoDecimals(payment.readings)}</Text>
+            <Text style={oneLine}>{figure(formatTwoDecimals(payment.readings))}</Text>
           </Text>
         </View>
         <View style={styles.right}>
           <Text style={[figures.mini, oneLine]}>{payment.credits === undefined ? absentFigure : formatMoney(payment.credits, currency)}</Text>
-          <Text variant="bodyLarge" style={oneLine}>{`${formatTwoDecimals(payment.valueSum)} ${tr('kWh')}`}</Text>
+          <Text variant="bodyLarge" style={oneLine}>{`${figure(formatTwoDecimals(payment.valueSum))} ${tr('kWh')}`}</Text>
         </View>
       </View>
       <Divider />

@@ -73,10 +73,11 @@ describe('current readings page', () => {
     expect(screen.queryByText('Time not reported')).toBeNull();
   });
 
-  it('speaks Russian', async () => {
-    await show(readings({ ...demo, reading: 5, dayUsage: 48 }), 'ru');
+  it('speaks Russian, its figures with the decimal comma', async () => {
+    await show(readings({ ...demo, reading: 12345.678, dayUsage: 48 }), 'ru');
     for (const text of ['Показания счетчика', 'Суточное потребление', 'Среднее потребление']) expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByText('2.00')).toBeTruthy();
+    expect(screen.getByText('12\u00a0345,68')).toBeTruthy();
+    expect(screen.getByText('2,00')).toBeTruthy();
     expect(screen.getByText('По состоянию на вчера, 9:01')).toBeTruthy();
     expect(screen.getByText('2 июля 2018 г.')).toBeTruthy();
     expect(screen.getAllByText('1 июля 2018 г.')).toHaveLength(2);

@@ -18,10 +18,10 @@ const selectReadings = (state: AppState) => state.customer.readings.document;
  */
 export function ReadingsScreen() {
   const document = useAppState(selectReadings);
-  const { longDate } = useTexts();
+  const { longDate, figure: written } = useTexts();
   const now = useNow();
   // Before the first document the page shows no figures, rather than dashes for figures it never asked for.
-  const figure = (value: number | undefined) => (document ? figureText(value) : '');
+  const figure = (value: number | undefined) => (document ? written(figureText(value)) : '');
   const day = document?.dayUsage;
   // The reading is of a moment, whose age is told; the usage is of a day, whose date is all.
   const blocks: [TextKey, number | undefined, Date | undefined, boolean][] = [

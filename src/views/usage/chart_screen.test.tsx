@@ -141,7 +141,7 @@ describe('chart screen', () => {
   it('speaks Russian: the unit of the value axis and the month names', () => {
     show({ monthly: page(monthlyDocument) }, { languageCode: 'ru' });
     const chart = chartOn('Месячное потребление');
-    expect(chart.formatValue(40)).toBe('40 кВт*ч');
+    expect([chart.formatValue(40), chart.formatValue(12000)]).toEqual(['40 кВт*ч', '12\u00a0000 кВт*ч']);
     expect(chart.ticks[0]!.label).toMatch(/^янв/);
   });
 

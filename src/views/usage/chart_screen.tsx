@@ -105,7 +105,7 @@ function ChartPage({ kind, page }: { kind: PageKind; page: UsagePage }) {
   const chart = useMemo(() => document && chartOf(document, kind, page.period, new Date(), texts, colors, yearBefore, price), [document, kind, page.period, texts, colors, yearBefore, price]);
   const summary = useMemo(() => chart && chartSummary(texts, kind, page.period, chart.grid, price), [chart, texts, kind, page.period, price]);
   const kWh = texts.tr('kWh');
-  const axisValue = (value: number) => (price === undefined ? `${formatWholeNumber(value)} ${kWh}` : texts.currency(formatWholeNumber(value)));
+  const axisValue = (value: number) => (price === undefined ? `${texts.figure(formatWholeNumber(value))} ${kWh}` : texts.currency(formatWholeNumber(value)));
   const content = chart && (
     <View style={styles.chart}>
       <BarChart
