@@ -32,50 +32,50 @@ describe('the lines under the credit', () => {
       {},
       tenADay,
       ['$10.20', '≈ 10.0 kWh ($2.40) a day', 'About 4 days left, until March 9'],
-      ['$10.20', '≈ 10.0 кВт*ч ($2.40) в сутки', 'Осталось примерно 4 дня, до 9 марта'],
+      ['$10,20', '≈ 10,0 кВт*ч ($2,40) в сутки', 'Осталось примерно 4 дня, до 9 марта'],
     ],
     [
       'ten and a half days: whole days told',
       { credit: 105 },
       tenADay,
       ['$25.20', '≈ 10.0 kWh ($2.40) a day', 'About 10 days left, until March 15'],
-      ['$25.20', '≈ 10.0 кВт*ч ($2.40) в сутки', 'Осталось примерно 10 дней, до 15 марта'],
+      ['$25,20', '≈ 10,0 кВт*ч ($2,40) в сутки', 'Осталось примерно 10 дней, до 15 марта'],
     ],
     [
       'twenty-one days',
       { credit: 212 },
       tenADay,
       ['$50.88', '≈ 10.0 kWh ($2.40) a day', 'About 21 days left, until March 26'],
-      ['$50.88', '≈ 10.0 кВт*ч ($2.40) в сутки', 'Остался примерно 21 день, до 26 марта'],
+      ['$50,88', '≈ 10,0 кВт*ч ($2,40) в сутки', 'Остался примерно 21 день, до 26 марта'],
     ],
-    ['less than a day', { credit: 5 }, tenADay, ['$1.20', '≈ 10.0 kWh ($2.40) a day', 'Less than a day left'], ['$1.20', '≈ 10.0 кВт*ч ($2.40) в сутки', 'Осталось меньше суток']],
+    ['less than a day', { credit: 5 }, tenADay, ['$1.20', '≈ 10.0 kWh ($2.40) a day', 'Less than a day left'], ['$1,20', '≈ 10,0 кВт*ч ($2,40) в сутки', 'Осталось меньше суток']],
     [
       'a negative credit: what it is worth, the use, and plainly that it is used up',
       { credit: -155.476 },
       tenADay,
       ['-$37.31', '≈ 10.0 kWh ($2.40) a day', 'The credit is used up'],
-      ['-$37.31', '≈ 10.0 кВт*ч ($2.40) в сутки', 'Кредит исчерпан'],
+      ['-$37,31', '≈ 10,0 кВт*ч ($2,40) в сутки', 'Кредит исчерпан'],
     ],
-    ['a credit of 0 is used up too', { credit: 0 }, tenADay, ['$0.00', '≈ 10.0 kWh ($2.40) a day', 'The credit is used up'], ['$0.00', '≈ 10.0 кВт*ч ($2.40) в сутки', 'Кредит исчерпан']],
+    ['a credit of 0 is used up too', { credit: 0 }, tenADay, ['$0.00', '≈ 10.0 kWh ($2.40) a day', 'The credit is used up'], ['$0,00', '≈ 10,0 кВт*ч ($2,40) в сутки', 'Кредит исчерпан']],
     [
       'no price: no money, the rest stays',
       { energyCost: undefined },
       tenADay,
       [undefined, '≈ 10.0 kWh a day', 'About 4 days left, until March 9'],
-      [undefined, '≈ 10.0 кВт*ч в сутки', 'Осталось примерно 4 дня, до 9 марта'],
+      [undefined, '≈ 10,0 кВт*ч в сутки', 'Осталось примерно 4 дня, до 9 марта'],
     ],
-    ['no time of the credit: no forecast, the money stays', { creditTime: undefined }, tenADay, ['$10.20', undefined, undefined], ['$10.20', undefined, undefined]],
-    ['the usage not come yet', {}, undefined, ['$10.20', undefined, undefined], ['$10.20', undefined, undefined]],
-    ['the usage not come yet, the credit used up', { credit: -1 }, undefined, ['-$0.24', undefined, 'The credit is used up'], ['-$0.24', undefined, 'Кредит исчерпан']],
+    ['no time of the credit: no forecast, the money stays', { creditTime: undefined }, tenADay, ['$10.20', undefined, undefined], ['$10,20', undefined, undefined]],
+    ['the usage not come yet', {}, undefined, ['$10.20', undefined, undefined], ['$10,20', undefined, undefined]],
+    ['the usage not come yet, the credit used up', { credit: -1 }, undefined, ['-$0.24', undefined, 'The credit is used up'], ['-$0,24', undefined, 'Кредит исчерпан']],
     [
       'two days of records: no figure from so little',
       {},
       usage(10, 10),
       ['$10.20', undefined, 'Not enough usage data for a forecast yet'],
-      ['$10.20', undefined, 'Пока мало данных о потреблении для прогноза'],
+      ['$10,20', undefined, 'Пока мало данных о потреблении для прогноза'],
     ],
-    ['nothing used: no "infinite days"', {}, usage(0, 0, 0), ['$10.20', '≈ 0.0 kWh ($0.00) a day', undefined], ['$10.20', '≈ 0.0 кВт*ч ($0.00) в сутки', undefined]],
-    ['no credit in the status', { credit: undefined }, tenADay, [undefined, '≈ 10.0 kWh ($2.40) a day', undefined], [undefined, '≈ 10.0 кВт*ч ($2.40) в сутки', undefined]],
+    ['nothing used: no "infinite days"', {}, usage(0, 0, 0), ['$10.20', '≈ 0.0 kWh ($0.00) a day', undefined], ['$10,20', '≈ 0,0 кВт*ч ($0,00) в сутки', undefined]],
+    ['no credit in the status', { credit: undefined }, tenADay, [undefined, '≈ 10.0 kWh ($2.40) a day', undefined], [undefined, '≈ 10,0 кВт*ч ($2,40) в сутки', undefined]],
   ])('%s', (_what, fields, recentUsage, english, russian) => {
     for (const [language, expected] of [
       ['en', english],
@@ -91,12 +91,13 @@ describe('the lines under the credit', () => {
   });
 
   it.each([
-    [10.2, '$10.20'],
-    [-37.31424, '-$37.31'],
-    [-0.001, '$0.00'],
-    [0, '$0.00'],
-  ])('money %p reads %p, the sign before the currency', (amount, text) => {
-    expect(moneyText(new Texts('ru'), amount)).toBe(text);
+    [10.2, '$10.20', '$10,20'],
+    [-37.31424, '-$37.31', '-$37,31'],
+    [-0.001, '$0.00', '$0,00'],
+    [0, '$0.00', '$0,00'],
+    [-12345.678, '-$12345.68', '-$12\u00a0345,68'],
+  ])('money %p reads %p (Russian %p), the sign before the currency', (amount, english, russian) => {
+    expect([moneyText(new Texts('en'), amount), moneyText(new Texts('ru'), amount)]).toEqual([english, russian]);
   });
 });
 
@@ -180,7 +181,7 @@ describe("this month's line", () => {
       tenADay,
       march5,
       'This month, today not counted: 30.0 kWh, $7.20; at this rate about $74 by March 31',
-      'В этом месяце без учета сегодняшнего дня: 30.0 кВт*ч на $7.20; при таком расходе к 31 марта будет около $74',
+      'В этом месяце без учета сегодняшнего дня: 30,0 кВт*ч на $7,20; при таком расходе к 31 марта будет около $74',
     ],
     [
       'no price: kWh only, the end in kWh',
@@ -188,10 +189,10 @@ describe("this month's line", () => {
       tenADay,
       march5,
       'This month, today not counted: 30.0 kWh; at this rate about 310 kWh by March 31',
-      'В этом месяце без учета сегодняшнего дня: 30.0 кВт*ч; при таком расходе к 31 марта будет около 310 кВт*ч',
+      'В этом месяце без учета сегодняшнего дня: 30,0 кВт*ч; при таком расходе к 31 марта будет около 310 кВт*ч',
     ],
-    ['two whole days: so far only', {}, usage(10, 10), march5, 'This month, today not counted: 20.0 kWh, $4.80', 'В этом месяце без учета сегодняшнего дня: 20.0 кВт*ч на $4.80'],
-    ['two whole days, no price', { energyCost: undefined }, usage(10, 10), march5, 'This month, today not counted: 20.0 kWh', 'В этом месяце без учета сегодняшнего дня: 20.0 кВт*ч'],
+    ['two whole days: so far only', {}, usage(10, 10), march5, 'This month, today not counted: 20.0 kWh, $4.80', 'В этом месяце без учета сегодняшнего дня: 20,0 кВт*ч на $4,80'],
+    ['two whole days, no price', { energyCost: undefined }, usage(10, 10), march5, 'This month, today not counted: 20.0 kWh', 'В этом месяце без учета сегодняшнего дня: 20,0 кВт*ч'],
     ['a month later the March records are no news', {}, tenADay, new Date(2024, 3, 6), undefined, undefined],
   ])('%s', (_what, fields, recentUsage, now, english, russian) => {
     expect(plain(creditOutlook(new Texts('en'), status(fields), recentUsage, now).thisMonth)).toBe(english);

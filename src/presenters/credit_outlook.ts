@@ -52,7 +52,7 @@ function daysLeftText(texts: Texts, { daysLeft, runsOut }: CreditForecast, now: 
 function thisMonthText(texts: Texts, recentUsage: readonly UsageDocument[], price: number | undefined, now: Date): string | undefined {
   const month = thisMonth(recentUsage, price, now);
   if (!month) return undefined;
-  const usage = month.usage.toFixed(1);
+  const usage = texts.figure(month.usage.toFixed(1));
   const { cost, projectedUsage, projectedCost } = month;
   if (projectedUsage === undefined) {
     return cost === undefined
@@ -61,7 +61,7 @@ function thisMonthText(texts: Texts, recentUsage: readonly UsageDocument[], pric
   }
   const date = unbroken(texts.dateSeenFrom(month.lastDay, now));
   if (cost === undefined || projectedCost === undefined) {
-    return fillText(texts.tr('This month, today not counted: {usage} kWh; at this rate about {projected} kWh by {date}'), { usage, projected: projectedUsage.toFixed(0), date });
+    return fillText(texts.tr('This month, today not counted: {usage} kWh; at this rate about {projected} kWh by {date}'), { usage, projected: texts.figure(projectedUsage.toFixed(0)), date });
   }
   return fillText(texts.tr('This month, today not counted: {usage} kWh, {cost}; at this rate about {projected} by {date}'), {
     usage,
@@ -83,7 +83,7 @@ export function creditOutlook(texts: Texts, status: StatusDocument | undefined, 
   const daily = forecast?.averageUsage;
   let average: string | undefined;
   if (daily !== undefined) {
-    const usage = daily.toFixed(1);
+    const usage = texts.figure(daily.toFixed(1));
     average =
       cost === undefined
         ? fillText(texts.tr('≈ {usage} kWh a day'), { usage })
