@@ -1,6 +1,6 @@
 // The frame in windows other than the phone's: in a desktop window the credit page's figures and
-// a notice keep to the content column; a phone on its side hides the account header and draws the
-// low chart. (Every screen in each window is checked by the screen matrix.)
+// a notice keep to the content column; a phone on its side keeps the account header to its
+// account line and draws the low chart. (Every screen in each window is checked by the screen matrix.)
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -39,8 +39,8 @@ describe('window sizes', () => {
     await context.close();
   });
 
-  test('a phone on its side hides the account header and draws the low chart; a tablet on its side does not', async () => {
-    for (const [viewport, headerShown, chartHeight] of [
+  test('a phone on its side keeps the account header to its account line and draws the low chart; a tablet on its side does not', async () => {
+    for (const [viewport, ownerShown, chartHeight] of [
       [{ width: 844, height: 390 }, false, 180],
       [{ width: 1024, height: 768 }, true, 250],
     ]) {
@@ -55,7 +55,9 @@ describe('window sizes', () => {
       await pickPeriod(page, 'Year', '2018');
       const chart = await onScreen(page, page.getByRole('img', { name: 'Daily usage' }));
       assert.equal((await chart.boundingBox()).height, chartHeight, `chart in ${viewport.width}×${viewport.height}`);
-      assert.equal(await page.getByText('Account #B134').isVisible(), headerShown, `header in ${viewport.width}×${viewport.height}`);
+      const header = page.getByRole('banner');
+      assert.ok(await header.getByText('Account #B134').isVisible(), `account line in ${viewport.width}×${viewport.height}`);
+      assert.equal(await header.getByText('John Smith').isVisible(), ownerShown, `owner in ${viewport.width}×${viewport.height}`);
       await context.close();
     }
   });

@@ -24,7 +24,7 @@ test("the overview shows each meter's own figures or failure, and changes nothin
   fake.server.respondOnce(isStatusOf(502), { status: 500, body: { result: false } });
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'My meters', exact: true }).click();
-  await page.getByText('Credit: 42.50 kWh, worth\u00a0$10.20', { exact: true }).waitFor();
+  await page.getByText('Credit: 42.50\u00a0kWh, worth\u00a0$10.20', { exact: true }).waitFor();
   await page.getByText("Could not load this meter's figures. Server error. Try again later.", { exact: true }).waitFor();
   // The mark is the other meter's entry's, and the selected one's entry has none.
   const entryOf = (serial) => page.getByRole('radio').filter({ hasText: serial });
@@ -54,7 +54,7 @@ test("the overview shows each meter's own figures or failure, and changes nothin
   // A tap on the other entry selects it, as the list always did: the home page shows its own figures.
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'My meters', exact: true }).click();
-  await page.getByText('Credit: 9.75 kWh, worth\u00a0$2.34', { exact: true }).waitFor();
+  await page.getByText('Credit: 9.75\u00a0kWh, worth\u00a0$2.34', { exact: true }).waitFor();
   await entryOf('5550502').click();
   await page.getByText('Account #D502').waitFor();
   await page.getByText('9.75', { exact: true }).waitFor();

@@ -1,5 +1,5 @@
 import { Children, cloneElement, isValidElement, useId, type ReactNode, type RefObject } from 'react';
-import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Modal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,8 +31,10 @@ type Props = Naming & {
 export function AppDialog({ visible, onDismiss, title, labelledBy, focusOnClose, children }: Props) {
   const { tr } = useTexts();
   const { roundness, colors } = useTheme();
-  const { left, right } = useSafeAreaInsets();
-  const surface = { borderRadius: 7 * roundness, backgroundColor: colors.elevation.level3, marginHorizontal: Math.max(left, right, 26) };
+  const { left, right, top, bottom } = useSafeAreaInsets();
+  // Never taller than the window: a larger text makes a form taller, and its scroll area gives way.
+  const maxHeight = useWindowDimensions().height - top - bottom - 2 * DIALOG_VERTICAL_MARGIN;
+  const surface = { borderRadius: 7 * roundness, backgroundColor: colors.elevation.level3, marginHorizontal: Math.max(left, right, 26), maxHeight };
   const width = useDialogWidth();
   const titleId = useId();
   const parts = title !== undefined ? [<Dialog.Title key="title" nativeID={titleId}>{title}</Dialog.Title>, children] : children;
@@ -49,6 +51,9 @@ export function AppDialog({ visible, onDismiss, title, labelledBy, focusOnClose,
     </Modal>
   );
 }
+
+/** What a dialog leaves of the window above and below it. */
+const DIALOG_VERTICAL_MARGIN = 16;
 
 const styles = StyleSheet.create({
   // Paper's Dialog: on Android the shadow is not clipped only with a margin around it.

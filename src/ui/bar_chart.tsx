@@ -1,4 +1,5 @@
 import { scaleBand, scaleLinear } from 'd3-scale';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
@@ -21,7 +22,9 @@ export interface BarChartProps {
   readonly barName?: (bar: NamedBar) => string;
 }
 
+/** The axes' labels at the standard text size (Material's smallest label); they grow with the theme's. */
 const FONT_SIZE = 11;
+/** The legend's height on one line at the standard text size; a larger text or a long legend takes more. */
 const LEGEND_HEIGHT = 24;
 // Browsers fall back to a serif face for SVG text without a family; phones ignore a
 // family they do not know and keep their system face.
@@ -31,18 +34,26 @@ const DESIRED_VALUE_TICKS = 5;
 // ticks (0.1, 0.2 …) would all read "0 kWh".
 const MIN_VALUE_SPAN = 5;
 
+/** How the chart's text is drawn: the size of the axes' labels and the height the legend takes above the plot. */
+export interface ChartText {
+  readonly fontSize: number;
+  readonly legendHeight: number;
+}
+
+const standardText: ChartText = { fontSize: FONT_SIZE, legendHeight: LEGEND_HEIGHT };
+
 /** Where everything of the chart goes; a pure function of its inputs. */
-export function layoutBarChart({ series, ticks, width, height, formatValue }: BarChartProps): ChartLayout {
+export function layoutBarChart({ series, ticks, width, height, formatValue }: BarChartProps, { fontSize, legendHeight }: ChartText = standardText): ChartLayout {
   const values = series.flatMap((s) => s.data.map((d) => d.value)).filter((value): value is number => value !== undefined && Number.isFinite(value));
   const low = Math.min(0, ...values);
   const high = Math.max(low + MIN_VALUE_SPAN, 0, ...values);
 
-  const top = FONT_SIZE;
-  const bottom = plotHeight(height) - FONT_SIZE - 8;
+  const top = fontSize;
+  const bottom = plotHeight(height, legendHeight) - fontSize - 8;
   const y = scaleLinear().domain([low, high]).nice(DESIRED_VALUE_TICKS).range([bottom, top]);
   const valueTicks = y.ticks(DESIRED_VALUE_TICKS).map((value) => ({ y: y(value), label: formatValue(value) }));
 
-  const labelWidth = Math.max(0, ...valueTicks.map((t) => t.label.length)) * FONT_SIZE * 0.6;
+  const labelWidth = Math.max(0, ...valueTicks.map((t) => t.label.length)) * fontSize * 0.6;
   const left = Math.ceil(labelWidth) + 8;
   const right = width - 4;
 
@@ -79,21 +90,24 @@ export function layoutBarChart({ series, ticks, width, height, formatValue }: Ba
   return { bars, valueTicks, axisTicks, plot: { left, right, top, bottom } };
 }
 
-const plotHeight = (height: number) => Math.max(0, height - LEGEND_HEIGHT);
+const plotHeight = (height: number, legendHeight: number) => Math.max(0, height - legendHeight);
 
 /**
  * A grouped vertical bar chart: the series' bars of one key stand side by side. Its labels and
- * axes take the theme's colours; the bars, their series' own.
+ * axes take the theme's colours and text size; the bars, their series' own colours. A legend
+ * that a larger text wraps takes its height from the plot, so that the chart keeps its own.
  */
 export function BarChart(props: BarChartProps) {
   const { series, width, height, accessibilityLabel, summary, barName } = props;
-  const { colors } = useTheme();
+  const { colors, fonts } = useTheme();
   const [textColor, axisColor] = [colors.onSurfaceVariant, colors.outline];
-  const { bars, valueTicks, axisTicks, plot } = layoutBarChart(props);
+  const fontSize = fonts.labelSmall.fontSize;
+  const [legendHeight, setLegendHeight] = useState((LEGEND_HEIGHT * fontSize) / FONT_SIZE);
+  const { bars, valueTicks, axisTicks, plot } = layoutBarChart(props, { fontSize, legendHeight });
   const name = summary === undefined ? accessibilityLabel : `${accessibilityLabel}. ${summary}`;
   const drawing = (
     <View style={{ width }} accessible accessibilityRole="image" accessibilityLabel={name}>
-      <View style={styles.legend}>
+      <View style={styles.legend} onLayout={(event) => setLegendHeight(event.nativeEvent.layout.height)}>
         {series.map((s) => (
           <View key={s.name} style={styles.legendItem}>
             <View style={[styles.swatch, { backgroundColor: s.color, opacity: s.opacity ?? 1 }]} />
@@ -101,12 +115,12 @@ export function BarChart(props: BarChartProps) {
           </View>
         ))}
       </View>
-      <Svg width={width} height={plotHeight(height)}>
+      <Svg width={width} height={plotHeight(height, legendHeight)}>
         <G>
           {valueTicks.map((t) => (
             <G key={`v${t.y}`}>
               <Line x1={plot.left} x2={plot.right} y1={t.y} y2={t.y} stroke={axisColor} strokeOpacity={0.35} strokeWidth={1} />
-              <SvgText x={plot.left - 4} y={t.y + FONT_SIZE / 3} fontSize={FONT_SIZE} fontFamily={FONT_FAMILY} fill={textColor} textAnchor="end">
+              <SvgText x={plot.left - 4} y={t.y + fontSize / 3} fontSize={fontSize} fontFamily={FONT_FAMILY} fill={textColor} textAnchor="end">
                 {t.label}
               </SvgText>
             </G>
@@ -123,7 +137,7 @@ export function BarChart(props: BarChartProps) {
             <G key={`t${i}`}>
               <Line x1={t.x} x2={t.x} y1={plot.bottom} y2={plot.bottom + 4} stroke={axisColor} strokeWidth={1} />
               {t.label !== '' && (
-                <SvgText x={t.x} y={plot.bottom + 6 + FONT_SIZE} fontSize={FONT_SIZE} fontFamily={FONT_FAMILY} fill={textColor} textAnchor="middle">
+                <SvgText x={t.x} y={plot.bottom + 6 + fontSize} fontSize={fontSize} fontFamily={FONT_FAMILY} fill={textColor} textAnchor="middle">
                   {t.label}
                 </SvgText>
               )}
@@ -139,7 +153,7 @@ export function BarChart(props: BarChartProps) {
   return (
     <View style={{ width }}>
       {drawing}
-      <View style={[styles.plotLayer, { width, height: plotHeight(height) }]} pointerEvents="box-none">
+      <View style={[styles.plotLayer, { top: legendHeight, width, height: plotHeight(height, legendHeight) }]} pointerEvents="box-none">
         <BarTargets bars={named} plot={plot} width={width} />
       </View>
     </View>
@@ -147,8 +161,8 @@ export function BarChart(props: BarChartProps) {
 }
 
 const styles = StyleSheet.create({
-  plotLayer: { position: 'absolute', top: LEGEND_HEIGHT, left: 0 },
-  legend: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: LEGEND_HEIGHT, overflow: 'hidden' },
+  plotLayer: { position: 'absolute', left: 0 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', minHeight: LEGEND_HEIGHT },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
   swatch: { width: 12, height: 12, borderRadius: 2, marginRight: 4 },
 });

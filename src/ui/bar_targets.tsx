@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import type { BarRect, ChartLayout } from './bar_chart_types';
 
-const LABEL_FONT_SIZE = 12;
+/** The drawn name's height at the standard text size, until it is measured. */
 const LABEL_HEIGHT = 22;
 const LABEL_GAP = 4;
 
@@ -50,7 +50,7 @@ const moves: Record<string, (index: number, count: number) => number> = {
  * rather than a stop per bar (a month has up to 93).
  */
 export function BarTargets({ bars, plot, width }: Props) {
-  const { colors } = useTheme();
+  const { colors, fonts } = useTheme();
   const ordered = [...bars].sort((a, b) => a.rect.x - b.rect.x);
   const areas = tapAreas(
     ordered.map((bar) => bar.rect),
@@ -58,7 +58,7 @@ export function BarTargets({ bars, plot, width }: Props) {
   );
   const [shown, setShown] = useState<number>();
   const [stop, setStop] = useState(0);
-  const [labelWidth, setLabelWidth] = useState(0);
+  const [labelSize, setLabelSize] = useState({ width: 0, height: LABEL_HEIGHT });
   const targets = useRef<(ViewInstance | null)[]>([]);
   // Other bars (another period, another language) forget the one shown; a new size keeps it.
   const names = ordered.map((bar) => bar.name).join('\n');
@@ -82,8 +82,8 @@ export function BarTargets({ bars, plot, width }: Props) {
   if (current) {
     const { rect, name } = current;
     const centre = rect.x + rect.width / 2;
-    const left = Math.max(0, Math.min(width - labelWidth, centre - labelWidth / 2));
-    const top = Math.max(0, rect.y - LABEL_HEIGHT - LABEL_GAP);
+    const left = Math.max(0, Math.min(width - labelSize.width, centre - labelSize.width / 2));
+    const top = Math.max(0, rect.y - labelSize.height - LABEL_GAP);
     label = (
       <>
         <View
@@ -95,9 +95,9 @@ export function BarTargets({ bars, plot, width }: Props) {
           pointerEvents="none"
           aria-hidden
           importantForAccessibility="no-hide-descendants"
-          onLayout={(event) => setLabelWidth(event.nativeEvent.layout.width)}
+          onLayout={(event) => setLabelSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
           style={[styles.label, { left, top, backgroundColor: colors.inverseSurface }]}>
-          <Text numberOfLines={1} style={[styles.labelText, { color: colors.inverseOnSurface }]}>
+          <Text numberOfLines={1} style={[fonts.labelMedium, { color: colors.inverseOnSurface }]}>
             {name}
           </Text>
         </View>
@@ -105,8 +105,10 @@ export function BarTargets({ bars, plot, width }: Props) {
     );
   }
 
+  // Named for the browser tests: a bar's target is as wide as its share of the plot, narrower
+  // than a finger where a month has many bars, and the targets tile the plot edge to edge.
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="chart-bars">
       {ordered.map((bar, i) => (
         <Pressable
           key={`${bar.rect.series}:${bar.rect.key}`}
@@ -134,6 +136,5 @@ export function BarTargets({ bars, plot, width }: Props) {
 const styles = StyleSheet.create({
   target: { position: 'absolute' },
   outline: { position: 'absolute', borderWidth: 1, borderRadius: 2 },
-  label: { position: 'absolute', height: LABEL_HEIGHT, paddingHorizontal: 6, borderRadius: 4, justifyContent: 'center' },
-  labelText: { fontSize: LABEL_FONT_SIZE },
+  label: { position: 'absolute', minHeight: LABEL_HEIGHT, paddingHorizontal: 6, paddingVertical: 3, borderRadius: 4, justifyContent: 'center' },
 });

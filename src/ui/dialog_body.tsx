@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { focusedElement } from '../platform/focus';
 import { useDialogFocus } from '../platform/keyboard';
@@ -53,8 +53,13 @@ export function DialogBody({ open, onDismiss, labelledBy, focusOnClose, children
   }));
   useDialogFocus(dialog, open, onDismiss, closeTarget);
   return (
-    <View ref={dialog} role="dialog" aria-modal aria-labelledby={labelledBy} tabIndex={-1}>
+    // It shrinks with a dialog that the window's height holds in, so that its scroll area scrolls.
+    <View ref={dialog} role="dialog" aria-modal aria-labelledby={labelledBy} tabIndex={-1} style={styles.body}>
       {children}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { flexShrink: 1 },
+});

@@ -5,10 +5,10 @@ import { IconButton } from 'react-native-paper';
 import { useTexts } from './texts_context';
 import { fillText } from '../l10n/fill_text';
 import type { PageController } from './page_controller';
+import { iconButtonTarget, TARGET_SIZE } from './targets';
 
 const DOT_SIZE = 8;
 const MAX_ZOOM = 1.5;
-const DOT_SPACING = 25;
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
 /** The diameter of dot `index` when the pager stands at `position`: 12 in view, 8 a page away. */
@@ -98,7 +98,8 @@ function PageArrow({ icon, label, target, count, drawn, color, onPageSelected }:
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  slot: { width: DOT_SPACING, height: DOT_SPACING, alignItems: 'center', justifyContent: 'center' },
-  arrow: { margin: 0 },
+  // The dot is drawn small in the middle of a target a finger finds.
+  slot: { width: TARGET_SIZE, height: TARGET_SIZE, alignItems: 'center', justifyContent: 'center' },
+  arrow: { ...iconButtonTarget, margin: 0 },
   hidden: { opacity: 0 },
 });

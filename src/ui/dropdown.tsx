@@ -4,6 +4,7 @@ import { Button, Menu, Text, TouchableRipple, useTheme } from 'react-native-pape
 
 import { menuItemKeyProps } from '../platform/focus';
 import { useTexts } from './texts_context';
+import { buttonTarget, TARGET_SIZE } from './targets';
 
 export interface DropdownItem<T> {
   readonly value: T;
@@ -37,7 +38,7 @@ export function Dropdown<T>({ label, items, value, onChanged }: Props<T>) {
     <Button
       mode="text"
       icon="menu-down"
-      contentStyle={{ flexDirection: 'row-reverse' }}
+      contentStyle={styles.anchor}
       accessibilityLabel={selected ? `${label}, ${selected.text}` : label}
       onPress={() => {
         setUsed(true);
@@ -96,7 +97,8 @@ function MenuEntry({ text, selected, inTabOrder, onPress }: EntryProps) {
   );
 }
 
-// Paper's menu item: 48 high, 112 to 280 wide, its title 16 from the start.
+// Paper's menu item: 48 high (higher with a larger text), 112 to 280 wide, its title 16 from the start.
 const styles = StyleSheet.create({
-  entry: { minWidth: 112, maxWidth: 280, height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  anchor: { ...buttonTarget, flexDirection: 'row-reverse' },
+  entry: { minWidth: 112, maxWidth: 280, minHeight: TARGET_SIZE, justifyContent: 'center', paddingHorizontal: 16 },
 });

@@ -4,7 +4,13 @@ import { Button } from 'react-native-paper';
 import { useTexts } from './texts_context';
 import type { TextKey } from '../l10n/texts';
 import { useFormSubmit, type Form } from './form';
+import { useWordsFitted } from './fitted_words';
 import { wrappingLabel } from './styles';
+import { buttonTarget } from './targets';
+import { useAppTheme } from './theme';
+
+/** Paper's margins either side of a contained button's label. */
+const LABEL_MARGINS = 2 * 24;
 
 /**
  * The full-width button under a form; its text is translated, then shown in upper case, on as
@@ -14,8 +20,16 @@ import { wrappingLabel } from './styles';
 export function FormButton({ form, text, onPress }: { form?: Form; text: TextKey; onPress: () => void }) {
   const label = useTexts().tr(text).toUpperCase();
   useFormSubmit(form, onPress);
+  const { onLayout, fitted } = useWordsFitted(label, useAppTheme().fonts.labelLarge, LABEL_MARGINS);
   return (
-    <Button mode="contained" style={styles.button} labelStyle={wrappingLabel} accessibilityLabel={label} onPress={onPress}>
+    <Button
+      mode="contained"
+      style={styles.button}
+      contentStyle={buttonTarget}
+      labelStyle={[wrappingLabel, fitted]}
+      accessibilityLabel={label}
+      onPress={onPress}
+      onLayout={onLayout}>
       {label}
     </Button>
   );

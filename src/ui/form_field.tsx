@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { useTexts } from './texts_context';
 import type { TextKey } from '../l10n/texts';
@@ -10,6 +10,7 @@ import type { Validator } from './validator';
 import { afterNextPaint } from './after_paint';
 import { firstFramePainted } from './first_frame';
 import type { Form, FormFieldEntry } from './form';
+import { useAppTheme } from './theme';
 
 type InputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'error' | 'label' | 'accessibilityLabel' | 'ref'>;
 
@@ -75,14 +76,25 @@ export function FormField({ form, label, hideLabel = false, value, onChangeText,
   const last = useSyncExternalStore(form.subscribe, () => form.isLast(entry));
 
   const shownLabel = tr(label);
+  const { fonts, textScale } = useAppTheme();
+  // Paper's label shrinks to a fixed 12 px as it floats over the text, whatever the text size:
+  // at any other size than the standard one the label stands above the field, at the size of the rest.
+  const labelFloats = textScale === 1;
   return (
     <View style={styles.field}>
+      {!hideLabel && !labelFloats && (
+        <Text variant="bodyMedium" style={styles.labelAbove}>
+          {shownLabel}
+        </Text>
+      )}
       <TextInput
         {...inputProps}
+        // Paper's field draws its text at a fixed 16 px unless told (its line height follows).
+        style={[{ fontSize: fonts.bodyLarge.fontSize }, inputProps.style]}
         ref={input}
         autoFocus={autoFocus && !focusAfterPaint}
         mode="flat"
-        label={hideLabel ? undefined : shownLabel}
+        label={hideLabel || !labelFloats ? undefined : shownLabel}
         accessibilityLabel={shownLabel}
         // Paper greys a disabled field out but only makes it read-only: say it is disabled, so
         // that it is announced as such (and, on the web, leaves the tab order).
@@ -109,4 +121,5 @@ export function FormField({ form, label, hideLabel = false, value, onChangeText,
 
 const styles = StyleSheet.create({
   field: { marginTop: 8 },
+  labelAbove: { marginBottom: 4 },
 });

@@ -4,35 +4,35 @@ import { Text } from 'react-native-paper';
 
 import { useTexts } from './texts_context';
 import type { TextKey } from '../l10n/texts';
-
-// The width of an icon button with its margins: an action at the end of the row takes it.
-const ACTION_WIDTH = 52;
+import { useWordsFitted } from './fitted_words';
+import { useAppTheme } from './theme';
 
 // Focusable by the app alone (a browser's focus() needs a tab index), never a stop of the Tab key.
 const focusedByTheApp = { tabIndex: -1 };
 
 /**
- * The heading at the top of a screen, centred; an action (an icon button) at its end. The
- * heading keeps clear of the action on both sides, so that it stays centred over the screen
- * and wraps, rather than running under the action, in a narrow window. It takes the focus
- * when its screen opens (see the frame), though the Tab key never stops at it.
+ * The heading at the top of a screen, centred; an action (a labelled button) after it, the two
+ * centred together on one line where they fit and the action on a line of its own under the
+ * heading where they do not (a narrow window, a larger text); a word too long for the line
+ * takes the heading down to the size it fits at. It takes the focus when its screen opens (see
+ * the frame), though the Tab key never stops at it.
  */
 export function ScreenTitle({ text, action }: { text: TextKey; action?: ReactNode }) {
   const { tr } = useTexts();
+  const title = tr(text);
+  const { onLayout, fitted } = useWordsFitted(title, useAppTheme().fonts.headlineSmall);
   return (
-    <View style={[styles.titleRow, action !== undefined && styles.clearOfAction]}>
-      <Text variant="headlineSmall" role="heading" aria-level={1} {...focusedByTheApp} style={styles.titleText}>
-        {tr(text)}
+    <View style={styles.titleRow} onLayout={onLayout}>
+      <Text variant="headlineSmall" role="heading" aria-level={1} {...focusedByTheApp} style={[styles.titleText, fitted]}>
+        {title}
       </Text>
-      {action !== undefined && <View style={styles.action}>{action}</View>}
+      {action}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
-  clearOfAction: { paddingHorizontal: ACTION_WIDTH },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', columnGap: 8, paddingVertical: 8 },
   // A ring round a heading would look like something to press: the screen reader says where the focus is.
-  titleText: { textAlign: 'center', outlineWidth: 0 },
-  action: { position: 'absolute', right: 0, top: 0, bottom: 0, width: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  titleText: { textAlign: 'center', outlineWidth: 0, flexShrink: 1 },
 });

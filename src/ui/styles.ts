@@ -1,4 +1,4 @@
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 /**
  * The text styles of the large figures on the data screens, in one colour (the theme's primary),
@@ -37,3 +37,6 @@ export const oneLine = webOnly({ whiteSpace: 'nowrap', overflowWrap: 'normal' })
  * the button grows to hold its lines.
  */
 export const wrappingLabel = webOnly({ whiteSpace: 'normal', overflow: 'visible', textOverflow: 'clip', flexShrink: 1, textAlign: 'center' });
+
+/** A dialog's row of buttons (Paper's Dialog.Actions), which goes on to a second line where a larger text makes it wider than the dialog. */
+export const wrappingActions: ViewStyle = { flexWrap: 'wrap', rowGap: 8 };

@@ -63,6 +63,13 @@ const lightColors: AppColors = {
 
 type Fonts = MD3Theme['fonts'];
 
+/**
+ * From this text scale on, the frame is drawn for large text: the menu's tabs with less room
+ * above and below, the account header to its account line, a form's margins narrower. A
+ * window of a phone's height has room for little else at that size.
+ */
+export const LARGE_TEXT = 1.5;
+
 /** The size of a text of no variant: the platforms' own default, given so that it grows with the rest. */
 const PLAIN_FONT_SIZE = 14;
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { Button, Tooltip } from 'react-native-paper';
 
 import { useActions } from '../store/store_context';
+import { buttonTarget } from '../ui/targets';
 import { useTexts } from '../ui/texts_context';
 import type { TextKey } from '../l10n/texts';
 import type { CsvRows } from '../utils/csv';
@@ -16,13 +17,14 @@ interface Props {
 }
 
 /**
- * The export action of a screen, an icon button: it makes a CSV file of what the screen
- * shows. It turns into a progress indicator until the file has been handed over, and takes
- * no second press meanwhile.
+ * The export action of a screen, a button labelled "Export" beside its icon: it makes a CSV
+ * file of what the screen shows. Its spinner stands in for the icon until the file has been
+ * handed over, and it takes no second press meanwhile.
  */
 export function ExportButton({ label, subject, rows }: Props) {
   const { exportRecords } = useActions();
-  const name = useTexts().tr(label);
+  const { tr } = useTexts();
+  const name = tr(label);
   const [exporting, setExporting] = useState(false);
   const onPress = async () => {
     if (!rows || exporting) return;
@@ -35,13 +37,15 @@ export function ExportButton({ label, subject, rows }: Props) {
   };
   return (
     <Tooltip title={name}>
-      <IconButton
+      <Button
         icon="file-export-outline"
         accessibilityLabel={name}
+        contentStyle={buttonTarget}
         disabled={!rows || exporting}
         loading={exporting}
-        onPress={() => void onPress()}
-      />
+        onPress={() => void onPress()}>
+        {tr('Export')}
+      </Button>
     </Tooltip>
   );
 }

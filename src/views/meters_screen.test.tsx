@@ -83,18 +83,18 @@ describe("each meter's figures at a glance", () => {
     [
       'credit, its worth and a low level',
       { loading: false, status: status({ credit: 12.5, energyCost: 2, creditLevel: 3, account: { address: 'Lenina 5', flatNumber: '7' } }) },
-      { address: 'Lenina 5 7', credit: 'Credit: 12.50 kWh, worth\u00a0$25.00', level: 'Warning: Credit balance\u00a0<\u00a010%', tone: 'low', note: undefined },
+      { address: 'Lenina 5 7', credit: 'Credit: 12.50\u00a0kWh, worth\u00a0$25.00', level: 'Warning: Credit balance\u00a0<\u00a010%', tone: 'low', note: undefined },
     ],
-    ['no price: the credit alone', { loading: false, status: status({ credit: 3, energyCost: undefined }) }, { credit: 'Credit: 3.00 kWh' }],
+    ['no price: the credit alone', { loading: false, status: status({ credit: 3, energyCost: undefined }) }, { credit: 'Credit: 3.00\u00a0kWh' }],
     [
       'a used-up credit: no worth of a negative sum',
       { loading: false, status: status({ credit: -1, energyCost: 2, creditLevel: 5 }) },
-      { credit: 'Credit: -1.00 kWh', tone: 'alarm', level: 'Warning: Negative balance' },
+      { credit: 'Credit: -1.00\u00a0kWh', tone: 'alarm', level: 'Warning: Negative balance' },
     ],
     [
       "a failure over the figures before: both, and the failure's reason",
       { loading: false, status: status({ credit: 4, energyCost: undefined }), failure: 'serverError' },
-      { credit: 'Credit: 4.00 kWh', note: "Could not load this meter's figures. Server error. Try again later.", failed: true },
+      { credit: 'Credit: 4.00\u00a0kWh', note: "Could not load this meter's figures. Server error. Try again later.", failed: true },
     ],
     [
       'figures the meter measured yesterday',
@@ -112,8 +112,8 @@ describe("each meter's figures at a glance", () => {
   });
 
   it.each([
-    ['en', 'Credit: 42.50 kWh', "Could not load this meter's figures. Server error. Try again later."],
-    ['ru', 'Кредит: 42.50 кВт*ч', 'Не удалось загрузить данные этого счетчика. Ошибка сервера. Попробуйте позже снова.'],
+    ['en', 'Credit: 42.50\u00a0kWh', "Could not load this meter's figures. Server error. Try again later."],
+    ['ru', 'Кредит: 42.50\u00a0кВт*ч', 'Не удалось загрузить данные этого счетчика. Ошибка сервера. Попробуйте позже снова.'],
   ])('in %s: the figures on one entry, the failure only on the other, and each in its screen-reader label', async (languageCode, credit, failure) => {
     renderScreen(<MetersScreen />, {
       state: {

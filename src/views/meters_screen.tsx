@@ -62,7 +62,9 @@ export function glanceLines(texts: Texts, glance: MeterGlance | undefined, now: 
       : undefined;
   if (!status) return { note, failed: failure !== undefined, tone: 'normal' };
   const { credit, energyCost, creditLevel } = status;
-  let creditText = fillText(texts.tr('Credit: {credit} kWh'), { credit: figureText(credit) });
+  // The figure and its unit stay on one line, which a larger text may otherwise end between them.
+  const creditLine = texts.tr('Credit: {credit} kWh').replace(/\{credit\} /, '{credit}\u00a0');
+  let creditText = fillText(creditLine, { credit: figureText(credit) });
   // A used-up credit is worth nothing: a negative sum would read as money owed at that price.
   if (credit !== undefined && credit >= 0 && energyCost !== undefined) {
     // The sum stays on one line with its words where a narrow entry breaks.

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { useActions } from '../store/store_context';
 import { Screen } from '../store/screen';
+import { buttonTarget } from '../ui/targets';
 import { useTexts } from '../ui/texts_context';
 
 /** The meter pages: each shows the selected meter's figures, and none without a meter. */
@@ -23,7 +24,7 @@ export function NoMeterNotice() {
       <Text variant="bodyLarge" style={styles.text}>
         {tr('Register your meter to see its figures here.')}
       </Text>
-      <Button mode="contained" accessibilityLabel={register} onPress={() => void show(Screen.RegisterMeter)} style={styles.button}>
+      <Button mode="contained" accessibilityLabel={register} onPress={() => void show(Screen.RegisterMeter)} style={styles.button} contentStyle={buttonTarget}>
         {register}
       </Button>
     </View>

@@ -9,6 +9,7 @@ import type { TextKey } from '../l10n/texts';
 import type { AppState } from '../store/app_state';
 import type { DocumentSlice } from '../store/document_screens';
 import { pageFailureMessages, type PageFailure } from '../store/flow_failures';
+import { buttonTarget } from '../ui/targets';
 import { useTexts } from '../ui/texts_context';
 
 interface RetryNoticeProps {
@@ -25,7 +26,7 @@ export function RetryNotice({ message, onRetry }: RetryNoticeProps) {
       <Text variant="bodyLarge" style={styles.message} role="alert">
         {tr(message)}
       </Text>
-      <Button mode="contained" accessibilityLabel={retry} onPress={onRetry}>
+      <Button mode="contained" accessibilityLabel={retry} contentStyle={buttonTarget} onPress={onRetry}>
         {retry}
       </Button>
     </View>

@@ -12,6 +12,8 @@ import { fieldKinds } from '../ui/field_kinds';
 import { useForm, useFormSubmit, type Form } from '../ui/form';
 import { FormField } from '../ui/form_field';
 import { ScreenTitle } from '../ui/screen_title';
+import { wrappingActions } from '../ui/styles';
+import { buttonTarget } from '../ui/targets';
 import { DocumentFailureNotice, missingDocumentFailure } from './page_failure';
 import { shownServerText } from '../presenters/server_text';
 import { validateEmailField, validateField, validatePasswordField, validatePhoneField } from '../presenters/validators';
@@ -213,11 +215,11 @@ function DialogButtons({ form, onChange, onCancel, busy = false }: { form: Form;
   const change = tr('Change').toUpperCase();
   const cancel = tr('Cancel').toUpperCase();
   return (
-    <Dialog.Actions>
-      <Button accessibilityLabel={change} onPress={onChange} disabled={busy} loading={busy}>
+    <Dialog.Actions style={wrappingActions}>
+      <Button accessibilityLabel={change} contentStyle={buttonTarget} onPress={onChange} disabled={busy} loading={busy}>
         {change}
       </Button>
-      <Button accessibilityLabel={cancel} onPress={onCancel}>
+      <Button accessibilityLabel={cancel} contentStyle={buttonTarget} onPress={onCancel}>
         {cancel}
       </Button>
     </Dialog.Actions>
@@ -228,8 +230,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignSelf: 'stretch' },
   list: { flex: 1 },
   row: { paddingVertical: 12, paddingHorizontal: 16 },
-  value: { fontSize: 14, fontWeight: 'bold' },
+  value: { fontWeight: 'bold' },
   dialogLabel: { marginTop: 12 },
-  dialogScroll: { paddingHorizontal: 24, maxHeight: 480 },
+  dialogScroll: { paddingHorizontal: 24, maxHeight: 480, flexShrink: 1 },
   dialogFields: { paddingBottom: 16 },
 });

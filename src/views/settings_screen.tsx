@@ -1,11 +1,15 @@
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text, useTheme } from 'react-native-paper';
 
 import { useActions, useAppState } from '../store/store_context';
 import { useTexts } from '../ui/texts_context';
 import { Screen } from '../store/screen';
+import { fillText } from '../l10n/fill_text';
 import type { TextKey } from '../l10n/texts';
 import type { AppActions } from '../store/actions';
+import { TEXT_SCALES } from '../store/device_preferences';
+import { Dropdown } from '../ui/dropdown';
 import { ScreenTitle } from '../ui/screen_title';
 
 type MenuEntry = readonly [TextKey, (actions: AppActions) => void];
@@ -21,7 +25,7 @@ const logOutEntry: MenuEntry = ['Log out', (actions) => actions.askSignOut()];
 const creditModeEntries = [...accountEntries, alertsEntry, logOutEntry];
 const meteringEntries = [...accountEntries, logOutEntry];
 
-/** The menu of the account's other screens and sign-out, with the app's version. */
+/** The device's text size, then the menu of the account's other screens and sign-out, with the app's version. */
 export function SettingsScreen() {
   const version = useAppState((state) => state.settings.version);
   const entries = useAppState((state) => state.creditMode) ? creditModeEntries : meteringEntries;
@@ -31,9 +35,10 @@ export function SettingsScreen() {
     <View style={styles.screen}>
       <ScreenTitle text="Settings" />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {entries.map(([text, choose], index) => (
+        <TextSize />
+        {entries.map(([text, choose]) => (
           <View key={text}>
-            {index > 0 ? <Divider /> : null}
+            <Divider />
             <Entry text={tr(text)} onPress={() => choose(actions)} />
           </View>
         ))}
@@ -43,11 +48,33 @@ export function SettingsScreen() {
   );
 }
 
+/**
+ * How large the app draws its text, on top of the size the system or browser asks for: its
+ * name, and beside it (under it, where there is no room) the size chosen.
+ */
+function TextSize() {
+  const scale = useAppState((state) => state.device.textScale);
+  const { chooseTextScale } = useActions();
+  const { tr } = useTexts();
+  const label = tr('Text size');
+  const sizes = useMemo(() => TEXT_SCALES.map((value) => ({ value: value as number, text: fillText(tr('{percent}%'), { percent: String(value * 100) }) })), [tr]);
+  return (
+    <View style={styles.choice}>
+      <Text variant="bodyLarge" style={styles.choiceLabel}>
+        {label}
+      </Text>
+      <Dropdown label={label} items={sizes} value={scale} onChanged={chooseTextScale} />
+    </View>
+  );
+}
+
 function Entry({ text, onPress }: { text: string; onPress: () => void }) {
   const color = useTheme().colors.primary;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.item}>
-      <Text style={[styles.itemText, { color }]}>{text}</Text>
+      <Text variant="bodyLarge" style={[styles.itemText, { color }]}>
+        {text}
+      </Text>
       <Icon source="menu-right" size={24} color={color} />
     </Pressable>
   );
@@ -58,6 +85,8 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { margin: 16 },
   item: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  itemText: { flex: 1, fontSize: 16, fontWeight: 'bold' },
+  itemText: { flex: 1, fontWeight: 'bold' },
+  choice: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 8, paddingLeft: 16, paddingVertical: 4 },
+  choiceLabel: { flexShrink: 1 },
   version: { textAlign: 'center', padding: 16 },
 });

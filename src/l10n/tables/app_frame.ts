@@ -13,6 +13,9 @@ export const appFrameTexts = [
   ['Energy usage', 'Потребление'],
   ['Account #', 'Лицевой счет №'],
   ['version', 'версия'],
+  // The settings' choice of how large the app draws its text.
+  ['Text size', 'Размер текста'],
+  ['{percent}%', '{percent}\u00a0%'],
   ['Back', 'Назад'],
   ['Loading', 'Загрузка'],
   ['Close', 'Закрыть'],

@@ -2,6 +2,8 @@ import type { TextTable } from './text_table';
 
 /** The exported files of usage and payments; their columns are written on one line. */
 export const exportTexts = [
+  // The label of the export action; its name to a screen reader says what it exports.
+  ['Export', 'Экспорт'],
   ['Export daily usage', 'Экспорт суточного потребления'],
   ['Export monthly usage', 'Экспорт месячного потребления'],
   ['Export payments', 'Экспорт платежей'],

@@ -3,6 +3,9 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { getTranslation } from 'react-native-paper-dates';
 
 import { AppDialog } from '../app_dialog';
+import { wrappingActions } from '../styles';
+import { buttonTarget } from '../targets';
+import { useAppTheme } from '../theme';
 import { formatDay, tryParseDateTime } from '../../utils/date_time';
 import { pickerLocale } from './translations';
 import type { DatePickerProps } from './types';
@@ -31,6 +34,7 @@ function PickerBody({ locale, initialDate, firstDate, lastDate, onConfirm, onDis
   // The control's own "yyyy-MM-dd" form compares as text; an empty or partial entry never passes.
   const picked = /^\d{4}-\d{2}-\d{2}$/.test(text) && text >= first && text <= last ? tryParseDateTime(text) : undefined;
   const title = getTranslation(language, 'selectSingle');
+  const { fontSize } = useAppTheme().fonts.bodyLarge;
   return (
     <>
       <Dialog.Content>
@@ -46,12 +50,14 @@ function PickerBody({ locale, initialDate, firstDate, lastDate, onConfirm, onDis
           onKeyDown={(event) => {
             if (event.key === 'Enter' && picked) onConfirm(picked);
           }}
-          style={{ fontSize: 16, padding: 8, width: '100%', boxSizing: 'border-box' }}
+          style={{ fontSize, padding: 8, width: '100%', boxSizing: 'border-box' }}
         />
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={onDismiss}>{getTranslation(language, 'close')}</Button>
-        <Button disabled={picked === undefined} onPress={() => picked && onConfirm(picked)}>
+      <Dialog.Actions style={wrappingActions}>
+        <Button contentStyle={buttonTarget} onPress={onDismiss}>
+          {getTranslation(language, 'close')}
+        </Button>
+        <Button contentStyle={buttonTarget} disabled={picked === undefined} onPress={() => picked && onConfirm(picked)}>
           {getTranslation(language, 'save')}
         </Button>
       </Dialog.Actions>

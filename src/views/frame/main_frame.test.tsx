@@ -8,17 +8,19 @@ const header = { account: 'B134', owner: 'Ann Lee', address: 'Lenina 5 12' };
 
 describe('the frame', () => {
   it.each([
-    ['signed in, portrait', { signedIn: true, header }, {}, true],
-    ['on a phone on its side', { signedIn: true, header }, { width: 844, height: 390 }, false],
+    ['signed in, portrait', { signedIn: true, header }, {}, true, true],
+    // Too low for three lines: the account's alone (a desktop window zoomed to 200 % is as low).
+    ['on a phone on its side', { signedIn: true, header }, { width: 844, height: 390 }, true, false],
+    ['at a large text size', { signedIn: true, header, device: { textScale: 1.5 } }, {}, true, false],
     // Wider than high, but no phone: the header has room.
-    ['in a desktop window', { signedIn: true, header }, { width: 1280, height: 800 }, true],
-    ['on a tablet on its side', { signedIn: true, header }, { width: 1024, height: 768 }, true],
-    ['signed out', { signedIn: false, header }, {}, false],
-    ['before the home document', { signedIn: true, header: undefined }, {}, false],
-  ])('shows the account header %s: %p', (_what, state, size, shown) => {
+    ['in a desktop window', { signedIn: true, header }, { width: 1280, height: 800 }, true, true],
+    ['on a tablet on its side', { signedIn: true, header }, { width: 1024, height: 768 }, true, true],
+    ['signed out', { signedIn: false, header }, {}, false, false],
+    ['before the home document', { signedIn: true, header: undefined }, {}, false, false],
+  ])('shows the account header %s: %p', (_what, state, size, account, address) => {
     renderScreen(<MainFrame />, { state: { screen: Screen.Settings, ...state }, ...size });
-    expect(screen.queryByText('Account #B134') !== null).toBe(shown);
-    expect(screen.queryByText('Lenina 5 12') !== null).toBe(shown);
+    expect(screen.queryByText('Account #B134') !== null).toBe(account);
+    expect(screen.queryByText('Lenina 5 12') !== null).toBe(address);
   });
 
   it('has the back arrow everywhere but on the home screen and the sign-in screen, and the menu only when signed in', () => {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, BottomNavigation, IconButton, Snackbar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Snackbar, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { webAddress } from '../../platform/web_address';
 import { shownServerText } from '../../presenters/server_text';
@@ -11,8 +11,10 @@ import { Screen } from '../../store/screen';
 import type { AppState } from '../../store/app_state';
 import { homeScreen } from '../../store/app_state';
 import { contentColumn, useLayout } from '../../ui/layout';
-import { renderMenuTab } from '../../ui/menu_tab';
+import { MenuBar as TabBar } from '../../ui/menu_bar';
 import { useScreenFocus } from '../../ui/screen_focus';
+import { iconButtonTarget } from '../../ui/targets';
+import { LARGE_TEXT, useAppTheme } from '../../ui/theme';
 import { RefreshButton } from './refresh_button';
 import { MessageDialog } from './message_dialog';
 import { ScreenContent } from './screen_content';
@@ -107,14 +109,18 @@ function AccountHeader() {
   const header = useAppState(selectHeader);
   const { tr } = useTexts();
   const { phoneLandscape } = useLayout();
-  if (!header || phoneLandscape || header.account === '') return <View style={styles.header} />;
+  const largeText = useAppTheme().textScale >= LARGE_TEXT;
+  if (!header || header.account === '') return <View style={styles.header} />;
+  // A phone on its side (or a desktop window zoomed as far), or a large text, leaves room for
+  // the account line alone: the owner and the address are on the profile and the meters' list.
+  const accountOnly = phoneLandscape || largeText;
   return (
     <View style={styles.header}>
       <Text variant="titleMedium" style={styles.headerLine}>
         {tr('Account #') + shownServerText(header.account)}
       </Text>
-      <Text style={styles.headerLine}>{shownServerText(header.owner)}</Text>
-      <Text style={styles.headerLine}>{shownServerText(header.address)}</Text>
+      {!accountOnly && <Text style={styles.headerLine}>{shownServerText(header.owner)}</Text>}
+      {!accountOnly && <Text style={styles.headerLine}>{shownServerText(header.address)}</Text>}
     </View>
   );
 }
@@ -127,20 +133,8 @@ function MenuBar() {
   const index = useAppState(selectMenuIndex);
   const { selectMenu: select } = useActions();
   const { tr } = useTexts();
-  const { colors } = useTheme();
-  const routes = menu.map((item) => ({ key: item.screen, title: tr(item.title), focusedIcon: item.icon }));
-  return (
-    <BottomNavigation.Bar
-      navigationState={{ index, routes }}
-      onTabPress={({ route }) => select(routes.findIndex((r) => r.key === route.key))}
-      labeled
-      shifting={false}
-      compact={false}
-      getAccessibilityLabel={({ route }) => route.title}
-      renderTouchable={renderMenuTab}
-      style={{ backgroundColor: colors.background }}
-    />
-  );
+  const tabs = menu.map((item) => ({ key: item.screen, title: tr(item.title), icon: item.icon }));
+  return <TabBar tabs={tabs} selected={index} onSelected={select} />;
 }
 
 const selectSnack = (state: AppState) => state.snack;
@@ -166,9 +160,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   band: { ...contentColumn, padding: 8, minHeight: 64 },
   headerRow: { flexDirection: 'row', justifyContent: 'space-around', width: '100%' },
-  header: { alignItems: 'center', paddingHorizontal: 48 },
+  // Clear of the back arrow and the refresh button on either side, so that it stays centred.
+  header: { flexShrink: 1, alignItems: 'center', paddingHorizontal: 48 },
   headerLine: { textAlign: 'center' },
-  backArrow: { position: 'absolute', top: 8, left: 8, margin: 8 },
+  backArrow: { ...iconButtonTarget, position: 'absolute', top: 8, left: 8, margin: 0 },
   viewArea: { ...contentColumn, flex: 1, justifyContent: 'center' },
   content: { flex: 1, justifyContent: 'center' },
   hidden: { display: 'none' },

@@ -6,6 +6,8 @@ import { useActions, useAppState } from '../../store/store_context';
 import { useTexts } from '../../ui/texts_context';
 import type { AppState } from '../../store/app_state';
 import { AppDialog } from '../../ui/app_dialog';
+import { wrappingActions } from '../../ui/styles';
+import { buttonTarget } from '../../ui/targets';
 
 const selectDialog = (state: AppState) => state.dialog;
 
@@ -30,9 +32,9 @@ export function MessageDialog() {
             </Text>
           </ScrollView>
         </Dialog.ScrollArea>
-        <Dialog.Actions>
+        <Dialog.Actions style={wrappingActions}>
           {dialog?.buttons.map((button) => (
-            <Button key={button.label} onPress={() => closeDialog(dialog.id, button)}>
+            <Button key={button.label} contentStyle={buttonTarget} onPress={() => closeDialog(dialog.id, button)}>
               {tr(button.label).toUpperCase()}
             </Button>
           ))}
@@ -43,6 +45,6 @@ export function MessageDialog() {
 }
 
 const styles = StyleSheet.create({
-  scrollArea: { maxHeight: 400, paddingHorizontal: 0 },
+  scrollArea: { maxHeight: 400, flexShrink: 1, paddingHorizontal: 0 },
   message: { paddingHorizontal: 24, paddingVertical: 16 },
 });

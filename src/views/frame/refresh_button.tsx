@@ -6,6 +6,7 @@ import { useActions, useAppState } from '../../store/store_context';
 import { useTexts } from '../../ui/texts_context';
 import { pullToRefresh } from '../../platform/pull_to_refresh';
 import { homeSlice, homeScreen, type AppState } from '../../store/app_state';
+import { iconButtonTarget } from '../../ui/targets';
 
 // Kept figures drawn at start offer it before the sign-in, which it then tries again.
 const selectHomeShown = (state: AppState) => (state.signedIn || state.customer.keptMeterId !== undefined) && state.screen === homeScreen(state);
@@ -45,7 +46,7 @@ function RefreshWait({ label }: { label: string }) {
 
 const styles = StyleSheet.create({
   // Where the back arrow stands on the other side.
-  corner: { position: 'absolute', top: 8, right: 8, margin: 8 },
+  corner: { ...iconButtonTarget, position: 'absolute', top: 8, right: 8, margin: 0 },
   // The size of the icon button it stands in for, so that nothing moves.
-  waiting: { width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
+  waiting: { justifyContent: 'center', alignItems: 'center' },
 });

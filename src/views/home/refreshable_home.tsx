@@ -8,6 +8,7 @@ import { pullToRefresh } from '../../platform/pull_to_refresh';
 import { homeSlice, type AppState } from '../../store/app_state';
 import { Screen } from '../../store/screen';
 import { useKeyboardScrolling } from '../../ui/keyboard_scrolling';
+import { buttonTarget } from '../../ui/targets';
 import { homePageStyles } from './home_figures';
 import { DocumentFailureNotice, missingDocumentFailure } from '../page_failure';
 import { FreshnessLine } from './freshness_line';
@@ -61,7 +62,7 @@ export function RefreshableHome({ slice, children }: { slice: HomeSlice; childre
         </>
       )}
       {signInOffered && (
-        <Button mode="outlined" style={styles.signIn} accessibilityLabel={tr('Sign in')} onPress={() => void show(Screen.Login)}>
+        <Button mode="outlined" style={styles.signIn} contentStyle={buttonTarget} accessibilityLabel={tr('Sign in')} onPress={() => void show(Screen.Login)}>
           {tr('Sign in')}
         </Button>
       )}

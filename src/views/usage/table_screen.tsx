@@ -20,6 +20,8 @@ import { PeriodPager } from './period_pager';
 import { COLUMN_GAP, columnLayout } from '../../ui/table_columns';
 import { usageTable, type ZoneBlock } from '../../presenters/usage_table';
 import { useUsageUnit } from './usage_unit';
+import { StackedRecords, type TableLine } from './stacked_records';
+import { useAppTheme } from '../../ui/theme';
 import { UsageUnitSwitch } from './usage_unit_switch';
 
 const READING_HEADERS: readonly TextKey[] = ['Date', 'Prev,\nkWh', 'Next,\nkWh', 'Coef'];
@@ -71,16 +73,12 @@ function TablePage({ kind, page }: { kind: PageKind; page: UsagePage }) {
   return <PeriodPage screen={Screen.Table} kind={kind} page={page} content={content} action={action} />;
 }
 
-interface TableLine {
-  readonly cells: readonly string[];
-  readonly header: boolean;
-}
-
 function Table({ kind, blocks, price }: { kind: PageKind; blocks: readonly ZoneBlock[]; price: number | undefined }) {
   const texts = useTexts();
   const font = useTheme().fonts.default;
   const normal = useTheme().fonts.bodyMedium.fontSize ?? 14;
   const { contentWidth } = useLayout();
+  const { textScale } = useAppTheme();
   // The daily table names the day, the monthly one the month alone.
   const dateOf = kind === 'daily' ? texts.dayMonth : texts.month;
   // One flat column of lines, each zone's block opened by the column headers.
@@ -107,6 +105,9 @@ function Table({ kind, blocks, price }: { kind: PageKind; blocks: readonly ZoneB
   const layout = natural && columnLayout(natural, contentWidth - 2 * TABLE_MARGIN);
   const widths = layout?.widths ?? PHONE_COLUMN_WIDTHS.map((share) => share * contentWidth);
   const scale = layout?.scale ?? 1;
+  // A larger text than the columns hold at its size: a record a block, rather than the text
+  // stepped back down to the size the reader asked to be rid of.
+  if (textScale > 1 && scale < 1) return <StackedRecords lines={lines} />;
   const header: TextStyle = { fontWeight: '700', fontSize: full.header.fontSize * scale };
   const body: TextStyle | undefined = scale === 1 ? undefined : { fontSize: normal * scale };
   return (
