@@ -99,6 +99,12 @@ describe('usage table', () => {
     expect(shape('Дата')).toEqual(['H', 'май', 'H', 'май', 'июнь']);
   });
 
+  it('writes the Russian figures with the decimal comma, the readings grouped from five digits', () => {
+    const document = usageDocument('2018-06-01T00:00:00', '2018-07-01T00:00:00', [usageRecord('2018-06-02T00:00:00', 1, 12.5, { previousReading: 9987.5, nextReading: 10000, coefficient: 1.5 })]);
+    show({ daily: page(document) }, { languageCode: 'ru' });
+    for (const cell of ['9987,500', '10\u00a0000,000', '1,5', '12,500']) expect(screen.getByText(cell)).toBeTruthy();
+  });
+
   it('a record of the selection without its register values or coefficient leaves the table empty; one of another month does not', () => {
     const lacking = (period: string) =>
       usageDocument('2018-05-01T00:00:00', '2018-07-01T00:00:00', [

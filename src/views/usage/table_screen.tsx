@@ -90,10 +90,12 @@ function Table({ kind, blocks, price }: { kind: PageKind; blocks: readonly ZoneB
         ...block.map((line) => ({
           cells: [
             dateOf(line.time),
-            formatThreeDecimals(line.previousReading),
-            formatThreeDecimals(line.nextReading),
-            formatShortestDecimal(line.coefficient),
-            price === undefined ? formatThreeDecimals(line.usage) : formatTwoDecimals(usageCost(line.usage, price)),
+            ...[
+              formatThreeDecimals(line.previousReading),
+              formatThreeDecimals(line.nextReading),
+              formatShortestDecimal(line.coefficient),
+              price === undefined ? formatThreeDecimals(line.usage) : formatTwoDecimals(usageCost(line.usage, price)),
+            ].map(texts.figure),
           ],
           header: false,
         })),
