@@ -9,10 +9,10 @@ const english = new Texts('en');
 
 describe("the credit's large line", () => {
   it.each<[string, StatusChange, boolean, CreditForecast | undefined, object]>([
-    ['money first where there is a price', { credit: 23.46, energyCost: 0.25 }, true, lasting(3.35), { figure: '$5.87', unit: undefined, beneath: '23.46 kWh', daysLeft: '3 days left' }],
-    ['kWh first when she chose kWh', { credit: 23.46, energyCost: 0.25 }, false, lasting(3.35), { figure: '23.46', unit: 'kWh', beneath: '$5.87', daysLeft: '3 days left' }],
+    ['money first where there is a price', { credit: 23.46, energyCost: 0.25 }, true, lasting(3.35), { figure: '$5.87', unit: undefined, beneath: { figure: '23.46', unit: 'kWh' }, daysLeft: '3 days left' }],
+    ['kWh first when she chose kWh', { credit: 23.46, energyCost: 0.25 }, false, lasting(3.35), { figure: '23.46', unit: 'kWh', beneath: { figure: '$5.87', unit: undefined }, daysLeft: '3 days left' }],
     ['kWh first without a price, whatever the choice', { credit: 23.46, energyCost: undefined }, true, lasting(1.5), { figure: '23.46', unit: 'kWh', beneath: undefined, daysLeft: '1 day left' }],
-    ['no days beside a used-up credit', { credit: -3, energyCost: 0.25 }, true, lasting(undefined), { figure: '-$0.75', beneath: '-3.00 kWh', daysLeft: undefined }],
+    ['no days beside a used-up credit', { credit: -3, energyCost: 0.25 }, true, lasting(undefined), { figure: '-$0.75', beneath: { figure: '-3.00', unit: 'kWh' }, daysLeft: undefined }],
     ['under a day', { credit: 2 }, true, lasting(0.3), { daysLeft: 'under a day left' }],
     ['no count past a year, nor for a credit the usual rate has used up by now', { credit: 2 }, true, lasting(400), { daysLeft: undefined }],
     ['run out by now', { credit: 2 }, true, lasting(0), { daysLeft: undefined }],
@@ -23,7 +23,7 @@ describe("the credit's large line", () => {
   it('is no figure before the first document, and speaks Russian', () => {
     expect(creditHeadline(english, undefined, undefined, true)).toEqual({ figure: '', unit: 'kWh', beneath: undefined, daysLeft: undefined });
     const russian = new Texts('ru');
-    expect(creditHeadline(russian, statusDocument({ credit: 23.46, energyCost: 0.25 }), lasting(3.35), true)).toMatchObject({ figure: '$5,87', beneath: '23,46 кВт*ч', daysLeft: 'осталось 3 дня' });
+    expect(creditHeadline(russian, statusDocument({ credit: 23.46, energyCost: 0.25 }), lasting(3.35), true)).toMatchObject({ figure: '$5,87', beneath: { figure: '23,46', unit: 'кВт*ч' }, daysLeft: 'осталось 3 дня' });
     expect(creditHeadline(russian, statusDocument({ credit: 23.46 }), lasting(21.2), true).daysLeft).toBe('остался 21 день');
   });
 });

@@ -14,8 +14,8 @@ export interface CreditHeadline {
   readonly figure: string;
   /** The unit after a figure in kWh; undefined after money, which carries its sign. */
   readonly unit: string | undefined;
-  /** The figure in the other unit, smaller beneath: "23.46 kWh", or "$5.86"; undefined where it is not known. */
-  readonly beneath: string | undefined;
+  /** The figure in the other unit, smaller beneath: "23.46" and its "kWh", or "$5.86"; undefined where it is not known. */
+  readonly beneath: { readonly figure: string; readonly unit: string | undefined } | undefined;
   /** "3 days left" beside the figure; undefined without a count of days. */
   readonly daysLeft: string | undefined;
 }
@@ -39,6 +39,6 @@ export function creditHeadline(texts: Texts, status: StatusDocument | undefined,
   const worth = credit !== undefined && price !== undefined ? moneyText(texts, credit * price) : undefined;
   const daysLeft = daysLeftText(texts, forecast);
   const energy = texts.figure(figureText(credit));
-  if (inMoney && worth !== undefined) return { figure: worth, unit: undefined, beneath: `${energy} ${kWh}`, daysLeft };
-  return { figure: energy, unit: kWh, beneath: worth, daysLeft };
+  if (inMoney && worth !== undefined) return { figure: worth, unit: undefined, beneath: { figure: energy, unit: kWh }, daysLeft };
+  return { figure: energy, unit: kWh, beneath: worth === undefined ? undefined : { figure: worth, unit: undefined }, daysLeft };
 }

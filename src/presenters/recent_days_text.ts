@@ -26,7 +26,8 @@ export interface RecentDaysLines {
 export function recentDaysLines(texts: Texts, recentUsage: readonly UsageDocument[], creditTime: Date, price: number | undefined, now: Date): RecentDaysLines | undefined {
   const { yesterday, lastWeek, weekBefore, usualDay, unusual } = recentUse(recentUsage, creditTime);
   if (lastWeek.usage === undefined && weekBefore.usage === undefined) return undefined;
-  const amount = (kWh: number) => (price === undefined ? `${texts.figure(kWh.toFixed(1))} ${texts.tr('kWh')}` : moneyText(texts, kWh * price));
+  // A figure and its unit never part at the end of a line.
+  const amount = (kWh: number) => (price === undefined ? `${texts.figure(kWh.toFixed(1))}\u00a0${texts.tr('kWh')}` : moneyText(texts, kWh * price));
   const spanText = ({ usage, recordedDays, days }: DaySpan): string => {
     if (usage === undefined) return texts.tr('no record');
     // A week with days missing is not a week's use: it says how many days it holds.

@@ -32,7 +32,7 @@ describe('the supply notice at the top of the credit page', () => {
       'no price: the sums in kWh',
       { credit: -12.35, relayOn: 0, energyCost: undefined },
       tenADay,
-      { title: 'Your supply is off: the credit is used up', lines: ['12.36 kWh brings the credit back above zero', 'About 82.35 kWh lasts a week at the usual rate'] },
+      { title: 'Your supply is off: the credit is used up', lines: ['12.36\u00a0kWh brings the credit back above zero', 'About 82.35\u00a0kWh lasts a week at the usual rate'] },
     ],
     ['too few days of usage for a rate: the sum back above zero alone', { credit: -2, energyCost: 0.25 }, undefined, { title: 'Credit used up: top up to keep your supply on', lines: ['$0.51 brings the credit back above zero'] }],
     ['supply on, credit left: no notice', { credit: 30, relayOn: 1 }, tenADay, undefined],

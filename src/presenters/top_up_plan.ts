@@ -30,7 +30,8 @@ export function dayAfter(now: Date, days: number): Date {
 
 /** A top-up of `kWh`, in money at `price` or in kWh without one, rounded by `round` (up to the cent by default). */
 export function topUpSumText(texts: Texts, kWh: number, price: number | undefined, round: (amount: number) => number = upToStep): string {
-  if (price === undefined) return `${texts.figure(formatTwoDecimals(round(kWh)))} ${texts.tr('kWh')}`;
+  // A figure and its unit never part at the end of a line.
+  if (price === undefined) return `${texts.figure(formatTwoDecimals(round(kWh)))}\u00a0${texts.tr('kWh')}`;
   return moneyText(texts, round(kWh * price));
 }
 

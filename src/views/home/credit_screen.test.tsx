@@ -12,7 +12,7 @@ import type { StatusDocument, UsageDocument } from '../../data/documents';
 import { Settings, alertLevelKey, meterIdKey } from '../../utils/settings';
 import { MemoryStore } from '../../../test/memory_store';
 import { loadAlertPreferences } from '../../store/alert_preferences';
-import { initialAlerts } from '../../store/app_state';
+import { initialAlerts, type UsageUnit } from '../../store/app_state';
 import { parseStoredMeterId } from '../../store/kept_figures';
 import { CreditScreen } from './credit_screen';
 
@@ -40,16 +40,21 @@ interface Shown {
   recentUsage?: UsageDocument[];
   /** What the settings store holds: the selected meter and its alert level. */
   stored?: Record<string, string>;
+  /**
+   * The customer's choice of unit: kWh unless told, so that the credit is the large figure and
+   * a text of its own (money first is the page's default, tested below).
+   */
+  usageUnit?: UsageUnit;
 }
 
-async function show(document: StatusDocument | undefined, { languageCode = 'en', dark = false, recentUsage, stored = {} }: Shown = {}) {
+async function show(document: StatusDocument | undefined, { languageCode = 'en', dark = false, recentUsage, stored = {}, usageUnit = 'energy' }: Shown = {}) {
   const store = new MemoryStore();
   for (const [key, value] of Object.entries(stored)) store.data.set(key, value);
   const settings = new Settings({ settings: store, secrets: new MemoryStore() });
   // The store reads the alerts of the meter stored as selected, as it does once that meter is hers.
   const meterId = parseStoredMeterId(stored[meterIdKey] ?? '');
   const alerts = { ...initialAlerts, preferences: meterId === 0 ? undefined : await loadAlertPreferences(settings, meterId) };
-  const result = renderScreen(<CreditScreen />, { state: { credit: { loading: false, document, recentUsage }, meterId, alerts }, languageCode, dark, services: { settings } });
+  const result = renderScreen(<CreditScreen />, { state: { credit: { loading: false, document, recentUsage }, meterId, alerts, device: { usageUnit } }, languageCode, dark, services: { settings } });
   await act(async () => undefined);
   return result;
 }
@@ -116,7 +121,7 @@ describe('credit page', () => {
     expect(screen.getByText('1291.48')).toBeTruthy();
     expect(screen.getByText('July 2, 2018')).toBeTruthy();
     expect(screen.getByText('June 29, 2018')).toBeTruthy();
-    expect(screen.getByText('kWh', { normalizer: getDefaultNormalizer({ trim: false }) })).toHaveStyle({ fontSize: 14 });
+    expect(screen.getByText(' per kWh', { normalizer: getDefaultNormalizer({ trim: false }) })).toHaveStyle({ fontSize: 14 });
   });
 
   it('a credit without its time is shown, says its time was not reported, and has no forecast', async () => {
@@ -227,7 +232,7 @@ describe('the credit page shows how low the credit is', () => {
       ['ru', russian, true, dark],
     ] as const) {
       const { unmount } = await show(recent({ creditLevel }), { languageCode, dark: isDark });
-      expect(screen.getByText('42.50')).toHaveStyle({ color });
+      expect(screen.getByText(languageCode === 'ru' ? '42,50' : '42.50')).toHaveStyle({ color });
       if (text === undefined) expect(screen.queryByRole('alert')).toBeNull();
       else expect(screen.getByRole('alert')).toHaveTextContent(text);
       if (text !== undefined) expect(screen.getByText(text)).toHaveStyle({ color });

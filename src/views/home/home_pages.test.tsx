@@ -29,11 +29,12 @@ describe('the credit page', () => {
 
   it.each([
     ['en', ['$10.20', '≈ 10.0 kWh ($2.40) a day', 'About 4 days left, until March 9', 'Updated 2:05 PM']],
-    ['ru', ['$10.20', '≈ 10.0 кВт*ч ($2.40) в сутки', 'Осталось примерно 4 дня, до 9 марта', 'Обновлено в 14:05']],
-  ])('in %s, a positive credit shows its money, use, days left, and when it was fetched', (languageCode, texts) => {
+    ['ru', ['$10,20', '≈ 10,0 кВт*ч ($2,40) в сутки', 'Осталось примерно 4 дня, до 9 марта', 'Обновлено в 14:05']],
+  ])('in %s, a positive credit shows its money first, its use, days left, and when it was fetched', (languageCode, texts) => {
     showCredit({ loading: false, document: status(42.5), recentUsage: [march], fetchedAt }, languageCode);
     for (const text of texts) expect(screen.getByText(text, plain)).toBeTruthy();
-    expect(screen.getByText('$10.20')).toHaveStyle({ fontSize: 20 });
+    expect(screen.getByText(texts[0]!)).toHaveStyle({ fontSize: 40 });
+    expect(screen.getByText(languageCode === 'en' ? '42.50' : '42,50')).toHaveStyle({ fontSize: 20 });
   });
 
   it.each([
@@ -74,7 +75,7 @@ describe('the credit page', () => {
     expect(actions.refresh).toHaveBeenCalledTimes(1);
     store.update((state) => ({ ...state, credit: { ...state.customer.credit, loading: true } }));
     expect(control().refreshing).toBe(true);
-    expect(screen.getByText('42.50')).toBeTruthy();
+    expect(screen.getByText('$10.20')).toBeTruthy();
     store.update((state) => ({ ...state, busy: true }));
     expect(control().refreshing).toBe(false);
   });
