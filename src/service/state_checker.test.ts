@@ -77,6 +77,7 @@ beforeEach(() => {
   shown = [];
   failShow = false;
   stopCalls = 0;
+  alertsOnByDefault = false;
   // A signed-in user with a selected meter, and the values of the last run.
   plain.data.set(usernameKey, 'anna');
   secrets.data.set(passwordKey, 'pa55word');
@@ -111,8 +112,11 @@ function seenOf(meterId = 17): SeenValues | undefined {
   return text === '' ? undefined : (JSON.parse(text) as Record<string, SeenValues>)[String(meterId)];
 }
 
+/** Whether a meter with nothing stored has the default alerts in force (a phone's check); a browser's by default. */
+let alertsOnByDefault: boolean;
+
 async function runCheck(now = new Date(2024, 2, 5, 12, 0)): Promise<void> {
-  await new StateChecker({ settings, dataManager, notifications, stopJob: () => stopCalls++, now: () => now }).run();
+  await new StateChecker({ settings, dataManager, notifications, stopJob: () => stopCalls++, now: () => now, alertsOnByDefault }).run();
   // Let the writes that nobody waits for reach the store.
   await new Promise((resolve) => setImmediate(resolve));
 }
@@ -598,6 +602,22 @@ describe('the forecast in the alert level and the daily message', () => {
       'Кредит 42.00 кВт*ч, осталось примерно на 4 дня',
     ]);
     expect(usageRequests()).toHaveLength(1);
+  });
+
+  it("on a phone, a meter whose customer chose nothing is warned ahead and alerted at 3 days, at the meter's price", async () => {
+    alertsOnByDefault = true;
+    serveUsage(10);
+    // 80 kWh at 10 kWh a day: 8 days, seen first; then 6.5 days, and 2.5.
+    for (const credit of [80, 65, 25]) {
+      server.respond('GET /api/status', { body: status({ tr_balance_last: credit, tr_balance_ts: creditTime, tr_cost: 0.2 }) });
+      await runCheck(new Date(2024, 2, 20, 9, 1));
+    }
+    expect(shown.filter((n) => n.id >= 2223).map((n) => [n.id, n.body])).toEqual([
+      [2225, 'Credit for about 6 days: $13.00 (65.00 kWh) left. Top up soon'],
+      [2223, 'Credit for about 2 days, below your level of 3 days: 25.00 kWh left'],
+    ]);
+    // Nothing of hers is written: the defaults stay defaults.
+    expect(plain.data.get(alertLevelKey(17))).toBeUndefined();
   });
 
   it('a level in kWh and no daily message ask for no usage', async () => {

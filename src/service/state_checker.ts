@@ -8,7 +8,8 @@ import { Log } from '../utils/log';
 import { creditLevelMessage } from '../presenters/credit_level_message';
 import { figureText } from '../presenters/figure_text';
 import { lowLevelShares, negativeLevel } from '../domain/credit_level';
-import { checkAlertLevel, checkDailyBalance, forecastFetcher, type OwnAlertsRun } from './own_alerts';
+import { checksWhileAppClosed } from '../platform/scheduler';
+import { checkOwnAlerts, forecastFetcher, type OwnAlertsRun } from './own_alerts';
 import {
   languageKey,
   meterIdKey,
@@ -33,6 +34,11 @@ export interface StateCheckerServices {
   readonly stopJob: () => void;
   /** The clock of the daily balance message; tests set their own. */
   readonly now?: () => Date;
+  /**
+   * Whether a meter whose customer chose no alerts has the defaults in force: where the checks
+   * run with the app closed, as the alerts screen tells her (store/alert_settings.ts); tests set their own.
+   */
+  readonly alertsOnByDefault?: boolean;
 }
 
 /** A stored meter id: decimal digits, optionally signed; anything else is no meter. */
@@ -114,7 +120,7 @@ export class StateChecker {
     ]);
   }
 
-  /** The alert level and the daily message the user chose for the meter; nothing without a credit. */
+  /** The alert level, the warnings ahead and the daily message the user chose for the meter (or its defaults); nothing without a credit. */
   private ownAlerts(meterId: number, status: StatusDocument | undefined): Promise<void>[] {
     const credit = status?.credit;
     if (credit === undefined) return [];
@@ -125,13 +131,15 @@ export class StateChecker {
       settings: this.services.settings,
       meterId,
       credit,
+      price: status?.energyCost,
+      defaultsOn: this.services.alertsOnByDefault ?? checksWhileAppClosed,
       now,
       // Days left from the check's own time, as the credit page counts them.
       forecast: forecastFetcher(this.services.dataManager, credit, status?.creditTime, now),
       texts: () => this.storedTexts(),
       notify: (id, text) => this.notify(id, text),
     };
-    return [checkAlertLevel(run), checkDailyBalance(run)];
+    return [checkOwnAlerts(run)];
   }
 
   private async checkCreditLevel(meterId: number, level: number | undefined): Promise<void> {

@@ -97,11 +97,12 @@ export interface MeterGlance {
   readonly failure?: PageFailure;
 }
 
-/** The alerts form as typed: the unit of the low-credit level (off when undefined), the level, the daily hour (off when undefined). */
+/** The alerts form as typed: the unit of the low-credit level (off when undefined), the level, the daily hour (off when undefined), the warnings ahead. */
 export interface AlertsDraft {
   readonly unit: AlertUnit | undefined;
   readonly levelText: string;
   readonly dailyHour: number | undefined;
+  readonly warningsAhead: boolean;
 }
 
 /** The customer's own notifications of her meter (`CustomerState.meterId`). */

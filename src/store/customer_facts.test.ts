@@ -123,8 +123,8 @@ describe('the alerts of the customer\'s meter', () => {
     expect(t.stores.settings.data.get(alertBelowKey(147))).toBe('above');
     expect(t.notifications.requestPermission).toHaveBeenCalledTimes(1);
     expect(t.state().customer.alerts).toMatchObject({ saved: true, notificationsBlocked: true, preferences: { level: { unit: 'kWh', value: 12.5 } } });
-    // Turned off, nothing needs the permission: it is not asked, and the refusal goes.
-    t.store.editAlerts({ unit: undefined });
+    // All turned off, nothing needs the permission: it is not asked, and the refusal goes.
+    t.store.editAlerts({ unit: undefined, warningsAhead: false });
     await t.store.saveAlerts();
     expect(t.notifications.requestPermission).toHaveBeenCalledTimes(1);
     expect(t.state().customer.alerts).toMatchObject({ saved: true, notificationsBlocked: false });

@@ -90,7 +90,8 @@ async function checkRule(world: World): Promise<void> {
     if (customer.meterId !== 0) expect(metersOf(world, whose)).toContain(customer.meterId);
     if (session.meterId !== 0) expect(customer.meterId).toBe(session.meterId);
     const level = customer.alerts.preferences?.level;
-    if (level !== undefined) expect({ level: level.value, alerts: true }).toEqual({ level: customer.meterId, alerts: true });
+    // (A meter none were stored for has the defaults, which are nobody's.)
+    if (level !== undefined && !customer.alerts.preferences?.byDefault) expect({ level: level.value, alerts: true }).toEqual({ level: customer.meterId, alerts: true });
     // The unit is the device's alone; money is counted at the price of her own meter's status.
     expect(Object.keys(state.device)).toEqual(['usageUnit']);
     const unit = shownUsageUnit(state.device.usageUnit, status?.energyCost);

@@ -28,12 +28,16 @@ export const textScaleKey = 'text_scale';
  * The user's own credit notifications, one entry of each per meter (its id appended), written
  * by the alerts screen and the background job (forms in domain/stored_alerts.ts): the alert
  * level as JSON ("" when off), whether the last check saw the credit below it, the hour of
- * the daily balance message ("" when off) and the local day that message was last sent.
+ * the daily balance message ("" when off), the local day that message was last sent, the
+ * warnings ahead of the credit running out ("on", "off") and the step of them last seen. A
+ * meter with none of its own entries written has the app's defaults.
  */
 export const alertLevelKey = (meterId: number) => `alert_level_${meterId}`;
 export const alertBelowKey = (meterId: number) => `alert_below_${meterId}`;
 export const dailyBalanceHourKey = (meterId: number) => `daily_balance_hour_${meterId}`;
 export const dailyBalanceSentKey = (meterId: number) => `daily_balance_sent_${meterId}`;
+export const warningsAheadKey = (meterId: number) => `warnings_ahead_${meterId}`;
+export const warningStepKey = (meterId: number) => `warning_step_${meterId}`;
 
 /** Entries that live in the platform's secret store rather than the ordinary store. */
 const secretKeys: ReadonlySet<string> = new Set([passwordKey]);
@@ -75,6 +79,17 @@ export class Settings {
     if (inFlight) return inFlight.value;
     try {
       return (await this.storeFor(key).getItem(key)) ?? '';
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Like tryGetValue, but null when the key was never written (a default applies, not a choice). */
+  async storedValue(key: string): Promise<string | null | undefined> {
+    const inFlight = this.pending.get(key);
+    if (inFlight) return inFlight.value;
+    try {
+      return await this.storeFor(key).getItem(key);
     } catch {
       return undefined;
     }

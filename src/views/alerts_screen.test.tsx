@@ -6,7 +6,7 @@ import { renderScreen } from '../../test/render_screen';
 import { appTheme } from '../ui/theme';
 import { Screen } from '../store/screen';
 import { readStatus, readUsage, type StatusDocument, type UsageDocument } from '../data/documents';
-import { alertBelowKey, alertLevelKey, dailyBalanceHourKey, meterIdKey } from '../utils/settings';
+import { alertBelowKey, alertLevelKey, dailyBalanceHourKey, meterIdKey, warningsAheadKey, warningStepKey } from '../utils/settings';
 import { loadAlertPreferences } from '../store/alert_preferences';
 import { initialAlerts } from '../store/app_state';
 import { parseStoredMeterId } from '../store/kept_figures';
@@ -21,8 +21,9 @@ const settle = () => act(async () => {});
 
 const level = (value: number) => JSON.stringify({ unit: 'kWh', value });
 
-/** The credit page's document of the selected meter, as the store keeps it. */
-const status = (credit: number): StatusDocument => readStatus({ tr_balance_last: credit, tr_balance_ts: '2024-03-20T09:01:00' })!;
+/** The credit page's document of the selected meter, as the store keeps it: its credit, and the price and level where given. */
+const status = (credit: number, more: Record<string, number> = {}): StatusDocument =>
+  readStatus({ tr_balance_last: credit, tr_balance_ts: '2024-03-20T09:01:00', ...more })!;
 
 /** The daily usage of March 2024 that the credit page fetched for its forecast: `perDay` kWh every day. */
 function march(perDay: number): UsageDocument {
@@ -37,15 +38,21 @@ interface SetUp {
   readonly usagePerDay?: number;
   readonly languageCode?: string;
   readonly permission?: boolean;
+  /** Whether a meter with nothing stored has the defaults in force (a phone), or only offers them (a browser). */
+  readonly defaultsOn?: boolean;
+  /** The status's price of a kWh and the meter's level. */
+  readonly price?: number;
+  readonly creditLevel?: number;
 }
 
-async function setUp({ stored = {}, credit, usagePerDay, languageCode = 'en', permission = true }: SetUp = {}) {
+async function setUp({ stored = {}, credit, usagePerDay, languageCode = 'en', permission = true, defaultsOn = false, price, creditLevel }: SetUp = {}) {
   const { settings, stores } = memorySettings();
   for (const [key, value] of Object.entries({ [meterIdKey]: '17', ...stored })) stores.settings.data.set(key, value);
   const requestPermission = jest.fn(async () => permission);
   // The store has read the preferences of the customer's meter, as it does when her meter is selected.
   const meterId = parseStoredMeterId(stores.settings.data.get(meterIdKey) ?? '');
-  const preferences = meterId === 0 ? undefined : await loadAlertPreferences(settings, meterId);
+  const preferences = meterId === 0 ? undefined : await loadAlertPreferences(settings, meterId, defaultsOn);
+  const more = { ...(price !== undefined && { tr_cost: price }), ...(creditLevel !== undefined && { tr_balance_state: creditLevel }) };
   // The time menu is drawn in the portal host of the nearest PaperProvider, inside the app context.
   const element = (
     <PaperProvider theme={appTheme}>
@@ -59,7 +66,7 @@ async function setUp({ stored = {}, credit, usagePerDay, languageCode = 'en', pe
       alerts: { ...initialAlerts, preferences },
       credit: {
         loading: false,
-        document: credit === undefined ? undefined : status(credit),
+        document: credit === undefined ? undefined : status(credit, more),
         recentUsage: usagePerDay === undefined ? undefined : [march(usagePerDay)],
       },
     },
@@ -70,8 +77,8 @@ async function setUp({ stored = {}, credit, usagePerDay, languageCode = 'en', pe
   return { ...result, plain: stores.settings, requestPermission };
 }
 
-/** Picks a choice of the low-credit alert, or of the daily message. */
-const choose = async (name: string, group: 'Low-credit alert' | 'Daily balance message' = 'Low-credit alert') => {
+/** Picks a choice of the low-credit alert, of the warnings ahead, or of the daily message. */
+const choose = async (name: string, group: 'Low-credit alert' | 'Warnings ahead' | 'Daily balance message' = 'Low-credit alert') => {
   fireEvent.press(within(screen.getByLabelText(group)).getByRole('radio', { name }));
   await settle();
 };
@@ -91,12 +98,40 @@ describe('alerts screen', () => {
   beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 2, 20, 9, 1), doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
 
-  it('starts with both off, and stores nothing as long as they stay off', async () => {
-    const { plain, requestPermission } = await setUp();
-    expect(checked()).toEqual(['Off', 'Off']);
-    expect(screen.queryByLabelText('Alert level, kWh')).toBeNull();
+  const inDaysChoice = 'When the days left fall below a level';
+  const aheadChoice = 'A week, 3 days and a day before the credit runs out';
+  it.each([
+    [true, /^On from the start: an alert when fewer than 3 days/],
+    [false, /^Suggested: an alert when fewer than 3 days.*They are not on yet: tap Save/],
+  ])('a meter with nothing stored (defaults in force: %p) shows the alert at 3 days and the warnings ahead, stored as hers at Save', async (defaultsOn, note) => {
+    const { plain, requestPermission } = await setUp({ defaultsOn });
+    expect(screen.getByText(note)).toBeTruthy();
+    expect(checked()).toEqual([inDaysChoice, aheadChoice, 'Off']);
+    expect(screen.getByLabelText('Alert level, days').props.value).toBe('3');
+    // Nothing is written before her tap: she has not chosen yet.
+    expect(plain.data.size).toBe(1);
     await save();
-    expect([stored(plain, alertLevelKey(17)), stored(plain, dailyBalanceHourKey(17))]).toEqual([undefined, '']);
+    expect([alertLevelKey(17), warningsAheadKey(17), dailyBalanceHourKey(17)].map((key) => stored(plain, key))).toEqual([
+      JSON.stringify({ unit: 'days', value: 3 }),
+      'on',
+      '',
+    ]);
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(note)).toBeNull();
+  });
+
+  it('keeps what an earlier version stored: saved all off stays off, and a level set stays the one alert', async () => {
+    await setUp({ defaultsOn: true, stored: { [dailyBalanceHourKey(17)]: '' } });
+    expect(checked()).toEqual(['Off', 'Off', 'Off']);
+    expect(screen.queryByText(/^On from the start/)).toBeNull();
+  });
+
+  it('stores all off as such, asking nothing', async () => {
+    const { plain, requestPermission } = await setUp({ defaultsOn: true });
+    await choose('Off');
+    await choose('Off', 'Warnings ahead');
+    await save();
+    expect([alertLevelKey(17), warningsAheadKey(17), dailyBalanceHourKey(17)].map((key) => stored(plain, key))).toEqual(['', 'off', '']);
     // Nothing to notify about: no permission question.
     expect(requestPermission).not.toHaveBeenCalled();
     expect(screen.getByText('Saved')).toBeTruthy();
@@ -165,8 +200,50 @@ describe('alerts screen', () => {
     typeLevel(text, choice === inDays ? 'days' : 'kWh');
     const note = /^Already below this level/;
     expect(screen.queryByText(note) !== null).toBe(explained);
+    // Said at the moment it is set: the credit is below the level now.
+    expect(screen.queryByText('Your credit is already below this level: top up soon.') !== null).toBe(side === 'below');
     await save();
     expect(stored(plain, alertBelowKey(17))).toBe(side);
+  });
+
+  it('offers a level in money where the meter has a price, and stores it as the worth the credit falls below', async () => {
+    const moneyChoice = "When the credit's worth falls below a sum";
+    await setUp({ credit: 20 });
+    expect(screen.queryByRole('radio', { name: moneyChoice })).toBeNull();
+    screen.unmount();
+    // 20 kWh at $0.25 is worth $5: a level of $6 is above it, said at once.
+    const { plain } = await setUp({ credit: 20, price: 0.25 });
+    await choose(moneyChoice);
+    typeLevel('6', '$');
+    expect(screen.getByText('Your credit is already below this level: top up soon.')).toBeTruthy();
+    typeLevel('4,5', '$');
+    expect(screen.queryByText('Your credit is already below this level: top up soon.')).toBeNull();
+    await save();
+    expect([stored(plain, alertLevelKey(17)), stored(plain, alertBelowKey(17))]).toEqual([JSON.stringify({ unit: 'money', value: 4.5 }), 'above']);
+  });
+
+  it.each([
+    // 42 kWh at 10 kWh a day: 4.2 days, under a week.
+    [10, '7'],
+    [2, 'none'],
+    [undefined, ''],
+  ])('warnings ahead turned on at %p kWh a day start from the step on screen (%p)', async (usagePerDay, step) => {
+    const { plain } = await setUp({ credit: 42, usagePerDay, stored: { [dailyBalanceHourKey(17)]: '' } });
+    await choose(aheadChoice, 'Warnings ahead');
+    expect(screen.getByText(/^You are told as the days left fall under 7, under 3 and under 1/)).toBeTruthy();
+    await save();
+    expect([stored(plain, warningsAheadKey(17)), stored(plain, warningStepKey(17))]).toEqual(['on', step]);
+  });
+
+  it.each([
+    ['en', 2, 'Credit 42.00 kWh, about 4 days left', 'Warning: Credit balance < 20% · Low credit: top up soon'],
+    ['ru', 2, 'Кредит 42,00 кВт*ч, осталось примерно на 4 дня', 'Предупреждение: остаток кредита < 20% · Кредита осталось мало: пополните счет в ближайшее время'],
+    ['en', 1, 'Credit 42.00 kWh, about 4 days left', undefined],
+  ])('tells the credit now beside the levels (%s, meter level %p)', async (languageCode, creditLevel, now, warning) => {
+    await setUp({ languageCode, credit: 42, usagePerDay: 10, creditLevel });
+    expect(screen.getByText(now)).toBeTruthy();
+    if (warning) expect(screen.getByText(warning)).toBeTruthy();
+    else expect(screen.queryByText(/^Warning:/)).toBeNull();
   });
 
   it('stores a level in days and tells where the days come from', async () => {
@@ -213,6 +290,8 @@ describe('alerts screen', () => {
     expect(screen.getByText('Saved')).toBeTruthy();
     // Saving with nothing to notify about takes the notice away.
     await choose('Off', 'Daily balance message');
+    await choose('Off');
+    await choose('Off', 'Warnings ahead');
     expect(screen.queryByText('Saved')).toBeNull();
     await save();
     expect(screen.queryByText(/^Notifications are not allowed/)).toBeNull();

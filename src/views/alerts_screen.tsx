@@ -13,17 +13,22 @@ import { FormField } from '../ui/form_field';
 import { FormLayout } from '../ui/form_layout';
 import { ScreenTitle } from '../ui/screen_title';
 import { parseLevelInput } from '../store/alert_preferences';
-import { alertsForm, defaultDailyHour, shownCredit, startsBelow } from '../store/alert_settings';
-import type { AlertUnit } from '../domain/alert_level';
+import { alertsForm, defaultDailyHour, defaultsShown, isBelowTyped, shownCredit, startsBelow } from '../store/alert_settings';
+import { levelFigure, type AlertUnit, type ShownCredit } from '../domain/alert_level';
+import { negativeLevel } from '../domain/credit_level';
 import { checksWhileAppClosed } from '../platform/scheduler';
+import { creditLevelMessage, creditLevelPlainLine } from '../presenters/credit_level_message';
+import { creditNowText } from '../presenters/credit_now_text';
 import type { Validator } from '../ui/validator';
+import { useAppTheme } from '../ui/theme';
 
 const selectMeterId = (state: AppState) => state.customer.meterId;
 const selectStored = (state: AppState) => state.customer.alerts.preferences;
 const selectAlerts = (state: AppState) => state.customer.alerts;
 const selectCredit = (state: AppState) => state.customer.credit;
+const selectCreditLevel = (state: AppState) => state.customer.credit.document?.creditLevel;
 
-const levelLabels = { kWh: 'Alert level, kWh', days: 'Alert level, days' } as const satisfies Record<AlertUnit, TextKey>;
+const levelLabels = { kWh: 'Alert level, kWh', days: 'Alert level, days', money: 'Alert level, $' } as const satisfies Record<AlertUnit, TextKey>;
 
 export const validateAlertLevel: Validator = (value, tr) =>
   parseLevelInput(value) === undefined ? tr('Enter a number greater than 0') : undefined;
@@ -54,11 +59,15 @@ function AlertsForm() {
   const credit = useAppState(selectCredit);
   const shown = useMemo(() => shownCredit(credit, new Date()), [credit]);
   const { colors } = useTheme();
+  const appColors = useAppTheme().colors;
   const form = useForm();
   const hours = useHourItems(languageCode);
-  const { unit, levelText, dailyHour } = alertsForm(alerts);
-  // A new level above the credit on screen starts out below: say when its first alert comes.
+  const { unit, levelText, dailyHour, warningsAhead } = alertsForm(alerts);
+  // A level above the credit on screen: say so at once, and when a new one's first alert comes.
+  const belowNow = isBelowTyped(alerts, shown);
   const below = startsBelow(alerts, shown);
+  // Money where the meter has a price, or where her level is in money already.
+  const withMoney = shown.price !== undefined || unit === 'money';
 
   const save = () => {
     if (form.validate()) void actions.saveAlerts();
@@ -68,6 +77,8 @@ function AlertsForm() {
     <FormLayout>
       <Text style={styles.note}>{tr('These settings belong to the meter shown above; each meter has its own.')}</Text>
       <Text style={[styles.note, styles.reach]}>{tr(alertsReach())}</Text>
+      <CreditNow shown={shown} />
+      <DefaultsNote shown={defaultsShown(alerts)} />
 
       <Section title="Low-credit alert">
         <Choices<AlertUnit | undefined>
@@ -77,6 +88,7 @@ function AlertsForm() {
             [undefined, 'Off'],
             ['kWh', 'When the credit falls below a level'],
             ['days', 'When the days left fall below a level'],
+            ...(withMoney ? [['money', "When the credit's worth falls below a sum"] as const] : []),
           ]}
           onChange={(next) => actions.editAlerts({ unit: next })}
         />
@@ -91,15 +103,42 @@ function AlertsForm() {
               keyboardType="decimal-pad"
               inputMode="decimal"
             />
+            {belowNow ? (
+              <Text accessibilityLiveRegion="polite" aria-live="polite" style={[styles.alarm, { color: appColors.warning }]}>
+                {tr('Your credit is already below this level: top up soon.')}
+              </Text>
+            ) : null}
             <HelperText type="info" visible>
               {tr(below ? 'Already below this level: the alert comes after the credit has risen to the level and fallen below it again.' : 'You are told once each time the credit falls below the level.')}
             </HelperText>
+            {unit === 'money' && shown.price === undefined ? (
+              <HelperText type="info" visible>
+                {tr('This meter has no price now: a level in money waits until it has one.')}
+              </HelperText>
+            ) : null}
             {unit === 'days' ? (
               <HelperText type="info" visible>
                 {tr('The days left are forecast from the usage of the last 14 days; with fewer than 3 days of records there is no alert.')}
               </HelperText>
             ) : null}
           </>
+        ) : null}
+      </Section>
+
+      <Section title="Warnings ahead">
+        <Choices
+          label="Warnings ahead"
+          value={warningsAhead}
+          options={[
+            [false, 'Off'],
+            [true, 'A week, 3 days and a day before the credit runs out'],
+          ]}
+          onChange={(on: boolean) => actions.editAlerts({ warningsAhead: on })}
+        />
+        {warningsAhead ? (
+          <HelperText type="info" visible>
+            {tr('You are told as the days left fall under 7, under 3 and under 1, forecast from the usage of the last 14 days.')}
+          </HelperText>
         ) : null}
       </Section>
 
@@ -137,6 +176,45 @@ function AlertsForm() {
       ) : null}
       <FormButton form={form} text="Save" onPress={save} />
     </FormLayout>
+  );
+}
+
+/**
+ * The credit as the daily message would tell it now, and the meter's own warning with what it
+ * means: what the levels below are chosen against.
+ */
+function CreditNow({ shown }: { shown: ShownCredit }) {
+  const texts = useTexts();
+  const level = useAppState(selectCreditLevel);
+  const { colors } = useAppTheme();
+  if (shown.credit === undefined) return null;
+  const daysLeft = shown.credit > 0 ? levelFigure('days', shown.credit, shown.forecast) : undefined;
+  const warning = creditLevelMessage(texts, level);
+  const usedUp = level === negativeLevel;
+  const plain = usedUp ? texts.tr('Credit used up: top up to keep your supply on') : creditLevelPlainLine(texts, level);
+  return (
+    <View style={styles.now}>
+      <Text variant="bodyLarge" style={styles.nowLine}>
+        {creditNowText(texts, shown.credit, daysLeft === Infinity ? undefined : daysLeft, texts.figure)}
+      </Text>
+      {warning !== '' ? <Text style={[styles.nowLine, { color: usedUp ? colors.negative : colors.warning }]}>{[warning, plain].filter(Boolean).join(' · ')}</Text> : null}
+    </View>
+  );
+}
+
+/** Where she never chose: the defaults in force on a phone, or offered in a browser until her tap. */
+function DefaultsNote({ shown }: { shown: 'on' | 'suggested' | undefined }) {
+  const { tr } = useTexts();
+  const { colors } = useTheme();
+  if (shown === undefined) return null;
+  return (
+    <Text style={[styles.note, styles.defaults, { color: colors.primary }]}>
+      {tr(
+        shown === 'on'
+          ? 'On from the start: an alert when fewer than 3 days of credit are left, and warnings a week, 3 days and a day ahead. Change them or turn them off here.'
+          : 'Suggested: an alert when fewer than 3 days of credit are left, and warnings a week, 3 days and a day ahead. They are not on yet: tap Save to turn them on, and allow the notifications when the browser asks.',
+      )}
+    </Text>
   );
 }
 
@@ -193,6 +271,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignSelf: 'stretch' },
   note: { paddingHorizontal: 16, textAlign: 'center' },
   reach: { marginTop: 8 },
+  now: { marginTop: 16, paddingHorizontal: 16, gap: 4 },
+  nowLine: { textAlign: 'center' },
+  defaults: { marginTop: 16 },
+  alarm: { marginTop: 4, fontWeight: 'bold' },
   section: { marginTop: 24 },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   choiceText: { flex: 1, marginLeft: 12 },

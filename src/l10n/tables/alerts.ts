@@ -10,6 +10,25 @@ export const alertsTexts = [
   ['When the days left fall below a level', 'Когда дней до конца кредита меньше порога'],
   ['Alert level, kWh', 'Порог, кВт*ч'],
   ['Alert level, days', 'Порог, дней'],
+  ["When the credit's worth falls below a sum", 'Когда кредит в деньгах опускается ниже суммы'],
+  ['Alert level, $', 'Порог, $'],
+  ['Your credit is already below this level: top up soon.', 'Кредит уже ниже этого порога: пора пополнить счет.'],
+  ['This meter has no price now: a level in money waits until it has one.', 'У счетчика сейчас нет цены: порог в деньгах заработает, когда она появится.'],
+  ['Warnings ahead', 'Предупреждения заранее'],
+  ['A week, 3 days and a day before the credit runs out', 'За неделю, за 3 дня и за сутки до конца кредита'],
+  [
+    'You are told as the days left fall under 7, under 3 and under 1, forecast from the usage of the last 14 days.',
+    'Оповещение приходит, когда дней до конца кредита становится меньше 7, меньше 3 и меньше 1; дни считаются по потреблению за последние 14 дней.',
+  ],
+  // Where she never chose: the defaults in force (a phone), or offered until a tap (a browser).
+  [
+    'On from the start: an alert when fewer than 3 days of credit are left, and warnings a week, 3 days and a day ahead. Change them or turn them off here.',
+    'Включено с самого начала: оповещение, когда кредита остается меньше чем на 3 дня, и предупреждения за неделю, за 3 дня и за сутки. Здесь их можно изменить или выключить.',
+  ],
+  [
+    'Suggested: an alert when fewer than 3 days of credit are left, and warnings a week, 3 days and a day ahead. They are not on yet: tap Save to turn them on, and allow the notifications when the browser asks.',
+    'Предлагаем: оповещение, когда кредита остается меньше чем на 3 дня, и предупреждения за неделю, за 3 дня и за сутки. Пока они выключены: нажмите «Сохранить», чтобы включить их, и разрешите уведомления, когда браузер спросит.',
+  ],
   [
     'The days left are forecast from the usage of the last 14 days; with fewer than 3 days of records there is no alert.',
     'Дни считаются по потреблению за последние 14 дней; если записей меньше чем за 3 дня, оповещения нет.',

@@ -20,4 +20,11 @@ export const notificationsTexts = [
     'Кредит {credit} кВт*ч, осталось примерно на {n} день|Кредит {credit} кВт*ч, осталось примерно на {n} дня|Кредит {credit} кВт*ч, осталось примерно на {n} дней|Кредит {credit} кВт*ч, осталось примерно на {n} дня',
   ],
   ['Credit {credit} kWh, less than a day left', 'Кредит {credit} кВт*ч, осталось меньше суток'],
+  ['Credit below your level of {level}: {money} left ({credit} kWh)', 'Кредит ниже вашего порога {level}: осталось {money} ({credit} кВт*ч)'],
+  // The warnings ahead of the credit running out; {left} is the credit, with its worth where there is a price.
+  [
+    'Credit for about {n} day: {left} left. Top up soon|Credit for about {n} days: {left} left. Top up soon',
+    'Кредита хватит примерно на {n} день: осталось {left}. Пора пополнить|Кредита хватит примерно на {n} дня: осталось {left}. Пора пополнить|Кредита хватит примерно на {n} дней: осталось {left}. Пора пополнить|Кредита хватит примерно на {n} дня: осталось {left}. Пора пополнить',
+  ],
+  ['Credit for less than a day: {left} left. Top up today', 'Кредита хватит меньше чем на сутки: осталось {left}. Пополните сегодня'],
 ] as const satisfies TextTable;

@@ -1,0 +1,19 @@
+// The credit in a few words, as the daily balance message says it and the alerts screen shows
+// it beside the levels she chooses from.
+import { fillText } from '../l10n/fill_text';
+import { countedText } from '../l10n/plural';
+import type { Texts } from '../l10n/texts';
+import { figureText } from './figure_text';
+
+/**
+ * "Credit 123.00 kWh, about 9 days left"; the credit alone where no forecast says how long it
+ * lasts. `written` writes the figure: on screen in the language's form (texts.figure), as the
+ * credit page does; the notices as they write every figure.
+ */
+export function creditNowText(texts: Texts, credit: number, daysLeft: number | undefined, written = (figure: string) => figure): string {
+  const values = { credit: written(figureText(credit)) };
+  if (daysLeft === undefined) return fillText(texts.tr('Credit {credit} kWh'), values);
+  const days = Math.floor(daysLeft);
+  if (days < 1) return fillText(texts.tr('Credit {credit} kWh, less than a day left'), values);
+  return countedText(texts, 'Credit {credit} kWh, about {n} day left|Credit {credit} kWh, about {n} days left', days, values);
+}
