@@ -1,8 +1,9 @@
 // The screens that show one document (credit, readings, payments, profile, meters): fetched
 // each time the screen is shown, the home page's also on a refresh, and the account header
-// and the forecast's recent usage from the home document.
+// and the forecast's recent usage from the home document (the header from the meters list
+// where the home document names no account).
 import type { DataManager } from '../data/data_manager';
-import type { AccountFields, StatusDocument } from '../data/documents';
+import type { AccountFields, MetersDocument, StatusDocument } from '../data/documents';
 import type { QueryKind, QueryOptions } from '../data/query';
 import { ResponseStatus } from '../data/response_status';
 import { currentMonth, type Period } from '../domain/period';
@@ -109,6 +110,7 @@ export class DocumentScreens {
     host.updateCustomer({ [slice]: { ...current, loading: false, document, fetchedAt, failure } });
     if (failure) {
       host.pageFailed(failure, document !== undefined);
+      if (screen === host.homeScreen) await this.nameFromMeterList();
       return undefined;
     }
     if (outcome.status !== ResponseStatus.Ok) {
@@ -124,6 +126,7 @@ export class DocumentScreens {
     }
     // The header is the home page's: an answer that comes once another screen is shown leaves it.
     if (host.getState().screen === host.homeScreen && outcome.document && 'account' in outcome.document) this.takeAccount(outcome.document.account);
+    if (screen === host.homeScreen) await this.nameFromMeterList();
     // The same status has the same days before it, whose usage is here already.
     const hasUsage = sameFetch && this.customer().credit.recentUsage !== undefined;
     if (slice === 'credit' && outcome.document && !hasUsage) await this.fetchRecentUsage(outcome.document as StatusDocument, options);
@@ -162,5 +165,26 @@ export class DocumentScreens {
     if (fields.flatNumber !== undefined) address += (address !== '' ? ' ' : '') + fields.flatNumber;
     const header: AccountHeader = { account: fields.account ?? '', owner: fields.owner ?? '', address };
     this.host.updateCustomer({ header });
+  }
+
+  /**
+   * Where the home document names no account (it failed, could not be read, or left the field
+   * out), the header names the meter from the account's meters list, as the list named it when
+   * she chose it: the screens below always say whose figures they are, or would be. The list
+   * the meters screen holds, else asked for (it is the account's, and cheap).
+   */
+  private async nameFromMeterList(): Promise<void> {
+    const { host } = this;
+    if (this.customer().header?.account || !host.data.session.isSignedIn()) return;
+    const meterId = host.data.session.meterId;
+    const ticket = host.request('header from meters');
+    let listed: MetersDocument | undefined = this.customer().meters.document;
+    listed ??= (await host.data.query({ kind: 'meters' }, { signal: ticket.signal })).document;
+    if (!ticket.isCurrent() || this.customer().header?.account) return;
+    const record = listed?.meters.find((meter) => meter.choiceId === meterId || meter.listId === meterId);
+    if (!record || record.accountNumber === '') return;
+    const shown = this.customer().header;
+    const header: AccountHeader = { account: record.accountNumber, owner: shown?.owner || record.consumerName, address: shown?.address ?? '' };
+    host.updateCustomer({ header }, ticket);
   }
 }
