@@ -6,12 +6,12 @@ import type { Texts } from '../l10n/texts';
 import { figureText } from './figure_text';
 
 /**
- * "Credit 123.00 kWh, about 9 days left"; the credit alone where no forecast says how long it
- * lasts. `written` writes the figure: on screen in the language's form (texts.figure), as the
- * credit page does; the notices as they write every figure.
+ * "Credit 123.00 kWh, about 9 days left" ("Кредит 123,00 кВт*ч, …"), the figure in the
+ * language's form as the credit page writes it; the credit alone where no forecast says how
+ * long it lasts.
  */
-export function creditNowText(texts: Texts, credit: number, daysLeft: number | undefined, written = (figure: string) => figure): string {
-  const values = { credit: written(figureText(credit)) };
+export function creditNowText(texts: Texts, credit: number, daysLeft: number | undefined): string {
+  const values = { credit: texts.figure(figureText(credit)) };
   if (daysLeft === undefined) return fillText(texts.tr('Credit {credit} kWh'), values);
   const days = Math.floor(daysLeft);
   if (days < 1) return fillText(texts.tr('Credit {credit} kWh, less than a day left'), values);

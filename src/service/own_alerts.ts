@@ -102,8 +102,8 @@ export async function checkAlertLevel(run: OwnAlertsRun, level: AlertLevel | und
 
 /** "Credit below your level of 50 kWh: 42 kWh left", or the days it lasts against a level in days. */
 function alertText(texts: Texts, level: AlertLevel, credit: number, figure: number): string {
-  // The level as she typed it; the credit as the credit page writes it.
-  const values = { level: formatFigure(level.value), credit: figureText(credit) };
+  // The level as she typed it; the credit as the credit page writes it; both in the language's form.
+  const values = { level: texts.figure(formatFigure(level.value)), credit: texts.figure(figureText(credit)) };
   if (level.unit === 'kWh') return fillText(texts.tr('Credit below your level of {level} kWh: {credit} kWh left'), values);
   if (level.unit === 'money') {
     const money = (amount: number) => formatMoney(amount, texts.currency);

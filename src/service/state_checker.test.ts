@@ -437,7 +437,7 @@ describe("the user's alert level", () => {
     plain.data.set(alertLevelKey(17), level(50));
     plain.data.set(alertBelowKey(17), 'above');
     await runCredits([42]);
-    expect(shown.map((n) => [n.id, n.body])).toEqual([[2223, 'Кредит ниже вашего порога 50 кВт*ч: осталось 42.00 кВт*ч']]);
+    expect(shown.map((n) => [n.id, n.body])).toEqual([[2223, 'Кредит ниже вашего порога 50 кВт*ч: осталось 42,00 кВт*ч']]);
   });
 });
 
@@ -494,8 +494,8 @@ describe('the daily balance message', () => {
     await runCheck(at(5, 9, 30));
     expect(shown.map((n) => [n.id, n.body])).toEqual([
       [2220, 'Предупреждение: остаток кредита < 5%'],
-      [2223, 'Кредит ниже вашего порога 50 кВт*ч: осталось 42.00 кВт*ч'],
-      [2224, 'Кредит 42.00 кВт*ч'],
+      [2223, 'Кредит ниже вашего порога 50 кВт*ч: осталось 42,00 кВт*ч'],
+      [2224, 'Кредит 42,00 кВт*ч'],
     ]);
   });
 });
@@ -598,8 +598,8 @@ describe('the forecast in the alert level and the daily message', () => {
     server.respond('GET /api/status', { body: status({ tr_balance_last: 42, tr_balance_ts: creditTime }) });
     await runCheck();
     expect(shown.map((n) => n.body)).toEqual([
-      'Кредита хватит примерно на 4 дня, это ниже вашего порога 5 дней: осталось 42.00 кВт*ч',
-      'Кредит 42.00 кВт*ч, осталось примерно на 4 дня',
+      'Кредита хватит примерно на 4 дня, это ниже вашего порога 5 дней: осталось 42,00 кВт*ч',
+      'Кредит 42,00 кВт*ч, осталось примерно на 4 дня',
     ]);
     expect(usageRequests()).toHaveLength(1);
   });
@@ -639,7 +639,7 @@ it('speaks the stored language: Russian prefixes, the values and suffixes unchan
   expect(shown.map((n) => [n.id, n.body])).toEqual([
     [2220, 'Предупреждение: остаток кредита < 5%'],
     [2221, 'Изменился тариф на T2'],
-    [2222, 'Оплата прошла успешно: текущий кредит -155.48 кВт*ч.'],
+    [2222, 'Оплата прошла успешно: текущий кредит -155,48 кВт*ч.'],
   ]);
 });
 

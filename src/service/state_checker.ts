@@ -169,8 +169,8 @@ export class StateChecker {
     if (stamp === undefined || credit === undefined) return;
     if (!(await this.hasChanged(meterId, 'payment', stamp))) return;
     const texts = await this.storedTexts();
-    // The credit as the credit page writes it.
-    const text = texts.tr('Payment was successful. Current balance ') + `${figureText(credit)} ${texts.tr('kWh')}.`;
+    // The credit as the credit page writes it, in the language's form.
+    const text = texts.tr('Payment was successful. Current balance ') + `${texts.figure(figureText(credit))} ${texts.tr('kWh')}.`;
     await this.notify(paymentNotificationId, text);
   }
 

@@ -195,7 +195,7 @@ function CreditNow({ shown }: { shown: ShownCredit }) {
   return (
     <View style={styles.now}>
       <Text variant="bodyLarge" style={styles.nowLine}>
-        {creditNowText(texts, shown.credit, daysLeft === Infinity ? undefined : daysLeft, texts.figure)}
+        {creditNowText(texts, shown.credit, daysLeft === Infinity ? undefined : daysLeft)}
       </Text>
       {warning !== '' ? <Text style={[styles.nowLine, { color: usedUp ? colors.negative : colors.warning }]}>{[warning, plain].filter(Boolean).join(' · ')}</Text> : null}
     </View>
