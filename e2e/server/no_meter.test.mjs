@@ -1,6 +1,7 @@
-// An account without a meter against the protocol test server: every meter page says there is
-// none and leads to the registration form, no query that can only be refused is sent, and once
-// a meter is registered the pages show its figures.
+// An account without a meter against the protocol test server: the sign-in lands on the home
+// page, which says there is none and leads to the registration form, as every meter page and
+// "My meters" do; no query that can only be refused is sent, and once a meter is registered
+// the pages show its figures.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -17,12 +18,19 @@ test('each meter page of an account without a meter offers to register one and a
   fake.backend.addUser('nomad', 'n0meters', { full_name: 'Nora Nomad', email: 'nora@example.com' }, []);
   const { page, context, errors, logs } = await openAppWith(app.browser, app.url);
   await submitSignIn(page, 'nomad', 'n0meters');
-  // The sign-in lands on the registration form, as it did before.
-  await page.getByLabel('Serial number', { exact: true }).waitFor();
-  await until(() => logs.some((line) => line.startsWith('service: ')), 'the check at sign-in');
-
+  // The sign-in lands on the home page, its tab the one marked, which says why it is empty.
   const notice = page.getByText('No meter is registered to this account yet.', { exact: true });
   const register = page.getByRole('button', { name: 'REGISTER METER', exact: true });
+  await notice.waitFor();
+  assert.equal(await page.getByRole('tab', { selected: true }).getAttribute('aria-label'), 'Home');
+  assert.equal(await page.getByLabel('Serial number', { exact: true }).count(), 0, 'not the registration form');
+  await until(() => logs.some((line) => line.startsWith('service: ')), 'the check at sign-in');
+
+  // "My meters" says the same, with the same way on, rather than a bare title.
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'My meters', exact: true }).click();
+  await notice.waitFor();
+  assert.ok(await register.isVisible(), 'My meters: the way to register a meter');
   for (const tab of ['Home', 'Chart', 'Data', 'Payments']) {
     await page.getByRole('tab', { name: tab }).click();
     await notice.waitFor();
@@ -37,6 +45,8 @@ test('each meter page of an account without a meter offers to register one and a
   assert.deepEqual(meterQueries().map((request) => request.path), [], 'queries about a meter the account does not have');
 
   await register.click();
+  // The form starts empty: no amount of a payment she has not told.
+  assert.equal(await page.getByLabel('Last payment amount', { exact: true }).inputValue(), '');
   await page.getByLabel('Serial number', { exact: true }).fill('1000555');
   await page.getByLabel('Last payment date', { exact: true }).click();
   const dateInput = page.locator('input[type="date"]');

@@ -31,7 +31,7 @@ function setUp(status: () => Outcome<unknown>) {
 
 describe('the account header', () => {
   it.each([
-    ['a status that fails', () => failed(ResponseStatus.ServerError)],
+    ['a status that fails', () => failed(ResponseStatus.Error)],
     ['a status that cannot be read', () => succeeded(undefined)],
     ['a status without its account', () => succeeded(statusDocument({ account: { account: undefined, owner: undefined } }))],
   ])('names the meter from the meters list after %s', async (_name, status) => {

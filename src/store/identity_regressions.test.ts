@@ -40,7 +40,8 @@ describe('after a refused session, the next customer sees nothing of the one bef
     const { customer, screen } = tab.getState();
     expect(customer.header).toBeUndefined();
     expect([customer.credit.document, customer.payments.document, customer.chart.daily.document]).toEqual([undefined, undefined, undefined]);
-    expect(screen).toBe(mode === 'ok' ? Screen.RegisterMeter : Screen.Login);
+    // Signed in, her home page says she has no meter yet; without her list she is not signed in.
+    expect(screen).toBe(mode === 'ok' ? Screen.Credit : Screen.Login);
     expect(metersSentFor('bob').every((meter) => meter === 0)).toBe(true);
   });
 });

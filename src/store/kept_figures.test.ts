@@ -227,7 +227,7 @@ describe('a start with kept figures', () => {
   it.each<[string, Partial<Record<string, Outcome<unknown>>>, Screen]>([
     ['refused credentials: the sign-in form', { signIn: failed(S.Unauthorized) }, Screen.Login],
     ['an account that no longer has the meter: the other one', { meters: succeeded(metersDoc(26)) }, Screen.Credit],
-    ['an account without meters: meter registration', { meters: succeeded(metersDoc()) }, Screen.RegisterMeter],
+    ['an account without meters: its home page, which says so', { meters: succeeded(metersDoc()) }, Screen.Credit],
   ])('after %s, and the figures are gone from the screen and the device', async (_what, answers, screen) => {
     const t = await deviceOfAnn();
     t.data.answer = server(answers);

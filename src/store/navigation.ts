@@ -7,7 +7,7 @@ import type { PageKind } from '../domain/period';
 import type { SignInRequest } from './actions';
 import { homeSlice, type AppState } from './app_state';
 import { backTarget } from './back_rules';
-import { documentQueries, type DocumentScreenKind, type DocumentScreens, type LeftToHandle } from './document_screens';
+import { accountHasNoMeter, documentQueries, type DocumentScreenKind, type DocumentScreens, type LeftToHandle } from './document_screens';
 import { failureMessages, failureReactions, type FailureStatus, type Flow } from './flow_failures';
 import { keptFiguresLeft } from './kept_figures';
 import { landingAfter, landingInstead } from './landing';
@@ -141,7 +141,11 @@ export class Navigation {
     const { session } = this.core.data;
     if (!session.isSignedIn()) await this.show(Screen.Login);
     else if (session.meterId !== 0) await this.show(this.core.homeScreen);
-    else await this.show(Screen.RegisterMeter);
+    else if (accountHasNoMeter(this.state)) {
+      // Her home page says why it is empty and leads on; figures a start drew are no meter of hers.
+      if (this.state.customer.keptMeterId !== undefined) this.core.updateCustomer({ keptMeterId: undefined, [homeSlice(this.state)]: { loading: false, document: undefined } });
+      await this.show(this.core.homeScreen);
+    } else await this.show(Screen.RegisterMeter);
   }
 
   back = (): boolean => {

@@ -33,11 +33,11 @@ describe('an account without a meter', () => {
   it.each([
     ['an empty list', { meters: [] }, true],
     ['a list whose meters cannot be selected', { meters: [meterRecord(undefined)] }, false],
-  ] as const)('with %s lands on meter registration, and its meter pages ask nothing', async (_name, meters, creditMode) => {
+  ] as const)('with %s lands on its home page, its tab marked, and its meter pages ask nothing', async (_name, meters, creditMode) => {
     const { store, meterQueries } = setUp(meters, creditMode);
     await store.signIn({ username: 'nora', password: 'pw' });
     await settle();
-    expect(store.getState().screen).toBe(Screen.RegisterMeter);
+    expect([store.getState().screen, store.getState().menuIndex]).toEqual([store.getState().menu[0]!.screen, 0]);
     expect(accountHasNoMeter(store.getState())).toBe(true);
 
     for (const screen of [store.getState().menu[0]!.screen, Screen.Chart, Screen.Table, Screen.Payments]) {

@@ -31,11 +31,11 @@ describe('sign-in', () => {
     expect(state().screen).toBe(Screen.Credit);
   });
 
-  it('asks to register a meter when the account has none, with the menu shown, and forgets the stored meter', async () => {
+  it('lands on the home page when the account has no meter (it asks to register one), its tab marked, and forgets the stored meter', async () => {
     const t = setup({ stored: { [usernameKey]: 'ann', [meterIdKey]: '147' } });
     t.data.answer = serverLike({ meters: succeeded({ meters: [] }) });
     await t.store.signIn({ username: 'ann', password: 'pa55word' });
-    expect(t.state()).toMatchObject({ screen: Screen.RegisterMeter, signedIn: true, menuIndex: 4, busy: false });
+    expect(t.state()).toMatchObject({ screen: Screen.Credit, signedIn: true, menuIndex: 0, busy: false });
     expect(t.stores.settings.data.get(meterIdKey)).toBe('');
   });
 
@@ -200,7 +200,7 @@ describe('sign-out', () => {
     // The server knows no status of "no meter".
     t.data.answer = serverLike({ meters: succeeded({ meters: [] }), status: failed(S.NotFound) });
     await t.store.signIn({ username: 'bob', password: 'b0bpass' });
-    expect(t.state()).toMatchObject({ signedIn: true, screen: Screen.RegisterMeter, customer: { header: undefined } });
+    expect(t.state()).toMatchObject({ signedIn: true, screen: Screen.Credit, customer: { header: undefined } });
     expect(t.stores.settings.data.get(meterIdKey)).toBe('');
     for (const screen of [Screen.Credit, Screen.Chart, Screen.Table, Screen.Payments]) {
       await t.store.show(screen);

@@ -52,12 +52,12 @@ describe('a visit to a screen', () => {
     expect(t.state()).toMatchObject({ screen: shown, landing: undefined, signedIn: true });
   });
 
-  it('of hers lands on meter registration when her account has no meter, and is forgotten', async () => {
+  it('of hers lands there when her account has no meter (the page says so and leads on), and is forgotten', async () => {
     const t = setup();
     t.data.answer = serverLike({ meters: succeeded({ meters: [] }) });
     await t.store.visit(Screen.Chart);
     await t.store.signIn(credentials);
-    expect(t.state()).toMatchObject({ screen: Screen.RegisterMeter, landing: undefined });
+    expect(t.state()).toMatchObject({ screen: Screen.Chart, landing: undefined });
   });
 });
 

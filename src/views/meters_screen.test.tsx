@@ -50,13 +50,23 @@ describe('meters list', () => {
     expect(selection()).toEqual([false, false, true]);
   });
 
-  it.each([
-    ['no document', undefined],
-    ['an empty list', { meters: [] }],
-  ])('with %s shows the title and no entry', async (_case, document) => {
-    await setUp(document, 147);
+  it('with no document yet shows the title and no entry', async () => {
+    await setUp(undefined, 147);
     expect(screen.getByText('My meters')).toBeTruthy();
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(screen.queryByText('No meter is registered to this account yet.')).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', { meters: [] }, 'en', 'No meter is registered to this account yet.', 'REGISTER METER'],
+    ['a list of no meter it can select', { meters: [record(undefined, '2', 'b', 'y')] }, 'en', 'No meter is registered to this account yet.', 'REGISTER METER'],
+    ['an empty list', { meters: [] }, 'ru', 'К этой учетной записи пока не привязан ни один счетчик.', 'ЗАРЕГИСТРИРОВАТЬ СЧЕТЧИК'],
+  ])('with %s (%s) says there is none and leads to the registration', async (_case, document, languageCode, notice, button) => {
+    const { actions } = await setUp(document, 0, languageCode);
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(actions.show).toHaveBeenCalledWith(Screen.RegisterMeter);
   });
 
   it('leaves out meters that have no id of the list', async () => {

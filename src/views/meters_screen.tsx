@@ -19,6 +19,7 @@ import { asOfText, freshnessText } from '../presenters/freshness';
 import { shownServerText } from '../presenters/server_text';
 import { useNow } from './home/freshness_line';
 import { DocumentFailureNotice, missingDocumentFailure } from './page_failure';
+import { NoMeterNotice } from './no_meter_notice';
 
 /** A meter the list can select: one without its id could only select "no meter". */
 type ListedMeter = MeterRecord & { readonly listId: number };
@@ -84,7 +85,10 @@ export function glanceLines(texts: Texts, glance: MeterGlance | undefined, now: 
   };
 }
 
-/** The account's meters, the selected one marked as the chosen radio button, each with its figures; a tap selects one. */
+/**
+ * The account's meters, the selected one marked as the chosen radio button, each with its
+ * figures; a tap selects one. An account without one is told so, as on its meter pages.
+ */
 export function MetersScreen() {
   const document = useAppState((state) => state.customer.meters.document);
   const selectedMeterId = useAppState((state) => state.customer.meters.selectedMeterId);
@@ -99,6 +103,9 @@ export function MetersScreen() {
       {/* One meter is selected of several: a screen reader says which, as of radio buttons. */}
       {failure ? (
         <DocumentFailureNotice failure={failure} />
+      ) : document !== undefined && meters.length === 0 ? (
+        // A list with no entry would be a bare title: the page says why, and leads on.
+        <NoMeterNotice />
       ) : (
         <FlatList
           role="radiogroup"
