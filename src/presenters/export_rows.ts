@@ -26,18 +26,18 @@ export interface ExportTexts {
 /** How a file writes its figures and separates its fields. */
 interface FileForm {
   readonly separator: CsvSeparator;
-  /** A reading, a usage or a coefficient, as the answer sent it. */
-  readonly sent: (value: number, screen: (value: number) => string) => string;
+  /** A reading, a usage or a coefficient, as the answer sent it; an empty field for one it left out. */
+  readonly sent: (value: number | undefined, screen: (value: number) => string) => string;
   /** A sum worked out or shown with two decimals (a cost, a payment's figures). */
   readonly twoDecimals: (value: number) => string;
 }
 
-const pointForm: FileForm = { separator: ',', sent: (value, screen) => screen(value), twoDecimals: formatTwoDecimals };
+const pointForm: FileForm = { separator: ',', sent: (value, screen) => (value === undefined ? '' : screen(value)), twoDecimals: formatTwoDecimals };
 
 const withComma = (text: string) => text.replace('.', ',');
 const commaForm: FileForm = {
   separator: ';',
-  sent: (value) => withComma(formatShortestDecimal(value)),
+  sent: (value) => (value === undefined ? '' : withComma(formatShortestDecimal(value))),
   twoDecimals: (value) => withComma(formatTwoDecimals(value)),
 };
 

@@ -47,7 +47,7 @@ const paymentsAnswer = {
 describe('the Russian CSV in a spreadsheet reader', () => {
   it('reads the daily usage back: its columns, and each figure the answer sent', () => {
     const document = readUsage(dailyAnswer)!;
-    const { header, records } = spreadsheet(usageRows(usageTable(document, 'daily', { year: 2026, month: 6 })!, 'daily', ru, 0.24));
+    const { header, records } = spreadsheet(usageRows(usageTable(document, 'daily', { year: 2026, month: 6 }), 'daily', ru, 0.24));
     expect(header).toEqual(['Дата', 'Зона', 'Пред., кВт*ч', 'След., кВт*ч', 'Коэф', 'Расход, кВт*ч', 'Стоимость, $']);
     // The table's order, zone by zone, each record of the answer once.
     const sent = [...dailyAnswer.profile].sort((a, b) => a.otzid - b.otzid || a.ots.localeCompare(b.ots));

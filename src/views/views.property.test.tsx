@@ -175,12 +175,11 @@ describe('the tables', () => {
     fc.assert(
       fc.property(usageDocument, nearPeriod, (document, chosen) => {
         const inPeriod = document.records.filter((r) => r.time.getFullYear() === chosen.year && r.time.getMonth() + 1 === chosen.month);
-        const complete = inPeriod.every((r) => r.previousReading !== undefined && r.nextReading !== undefined && r.coefficient !== undefined);
         const empty = { document: undefined, loading: false, period: chosen };
         const result = renderScreen(<TableScreen />, {
           state: { table: { ...initialPager(), daily: { period: chosen, loading: false, document }, monthly: empty } },
         });
-        expect(recordLines()).toHaveLength(complete ? inPeriod.length : 0);
+        expect(recordLines()).toHaveLength(inPeriod.length);
         lines += recordLines().length;
         result.unmount();
       }),

@@ -105,19 +105,16 @@ describe('usage table', () => {
     for (const cell of ['9987,500', '10\u00a0000,000', '1,5', '12,500']) expect(screen.getByText(cell)).toBeTruthy();
   });
 
-  it('a record of the selection without its register values or coefficient leaves the table empty; one of another month does not', () => {
-    const lacking = (period: string) =>
-      usageDocument('2018-05-01T00:00:00', '2018-07-01T00:00:00', [
-        usageRecord(`2018-${period}-02T00:00:00`, 1, 5.5, { coefficient: undefined }),
-        usageRecord('2018-06-03T00:00:00', 1, 6.5),
-      ]);
-    show({ daily: page(lacking('06')) });
-    expect(screen.queryByText('June 3')).toBeNull();
-    expect(screen.getAllByText('No data for selected period')).toHaveLength(1);
-
-    screen.unmount();
-    show({ daily: page(lacking('05')) });
-    expect(shape()).toEqual(['H', 'June 3']);
+  it('a record without its register values or coefficient keeps its line with dashes, beside the others', () => {
+    const document = usageDocument('2018-06-01T00:00:00', '2018-07-01T00:00:00', [
+      usageRecord('2018-06-02T00:00:00', 1, 5.5, { coefficient: undefined, previousReading: undefined }),
+      usageRecord('2018-06-03T00:00:00', 1, 6.5),
+    ]);
+    show({ daily: page(document) });
+    expect(shape()).toEqual(['H', 'June 2', 'June 3']);
+    expect(screen.getAllByText('—')).toHaveLength(2);
+    expect(screen.getByText('5.500')).toBeTruthy();
+    expect(screen.queryByText('No data for selected period')).toBeNull();
   });
 
   it('keeps its title and selectors while loading and after a failure, and asks for a chosen month', async () => {

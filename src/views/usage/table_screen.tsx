@@ -11,7 +11,7 @@ import type { PageKind } from '../../domain/period';
 import { useLayout } from '../../ui/layout';
 import { oneLine } from '../../ui/styles';
 import { textWidth } from '../../ui/text_width';
-import { formatShortestDecimal, formatThreeDecimals, formatTwoDecimals } from '../../utils/number_format';
+import { absentFigure, formatShortestDecimal, formatThreeDecimals, formatTwoDecimals } from '../../utils/number_format';
 import { usageCost } from '../../domain/usage_money';
 import { ExportButton } from '../export_button';
 import { periodSubject, usageRows } from '../../presenters/export_rows';
@@ -79,6 +79,7 @@ function Table({ kind, blocks, price }: { kind: PageKind; blocks: readonly ZoneB
   const normal = useTheme().fonts.bodyMedium.fontSize ?? 14;
   const { contentWidth } = useLayout();
   const { textScale } = useAppTheme();
+  const orDash = (value: number | undefined, format: (value: number) => string) => (value === undefined ? absentFigure : format(value));
   // The daily table names the day, the monthly one the month alone.
   const dateOf = kind === 'daily' ? texts.dayMonth : texts.month;
   // One flat column of lines, each zone's block opened by the column headers.
@@ -91,9 +92,9 @@ function Table({ kind, blocks, price }: { kind: PageKind; blocks: readonly ZoneB
           cells: [
             dateOf(line.time),
             ...[
-              formatThreeDecimals(line.previousReading),
-              formatThreeDecimals(line.nextReading),
-              formatShortestDecimal(line.coefficient),
+              orDash(line.previousReading, formatThreeDecimals),
+              orDash(line.nextReading, formatThreeDecimals),
+              orDash(line.coefficient, formatShortestDecimal),
               price === undefined ? formatThreeDecimals(line.usage) : formatTwoDecimals(usageCost(line.usage, price)),
             ].map(texts.figure),
           ],
