@@ -4,6 +4,7 @@ import { levelFigure, shownSide, type ShownCredit } from '../domain/alert_level'
 import { alertChoices, writeAlertLevel, writeDailyHour, writeReachedStep, writeWarningsAhead, type AlertChoices } from '../domain/stored_alerts';
 import { reachedStep } from '../domain/warnings_ahead';
 import { alertBelowKey, alertLevelKey, dailyBalanceHourKey, warningsAheadKey, warningStepKey, type Settings } from '../utils/settings';
+import { parseTypedAmount } from '../utils/typed_amount';
 
 export type AlertPreferences = AlertChoices;
 
@@ -12,10 +13,8 @@ export type AlertPreferences = AlertChoices;
  * how it is written in Russian). Undefined for anything else, and for zero.
  */
 export function parseLevelInput(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^(\d+([.,]\d*)?|[.,]\d+)$/.test(trimmed)) return undefined;
-  const value = Number(trimmed.replace(',', '.'));
-  return Number.isFinite(value) && value > 0 ? value : undefined;
+  const value = parseTypedAmount(text);
+  return value !== undefined && value > 0 ? value : undefined;
 }
 
 /**

@@ -309,6 +309,20 @@ describe('alerts screen', () => {
     expect(screen.getByRole('button', { name: /^Время сообщения, / })).toHaveTextContent(/(^|\D)7:00$/);
   });
 
+  it('shows a stored level in Russian with the decimal comma, keeps it so through a change, and stores what she types with the point', async () => {
+    const { plain } = await setUp({ languageCode: 'ru', stored: { [alertLevelKey(17)]: level(12.5) } });
+    const field = () => screen.getByLabelText(/^Порог, /);
+    expect(field().props.value).toBe('12,5');
+    fireEvent.press(screen.getByRole('radio', { name: 'Когда дней до конца кредита меньше порога' }));
+    await settle();
+    expect(field().props.value).toBe('12,5');
+    fireEvent.changeText(field(), '7,25');
+    fireEvent.press(screen.getByRole('button', { name: 'СОХРАНИТЬ' }));
+    await settle();
+    expect(stored(plain, alertLevelKey(17))).toBe(JSON.stringify({ unit: 'days', value: 7.25 }));
+    expect(field().props.value).toBe('7,25');
+  });
+
   it.each([
     [true, 'en', 'Alerts arrive as notifications on this device, also when the app is closed.'],
     [false, 'en', 'Alerts arrive only while this page is open in the browser.'],

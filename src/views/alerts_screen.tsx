@@ -5,7 +5,7 @@ import { HelperText, Icon, Text, useTheme } from 'react-native-paper';
 import { useActions, useAppState } from '../store/store_context';
 import { useTexts } from '../ui/texts_context';
 import type { TextKey } from '../l10n/texts';
-import type { AppState } from '../store/app_state';
+import type { AlertsDraft, AppState } from '../store/app_state';
 import { Dropdown, type DropdownItem } from '../ui/dropdown';
 import { useForm } from '../ui/form';
 import { FormButton } from '../ui/form_button';
@@ -54,7 +54,7 @@ export function AlertsScreen() {
 
 function AlertsForm() {
   const actions = useActions();
-  const { tr, languageCode } = useTexts();
+  const { tr, languageCode, fieldFigure } = useTexts();
   const alerts = useAppState(selectAlerts);
   const credit = useAppState(selectCredit);
   const shown = useMemo(() => shownCredit(credit, new Date()), [credit]);
@@ -62,7 +62,12 @@ function AlertsForm() {
   const appColors = useAppTheme().colors;
   const form = useForm();
   const hours = useHourItems(languageCode);
-  const { unit, levelText, dailyHour, warningsAhead } = alertsForm(alerts);
+  const values = alertsForm(alerts);
+  const { unit, dailyHour, warningsAhead } = values;
+  // A stored level in the language's form ("12,5"), which the field reads back; what she types stays as she typed it.
+  const levelText = alerts.draft ? values.levelText : fieldFigure(values.levelText);
+  // A change starts the draft from what the field shows, so that the level keeps that form.
+  const edit = (change: Partial<AlertsDraft>) => actions.editAlerts({ levelText, ...change });
   // A level above the credit on screen: say so at once, and when a new one's first alert comes.
   const belowNow = isBelowTyped(alerts, shown);
   const below = startsBelow(alerts, shown);
@@ -90,7 +95,7 @@ function AlertsForm() {
             ['days', 'When the days left fall below a level'],
             ...(withMoney ? [['money', "When the credit's worth falls below a sum"] as const] : []),
           ]}
-          onChange={(next) => actions.editAlerts({ unit: next })}
+          onChange={(next) => edit({ unit: next })}
         />
         {unit !== undefined ? (
           <>
@@ -98,7 +103,7 @@ function AlertsForm() {
               form={form}
               label={levelLabels[unit]}
               value={levelText}
-              onChangeText={(text) => actions.editAlerts({ levelText: text })}
+              onChangeText={(text) => edit({ levelText: text })}
               validator={validateAlertLevel}
               keyboardType="decimal-pad"
               inputMode="decimal"
@@ -133,7 +138,7 @@ function AlertsForm() {
             [false, 'Off'],
             [true, 'A week, 3 days and a day before the credit runs out'],
           ]}
-          onChange={(on: boolean) => actions.editAlerts({ warningsAhead: on })}
+          onChange={(on: boolean) => edit({ warningsAhead: on })}
         />
         {warningsAhead ? (
           <HelperText type="info" visible>
@@ -150,13 +155,13 @@ function AlertsForm() {
             [false, 'Off'],
             [true, 'Every day'],
           ]}
-          onChange={(on: boolean) => actions.editAlerts({ dailyHour: on ? (alerts.preferences?.dailyHour ?? defaultDailyHour) : undefined })}
+          onChange={(on: boolean) => edit({ dailyHour: on ? (alerts.preferences?.dailyHour ?? defaultDailyHour) : undefined })}
         />
         {dailyHour !== undefined ? (
           <>
             <View style={styles.timeRow}>
               <Text variant="bodyLarge">{tr('Time of the message')}</Text>
-              <Dropdown label={tr('Time of the message')} items={hours} value={dailyHour} onChanged={(hour) => actions.editAlerts({ dailyHour: hour })} />
+              <Dropdown label={tr('Time of the message')} items={hours} value={dailyHour} onChanged={(hour) => edit({ dailyHour: hour })} />
             </View>
             <HelperText type="info" visible>
               {tr('Once a day, at the first check after this time.')}
