@@ -124,7 +124,7 @@ describe('demo app', () => {
     await page.getByText('No account yet? Create one').click();
     await page.getByRole('button', { name: 'REGISTER' }).waitFor();
     await page.getByLabel('Password', { exact: true }).fill('1234');
-    await page.getByLabel('Phone', { exact: true }).fill('12 34');
+    await page.getByLabel('Phone', { exact: true }).fill('12 34 ext');
     await page.getByLabel('E-mail', { exact: true }).fill('ann@my-host.com');
     await page.getByRole('button', { name: 'REGISTER' }).click();
     for (const message of ['Password is too short', 'Invalid phone number', 'Invalid email address']) {

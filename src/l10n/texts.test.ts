@@ -25,7 +25,7 @@ describe('texts', () => {
   it.each([
     ['Meter readings', 'Показания счетчика'],
     ['E-mail', 'E-mail'],
-    ['Unable to connect to server.', 'Невозможно подключится к серверу.'],
+    ['Unable to connect to server.', 'Невозможно подключиться к серверу.'],
     ['Please check your e-mail and use verification code to continue', 'На Ваш e-mail выслан код подтверждения. Используйте код подтверждения чтобы продолжить.'],
     ['Meter not found', 'Счетчик не найден.'],
     ['Usage,\nkWh', 'Расход, кВт*ч'],

@@ -1,6 +1,7 @@
 // What a screen reader says of a usage chart and of each of its bars.
 import { fillText } from '../l10n/fill_text';
 import { countedText } from '../l10n/plural';
+import { sentenceStart } from '../l10n/sentence_start';
 import type { Texts } from '../l10n/texts';
 import type { PageKind, Period } from '../domain/period';
 import { localDay } from '../domain/period_progress';
@@ -17,8 +18,7 @@ function stepName(texts: Texts, kind: PageKind, step: Date): string {
 /** The chosen period by name: "June 2018" (Russian "Июнь 2018", capitalised as the summary's first word) or the year alone. */
 function periodName(texts: Texts, kind: PageKind, { year, month }: Period): string {
   if (kind === 'monthly') return String(year);
-  const name = `${texts.month(localDay(year, month, 1))} ${year}`;
-  return name.charAt(0).toLocaleUpperCase(texts.language) + name.slice(1);
+  return sentenceStart(`${texts.month(localDay(year, month, 1))} ${year}`, texts.language);
 }
 
 /**

@@ -162,7 +162,7 @@ describe('the monthly page: the months of the year against those of the year bef
       monthlyDocument,
       monthlyDocument,
       undefined,
-      ['January – June 2018, 2 of 6 months: 1168 kWh; no data for January – June 2017', 'январь – июнь 2018, 2 из 6 месяцев: 1168 кВт*ч; нет данных за январь – июнь 2017'],
+      ['January – June 2018, 2 of 6 months: 1168 kWh; no data for January – June 2017', 'Январь – июнь 2018, 2 из 6 месяцев: 1168 кВт*ч; нет данных за январь – июнь 2017'],
     ],
     ['a whole year is named by its number', { year: 2023, month: 1 }, months(2023, Array(12).fill(10)), months(2022, Array(12).fill(12)), undefined, ['2023: 120 kWh, 17% less than 2022', '2023 год: 120 кВт*ч, на 17 % меньше, чем за 2022 год']],
     ['a whole year against a year without records', { year: 2023, month: 1 }, months(2023, Array(12).fill(10)), months(2021, Array(12).fill(12)), undefined, ['2023: 120 kWh; no data for 2022', '2023 год: 120 кВт*ч; нет данных за 2022 год']],
@@ -180,7 +180,7 @@ describe('the monthly page: the months of the year against those of the year bef
       months(2024, Array(12).fill(10)),
       months(2023, [10, 10, 10, 400]),
       new Date(2024, 2, 5),
-      ['January – February 2024: 20 kWh, the same as January – February 2023', 'январь – февраль 2024: 20 кВт*ч, столько же, сколько за январь – февраль 2023'],
+      ['January – February 2024: 20 kWh, the same as January – February 2023', 'Январь – февраль 2024: 20 кВт*ч, столько же, сколько за январь – февраль 2023'],
     ],
   ])('%s', (_what, period, current, previous, now, expected) => {
     expect(lines('monthly', period, current, previous, now)).toEqual(expected);
@@ -230,7 +230,7 @@ describe('the monthly page: the months of the year against those of the year bef
         months(2023, [10, 5]),
         soFar(doc(['2024-03-01', 1, 1]), doc(...days(2023, 3, 1, 31, 3))),
         new Date(2024, 2, 1, 9),
-        ['January – February 2024: 20 kWh, 33% more than January – February 2023', 'январь – февраль 2024: 20 кВт*ч, на 33 % больше, чем за январь – февраль 2023'],
+        ['January – February 2024: 20 kWh, 33% more than January – February 2023', 'Январь – февраль 2024: 20 кВт*ч, на 33 % больше, чем за январь – февраль 2023'],
       ],
     ])('%s', (_what, period, current, previous, monthSoFar, now, expected) => {
       expect(lines('monthly', period, current, previous, now, undefined, monthSoFar)).toEqual(expected);

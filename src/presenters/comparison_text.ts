@@ -1,5 +1,6 @@
 import { fillText } from '../l10n/fill_text';
 import { countedText } from '../l10n/plural';
+import { sentenceStart } from '../l10n/sentence_start';
 import type { TextKey, Texts } from '../l10n/texts';
 import type { PageKind } from '../domain/period';
 import { formatWholeNumber } from '../utils/number_format';
@@ -91,7 +92,9 @@ const comparisonKeys = {
 export function comparisonText(texts: Texts, comparison: UsageComparison, price?: number): string {
   const { kind, unit, current, earlier, change } = comparison;
   const keys = comparisonKeys[price === undefined ? 'energy' : 'money'];
-  const values = { period: periodText(texts, comparison), usage: amountText(texts, current.total, price), earlier: spanText(texts, kind, unit, earlier) };
+  // The current span opens the line: "Январь 2027: …", though a month is written small in Russian.
+  const period = sentenceStart(periodText(texts, comparison), texts.language);
+  const values = { period, usage: amountText(texts, current.total, price), earlier: spanText(texts, kind, unit, earlier) };
   if (!earlier.recorded) return fillText(texts.tr(keys.noEarlier), values);
   if (change === undefined) return fillText(texts.tr(keys.both), { ...values, earlierUsage: amountText(texts, earlier.total, price) });
   const percent = Math.round(Math.abs(change) * 100);

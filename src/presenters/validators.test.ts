@@ -1,23 +1,31 @@
 import { Texts } from '../l10n/texts';
-import { validateAmountField, validateEmailField, validateField, validatePasswordField, validatePhoneField } from './validators';
+import { MIN_PASSWORD_LENGTH, validateAmountField, validateEmailField, validateField, validatePasswordField, validatePhoneField } from './validators';
 import type { Validator } from '../ui/validator';
 
 const english = new Texts('en');
 const check = (validator: Validator, value: string) => validator(value, english.tr);
 
 describe('form validators', () => {
+  const badPhone = 'Invalid phone number. Write the number in digits, for example +44 7700 900123';
   it.each([
     ['+380501234567', undefined],
     ['0501234567', undefined],
-    ['+', 'Invalid phone number'],
-    ['', 'Invalid phone number'],
-    ['050 123 4567', 'Invalid phone number'],
-    ['(050)1234567', 'Invalid phone number'],
-    ['050-123-4567', 'Invalid phone number'],
-    ['12+34', 'Invalid phone number'],
+    // Grouped as people write a number.
+    ['+44 7700 900123', undefined],
+    ['050 123 4567', undefined],
+    ['(050)1234567', undefined],
+    ['050-123-4567', undefined],
+    ['+7 (900) 123-45-67', undefined],
+    ['+', badPhone],
+    ['', badPhone],
+    ['  ', badPhone],
+    ['12+34', badPhone],
+    ['+44 7700 9001 ext 2', badPhone],
+    ['++447700900123', badPhone],
   ])('phone %j → %s', (value, message) => {
     expect(check(validatePhoneField, value)).toBe(message);
   });
+
 
   it.each([
     ['a@b.cd', undefined],
@@ -32,15 +40,21 @@ describe('form validators', () => {
     expect(check(validateEmailField, value)).toBe(message);
   });
 
+  const short = 'Password is too short. Use at least 5 characters';
   it.each([
-    ['1234', 'Password is too short'],
-    ['abcd', 'Password is too short'],
-    ['12345', 'Password is too simple'],
+    ['1234', short],
+    ['abcd', short],
+    ['12345', 'Password is too simple. Use a letter or another sign besides digits'],
     ['abc12', undefined],
     ['abcde', undefined],
     ['     ', 'Required field'],
   ])('password %j → %s', (value, message) => {
     expect(check(validatePasswordField, value)).toBe(message);
+  });
+
+  it('names the shortest length it takes', () => {
+    expect(check(validatePasswordField, 'a'.repeat(MIN_PASSWORD_LENGTH - 1))).toContain(`at least ${MIN_PASSWORD_LENGTH} characters`);
+    expect(check(validatePasswordField, 'a'.repeat(MIN_PASSWORD_LENGTH))).toBeUndefined();
   });
 
   it.each([
@@ -75,10 +89,10 @@ describe('form validators', () => {
 
   it.each([
     [validateField, '', 'Обязательное поле'],
-    [validatePhoneField, '', 'Неверный номер телефона'],
+    [validatePhoneField, '', 'Неверный номер телефона. Укажите номер цифрами, например +7 900 123-45-67'],
     [validateEmailField, 'ann@mail', 'Неверный адрес электронной почты'],
-    [validatePasswordField, 'ab1', 'Пароль слишком короткий'],
-    [validatePasswordField, '12345', 'Пароль слишком простой'],
+    [validatePasswordField, 'ab1', 'Пароль слишком короткий. Нужно не меньше 5 символов'],
+    [validatePasswordField, '12345', 'Пароль слишком простой. Добавьте букву или другой знак, кроме цифр'],
     [validateAmountField, '1,5,0', 'Введите сумму, например 150,00'],
   ])('speaks Russian: %#', (validator, value, message) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -19,7 +19,7 @@ const screens: readonly [string, ReactElement, string, unknown, boolean?][] = [
 ];
 
 const messages: readonly [PageFailure, string, string][] = [
-  ['noConnection', 'Unable to connect to server.', 'Невозможно подключится к серверу.'],
+  ['noConnection', 'Unable to connect to server.', 'Невозможно подключиться к серверу.'],
   ['serverError', 'Server error. Try again later.', 'Ошибка сервера. Попробуйте позже снова.'],
   ['unreadable', 'The server sent an answer the app cannot read', 'Сервер прислал ответ, который приложение не может прочитать'],
 ];

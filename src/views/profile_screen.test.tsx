@@ -92,9 +92,9 @@ describe('profile screen', () => {
     const { actions } = await setUp(profile);
     await press('Phone, +380501234567');
     expect(input('Phone').props.keyboardType).toBe('phone-pad');
-    type('Phone', '+38050 1234567');
+    type('Phone', '+38050 1234567 ext');
     await press('CHANGE');
-    expect(screen.getByText('Invalid phone number')).toBeTruthy();
+    expect(screen.getByText('Invalid phone number. Write the number in digits, for example +44 7700 900123')).toBeTruthy();
     expect(actions.changeProfile).not.toHaveBeenCalled();
     type('Phone', '+380509999999');
     await press('CHANGE');
@@ -145,7 +145,7 @@ describe('profile screen', () => {
     type('New password', '1234');
     await press('CHANGE');
     expect(screen.getAllByText('Required field')).toHaveLength(2);
-    expect(screen.getByText('Password is too short')).toBeTruthy();
+    expect(screen.getByText('Password is too short. Use at least 5 characters')).toBeTruthy();
   });
 
   it('reopened after a cancel, the password dialog shows three empty fields', async () => {

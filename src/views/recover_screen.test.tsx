@@ -42,7 +42,7 @@ describe('recovery screen', () => {
     expect(await focusedInputs()).toEqual(['New password']);
     type('New password', '12345');
     press('CHANGE PASSWORD');
-    expect(screen.getByText('Password is too simple')).toBeTruthy();
+    expect(screen.getByText('Password is too simple. Use a letter or another sign besides digits')).toBeTruthy();
     type('New password', 'new pass ');
     press('CHANGE PASSWORD');
     expect(actions.setForgottenPassword).toHaveBeenCalledWith({ username: ' ann ', email: 'not an address ', code: ' 123', password: 'new pass ' });

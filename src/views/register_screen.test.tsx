@@ -40,10 +40,11 @@ describe('registration screen', () => {
     ['a user name of three blanks passes', { Username: '   ' }, undefined],
     ['an empty user name is refused', { Username: '' }, 'Required field'],
     ['an empty full name is refused', { 'Full name': '' }, 'Required field'],
-    ['a four-character password is too short', { Password: 'ab12' }, 'Password is too short'],
-    ['five digits are too simple', { Password: '12345' }, 'Password is too simple'],
+    ['a four-character password is too short', { Password: 'ab12' }, 'Password is too short. Use at least 5 characters'],
+    ['five digits are too simple', { Password: '12345' }, 'Password is too simple. Use a letter or another sign besides digits'],
     ['five letters pass', { Password: 'abcde' }, undefined],
-    ['a telephone with blanks is refused', { Phone: '050 123' }, 'Invalid phone number'],
+    ['a telephone written in groups passes', { Phone: '+44 7700 900123' }, undefined],
+    ['a telephone with letters is refused, and the format said', { Phone: '050 123 ext' }, 'Invalid phone number. Write the number in digits, for example +44 7700 900123'],
     ['a malformed e-mail is refused', { 'E-mail': 'ann@mail' }, 'Invalid email address'],
   ])('%s', (_case, values, message) => {
     const { actions } = setUp();

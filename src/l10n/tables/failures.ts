@@ -2,7 +2,7 @@ import type { TextTable } from './text_table';
 
 /** What a request or a screen that failed says. */
 export const failuresTexts = [
-  ['Unable to connect to server.', 'Невозможно подключится к серверу.'],
+  ['Unable to connect to server.', 'Невозможно подключиться к серверу.'],
   ['Invalid data entered.', 'Неверные данные. Проверьте правильность ввода.'],
   ['Server error. Try again later.', 'Ошибка сервера. Попробуйте позже снова.'],
   // An answer accepted by the server whose document cannot be read.

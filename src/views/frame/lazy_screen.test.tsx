@@ -64,7 +64,7 @@ describe('a screen loaded when first shown', () => {
 
   it.each([
     ['en', 'Unable to connect to server.', 'TRY AGAIN'],
-    ['ru', 'Невозможно подключится к серверу.', 'ПОВТОРИТЬ'],
+    ['ru', 'Невозможно подключиться к серверу.', 'ПОВТОРИТЬ'],
   ])('says so when its code cannot be fetched (%s), and fetches it again on request', async (languageCode, message, retry) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { load, calls } = controlledLoad();
