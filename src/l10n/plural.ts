@@ -51,11 +51,12 @@ function rulesOf(language: string): LanguageRules {
  * The form of a counted text for `count`, with "{n}" (and any of `values`) filled in. Its
  * forms are separated by "|", one per plural category of the language in the order zero,
  * one, two, few, many, other: English "one|other", Russian "one|few|many|other". A text with
- * fewer forms (an English one shown for want of a translation) takes its last form.
+ * fewer forms (an English one shown for want of a translation) takes its last form. The count
+ * is written in the language's form ("2,5 дня", "12 345 дней").
  */
 export function countedText(texts: Texts, key: TextKey, count: number, values: Readonly<Record<string, string>> = {}): string {
   const rules = rulesOf(texts.language);
   const forms = texts.tr(key).split('|');
   const form = forms[rules.categories.indexOf(rules.select(count))] ?? forms[forms.length - 1]!;
-  return fillText(form, { ...values, n: String(count) });
+  return fillText(form, { ...values, n: texts.figure(String(count)) });
 }
