@@ -121,9 +121,14 @@ describe("each meter's figures at a glance", () => {
     expect(Object.fromEntries(Object.keys(expected).map((key) => [key, lines[key]]))).toEqual(expected);
   });
 
+  it('writes the Russian figures with the decimal comma, grouped from five digits', () => {
+    const { credit } = glanceLines(new Texts('ru'), { loading: false, status: status({ credit: 12345.5, energyCost: 2 }) }, now);
+    expect(credit).toBe('Кредит: 12\u00a0345,50\u00a0кВт*ч, на\u00a0сумму\u00a0$24\u00a0691,00');
+  });
+
   it.each([
     ['en', 'Credit: 42.50\u00a0kWh', "Could not load this meter's figures. Server error. Try again later."],
-    ['ru', 'Кредит: 42.50\u00a0кВт*ч', 'Не удалось загрузить данные этого счетчика. Ошибка сервера. Попробуйте позже снова.'],
+    ['ru', 'Кредит: 42,50\u00a0кВт*ч', 'Не удалось загрузить данные этого счетчика. Ошибка сервера. Попробуйте позже снова.'],
   ])('in %s: the figures on one entry, the failure only on the other, and each in its screen-reader label', async (languageCode, credit, failure) => {
     renderScreen(<MetersScreen />, {
       state: {

@@ -65,7 +65,7 @@ export function glanceLines(texts: Texts, glance: MeterGlance | undefined, now: 
   const { credit, energyCost, creditLevel } = status;
   // The figure and its unit stay on one line, which a larger text may otherwise end between them.
   const creditLine = texts.tr('Credit: {credit} kWh').replace(/\{credit\} /, '{credit}\u00a0');
-  let creditText = fillText(creditLine, { credit: figureText(credit) });
+  let creditText = fillText(creditLine, { credit: texts.figure(figureText(credit)) });
   // A used-up credit is worth nothing: a negative sum would read as money owed at that price.
   if (credit !== undefined && credit >= 0 && energyCost !== undefined) {
     // The sum stays on one line with its words where a narrow entry breaks.
