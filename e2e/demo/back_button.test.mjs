@@ -1,6 +1,6 @@
-// The browser's back button is the app's back action: it closes an open dialog without
-// answering it, and on the home page, where it does nothing, it does not use up the history
-// entry that keeps the next back press in the app.
+// The browser's Back button goes through the app's screens as its back rules say: it closes an
+// open dialog without answering it and stays on the screen, goes from a tab to the home page,
+// and from the home page, where a phone's back closes the app, leaves the app's page.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -9,14 +9,13 @@ import { signIn } from '../screen_tour.mjs';
 
 const app = servedApp(demoDir);
 
-test('back closes a dialog and stays on the screen; on Home it does nothing, and later backs stay in the app', async () => {
+test('back closes a dialog and stays on the screen; from a tab it goes Home, and from Home it leaves the app', async () => {
   const { page, context, errors } = await openApp(app.browser, app.url);
+  // A page of another site before the app's.
+  await page.goto('about:blank');
+  await page.goto(app.url);
   const tr = (text) => text;
-  const stillInTheApp = (when) => assert.equal(new URL(page.url()).origin, new URL(app.url).origin, `left the page ${when}`);
-  const onHome = async (when) => {
-    stillInTheApp(when);
-    await page.getByText('Credit', { exact: true }).waitFor();
-  };
+  const path = () => new URL(page.url()).pathname;
   await signIn(page, tr);
 
   await page.getByRole('tab', { name: 'Settings' }).click();
@@ -24,22 +23,16 @@ test('back closes a dialog and stays on the screen; on Home it does nothing, and
   await page.getByText('Log out?', { exact: true }).waitFor();
   await page.goBack();
   await page.getByText('Log out?', { exact: true }).waitFor({ state: 'detached' });
-  stillInTheApp('after closing the dialog');
-  // Still signed in, still on Settings.
+  // Still signed in, still on Settings, at its address.
   await page.getByRole('button', { name: 'My profile', exact: true }).waitFor();
   assert.equal(await page.getByRole('button', { name: 'SIGN IN' }).count(), 0);
+  assert.equal(path(), '/settings');
 
   await page.goBack();
-  await onHome('from Settings');
-  for (const press of ['first', 'second']) {
-    await page.goBack();
-    await onHome(`on the ${press} back on Home`);
-  }
-  await page.getByRole('tab', { name: 'Chart' }).click();
-  await page.getByRole('img', { name: 'Daily usage' }).first().waitFor();
+  await page.getByText('Credit', { exact: true }).waitFor();
+  assert.equal(path(), '/');
   await page.goBack();
-  await onHome('from Chart');
-  await page.getByRole('img', { name: 'Daily usage' }).first().waitFor({ state: 'detached' });
+  assert.equal(page.url(), 'about:blank', 'Back from Home leaves the app');
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -96,6 +96,8 @@ async function checkRule(world: World): Promise<void> {
     expect(Object.keys(state.device)).toEqual(['usageUnit']);
     const unit = shownUsageUnit(state.device.usageUnit, status?.energyCost);
     if (unit.price !== undefined && status?.account.account !== undefined) expect(status.account.account).toBe(accountOf(world, customer.meterId));
+    // The screen an address asked for waits for a sign-in only: once signed in, it has been shown.
+    if (state.signedIn) expect(state.landing).toBeUndefined();
     // Nothing waits for ever once every answer is in.
     expect(state.busy).toBe(false);
   }
@@ -261,6 +263,24 @@ const commands = [
   ),
   fc.tuple(tabArb, fc.constantFrom('energy', 'money') as fc.Arbitrary<'energy' | 'money'>).map(([tab, unit]) =>
     step(`tab ${tab} chooses ${unit}`, async (w) => w.tabs[tab]!.chooseUsageUnit(unit)),
+  ),
+  fc.tuple(tabArb, fc.constantFrom(Screen.Login, Screen.Recover, Screen.Credit, Screen.Chart, Screen.Payments, Screen.Profile, Screen.Alerts)).map(([tab, screen]) =>
+    step(`tab ${tab} opens the address of ${screen}`, (w) => w.tabs[tab]!.visit(screen)),
+  ),
+  fc.tuple(tabArb, fc.constantFrom(Screen.Chart, Screen.Profile, Screen.Meters), fc.constantFrom(...customers)).map(([tab, screen, who]) =>
+    step(
+      `tab ${tab} opens the address of ${screen}, and ${who} signs in`,
+      async (w) => {
+        const store = w.tabs[tab]!;
+        await store.visit(screen);
+        await store.signIn({ username: who, password });
+        await settle();
+        // A sign-in that got through to a meter lands on the address's screen.
+        const { session } = store.data;
+        if (session.isSignedIn() && session.meterId !== 0 && store.getState().screen !== Screen.Login) expect(store.getState().screen).toBe(screen);
+      },
+      (w) => onForm(w, tab),
+    ),
   ),
 ];
 
