@@ -143,6 +143,10 @@ export async function startBackend(options = {}) {
  * With `paused` the page's clock stands from the start, its timers and frames waiting for the
  * test to run them (`page.clock.runFor`).
  *
+ * `deviceScaleFactor` is the window's device pixels per CSS pixel: a desktop window zoomed to
+ * 200 % is half its width and height in CSS pixels at a factor of 2. `defaultFontSize` is the
+ * browser's default font size in pixels (its "font size" setting, 16 unless a reader changes it).
+ *
  * The app's service worker is blocked unless `serviceWorkers` is 'allow': it would download the
  * whole app in the background of every test, and the offline_shell test files test it.
  *
@@ -164,11 +168,21 @@ export async function openAppWith(
     direct = false,
     serviceWorkers = 'block',
     paused = false,
+    deviceScaleFactor = undefined,
+    defaultFontSize = undefined,
   } = {},
 ) {
   const origin = new URL(url).origin;
   const localStorage = Object.entries(stored).map(([name, value]) => ({ name, value }));
-  const context = await browser.newContext({ locale, viewport, colorScheme, timezoneId, serviceWorkers, storageState: { cookies: [], origins: [{ origin, localStorage }] } });
+  const context = await browser.newContext({
+    locale,
+    viewport,
+    colorScheme,
+    timezoneId,
+    serviceWorkers,
+    ...(deviceScaleFactor && { deviceScaleFactor }),
+    storageState: { cookies: [], origins: [{ origin, localStorage }] },
+  });
   if (reroutes && !direct) await rerouteToBackend(context);
   await context.addInitScript(watchPolicy);
   await context.addInitScript(() => delete window.PasswordCredential);
@@ -184,6 +198,8 @@ export async function openAppWith(
   });
   watchTraffic(context);
   const page = await context.newPage();
+  // Chromium's own setting, through DevTools: the page sees it as a reader's, in its root's font size.
+  if (defaultFontSize) await (await context.newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard: defaultFontSize } });
   // With `paused`, the page's clock stands from the start: nothing timed runs until a test runs it.
   if (paused) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const errors = [];

@@ -1,5 +1,6 @@
 // What the browser tests check of a screen as it stands: the content column and the frame
-// around it, words cut by a line break, the pager's dots, the chart's height, and, in the dark
+// around it, words cut by a line break, texts cut, run together or drawn over each other, the
+// size of the text and of every target, the pager's dots, the chart's height, and, in the dark
 // theme, surfaces left white.
 import assert from 'node:assert/strict';
 
@@ -36,9 +37,11 @@ export function brokenWords(page) {
  * The texts of the window a narrow screen spoils, each as "what: text": a word, or a figure with
  * its currency sign and unit ("$123456.78", "4100.75 kWh", words joined by no-break spaces), that
  * a line break cuts in two ("broken"); a text cut off at the edge of its box or of a box that
- * clips it, as an ellipsis or a label wider than its button ("cut"); and words of two blocks side
- * by side with less than `gap` pixels between them, which read as one ("touching"). The texts
- * inside an element that `ignore` (a CSS selector) matches are not looked at.
+ * clips it, as an ellipsis or a label wider than its button ("cut"); words of two blocks side
+ * by side with less than `gap` pixels between them, which read as one ("touching"); and words of
+ * two blocks drawn over each other ("overlapping"). A word that something else covers (a dialog
+ * over the page) is not seen. The texts inside an element that `ignore` (a CSS selector) matches
+ * are not looked at.
  */
 export function narrowFaults(page, { gap = 8, ignore = undefined } = {}) {
   return page.evaluate(({ minGap, ignore }) => {
@@ -65,6 +68,14 @@ export function narrowFaults(page, { gap = 8, ignore = undefined } = {}) {
       if (!element || element === document.documentElement) return 1;
       if (!opacities.has(element)) opacities.set(element, Number(getComputedStyle(element).opacity) * opacityOf(element.parentElement));
       return opacities.get(element);
+    };
+    // What lies on top at the middle of a word in the window, when that is neither the word's
+    // element nor inside it nor round it: a dialog, its scrim, a menu.
+    const covered = (element, rect) => {
+      const [x, y] = [(rect.left + rect.right) / 2, (rect.top + rect.bottom) / 2];
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+      const top = document.elementFromPoint(x, y);
+      return top !== null && !element.contains(top) && !top.contains(element);
     };
     const words = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -95,6 +106,7 @@ export function narrowFaults(page, { gap = 8, ignore = undefined } = {}) {
       for (const match of text.matchAll(/\S+/g)) {
         for (const rect of rectsOf(match.index, match.index + match[0].length)) {
           if (rect.right <= 0 || rect.left >= innerWidth || hidden(rect)) continue;
+          if (covered(element, rect)) continue;
           words.push({ rect, block, word: match[0] });
           const clip = clips.find((clipper) => {
             const edge = clipper.getBoundingClientRect();
@@ -116,6 +128,12 @@ export function narrowFaults(page, { gap = 8, ignore = undefined } = {}) {
         // A label drawn twice in one place, to fade from one look to the other, is one label.
         const twin = a.word === b.word && Math.abs(a.rect.left - b.rect.left) < 2 && Math.abs(a.rect.top - b.rect.top) < 2;
         if (twin) continue;
+        const across = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        const down = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        if (across > 1 && down > 1) {
+          faults.push(`overlapping: ${a.word} | ${b.word}`);
+          continue;
+        }
         const sameLine = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top) > Math.min(a.rect.height, b.rect.height) / 2;
         if (!sameLine) continue;
         const between = Math.max(b.rect.left - a.rect.right, a.rect.left - b.rect.right);
@@ -124,6 +142,69 @@ export function narrowFaults(page, { gap = 8, ignore = undefined } = {}) {
     }
     return [...new Set(faults)];
   }, { minGap: gap, ignore });
+}
+
+/** Material's smallest body text, in pixels at the standard text size: what a page's text is mostly drawn at, or larger. */
+export const BODY_TEXT_SIZE = 12;
+
+/** The least a target measures each way, in CSS pixels: Material's touch target, above WCAG 2.5.5's 44. */
+export const TARGET_SIZE = 48;
+
+/**
+ * The controls of the page smaller than TARGET_SIZE either way, as "role name: width×height":
+ * every element a person presses or sets (a button, link, tab, switch, check box, radio
+ * button, selector, menu entry, slider), measured by its own box, which is the box that takes
+ * the press. Text fields are not looked at (their box is the field); nor what is hidden from
+ * everyone, nor the bars of a chart, which tile its plot edge to edge so that a press anywhere
+ * finds the nearest one (and the Data page lists the same figures).
+ */
+export function smallTargets(page) {
+  return page.evaluate((least) => {
+    const roles = new Set(['button', 'link', 'tab', 'switch', 'checkbox', 'radio', 'combobox', 'listbox', 'option', 'menuitem', 'menuitemradio', 'menuitemcheckbox', 'slider', 'spinbutton']);
+    const implicit = (element) => {
+      const tag = element.tagName.toLowerCase();
+      if (tag === 'button' || tag === 'summary') return 'button';
+      if (tag === 'a' && element.hasAttribute('href')) return 'link';
+      if (tag === 'select') return 'combobox';
+      if (tag === 'input') return { checkbox: 'checkbox', radio: 'radio', range: 'slider', button: 'button', submit: 'button' }[element.type];
+      return undefined;
+    };
+    const small = [];
+    for (const element of document.querySelectorAll('[role], button, a[href], input, select, summary')) {
+      const role = element.getAttribute('role') ?? implicit(element);
+      if (!roles.has(role) || element.closest('[inert], [aria-hidden="true"], [data-testid="chart-bars"]')) continue;
+      const style = getComputedStyle(element);
+      if (style.display === 'none' || style.visibility === 'hidden') continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      if (box.width < least - 0.5 || box.height < least - 0.5) {
+        const name = element.getAttribute('aria-label') ?? element.textContent.trim().slice(0, 30);
+        small.push(`${role} ${JSON.stringify(name)}: ${Math.round(box.width)}×${Math.round(box.height)}`);
+      }
+    }
+    return [...new Set(small)];
+  }, TARGET_SIZE);
+}
+
+/**
+ * The size most of the text in the window is drawn at, by characters: the body text's. A text
+ * size of `scale` times the standard makes it at least that many times BODY_TEXT_SIZE. A
+ * drawing's text (a chart's axes) is not body text and is left out.
+ */
+export function bodyTextSize(page) {
+  return page.evaluate(() => {
+    const characters = new Map();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element || element.closest('[inert], [aria-hidden="true"], svg')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.right <= 0 || box.left >= innerWidth || box.bottom <= 0 || box.top >= innerHeight) continue;
+      const size = Math.round(parseFloat(getComputedStyle(element).fontSize));
+      characters.set(size, (characters.get(size) ?? 0) + node.textContent.trim().length);
+    }
+    return [...characters].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 0;
+  });
 }
 
 /** The content column (the main landmark), the header band and the menu, where they stand. */
@@ -167,10 +248,15 @@ export async function assertDotsBelowPages(page, stop) {
   assert.ok(gap >= 0, `${stop}: the dots overlap the pages by ${-gap} px`);
 }
 
-/** The chart in the window named `heading` keeps its portrait height. */
+/**
+ * The chart in the window named `heading` keeps its height: its portrait one, or in a window
+ * as low as a phone's on its side (a desktop window zoomed to 200 % is one) its landscape one.
+ */
 export async function assertChartHeight(page, tr, stop, heading) {
   const chart = await onScreen(page, page.getByRole('img', { name: tr(heading) }));
-  near((await chart.boundingBox()).height, 250, `${stop}: height of the chart`);
+  const { width, height } = page.viewportSize();
+  const landscape = width > height && height < 600;
+  near((await chart.boundingBox()).height, landscape ? 180 : 250, `${stop}: height of the chart`);
 }
 
 /**

@@ -1,10 +1,16 @@
 // The screen matrix: every screen of the demo app, once per cell: three windows, a phone (390×844), a
 // small phone (320×568) and a desktop window (1280×800), in English and Russian in the light
-// theme, and the phone in both languages in the dark theme. At every stop of the walk each cell
-// checks all of it:
+// theme, and the phone in both languages in the dark theme; and for a reader who needs larger
+// text, the small phone with text at 200 % (once by the browser's default font size of 32 px,
+// once by the app's own text size in Settings) and the desktop window zoomed to 200 % (640×400
+// CSS pixels), in both languages. At every stop of the walk each cell checks all of it:
 // - the frame: the content stays in one centred column at most 600 wide under its account
 //   header, the pager's dots stand under its pages, the chart keeps its portrait height;
 // - no word breaks across lines;
+// - every control (button, link, tab, switch, selector, menu entry, pager dot) takes a press in
+//   a box at least 48 × 48;
+// - with larger text or zoomed, nothing is broken, cut, run together or drawn over other text,
+//   and the body text is drawn at its larger size;
 // - axe-core finds no critical or serious fault (nor a landmark one) and could measure the
 //   contrast of some text; every input is found by its label;
 // - in the dark theme, no white surface is left;
@@ -23,19 +29,47 @@ import { describe, test } from 'node:test';
 import { assertLabelledInputs, seriousViolations } from './axe_check.mjs';
 import { demoDir, openAppWith, servedApp } from './harness.mjs';
 import { policyViolations } from './policy_watch.mjs';
-import { assertChartHeight, assertColumn, assertDotsBelowPages, assertHeaderCentred, brokenWords, lightSurfaces } from './screen_checks.mjs';
+import {
+  assertChartHeight,
+  assertColumn,
+  assertDotsBelowPages,
+  assertHeaderCentred,
+  BODY_TEXT_SIZE,
+  bodyTextSize,
+  brokenWords,
+  lightSurfaces,
+  narrowFaults,
+  smallTargets,
+} from './screen_checks.mjs';
 import { textsFor, tourScreens } from './screen_tour.mjs';
 
 const shotsDir = process.env.E2E_SHOTS_DIR;
 
 const phone = { name: 'phone', width: 390, height: 844 };
+const smallPhone = { name: 'small phone', width: 320, height: 568 };
 const languages = ['en-US', 'ru-RU'];
+
+/**
+ * How a cell enlarges what it shows: the text `scale` times its standard size, by the
+ * browser's default font size (`defaultFontSize`) or by the text size stored in the app's
+ * settings (`stored`); or the whole page zoomed, its window fewer CSS pixels at more device
+ * pixels each (`deviceScaleFactor`). `tag` names its screenshots.
+ */
+const largeText = {
+  browser: { tag: 'text200-browser', what: "text 200 % by the browser's default font size", scale: 2, defaultFontSize: 32 },
+  settings: { tag: 'text200-settings', what: 'text 200 % by the text size in Settings', scale: 2, stored: { text_scale: '2' } },
+  zoom: { tag: 'zoom200', what: 'zoomed to 200 %', scale: 1, deviceScaleFactor: 2 },
+};
+
 /** The rows of the matrix, by name: the cells of each. */
 export const matrixRows = {
   phone: languages.map((locale) => ({ window: phone, locale, colorScheme: 'light' })),
-  small_phone: languages.map((locale) => ({ window: { name: 'small phone', width: 320, height: 568 }, locale, colorScheme: 'light' })),
+  small_phone: languages.map((locale) => ({ window: smallPhone, locale, colorScheme: 'light' })),
   desktop: languages.map((locale) => ({ window: { name: 'desktop', width: 1280, height: 800 }, locale, colorScheme: 'light' })),
   dark: languages.map((locale) => ({ window: phone, locale, colorScheme: 'dark' })),
+  large_text: languages.map((locale) => ({ window: smallPhone, locale, colorScheme: 'light', enlarged: largeText.browser })),
+  text_size: languages.map((locale) => ({ window: smallPhone, locale, colorScheme: 'light', enlarged: largeText.settings })),
+  zoom: languages.map((locale) => ({ window: { name: 'desktop at 200 %', width: 640, height: 400 }, locale, colorScheme: 'light', enlarged: largeText.zoom })),
 };
 
 /** The stops of the walk, in order. */
@@ -167,17 +201,20 @@ export function screenMatrixRow(row) {
   if (!cells) throw new Error(`no row "${row}" in the screen matrix`);
   const app = servedApp(demoDir);
   describe(`every screen: the ${row.replace('_', ' ')} row of the matrix`, { concurrency: true }, () => {
-    for (const { window, locale, colorScheme } of cells) {
+    for (const { window, locale, colorScheme, enlarged } of cells) {
       const { width, height } = window;
       const russian = locale.startsWith('ru');
       const dark = colorScheme === 'dark';
-      test(`${window.name} (${width}×${height}), ${locale}, ${colorScheme}`, async (t) => {
+      test(`${window.name} (${width}×${height}), ${locale}, ${colorScheme}${enlarged ? `, ${enlarged.what}` : ''}`, async (t) => {
         const tr = textsFor(locale);
         const { page, context, errors } = await openAppWith(app.browser, app.url, {
           locale,
           viewport: { width, height },
           colorScheme,
           initScript: russian ? recordTexts : undefined,
+          stored: enlarged?.stored,
+          defaultFontSize: enlarged?.defaultFontSize,
+          deviceScaleFactor: enlarged?.deviceScaleFactor,
         });
         const extras = russian ? russianExtras(page, tr) : {};
         const visited = [];
@@ -194,12 +231,23 @@ export function screenMatrixRow(row) {
           visited.push(stop);
           if (shotsDir) {
             fs.mkdirSync(shotsDir, { recursive: true });
-            await page.screenshot({ path: path.join(shotsDir, `${width}x${height}-${locale.slice(0, 2)}${dark ? '-dark' : ''}-${stop}.png`) });
+            const tag = `${dark ? '-dark' : ''}${enlarged ? `-${enlarged.tag}` : ''}`;
+            await page.screenshot({ path: path.join(shotsDir, `${width}x${height}-${locale.slice(0, 2)}${tag}-${stop}.png`) });
           }
           await assertColumn(page, stop, width);
           check('column');
           assert.deepEqual(await brokenWords(page), [], `${stop}: words broken across lines`);
           check('broken words');
+          faults.push(...(await smallTargets(page)).map((line) => `${stop}: a target under 48 × 48: ${line}`));
+          check('target size');
+          if (enlarged) {
+            faults.push(...(await narrowFaults(page)).map((line) => `${stop}: ${line}`));
+            check('broken, cut, touching or overlapping text');
+            const body = await bodyTextSize(page);
+            const least = BODY_TEXT_SIZE * enlarged.scale;
+            if (body < least - 0.5) faults.push(`${stop}: the body text is drawn at ${body} px, under ${least}`);
+            check('text size');
+          }
           if (!signedOut.has(stop)) {
             await assertHeaderCentred(page, tr, stop, width);
             check('account header');

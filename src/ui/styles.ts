@@ -38,5 +38,12 @@ export const oneLine = webOnly({ whiteSpace: 'nowrap', overflowWrap: 'normal' })
  */
 export const wrappingLabel = webOnly({ whiteSpace: 'normal', overflow: 'visible', textOverflow: 'clip', flexShrink: 1, textAlign: 'center' });
 
+/**
+ * A box of a row that wraps, never narrower than its longest word: where a larger text makes
+ * that word and its neighbour too wide for one line, the neighbour goes on to the next line
+ * rather than being run into.
+ */
+export const longestWordWide = webOnly({ minWidth: 'min-content' });
+
 /** A dialog's row of buttons (Paper's Dialog.Actions), which goes on to a second line where a larger text makes it wider than the dialog. */
 export const wrappingActions: ViewStyle = { flexWrap: 'wrap', rowGap: 8 };

@@ -15,6 +15,7 @@ import { FormButton } from '../ui/form_button';
 import { FormField } from '../ui/form_field';
 import { FormLayout } from '../ui/form_layout';
 import { ScreenTitle } from '../ui/screen_title';
+import { TARGET_SIZE } from '../ui/targets';
 import { appName } from '../utils/app_name';
 import { validateField } from '../presenters/validators';
 
@@ -95,7 +96,9 @@ function Link({ text, bold = false, onPress }: { text: TextKey; bold?: boolean; 
   const label = useTexts().tr(text);
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} style={styles.link} {...linkKeyProps}>
-      <Text style={[styles.linkText, bold && styles.bold]}>{label}</Text>
+      <Text variant="bodyLarge" style={[styles.linkText, bold && styles.bold]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -104,7 +107,7 @@ const styles = StyleSheet.create({
   appName: { textAlign: 'center', fontWeight: 'bold', marginTop: 8 },
   keep: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginBottom: 8 },
   keepText: { flex: 1, marginLeft: 12 },
-  link: { alignSelf: 'center', marginTop: 16, paddingVertical: 8, paddingHorizontal: 4 },
-  linkText: { fontSize: 16, textDecorationLine: 'underline' },
+  link: { alignSelf: 'center', justifyContent: 'center', minHeight: TARGET_SIZE, marginTop: 16, paddingVertical: 8, paddingHorizontal: 4 },
+  linkText: { textDecorationLine: 'underline' },
   bold: { fontWeight: 'bold' },
 });

@@ -9,7 +9,7 @@ import type { PaymentRecord } from '../data/documents';
 import type { AppState } from '../store/app_state';
 import { useKeyboardScrolling } from '../ui/keyboard_scrolling';
 import { ScreenTitle } from '../ui/screen_title';
-import { oneLine } from '../ui/styles';
+import { longestWordWide, oneLine } from '../ui/styles';
 import { formatDateTime, isProtocolDateTime } from '../utils/date_time';
 import { formatMoney, formatTwoDecimals } from '../utils/number_format';
 import { ExportButton } from './export_button';
@@ -100,7 +100,8 @@ export function PaymentsScreen() {
 /**
  * The date and the reading to the left, the amount and the energy to the right, a gap between
  * them: a long label ("Показания счетчика:") goes on to a second line before its figure, and no
- * figure is split or run into the one beside it.
+ * figure is split or run into the one beside it. Where a larger text leaves no room for a word
+ * of the label beside the figures, they go under it, at the right.
  */
 function PaymentLine({ payment }: { payment: PaymentRecord }) {
   const { tr, currency, longDate, figure } = useTexts();
@@ -108,7 +109,7 @@ function PaymentLine({ payment }: { payment: PaymentRecord }) {
   return (
     <View>
       <View style={styles.line}>
-        <View style={styles.left}>
+        <View style={[styles.left, longestWordWide]}>
           <Text style={figures.mini}>{payment.time ? longDate(payment.time) : absentFigure}</Text>
           <Text>
             {`${tr('Meter readings')}: `}
@@ -127,7 +128,7 @@ function PaymentLine({ payment }: { payment: PaymentRecord }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, columnGap: 16 },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, columnGap: 16, rowGap: 4 },
   left: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  right: { flexShrink: 0, alignItems: 'flex-end' },
+  right: { flexShrink: 0, alignItems: 'flex-end', marginLeft: 'auto' },
 });
