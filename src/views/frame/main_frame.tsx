@@ -36,6 +36,8 @@ export function MainFrame() {
   const busy = useAppState(selectBusy);
   const signedIn = useAppState(selectSignedIn);
   const { colors } = useTheme();
+  // The menu's height, which the snack bar stands above.
+  const [menuHeight, setMenuHeight] = useState(0);
   // The screen the app started on, until another is shown.
   const [startScreen, setStartScreen] = useState<Screen | undefined>(screen);
   if (startScreen !== undefined && screen !== startScreen) setStartScreen(undefined);
@@ -54,11 +56,11 @@ export function MainFrame() {
         {busy ? <ProgressIndicator /> : null}
       </View>
       {signedIn ? (
-        <View role="navigation" style={contentColumn}>
+        <View role="navigation" style={contentColumn} onLayout={(event) => setMenuHeight(event.nativeEvent.layout.height)}>
           <MenuBar />
         </View>
       ) : null}
-      <Notices />
+      <Notices above={signedIn ? menuHeight : 0} />
       <MessageDialog />
     </SafeAreaView>
   );
@@ -139,7 +141,8 @@ function MenuBar() {
 
 const selectSnack = (state: AppState) => state.snack;
 
-function Notices() {
+/** The snack bar, `above` the menu: over it, it would hide the tabs the customer is about to tap. */
+function Notices({ above }: { above: number }) {
   const snack = useAppState(selectSnack);
   const { dismissSnack } = useActions();
   const { tr } = useTexts();
@@ -147,7 +150,7 @@ function Notices() {
     <Snackbar
       key={snack?.id}
       // Under the content column, not across a desktop window.
-      wrapperStyle={contentColumn}
+      wrapperStyle={[contentColumn, { bottom: above }]}
       visible={snack !== undefined}
       duration={snackDurationMs}
       onDismiss={() => snack && dismissSnack(snack.id)}>

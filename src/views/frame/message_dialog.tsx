@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useActions, useAppState } from '../../store/store_context';
@@ -20,18 +20,19 @@ export function MessageDialog() {
   const [shownId, setShownId] = useState(dialog?.id ?? 0);
   if (dialog && dialog.id !== shownId) setShownId(dialog.id);
   const { tr } = useTexts();
-  // It has no title: the message names it.
+  // It has no title: the message names it, and stands at the top where a title would, with no
+  // band above it (Paper's scroll area draws a divider at its top, which reads as an empty title).
   const messageId = useId();
   return (
     <Portal>
       <AppDialog key={shownId} visible={dialog !== undefined} onDismiss={() => dialog && closeDialog(dialog.id)} labelledBy={messageId}>
-        <Dialog.ScrollArea style={styles.scrollArea}>
+        <View style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.message}>
             <Text variant="bodyLarge" nativeID={messageId}>
               {dialog ? tr(dialog.message) : ''}
             </Text>
           </ScrollView>
-        </Dialog.ScrollArea>
+        </View>
         <Dialog.Actions style={wrappingActions}>
           {dialog?.buttons.map((button) => (
             <Button key={button.label} contentStyle={buttonTarget} onPress={() => closeDialog(dialog.id, button)}>
@@ -46,5 +47,5 @@ export function MessageDialog() {
 
 const styles = StyleSheet.create({
   scrollArea: { maxHeight: 400, flexShrink: 1, paddingHorizontal: 0 },
-  message: { paddingHorizontal: 24, paddingVertical: 16 },
+  message: { paddingHorizontal: 24, paddingBottom: 16 },
 });
