@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
 import { filesBelow } from './precompress.mjs';
+import { splashWatchScript } from './splash_watch.mjs';
 import { withPagePolicy } from './web_policy.mjs';
 
 const require = createRequire(import.meta.url);
@@ -61,7 +62,10 @@ function headTags(build) {
     tag('link', { rel: 'icon', type: 'image/png', sizes: `${icons.favicon.size}x${icons.favicon.size}`, href: icons.favicon.src }),
     tag('link', { rel: 'apple-touch-icon', sizes: `${icons.appleTouch.size}x${icons.appleTouch.size}`, href: icons.appleTouch.src }),
     `<style>html,body{background:${background.light};color:${text.light}}@media (prefers-color-scheme: dark){html,body{background:${background.dark};color:${text.dark}}}` +
-      '.app-splash{margin:auto;display:flex;flex-direction:column;align-items:center;gap:16px;font:500 20px/1.3 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}</style>',
+      '.app-splash{margin:auto;display:flex;flex-direction:column;align-items:center;gap:16px;font:500 20px/1.3 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}' +
+      '.app-splash p{margin:0 16px;max-width:32em;text-align:center}' +
+      `.app-splash button{min-width:48px;min-height:48px;padding:8px 24px;border:0;border-radius:8px;font:inherit;background:${text.light};color:${background.light};cursor:pointer}` +
+      `@media (prefers-color-scheme: dark){.app-splash button{background:${text.dark};color:${background.dark}}}</style>`,
   ];
 }
 
@@ -127,7 +131,10 @@ export async function addWebAppShell(outDir, { serverUrl = '' } = {}) {
   if (!html.includes('</head>')) throw new Error(`${indexFile} has no </head>`);
   const head = headTags(buildMark(outDir)).map((line) => `    ${line}\n`).join('');
   if (!html.includes('<div id="root"></div>')) throw new Error(`${indexFile} has no empty root element`);
-  const page = html.replace('</head>', `${head}  </head>`).replace('<div id="root"></div>', `<div id="root">${splash()}</div>`);
+  // The splash's watch before the bundles' tags, so that it hears of one that fails to load.
+  const watch = `<script>${splashWatchScript()}</script>\n    `;
+  const withWatch = /<script\b/i.test(html) ? html.replace(/<script\b/i, `${watch}<script`) : html.replace('</head>', `${watch}</head>`);
+  const page = withWatch.replace('</head>', `${head}  </head>`).replace('<div id="root"></div>', `<div id="root">${splash()}</div>`);
   // Last: the policy pins the page's inline scripts as they finally are.
   fs.writeFileSync(indexFile, withPagePolicy(page, { serverUrl }));
   return writeServiceWorker(outDir);
