@@ -63,8 +63,9 @@ describe('keyboard', () => {
   test('walks the five tabs: one Tab stop, arrows move, Enter and Space select, the selected tab says so', async () => {
     const { page, context, errors } = await signedIn();
     const selected = () => page.getByRole('tab', { selected: true }).getAttribute('aria-label');
-    // The credit page has nothing to focus: the first Tab reaches the menu, at its selected tab.
-    await page.keyboard.press('Tab');
+    // The credit page's own stops come first (its scroll area, the kWh / money switch, the
+    // planner's button); Tab goes on from them to the menu, at its selected tab.
+    for (let stops = 0; stops < 8 && (await focused(page)) !== 'tab Home'; stops++) await page.keyboard.press('Tab');
     assert.equal(await focused(page), 'tab Home');
     // The list is a single stop: the next Tab leaves it.
     await page.keyboard.press('Tab');
