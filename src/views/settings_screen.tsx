@@ -42,8 +42,9 @@ export function SettingsScreen() {
             <Entry text={tr(text)} onPress={() => choose(actions)} />
           </View>
         ))}
+        {/* At the foot of the screen, or under the entries where a larger text makes them longer than the screen. */}
+        <Text style={styles.version}>{`${tr('version')} ${version}`}</Text>
       </ScrollView>
-      <Text style={styles.version}>{`${tr('version')} ${version}`}</Text>
     </View>
   );
 }
@@ -83,10 +84,10 @@ function Entry({ text, onPress }: { text: string; onPress: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignSelf: 'stretch' },
   list: { flex: 1 },
-  listContent: { margin: 16 },
+  listContent: { flexGrow: 1, padding: 16 },
   item: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   itemText: { flex: 1, fontWeight: 'bold' },
   choice: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 8, paddingLeft: 16, paddingVertical: 4 },
   choiceLabel: { flexShrink: 1 },
-  version: { textAlign: 'center', padding: 16 },
+  version: { textAlign: 'center', padding: 16, marginTop: 'auto' },
 });
