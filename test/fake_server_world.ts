@@ -45,6 +45,8 @@ export interface World {
   tabs: AppStore[];
   /** Each tab's listeners of writes made by another tab. */
   listeners: (() => void)[][];
+  /** How many sign-ins the server has refused (401, or 404 for an account it does not know). */
+  refusedSignIns: number;
 }
 
 export function newWorld(server: ProtocolServer): World {
@@ -61,6 +63,7 @@ export function newWorld(server: ProtocolServer): World {
     stores: memorySettings().stores,
     tabs: [],
     listeners: [],
+    refusedSignIns: 0,
   };
   server.setHandler(async (request) => {
     const path = request.path.replace(/^\/+/, '/');
@@ -68,7 +71,8 @@ export function newWorld(server: ProtocolServer): World {
     const live = owner !== undefined && backend.sessions.has(request.header('x-session-id') ?? '');
     if (path === '/api/meters' && live && owner && world.metersMode[owner] === 'failing') return { status: 500 };
     if (path === '/api/meters' && live && owner && world.metersMode[owner] === 'unreadable') return { status: 200, body: '{"meters": "unavailable"}' };
-    const answer = backend.handler(request) as object;
+    const answer = backend.handler(request) as { status?: number };
+    if (path === '/api/login' && (answer.status === 401 || answer.status === 404)) world.refusedSignIns += 1;
     return world.delayMs > 0 && (path === '/api/status' || path === '/api/payments') ? { ...answer, delayMs: world.delayMs } : answer;
   });
   world.tabs = [openTab(world), openTab(world)];

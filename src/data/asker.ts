@@ -55,19 +55,25 @@ export class Asker {
   /**
    * Signs in again with the session's credentials and takes the new session id; else the
    * refusal. A refused renewal ends the session: the server no longer knows this customer by
-   * these credentials. A session that changed meanwhile is not touched.
+   * these credentials; so does one without a password to renew it with. A session that changed
+   * meanwhile is not touched.
    */
   async signInAgain(signal?: AbortSignal): Promise<Failure | undefined> {
     const { session } = this;
     const identity = session.identity;
     const credentials = session.credentials;
     if (!credentials) return ResponseStatus.Unauthorized;
+    if (credentials.password === '') {
+      // A session taken over after a reload, where the password is not kept: nothing renews it.
+      session.end('expired');
+      return ResponseStatus.Unauthorized;
+    }
     const outcome = await this.signIn(credentials, signal);
     // A renewal given up on says nothing of the credentials, even when its answer came.
     if (outcome.status === ResponseStatus.Dropped || signal?.aborted === true) return ResponseStatus.Dropped;
     if (session.identity !== identity) return ResponseStatus.Unauthorized;
     if (outcome.status === ResponseStatus.Unauthorized || outcome.status === ResponseStatus.NotFound) {
-      session.end(true);
+      session.end('credentials');
       return outcome.status;
     }
     if (outcome.status !== ResponseStatus.Ok) return outcome.status;

@@ -9,6 +9,7 @@ import type { ProfileField } from './documents';
 import { encodeFormComponent } from './form_encoding';
 import type { Outcome } from './outcome';
 import { ResponseStatus } from './response_status';
+import type { IdentityChange, Refusal } from './session';
 import { toBase64 } from './text_codecs';
 import { answer, fetchTransport, type Transport } from './transport';
 
@@ -621,11 +622,50 @@ describe('renewed sign-in on 401', () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  it('does not sign in again for a refused meter registration', async () => {
-    server.respond('POST /api/regmeter', { status: 401 });
+  it('renews an expired session for a meter registration, and sends the same form again', async () => {
+    server.respondOnce('POST /api/regmeter', { status: 401 });
+    server.respond('POST /api/regmeter', json('{"meter_id": 26}'));
+    server.respond('POST /api/login', loginAnswer('sid-new'));
     signedIn();
-    expect(await manager.registerMeterByAccount({ serial: 's', account: 'a' })).toEqual(failedWith(ResponseStatus.Unauthorized));
-    expect(server.requests).toHaveLength(1);
+    expect(await manager.registerMeterByAccount({ serial: 's', account: 'a' })).toEqual(ok({ meterId: 26 }));
+    const [first, login, repeat] = server.requests;
+    expect([first, login, repeat].map((r) => `${r?.path} ${r?.header('X-SESSION-ID') ?? ''}`)).toEqual(['//api/regmeter sid-old', '//api/login ', '//api/regmeter sid-new']);
+    expect(repeat?.bodyText).toBe(first?.bodyText);
+  });
+
+  // Why the session ended, as the store is told of it: refused credentials forget the customer.
+  it.each<[string, () => void, ScriptedResponse | undefined, Refusal | undefined, ResponseStatus]>([
+    ['a renewal refused as unauthorized', () => signedIn(), { status: 401 }, 'credentials', ResponseStatus.Unauthorized],
+    ['a renewal refused as an account not found', () => signedIn(), { status: 404 }, 'credentials', ResponseStatus.NotFound],
+    ['a session taken up after a reload, which has no password to renew it with', () => manager.resumeSession('sid-old', 'user'), undefined, 'expired', ResponseStatus.Unauthorized],
+    ['a renewal that fails otherwise', () => signedIn(), { status: 503 }, undefined, ResponseStatus.Error],
+  ])('%s', async (_what, setUp, loginAnswered, refusal, status) => {
+    setUp();
+    server.respond('GET /api/status', { status: 401 });
+    if (loginAnswered) server.respond('POST /api/login', loginAnswered);
+    const changes: IdentityChange[] = [];
+    manager.session.onIdentityChange((change) => changes.push(change));
+    expect(await manager.query({ kind: 'status' })).toEqual(failedWith(status));
+    expect(changes).toEqual(refusal ? [{ refused: refusal }] : []);
+    expect(manager.session.isSignedIn()).toBe(refusal === undefined);
+    expect(server.requests.map((r) => r.path)).toEqual(loginAnswered ? ['//api/status', '//api/login'] : ['//api/status']);
+  });
+
+  it('a session taken up after a reload asks with its own id, and tells every renewal', async () => {
+    server.respondOnce('GET /api/status', statusAnswer());
+    manager.resumeSession('sid-kept', 'user');
+    manager.selectMeter(147);
+    const renewals: string[] = [];
+    manager.session.onRenewal((id) => renewals.push(id));
+    expect((await manager.query({ kind: 'status' })).status).toBe(ResponseStatus.Ok);
+    expect(server.requests[0]?.header('X-SESSION-ID')).toBe('sid-kept');
+    // Once the password is known again (changed here), the session renews with it.
+    manager.session.changePassword('n3w');
+    server.respondOnce('GET /api/status', { status: 401 });
+    server.respond('POST /api/login', loginAnswer('sid-new'));
+    server.respond('GET /api/status', statusAnswer());
+    expect((await manager.query({ kind: 'status' }, { fresh: true })).status).toBe(ResponseStatus.Ok);
+    expect(renewals).toEqual(['sid-new']);
   });
 });
 
@@ -692,6 +732,16 @@ describe('profile change', () => {
     setUp();
     expect(await manager.updateProfile({ field: 'email', oldValue: '', newValue: 'x@y' })).toEqual(failedWith(ResponseStatus.Unauthorized));
     expect(server.requests).toHaveLength(0);
+  });
+
+  it('a session taken up after a reload sends the change as it is, and ends when the server refuses it', async () => {
+    server.respond('PATCH /api/profile', { status: 401 });
+    manager.resumeSession('sid-kept', 'user');
+    const changes: IdentityChange[] = [];
+    manager.session.onIdentityChange((change) => changes.push(change));
+    expect(await manager.updateProfile({ field: 'email', oldValue: '', newValue: 'x@y' })).toEqual(failedWith(ResponseStatus.Unauthorized));
+    expect(server.requests.map((r) => `${r.method} ${r.path} ${r.header('X-SESSION-ID')}`)).toEqual(['PATCH //api/profile sid-kept']);
+    expect(changes).toEqual([{ refused: 'expired' }]);
   });
 
   it('reports a failed sign-in and sends no change', async () => {

@@ -35,7 +35,7 @@ import {
   type Registration,
 } from './requests';
 import { ResponseStatus } from './response_status';
-import { Session, type Credentials } from './session';
+import { Session, type Credentials, type Refusal } from './session';
 import { fetchTransport, type Transport } from './transport';
 
 export interface DataManagerOptions {
@@ -97,8 +97,16 @@ export class DataManager {
    * Ends the session: nothing is asked on the customer's behalf any more. `refused` when the
    * server no longer accepts it, rather than the customer leaving.
    */
-  signOut(refused = false): void {
+  signOut(refused?: Refusal): void {
     this.session.end(refused);
+  }
+
+  /**
+   * Takes over a session begun before a reload of this tab, whose password the tab does not
+   * know: its queries go with its id, and the server's refusal of it ends it.
+   */
+  resumeSession(sessionId: string, username: string): void {
+    this.session.begin(sessionId, { username, password: '' });
   }
 
   /**
@@ -148,19 +156,27 @@ export class DataManager {
     });
   }
 
-  /** Signs in first, as the stored session id may have expired while the profile screen was open. */
+  /**
+   * Signs in first, as the stored session id may have expired while the profile screen was
+   * open; a session taken over after a reload, without the password to sign in with, is asked
+   * as it is, and ends when the server refuses it.
+   */
   async updateProfile(change: ProfileChange): Promise<Outcome<undefined>> {
     const { session } = this;
     if (!session.isSignedIn()) return failed(ResponseStatus.Unauthorized);
     const identity = session.identity;
-    const refusal = await this.asker.signInAgain();
-    if (refusal !== undefined) return failed(refusal);
+    const renewable = session.credentials?.password !== '';
+    if (renewable) {
+      const refusal = await this.asker.signInAgain();
+      if (refusal !== undefined) return failed(refusal);
+    }
     const outcome = await this.asker.send({
       outgoing: profileChangeRequest(this.baseUrl, session.sessionId, change, this.lineRules),
       read: noDocument,
       // Whatever the answer says, the cached profile may no longer be the server's.
       onArrival: () => this.cache.forget('profile'),
     });
+    if (!renewable && outcome.status === ResponseStatus.Unauthorized && session.identity === identity) session.end('expired');
     // The next renewal signs in with the password the server now holds.
     if (outcome.status === ResponseStatus.Ok && change.field === 'password' && session.identity === identity) session.changePassword(change.newValue);
     return outcome;
@@ -176,12 +192,13 @@ export class DataManager {
     return this.asker.send({ outgoing: recoveryRequest(this.baseUrl, request), read: noDocument });
   }
 
+  /** Renewed and repeated once, as a query is, when the server refuses an expired session. */
   registerMeter(meter: MeterByPayment): Promise<Outcome<MeterRegistrationDocument>> {
-    return this.asker.send({ outgoing: meterByPaymentRequest(this.baseUrl, this.session.sessionId, meter), read: readMeterRegistration });
+    return this.asker.ask({ request: () => meterByPaymentRequest(this.baseUrl, this.session.sessionId, meter), read: readMeterRegistration });
   }
 
   registerMeterByAccount(meter: MeterByAccount): Promise<Outcome<MeterRegistrationDocument>> {
-    return this.asker.send({ outgoing: meterByAccountRequest(this.baseUrl, this.session.sessionId, meter), read: readMeterRegistration });
+    return this.asker.ask({ request: () => meterByAccountRequest(this.baseUrl, this.session.sessionId, meter), read: readMeterRegistration });
   }
 }
 

@@ -4,9 +4,18 @@
 // customer or her meter changes (never on a renewal of the same customer's session), so that
 // one comparison tells whether an answer still belongs to what is shown.
 
+/**
+ * Why the server, not the customer, ended a session: `credentials`, a sign-in with the
+ * customer's credentials was refused (401, or 404 for an account that no longer exists);
+ * `expired`, the session was refused and there was no password to renew it with (a session
+ * taken over after a reload, where the password is not kept); `session`, the session was
+ * refused again right after its renewal was accepted.
+ */
+export type Refusal = 'credentials' | 'expired' | 'session';
+
 /** How the identity changed: `refused` when the server ended the session, not the customer. */
 export interface IdentityChange {
-  readonly refused: boolean;
+  readonly refused?: Refusal;
 }
 
 export interface Credentials {
@@ -34,6 +43,7 @@ export class Session {
   private zones = unknownZones;
   private generation = 0;
   private readonly listeners = new Set<(change: IdentityChange) => void>();
+  private readonly renewalListeners = new Set<(sessionId: string) => void>();
 
   /** Changes with every sign-in, meter selection and sign-out. */
   get identity(): number {
@@ -52,6 +62,7 @@ export class Session {
     return this.signedInAs?.username;
   }
 
+  /** The password is '' where this device does not know it (a session taken over after a reload): such a session is not renewed. */
   get credentials(): Credentials | undefined {
     return this.signedInAs;
   }
@@ -72,6 +83,7 @@ export class Session {
   /** The same customer's session under a new id (an expired one renewed): the identity stays. */
   renew(sessionId: string): void {
     this.id = sessionId;
+    for (const listener of this.renewalListeners) listener(sessionId);
   }
 
   /** The customer's password changed on the server; later renewals sign in with the new one. */
@@ -92,13 +104,13 @@ export class Session {
   }
 
   /** Nobody is signed in any more: a sign-out, or (`refused`) a session the server no longer accepts. */
-  end(refused = false): void {
+  end(refused?: Refusal): void {
     const wasSomeone = this.id !== '' || this.signedInAs !== undefined || this.meter !== 0;
     this.id = '';
     this.signedInAs = undefined;
     this.meter = 0;
     this.zones = unknownZones;
-    if (wasSomeone) this.changeIdentity({ refused });
+    if (wasSomeone) this.changeIdentity(refused === undefined ? {} : { refused });
   }
 
   /**
@@ -131,7 +143,13 @@ export class Session {
     return () => this.listeners.delete(listener);
   }
 
-  private changeIdentity(change: IdentityChange = { refused: false }): void {
+  /** Called after every renewal, with the new id. */
+  onRenewal(listener: (sessionId: string) => void): () => void {
+    this.renewalListeners.add(listener);
+    return () => this.renewalListeners.delete(listener);
+  }
+
+  private changeIdentity(change: IdentityChange = {}): void {
     this.generation += 1;
     for (const listener of this.listeners) listener(change);
   }

@@ -20,15 +20,19 @@ describe('the other flows by outcome', () => {
     ['profile change', (s) => s.changeProfile({ field: 'fullName', oldValue: 'Ann', newValue: 'Ann Lee' }), Screen.Profile],
     ['password change', (s) => s.changeProfile({ field: 'password', oldValue: 'pa55word', newValue: 'n3wpass' }), Screen.Profile],
   ];
+  // A refusal of the form itself (a session whose renewal is refused ends before the form hears
+  // of it) is the form's to say, and the form stays signed in with what was typed.
+  const refused = { snack: 'The server refused the request. Try again later.' };
   const expected: Record<string, Partial<Record<ResponseStatus, { snack?: string; dialog?: string }>>> = {
-    'registration 1': { [S.AlreadyExists]: { snack: 'Username exists.' } },
-    'registration 2': { [S.AlreadyExists]: { snack: 'Username exists.' }, [S.BadRequest]: { dialog: 'Verification code not valid' } },
-    'recovery 1': { [S.NotFound]: { dialog: 'Account not found' } },
-    'recovery 2': { [S.NotFound]: { dialog: 'Verification code not valid' } },
-    'recovery 3': { [S.NotFound]: { dialog: 'Verification code not valid' } },
-    'meter registration': { [S.NotFound]: { dialog: 'Meter not found' } },
+    'registration 1': { [S.AlreadyExists]: { snack: 'Username exists.' }, [S.Unauthorized]: refused, [S.NotFound]: refused },
+    'registration 2': { [S.AlreadyExists]: { snack: 'Username exists.' }, [S.BadRequest]: { dialog: 'Verification code not valid' }, [S.Unauthorized]: refused, [S.NotFound]: refused },
+    'recovery 1': { [S.NotFound]: { dialog: 'Account not found' }, [S.Unauthorized]: refused },
+    'recovery 2': { [S.NotFound]: { dialog: 'Verification code not valid' }, [S.Unauthorized]: refused },
+    'recovery 3': { [S.NotFound]: { dialog: 'Verification code not valid' }, [S.Unauthorized]: refused },
+    'meter registration': { [S.NotFound]: { dialog: 'Meter not found' }, [S.Unauthorized]: refused },
+    'profile change': { [S.Unauthorized]: refused, [S.NotFound]: refused },
     // A wrong current password is the dialog's to say, at its field.
-    'password change': { [S.BadRequest]: {} },
+    'password change': { [S.BadRequest]: {}, [S.Unauthorized]: refused, [S.NotFound]: refused },
   };
   const common: Partial<Record<ResponseStatus, string>> = {
     [S.NoConnection]: 'Unable to connect to server.',
@@ -49,11 +53,7 @@ describe('the other flows by outcome', () => {
     expect(t.snacks()).toEqual(snack ? [snack] : []);
     expect(t.dialog()).toBe(own?.dialog);
     expect(t.state().busy).toBe(false);
-    if (status === S.Unauthorized) {
-      expect(t.state()).toMatchObject({ signedIn: false, screen: Screen.Login });
-    } else {
-      expect(t.state()).toMatchObject({ signedIn: true, screen });
-    }
+    expect(t.state()).toMatchObject({ signedIn: true, screen });
   });
 
   it('registration stage 1 accepted: code stage and the e-mail message; shown again, it starts over', async () => {

@@ -35,17 +35,31 @@ export class AccountForms {
 
   /**
    * Sends a form's request under the progress indicator: its outcome once accepted (and the
-   * notices of the flow's failures before go); undefined once its failure has been told.
+   * notices of the flow's failures before go); undefined once its failure has been told. What
+   * was typed stays in the form's draft until it is accepted.
    */
   private async accepted<Document>(flow: Flow, send: () => Promise<Outcome<Document>>): Promise<Outcome<Document> | undefined> {
     this.core.update({ busy: true });
+    const identity = this.core.data.session.identity;
     const outcome = await send();
     if (outcome.status !== ResponseStatus.Ok) {
-      await this.parts.navigation.failFlow(flow, outcome.status);
+      await this.failed(flow, outcome.status, identity);
       return undefined;
     }
     this.core.dropSnacks(flow);
     return outcome;
+  }
+
+  /**
+   * A form's failure, told by the flow's table; unless the session ended meanwhile (its renewal
+   * refused), which the sign-in form tells of, the form and her draft gone with it.
+   */
+  private async failed(flow: Flow, status: Exclude<ResponseStatus, ResponseStatus.Ok>, identity: number): Promise<void> {
+    if (this.core.data.session.identity !== identity) {
+      this.core.update({ busy: false });
+      return;
+    }
+    await this.parts.navigation.failFlow(flow, status);
   }
 
   /** The code is on its way by e-mail: the form's next stage asks for it. */
@@ -115,6 +129,7 @@ export class AccountForms {
   async changeProfile(change: ProfileChange): Promise<ProfileChangeOutcome> {
     const { core, parts } = this;
     core.update({ busy: true });
+    const identity = core.data.session.identity;
     const outcome = await core.data.updateProfile(change);
     const isPassword = change.field === 'password';
     // The server refuses a password change as bad data when the current password is not hers:
@@ -124,11 +139,12 @@ export class AccountForms {
       core.update({ busy: false });
       return 'wrongPassword';
     }
-    parts.drafts.closeProfileDialog();
     if (outcome.status !== ResponseStatus.Ok) {
-      await parts.navigation.failFlow('changeProfile', outcome.status);
+      // The dialog stays open with what was typed, to be sent again.
+      await this.failed('changeProfile', outcome.status, identity);
       return 'failed';
     }
+    parts.drafts.closeProfileDialog();
     core.dropSnacks('changeProfile');
     if (isPassword) {
       void core.services.settings.setValue(passwordKey, change.newValue);

@@ -192,6 +192,8 @@ export interface AppState {
    * user name, automatic sign-in, sign-out), so that the form takes it over what was typed.
    */
   readonly login: { readonly username: string; readonly password: string };
+  /** Why the sign-in form is shown when the customer did not sign out herself: the server ended her session, or another tab did. */
+  readonly loginNotice: TextKey | undefined;
   readonly register: { readonly stage: RegisterStage };
   readonly recover: { readonly stage: RecoverStage };
   readonly settings: { readonly version: string };
@@ -253,6 +255,7 @@ export function initialState(creditMode: boolean, now = new Date()): AppState {
     snack: undefined,
     dialog: undefined,
     login: { username: '', password: '' },
+    loginNotice: undefined,
     register: { stage: 'details' },
     recover: { stage: 'request' },
     settings: { version: '' },

@@ -52,7 +52,7 @@ export class AppStore implements StoreFront {
       // The new meter's own alerts, for its credit page and the alerts screen.
       void core.run(this.alerts.load());
       if (core.data.session.isSignedIn()) void core.run(this.device.load());
-      if (refused) void this.navigation.sessionRefused();
+      if (refused) void core.run(this.signIns.sessionRefused(refused));
     });
   }
 

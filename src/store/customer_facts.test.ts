@@ -52,7 +52,7 @@ describe('the drafts of the forms', () => {
 
   it.each<[string, (t: Awaited<ReturnType<typeof signedIn>>) => Promise<unknown>]>([
     ['a sign-out', async (t) => t.store.askSignOut()],
-    ['a session the server refused', async (t) => t.data.signOut(true)],
+    ['a session the server refused', async (t) => t.data.signOut('credentials')],
     ['another meter chosen', (t) => t.store.selectMeter(26)],
   ])('go with %s, every form of them', async (_how, end) => {
     const t = await signedIn();

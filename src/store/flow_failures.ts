@@ -1,5 +1,6 @@
 // What a failed request shows: each flow's own message per status, then the common message.
 import { ResponseStatus } from '../data/response_status';
+import type { Refusal } from '../data/session';
 import type { TextKey } from '../l10n/texts';
 
 export type Flow =
@@ -18,26 +19,45 @@ export type FailureReaction = { readonly snack: TextKey } | { readonly dialog: T
 export type FailureStatus = Exclude<ResponseStatus, ResponseStatus.Ok>;
 
 /**
- * Each flow's own message per failure, in place of the common message of the status; the
- * statuses not listed get only the common handling.
+ * A form's request refused as such: it is the form's answer, never the session's (a session
+ * whose renewal was refused has ended before the form hears of it), so the form stays with what
+ * was typed and says so.
+ */
+const refusedRequest: FailureReaction = { snack: 'The server refused the request. Try again later.' };
+
+/**
+ * Each flow's own message per failure, in place of the common message of the status, after
+ * which the flow ends where it is; the statuses not listed get only the common handling.
  */
 export const failureReactions: Record<Flow, Partial<Record<FailureStatus, FailureReaction>>> = {
   signIn: {
     [ResponseStatus.NotFound]: { snack: 'Invalid login and/or password.' },
     [ResponseStatus.Unauthorized]: { snack: 'Invalid login and/or password.' },
   },
-  register: { [ResponseStatus.AlreadyExists]: { snack: 'Username exists.' } },
+  register: { [ResponseStatus.AlreadyExists]: { snack: 'Username exists.' }, [ResponseStatus.Unauthorized]: refusedRequest, [ResponseStatus.NotFound]: refusedRequest },
   confirmRegistration: {
     [ResponseStatus.AlreadyExists]: { snack: 'Username exists.' },
     // The server refuses a wrong or stale code as bad data; the code field is what to correct.
     [ResponseStatus.BadRequest]: { dialog: 'Verification code not valid' },
+    [ResponseStatus.Unauthorized]: refusedRequest,
+    [ResponseStatus.NotFound]: refusedRequest,
   },
-  requestRecoveryCode: { [ResponseStatus.NotFound]: { dialog: 'Account not found' } },
-  verifyRecoveryCode: { [ResponseStatus.NotFound]: { dialog: 'Verification code not valid' } },
-  setForgottenPassword: { [ResponseStatus.NotFound]: { dialog: 'Verification code not valid' } },
-  registerMeter: { [ResponseStatus.NotFound]: { dialog: 'Meter not found' } },
-  changeProfile: {},
+  requestRecoveryCode: { [ResponseStatus.NotFound]: { dialog: 'Account not found' }, [ResponseStatus.Unauthorized]: refusedRequest },
+  verifyRecoveryCode: { [ResponseStatus.NotFound]: { dialog: 'Verification code not valid' }, [ResponseStatus.Unauthorized]: refusedRequest },
+  setForgottenPassword: { [ResponseStatus.NotFound]: { dialog: 'Verification code not valid' }, [ResponseStatus.Unauthorized]: refusedRequest },
+  registerMeter: { [ResponseStatus.NotFound]: { dialog: 'Meter not found' }, [ResponseStatus.Unauthorized]: refusedRequest },
+  changeProfile: { [ResponseStatus.Unauthorized]: refusedRequest, [ResponseStatus.NotFound]: refusedRequest },
 };
+
+/** What the sign-in form says when the server, not the customer, ended her session. */
+export const refusalNotices: Readonly<Record<Refusal, TextKey>> = {
+  credentials: 'Your saved sign-in is no longer accepted. Enter your password to sign in again.',
+  expired: 'Your session has ended. Enter your password to sign in again.',
+  session: 'The server ended your session. Please sign in again.',
+};
+
+/** What the sign-in form says when another tab of the browser signed out, or in as someone else. */
+export const signedOutElsewhereNotice: TextKey = 'You were signed out in another tab.';
 
 /** The common message of a failed request; the statuses without one are handled by the flows. */
 export const failureMessages: Partial<Record<ResponseStatus, TextKey>> = {

@@ -9,9 +9,12 @@
 // The forms' drafts, the alerts of her meter and the usage unit's money follow the same rule:
 // what was typed under one identity is gone under the next, never stored; the alerts shown are
 // those of the meter whose pages these are; money is counted at her own meter's price only.
+// Refused credentials (a password changed elsewhere, an account closed) at a start, a renewal or
+// a sign-in leave nothing of the customer in storage but her user name and meter.
 import fc from 'fast-check';
 
-import { accountsOf, customers, metersOf, newWorld, password, serverForFile, settle, signOut, type MetersMode, type World } from '../../test/fake_server_world';
+import { customerStorage } from '../../test/customer_storage';
+import { customers, metersOf, newWorld, openTab, password, serverForFile, settle, signOut, type MetersMode, type World } from '../../test/fake_server_world';
 import { keptFiguresKey, meterIdKey, meterOwnerKey, usernameKey } from '../utils/settings';
 import type { AppStore } from './app_store';
 import type { CustomerState } from './app_state';
@@ -62,20 +65,20 @@ async function checkRule(world: World): Promise<void> {
     // Whose data the customer part holds: the signed-in customer's, or (nobody signed in)
     // only the figures a start drew of the device's stored user.
     if (signedIn !== undefined) expect(customer.owner).toBe(signedIn);
-    const accounts = accountsOf(world, signedIn);
+    const accounts = ownAccounts(world, signedIn);
     if (customer.header) expect(accounts).toContain(customer.header.account);
     const status = customer.credit.document;
     if (status?.account.account !== undefined) expect(accounts).toContain(status.account.account);
-    for (const meter of customer.meters.document?.meters ?? []) expect(metersOf(world, signedIn)).toContain(meter.choiceId);
+    for (const meter of customer.meters.document?.meters ?? []) expect(ownMeters(world, signedIn)).toContain(meter.choiceId);
     if (signedIn === undefined) {
       expect([customer.header, customer.payments.document, customer.profile.document, customer.meters.document]).toEqual([undefined, undefined, undefined, undefined]);
       if (customer.keptMeterId === undefined) expect(customer.credit.document).toBeUndefined();
     }
-    if (session.meterId !== 0) expect(metersOf(world, signedIn)).toContain(session.meterId);
+    if (session.meterId !== 0) expect(ownMeters(world, signedIn)).toContain(session.meterId);
     // The overview holds the customer's own meters only, and the selected meter's pages and
     // header are that meter's own, whatever the overview asked about the others.
     for (const [id, glance] of Object.entries(customer.meterOverview)) {
-      expect(metersOf(world, signedIn)).toContain(Number(id));
+      expect(ownMeters(world, signedIn)).toContain(Number(id));
       if (glance.status?.account.account !== undefined) expect(glance.status.account.account).toBe(accountOf(world, Number(id)));
     }
     if (signedIn !== undefined && session.meterId !== 0) {
@@ -87,13 +90,14 @@ async function checkRule(world: World): Promise<void> {
     for (const text of typedTexts(customer)) expect({ text, draft: true }).toEqual({ text: draftMark(index, session.identity), draft: true });
     // The alerts are those of the meter whose pages these are, and that meter is hers.
     const whose = signedIn ?? (customer.keptMeterId !== undefined ? customer.owner : undefined);
-    if (customer.meterId !== 0) expect(metersOf(world, whose)).toContain(customer.meterId);
+    if (customer.meterId !== 0) expect(ownMeters(world, whose)).toContain(customer.meterId);
     if (session.meterId !== 0) expect(customer.meterId).toBe(session.meterId);
     const level = customer.alerts.preferences?.level;
     // (A meter none were stored for has the defaults, which are nobody's.)
     if (level !== undefined && !customer.alerts.preferences?.byDefault) expect({ level: level.value, alerts: true }).toEqual({ level: customer.meterId, alerts: true });
-    // The unit is the device's alone; money is counted at the price of her own meter's status.
-    expect(Object.keys(state.device)).toEqual(['usageUnit']);
+    // The device part holds the device's preferences alone (unit, text size); money is counted at
+    // the price of her own meter's status.
+    expect(Object.keys(state.device).sort()).toEqual(['textScale', 'usageUnit']);
     const unit = shownUsageUnit(state.device.usageUnit, status?.energyCost);
     if (unit.price !== undefined && status?.account.account !== undefined) expect(status.account.account).toBe(accountOf(world, customer.meterId));
     // The screen an address asked for waits for a sign-in only: once signed in, it has been shown.
@@ -107,23 +111,32 @@ async function checkRule(world: World): Promise<void> {
   // Storage: the stored meter and kept figures are the stored user's.
   const storedUser = world.stores.settings.data.get(usernameKey) ?? '';
   const storedMeter = Number(world.stores.settings.data.get(meterIdKey) || 0);
-  if (storedMeter !== 0) expect(metersOf(world, storedUser)).toContain(storedMeter);
+  if (storedMeter !== 0) expect(ownMeters(world, storedUser)).toContain(storedMeter);
   const owner = world.stores.settings.data.get(meterOwnerKey) ?? '';
   if (owner !== '') expect(owner).toBe(storedUser);
   const kept = world.stores.settings.data.get(keptFiguresKey) ?? '';
-  for (const id of Object.keys(kept === '' ? {} : (JSON.parse(kept) as object))) expect(metersOf(world, storedUser)).toContain(Number(id));
+  for (const id of Object.keys(kept === '' ? {} : (JSON.parse(kept) as object))) expect(ownMeters(world, storedUser)).toContain(Number(id));
   // The wire: every query carries a meter of its session's own customer, or none; a query
   // about a meter always names one (an account without a meter, like bob's, asks none).
   for (const request of world.server.requests) {
     if (request.method !== 'GET') continue;
     const user = world.backend.issued.find((entry) => entry.sessionId === request.header('x-session-id'))?.username;
     const meter = Number(request.header('x-meter-id'));
-    if (meter !== 0) expect({ path: request.path, user, meter, mine: metersOf(world, user).has(meter) }).toMatchObject({ mine: true });
+    if (meter !== 0) expect({ path: request.path, user, meter, mine: ownMeters(world, user).has(meter) }).toMatchObject({ mine: true });
     if (meterPaths.has(request.path.replace(/^\/+/, '/'))) expect({ path: request.path, user, meter }).not.toMatchObject({ meter: 0 });
   }
 }
 
 const accountOf = (world: World, meterId: number) => world.backend.meters.get(meterId)?.con_account;
+
+/** The account numbers of her own meters. */
+const ownAccounts = (world: World, username: string | undefined) => new Set([...ownMeters(world, username)].map((id) => accountOf(world, id) ?? ''));
+
+/** The customer's meters, those of an account closed meanwhile included: what was hers stays hers. */
+function ownMeters(world: World, username: string | undefined): Set<number> {
+  const closed = username === undefined ? undefined : closedAccounts.get(world)?.get(username);
+  return closed ? new Set(closed.meters) : metersOf(world, username);
+}
 
 /** What the pages of the selected meter show, and which meter the session asks about. */
 function selectedMeterPages(store: AppStore) {
@@ -136,16 +149,43 @@ function selectedMeterPages(store: AppStore) {
 
 type Step = fc.AsyncCommand<Model, World>;
 
+/**
+ * After a step in which the server refused a sign-in, and so nobody is signed in: nothing of
+ * the customer is stored but her user name and meter (the device's own entries aside).
+ */
+function checkRefusal(world: World, refusedBefore: number): void {
+  if (world.refusedSignIns === refusedBefore || world.tabs.some((tab) => tab.data.session.isSignedIn())) return;
+  expect(customerStorage(world.stores)).toEqual([]);
+}
+
 const step = (name: string, run: (world: World) => Promise<void>, check: (world: World) => boolean = () => true): Step => ({
   check: () => true,
   async run(model, world) {
     if (!check(world)) return;
+    const refusedBefore = world.refusedSignIns;
     await run(world);
     await checkRule(world);
+    checkRefusal(world, refusedBefore);
     (model as { steps: number }).steps += 1;
   },
   toString: () => name,
 });
+
+/** Where each reloaded tab's listeners of the other tabs' writes are (the first two tabs': 0 and 1). */
+const listenersOf = new WeakMap<AppStore, number>();
+
+/** A tab's page goes, its listeners of the other tabs' writes with it; the new page starts over the same storage. */
+async function reload(world: World, tab: number): Promise<void> {
+  const page = world.tabs[tab]!;
+  world.listeners[listenersOf.get(page) ?? tab]!.length = 0;
+  const next = openTab(world);
+  listenersOf.set(next, world.listeners.length - 1);
+  world.tabs[tab] = next;
+  await next.start('en');
+}
+
+/** The accounts closed on the server, to be opened again as they were. */
+const closedAccounts = new WeakMap<World, Map<string, { password: string; meters: number[] }>>();
 
 const tabArb = fc.constantFrom(0, 1);
 const onForm = (world: World, tab: number) => world.tabs[tab]!.getState().screen === Screen.Login && !world.tabs[tab]!.data.session.isSignedIn();
@@ -161,11 +201,64 @@ const commands = [
   fc.constant(step('the sessions expire', async (w) => w.backend.expireSessions())),
   fc.constantFrom(...customers).map((who) =>
     step(`${who}'s password changes elsewhere (renewal refused)`, async (w) => {
-      w.backend.users.get(who)!.password = password + '!';
+      const user = w.backend.users.get(who);
+      if (user) user.password = password + '!';
       w.backend.expireSessions();
     }),
   ),
-  fc.constantFrom(...customers).map((who) => step(`${who}'s password back`, async (w) => void (w.backend.users.get(who)!.password = password))),
+  fc.constantFrom(...customers).map((who) =>
+    step(`${who}'s password back`, async (w) => {
+      const user = w.backend.users.get(who);
+      if (user) user.password = password;
+    }),
+  ),
+  fc.constantFrom(...customers).map((who) =>
+    step(`${who}'s account closes (sign-ins answered 404)`, async (w) => {
+      const closed = closedAccounts.get(w) ?? new Map();
+      closedAccounts.set(w, closed);
+      const user = w.backend.users.get(who);
+      if (user) closed.set(who, { password: user.password, meters: [...user.meters] });
+      w.backend.users.delete(who);
+      w.backend.expireSessions();
+    }),
+  ),
+  fc.constantFrom(...customers).map((who) =>
+    step(`${who}'s account opens again`, async (w) => {
+      const user = closedAccounts.get(w)?.get(who);
+      if (user) w.backend.addUser(who, user.password, {}, user.meters);
+      closedAccounts.get(w)?.delete(who);
+    }),
+  ),
+  // The refusal of a signed-in customer, and what meets it: a page's renewal, the home page's
+  // refresh, a form's renewal, or the next start.
+  fc
+    .tuple(tabArb, fc.constantFrom('password changed', 'account closed'), fc.constantFrom('shows Payments', 'refreshes', 'registers a meter', 'reloads'))
+    .map(([tab, how, then]) =>
+      step(
+        `tab ${tab}: its customer's ${how} elsewhere, then it ${then}`,
+        async (w) => {
+          const who = w.tabs[tab]!.data.session.username!;
+          const user = w.backend.users.get(who)!;
+          if (how === 'password changed') user.password = password + '!';
+          else {
+            closedAccounts.set(w, (closedAccounts.get(w) ?? new Map()).set(who, { password: user.password, meters: [...user.meters] }));
+            w.backend.users.delete(who);
+          }
+          w.backend.expireSessions();
+          const store = w.tabs[tab]!;
+          if (then === 'shows Payments') await store.show(Screen.Payments);
+          else if (then === 'refreshes') await store.refresh();
+          else if (then === 'registers a meter') await store.registerMeterByAccount({ serial: '1000555', account: 'C555' });
+          else await reload(w, tab);
+        },
+        (w) => signedInTab(w, tab) && w.backend.users.has(w.tabs[tab]!.data.session.username!),
+      ),
+    ),
+  tabArb.map((tab) =>
+    step(`tab ${tab} reloads (the start signs in with what is stored)`, async (w) => {
+      await reload(w, tab);
+    }),
+  ),
   tabArb.map((tab) =>
     step(
       `tab ${tab} signs out`,

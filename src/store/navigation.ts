@@ -4,6 +4,7 @@
 import type { QueryOptions } from '../data/query';
 import { ResponseStatus } from '../data/response_status';
 import type { PageKind } from '../domain/period';
+import type { TextKey } from '../l10n/texts';
 import type { SignInRequest } from './actions';
 import { homeSlice, type AppState } from './app_state';
 import { backTarget } from './back_rules';
@@ -166,10 +167,10 @@ export class Navigation {
     if (this.back()) this.core.services.exitApp();
   };
 
-  /** Fills the sign-in form now, over what was typed. */
-  fillLogin(values: SignInRequest): void {
+  /** Fills the sign-in form now, over what was typed, with the notice of why it is shown, if any. */
+  fillLogin(values: SignInRequest, notice?: TextKey): void {
     this.loginValues = values;
-    this.core.update({ login: { ...values } });
+    this.core.update({ login: { ...values }, loginNotice: notice });
   }
 
   /** Remembers what was sent, for the next time the form is shown; what is typed stays. */
@@ -178,11 +179,12 @@ export class Navigation {
   }
 
   /**
-   * The server no longer accepts the session, and its renewal was refused: whatever was asked
-   * meanwhile is dropped, and the sign-in form offers the user again, without her password.
+   * The server no longer accepts the session: whatever was asked meanwhile is dropped, and the
+   * sign-in form offers the user again, without her password, and says why.
    */
-  async sessionRefused(): Promise<void> {
+  async sessionRefused(notice: TextKey): Promise<void> {
     this.loginValues = { username: this.loginValues.username, password: '' };
+    this.core.update({ loginNotice: notice });
     await this.showNextView();
   }
 
@@ -194,25 +196,27 @@ export class Navigation {
     const message = failureMessages[status];
     if (message) this.core.showSnack(message, flow);
     if (status === ResponseStatus.Unauthorized) {
-      // A session the server refused: nobody is signed in any more (the data manager's sign-out
-      // shows the form), or nobody was.
-      if (this.core.data.session.isSignedIn()) this.core.data.signOut(true);
+      // A session the server refused even once renewed: nobody is signed in any more (the
+      // refused session's ending shows the form and says why), or nobody was.
+      if (this.core.data.session.isSignedIn()) this.core.data.signOut('session');
       else await this.showNextView();
       return;
     }
     this.core.update({ busy: false });
   }
 
-  /** A flow's failed request: the flow's own message (flow_failures.ts), then the common handling. */
+  /**
+   * A flow's failed request: the flow's own message (flow_failures.ts), after which the flow
+   * stays where it is; else the common handling.
+   */
   async failFlow(flow: Flow, status: FailureStatus): Promise<void> {
     const reaction = failureReactions[flow][status];
-    if (reaction && 'snack' in reaction) this.core.showSnack(reaction.snack, flow);
-    if (reaction && 'dialog' in reaction) this.core.showMessage(reaction.dialog);
-    // The flow's own message says what the common one would only say vaguely, after it.
-    if (reaction && failureMessages[status] !== undefined) {
-      this.core.update({ busy: false });
+    if (!reaction) {
+      await this.handleStatus(status, flow);
       return;
     }
-    await this.handleStatus(status, flow);
+    if ('snack' in reaction) this.core.showSnack(reaction.snack, flow);
+    else this.core.showMessage(reaction.dialog);
+    this.core.update({ busy: false });
   }
 }

@@ -79,10 +79,11 @@ describe('another tab of the same browser', () => {
     ['signs out (the stored password emptied)', { [passwordKey]: '' }, 'ann'],
     ['signs in as another user', { [usernameKey]: 'bob', [passwordKey]: 'b0bpass' }, 'bob'],
     ['has its storage cleared', { [usernameKey]: '', [passwordKey]: '' }, ''],
-  ] as [string, Record<string, string>, string][])('%s: this tab signs out without asking, showing nothing of the user, and writes nothing', async (_what, written, formUser) => {
+  ] as [string, Record<string, string>, string][])('%s: this tab signs out without asking, says why, shows nothing of the user, and writes nothing', async (_what, written, formUser) => {
     const t = await signedInAsAnn();
     await t.otherTab(written);
     expect(t.state()).toMatchObject({ signedIn: false, screen: Screen.Login, busy: false, dialog: undefined, customer: { header: undefined } });
+    expect(t.state().loginNotice).toBe('You were signed out in another tab.');
     expect(t.state().login).toEqual({ username: formUser, password: '' });
     expect(t.state().customer.credit.document).toBeUndefined();
     expect(t.data.session.isSignedIn()).toBe(false);

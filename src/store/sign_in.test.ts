@@ -99,8 +99,8 @@ describe('sign-in', () => {
     ['fails', failed(S.Error), ['Server error. Try again later.'], 'pa55word'],
     ['cannot be had', failed(S.NoConnection), ['Unable to connect to server.'], 'pa55word'],
     ['cannot be read', succeeded(undefined), ['The server sent an answer the app cannot read'], 'pa55word'],
-    // Refused even after the data manager's renewal: a refused session, the form offering the user.
-    ['is refused', failed(S.Unauthorized), [], ''],
+    // Refused even after the data manager's renewal: the server ended the session, and says so.
+    ['is refused', failed(S.Unauthorized), ['The server ended your session. Please sign in again.'], 'pa55word'],
   ] as [string, Outcome<unknown>, string[], string][])('a meters list that %s ends the sign-in: nobody signed in, nothing stored or started', async (_what, meters, messages, formPassword) => {
     const stored = { [usernameKey]: 'ann', [passwordKey]: 'old', [meterIdKey]: '26' };
     const t = setup({ stored });

@@ -1,24 +1,32 @@
-// Signing in and out: the sign-in with the stored credentials, the sign-in that is complete
-// once the account's meters are known, the selection of a meter, the sign-out, and following
-// another tab of the browser that signed out or in as someone else. The session itself is the
-// data manager's: a flow asks it to sign in, select or sign out, and takes its own answers
-// under a ticket of the core.
+// Signing in and out: the sign-in with the stored credentials (or the tab's session after a
+// reload), the sign-in that is complete once the account's meters are known, the selection of
+// a meter, the sign-out, the server's refusal of a session, and following another tab of the
+// browser that signed out or in as someone else. The session itself is the data manager's: a
+// flow asks it to sign in, select or sign out, and takes its own answers under a ticket of the core.
 import type { MeterRecord } from '../data/documents';
 import { ResponseStatus } from '../data/response_status';
+import type { Refusal } from '../data/session';
 import type { TextKey } from '../l10n/texts';
-import { LastSeen } from '../utils/last_seen';
 import { markMoment, PASSWORD_READ } from '../utils/moments';
 import { meterIdKey, meterOwnerKey, passwordKey, usernameKey } from '../utils/settings';
 import type { SignInRequest } from './actions';
 import { homeSlice } from './app_state';
-import { failureMessages, unreadableAnswerMessage } from './flow_failures';
+import { failureMessages, refusalNotices, signedOutElsewhereNotice, unreadableAnswerMessage } from './flow_failures';
+import { forgetFiguresSeen, forgetRefusedCustomer } from './forget_customer';
 import { parseStoredMeterId } from './kept_figures';
 import type { Navigation } from './navigation';
 import { Screen } from './screen';
 import type { Instances, NoticeBoard, Requests, Snapshot } from './store_core';
+import { keepTabSession, readTabSession } from './tab_session';
 
 /** What the sign-in flows need of the core. */
-export type SignInCore = Snapshot & Requests & Pick<NoticeBoard, 'showSnack' | 'dropSnacks' | 'showDialog'> & Pick<Instances, 'services' | 'data' | 'keptFigures' | 'homeScreen' | 'now'>;
+export type SignInCore = Snapshot &
+  Requests &
+  Pick<NoticeBoard, 'showSnack' | 'dropSnacks' | 'showDialog'> &
+  Pick<Instances, 'services' | 'data' | 'keptFigures' | 'homeScreen' | 'now'> & { resetCustomer(): void };
+
+/** Whose credentials a sign-in sends: typed into the form, or the saved ones, at a start. */
+type SignInKind = 'typed' | 'saved';
 
 /**
  * The meter selected last, if the account still has it; else the first of the list; undefined
@@ -41,51 +49,70 @@ export class SignInFlows {
   constructor(
     private readonly core: SignInCore,
     private readonly navigation: Navigation,
-  ) {}
+  ) {
+    // A reload goes on with the session as it is now, renewed or not.
+    core.data.session.onRenewal(() => this.keepSession());
+  }
 
   private get settings() {
     return this.core.services.settings;
   }
 
-  /** The figures this device kept of the customer, and what the background check last saw of her meters. */
   private forgetFiguresSeen(): void {
-    void this.core.keptFigures.forgetAll();
-    void new LastSeen(this.settings).forgetAll();
+    forgetFiguresSeen(this.settings, this.core.keptFigures);
+  }
+
+  /** Refused credentials: nothing of the customer stays on this device but her user name and meter. */
+  private forgetCustomer(): void {
+    forgetRefusedCustomer(this.settings, this.core.keptFigures);
+  }
+
+  /** Keeps the signed-in session for a reload of this tab. */
+  private keepSession(): void {
+    const { session } = this.core.data;
+    if (session.isSignedIn() && session.username !== undefined) void keepTabSession(this.settings, session.username, session.sessionId);
   }
 
   /**
-   * Fills the sign-in form with the stored user and password, and signs in when both are there.
+   * Fills the sign-in form with the stored user and password, and signs in when both are there;
+   * without the password, a reload of this tab goes on with the tab's session, if it kept one.
    * `storedUsername` is the stored user when the caller has just read it.
    */
   async signInWithStoredCredentials(storedUsername?: string): Promise<void> {
     const username = storedUsername ?? (await this.settings.getValue(usernameKey));
     const password = await this.settings.getValue(passwordKey);
     markMoment(PASSWORD_READ);
+    const sessionId = username !== '' && password === '' ? await readTabSession(this.settings, username) : '';
     this.navigation.fillLogin({ username, password });
-    const complete = username !== '' && password !== '';
+    const complete = username !== '' && (password !== '' || sessionId !== '');
     // Figures kept from the last visit stay on screen while the stored credentials sign in, and
     // so does a form beside the sign-in that the page's address asked for.
     const { screen, customer } = this.core.getState();
     const besideForm = screen === Screen.Register || screen === Screen.Recover;
     if (!besideForm && (!complete || customer.keptMeterId === undefined)) await this.navigation.show(Screen.Login);
-    if (complete) await this.signIn({ username, password });
+    if (password !== '' && username !== '') await this.signIn({ username, password }, 'saved');
+    else if (sessionId !== '') await this.underWay(this.resume(username, sessionId));
   }
 
-  async signIn(request: SignInRequest): Promise<void> {
+  async signIn(request: SignInRequest, kind: SignInKind = 'typed'): Promise<void> {
+    await this.underWay(this.signInOnce(request, kind));
+  }
+
+  private async underWay(signIn: Promise<void>): Promise<void> {
     this.signInsUnderWay += 1;
     try {
-      await this.signInOnce(request);
+      await signIn;
     } finally {
       this.signInsUnderWay -= 1;
     }
   }
 
-  private async signInOnce({ username, password }: SignInRequest): Promise<void> {
-    const { core, settings, navigation } = this;
+  private async signInOnce({ username, password }: SignInRequest, kind: SignInKind): Promise<void> {
+    const { core, navigation } = this;
     const { data } = core;
     navigation.rememberLogin({ username, password });
     // Over kept figures the home page's own indicator shows the wait, and the figures stay.
-    core.update({ busy: core.getState().customer.keptMeterId === undefined });
+    core.update({ busy: core.getState().customer.keptMeterId === undefined, loginNotice: undefined });
     const outcome = await data.signIn({ username, password });
     // An accepted sign-in that names no session is an answer that cannot be read: nobody is
     // signed in, and nothing is stored or started.
@@ -93,30 +120,74 @@ export class SignInFlows {
       this.abandonSignIn(unreadableAnswerMessage);
       return;
     }
+    if (outcome.status === ResponseStatus.NotFound || outcome.status === ResponseStatus.Unauthorized) {
+      // Refused credentials (a wrong password, or an account that no longer exists) are nobody's on this device any more.
+      this.forgetCustomer();
+      if (kind === 'saved') await this.savedCredentialsRefused(username);
+      else await navigation.failFlow('signIn', outcome.status).then(() => navigation.show(Screen.Login));
+      return;
+    }
     if (outcome.status !== ResponseStatus.Ok) {
-      if (outcome.status === ResponseStatus.NotFound || outcome.status === ResponseStatus.Unauthorized) {
-        void settings.setValue(passwordKey, '');
-        // Refused credentials are nobody's figures on this device any more.
-        this.forgetFiguresSeen();
-      }
       await navigation.failFlow('signIn', outcome.status);
       return;
     }
+    await this.completeSignIn(username, password);
+  }
+
+  /**
+   * Takes up the session this tab kept before its reload, where the password is kept nowhere:
+   * complete, as a sign-in is, once the account's meters are known. A session the server has
+   * ended cannot be renewed, and the sign-in form asks for the password.
+   */
+  private async resume(username: string, sessionId: string): Promise<void> {
+    const { core, navigation } = this;
+    navigation.rememberLogin({ username, password: '' });
+    core.update({ busy: core.getState().customer.keptMeterId === undefined });
+    core.data.resumeSession(sessionId, username);
+    await this.completeSignIn(username, undefined);
+  }
+
+  /**
+   * The saved credentials refused at a start: figures kept from the last visit go from the
+   * screen too, and the form offers her user name and says why.
+   */
+  private async savedCredentialsRefused(username: string): Promise<void> {
+    const { core, navigation } = this;
+    core.resetCustomer();
+    void core.services.background.stop();
+    navigation.fillLogin({ username, password: '' }, refusalNotices.credentials);
+    core.update({ busy: false });
+    await navigation.show(Screen.Login);
+  }
+
+  /**
+   * The server ended the session (the identity's change has dropped her part of the state):
+   * refused credentials forget the customer, and the form says why the session ended.
+   */
+  async sessionRefused(refusal: Refusal): Promise<void> {
+    if (refusal === 'credentials') this.forgetCustomer();
+    else void keepTabSession(this.settings, '', '');
+    void this.core.services.background.stop();
+    await this.navigation.sessionRefused(refusalNotices[refusal]);
+  }
+
+  /** An accepted sign-in, complete once the account's meters are known; `password` undefined for a session taken up after a reload. */
+  private async completeSignIn(username: string, password: string | undefined): Promise<void> {
+    const { core, settings, navigation } = this;
+    const { data } = core;
     core.dropSnacks('signIn');
     // Signed out, or in as someone else, meanwhile (another tab, a sign-out): this sign-in is over.
     const ticket = core.request('sign-in');
     // The sign-in is complete once the account's meters are known; until then nothing stored changes.
     const answer = await data.query({ kind: 'meters' }, { signal: ticket.signal });
+    // A session the server refused has ended meanwhile, and its ending tells why.
     if (!ticket.isCurrent()) return;
     if (answer.status !== ResponseStatus.Ok || answer.document === undefined) {
-      if (answer.status === ResponseStatus.Unauthorized) {
-        await navigation.handleStatus(answer.status);
-        return;
-      }
-      this.abandonSignIn(answer.status === ResponseStatus.Ok ? unreadableAnswerMessage : (failureMessages[answer.status] ?? 'Server error. Try again later.'));
+      this.abandonSignIn(incompleteSignInMessage(answer.status));
       return;
     }
     await this.storeCredentials(username, password);
+    this.keepSession();
     void core.services.background.start();
     void core.services.push.init();
     const list = answer.document.meters;
@@ -155,11 +226,12 @@ export class SignInFlows {
   }
 
   /**
-   * Stores the user's credentials. What the device holds of another customer is forgotten
+   * Stores the user's credentials (the user alone for a session taken up after a reload, whose
+   * password nobody has). What the device holds of another customer is forgotten
    * when another user's were stored: that meter is never queried on this user's behalf, by a
    * screen or by the background check, and its figures are never shown to this user.
    */
-  async storeCredentials(username: string, password: string): Promise<void> {
+  async storeCredentials(username: string, password: string | undefined): Promise<void> {
     const previous = await this.settings.getValue(usernameKey);
     if (previous !== '' && previous !== username) {
       void this.settings.setValue(meterIdKey, '');
@@ -167,7 +239,7 @@ export class SignInFlows {
       this.forgetFiguresSeen();
     }
     void this.settings.setValue(usernameKey, username);
-    void this.settings.setValue(passwordKey, password);
+    if (password !== undefined) void this.settings.setValue(passwordKey, password);
   }
 
   async selectMeter(meterId: number): Promise<void> {
@@ -188,6 +260,7 @@ export class SignInFlows {
 
   private async signOut(): Promise<void> {
     void this.settings.setValue(passwordKey, '');
+    void keepTabSession(this.settings, '', '');
     this.forgetFiguresSeen();
     await this.endSession(this.core.data.session.username ?? '');
   }
@@ -205,17 +278,28 @@ export class SignInFlows {
     const username = await this.settings.getValue(usernameKey);
     // Unreadable is not empty: a locked store signs nobody out.
     const password = await this.settings.tryGetValue(passwordKey);
+    // A session taken up after a reload knows no password, only the tab's session: a sign-out empties both.
+    const resumed = session.credentials?.password === '';
+    const signedOut = password === '' && (!resumed || (await readTabSession(this.settings, username)) === '');
     if (!ticket.isCurrent() || password === undefined) return;
-    if (username !== session.username || password === '') await this.endSession(username);
-    else session.changePassword(password);
+    if (username !== session.username || signedOut) await this.endSession(username, signedOutElsewhereNotice);
+    else if (password !== '') session.changePassword(password);
   }
 
-  /** Ends the session; the sign-in form offers the user name given. */
-  private async endSession(username: string): Promise<void> {
+  /** Ends the session; the sign-in form offers the user name given, with the notice of why, if any. */
+  private async endSession(username: string, notice?: TextKey): Promise<void> {
     // The next user sees nothing of this one: the customer's part and her dialogs go with the session.
     this.core.data.signOut();
-    this.navigation.fillLogin({ username, password: '' });
+    this.navigation.fillLogin({ username, password: '' }, notice);
     void this.core.services.background.stop();
     await this.navigation.showNextView();
   }
+}
+
+/** Why a sign-in accepted by the server could not be completed: the account's meters could not be had. */
+function incompleteSignInMessage(status: ResponseStatus): TextKey {
+  if (status === ResponseStatus.Ok) return unreadableAnswerMessage;
+  // Refused even right after the accepted sign-in and its renewal: the server ended the session.
+  if (status === ResponseStatus.Unauthorized) return refusalNotices.session;
+  return failureMessages[status] ?? 'Server error. Try again later.';
 }

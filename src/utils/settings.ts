@@ -1,6 +1,12 @@
 /** The settings entries; the screens and the background job use these same strings. */
 export const usernameKey = 'username';
 export const passwordKey = 'password';
+/**
+ * The session of this browser tab, so that a reload goes on without the password where the
+ * tab keeps none (store/tab_session.ts): kept by the web's secret store for the tab alone, and
+ * by no phone.
+ */
+export const tabSessionKey = 'session';
 export const meterIdKey = 'meter_id';
 /** The user name whose meter `meterIdKey` is; "" where an earlier version stored the meter (taken as the stored user's). */
 export const meterOwnerKey = 'meter_owner';
@@ -40,7 +46,7 @@ export const warningsAheadKey = (meterId: number) => `warnings_ahead_${meterId}`
 export const warningStepKey = (meterId: number) => `warning_step_${meterId}`;
 
 /** Entries that live in the platform's secret store rather than the ordinary store. */
-const secretKeys: ReadonlySet<string> = new Set([passwordKey]);
+const secretKeys: ReadonlySet<string> = new Set([passwordKey, tabSessionKey]);
 
 /**
  * A persistent string key-value store shared by the screens and the background job: what the

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { focusedInputs } from '../../test/focused_inputs';
 import { renderScreen } from '../../test/render_screen';
+import type { TextKey } from '../l10n/texts';
 import { Screen } from '../store/screen';
 import { markFirstFramePainted } from '../ui/first_frame';
 import { LoginScreen } from './login_screen';
@@ -18,8 +19,8 @@ const type = (label: string, text: string) => fireEvent.changeText(screen.getByL
 const field = (label: string) => screen.getByLabelText(label).props.value;
 const signIn = () => fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
 
-function setUp(login = { username: '', password: '' }, languageCode = 'en') {
-  return renderScreen(<LoginScreen />, { state: { screen: Screen.Login, signedIn: false, login }, languageCode });
+function setUp(login = { username: '', password: '' }, languageCode = 'en', loginNotice: TextKey | undefined = undefined) {
+  return renderScreen(<LoginScreen />, { state: { screen: Screen.Login, signedIn: false, login, loginNotice }, languageCode });
 }
 
 describe('sign-in screen', () => {
@@ -112,6 +113,17 @@ describe('sign-in screen', () => {
     expect(password.props).toMatchObject({ secureTextEntry: true, autoComplete: 'current-password', textContentType: 'password' });
   });
 
+  it.each([
+    ['en', 'Your saved sign-in is no longer accepted. Enter your password to sign in again.'],
+    ['ru', 'Сохранённые данные для входа больше не принимаются. Введите пароль, чтобы войти снова.'],
+  ])('says why it is shown when the server ended the session (%s), as an alert, until the store drops it', (language, text) => {
+    const { store } = setUp({ username: 'ann', password: '' }, language, 'Your saved sign-in is no longer accepted. Enter your password to sign in again.');
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(field(language === 'en' ? 'Username' : 'Имя пользователя')).toBe('ann');
+    store.update((state) => ({ ...state, loginNotice: undefined }));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   describe('keeping the sign-in on the device', () => {
     const keep = () => screen.queryByRole('checkbox', { name: 'Keep me signed in on this device' });
     const offer = (keptBefore: boolean) => {
@@ -155,10 +167,19 @@ describe('sign-in screen', () => {
       expect(mockSecrets.setKeepOnDevice).not.toHaveBeenCalled();
     });
 
-    it('speaks Russian', () => {
+    it.each([
+      ['en', 'Keep me signed in on this device', 'Anyone who can open this browser profile can then open your account.'],
+      ['ru', 'Оставаться в системе на этом устройстве', 'Тогда любой, кто может открыть этот профиль браузера, сможет войти в вашу учётную запись.'],
+    ])('says under it what it costs (%s)', (language, label, caveat) => {
       offer(false);
-      setUp(undefined, 'ru');
-      expect(screen.getByRole('checkbox', { name: 'Оставаться в системе на этом устройстве' })).toBeTruthy();
+      setUp(undefined, language);
+      expect(screen.getByRole('checkbox', { name: label })).toBeTruthy();
+      expect(screen.getByText(caveat)).toBeTruthy();
+    });
+
+    it('says nothing of the cost where it is not offered', () => {
+      setUp();
+      expect(screen.queryByText('Anyone who can open this browser profile can then open your account.')).toBeNull();
     });
   });
 

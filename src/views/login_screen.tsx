@@ -22,6 +22,7 @@ import { validateField } from '../presenters/validators';
 /** The sign-in screen: user name and password, and the ways to registration and recovery. */
 export function LoginScreen() {
   const login = useAppState((state) => state.login);
+  const notice = useAppState((state) => state.loginNotice);
   const actions = useActions();
   const form = useForm();
   // What was typed, and over which filling: the store fills the form anew (stored user name,
@@ -47,6 +48,7 @@ export function LoginScreen() {
         {appName}
       </Text>
       <ScreenTitle text="My account" />
+      {notice !== undefined && <Notice text={notice} />}
       <FormField
         form={form}
         label="Username"
@@ -72,23 +74,42 @@ export function LoginScreen() {
   );
 }
 
-/**
- * Offered only where the password would otherwise be forgotten with the browser tab. Drawn as
- * the theme's checkbox, but on a Pressable of its own: the theme's Checkbox.Item tells its state
- * through accessibilityState, which react-native-web does not turn into aria-checked.
- */
-function KeepSignedIn({ checked, onChanged }: { checked: boolean; onChanged: (checked: boolean) => void }) {
-  const label = useTexts().tr('Keep me signed in on this device');
+/** Why the form is shown though the customer did not sign out: said once, above the fields, and to a screen reader as it appears. */
+function Notice({ text }: { text: TextKey }) {
   const { colors } = useTheme();
   return (
-    <Pressable role="checkbox" aria-checked={checked} accessibilityLabel={label} onPress={() => onChanged(!checked)} style={styles.keep}>
-      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <Icon source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={colors.primary} />
-      </View>
-      <Text variant="bodyLarge" style={styles.keepText}>
-        {label}
+    <View style={[styles.notice, { backgroundColor: colors.secondaryContainer }]}>
+      <Text variant="bodyLarge" role="alert" accessibilityLiveRegion="polite" style={{ color: colors.onSecondaryContainer }}>
+        {useTexts().tr(text)}
       </Text>
-    </Pressable>
+    </View>
+  );
+}
+
+/**
+ * Offered only where the password would otherwise be forgotten with the browser tab, with what
+ * it costs said under it: the sealed password opens for anyone who opens this browser profile.
+ * Drawn as the theme's checkbox, but on a Pressable of its own: the theme's Checkbox.Item tells
+ * its state through accessibilityState, which react-native-web does not turn into aria-checked.
+ */
+function KeepSignedIn({ checked, onChanged }: { checked: boolean; onChanged: (checked: boolean) => void }) {
+  const { tr } = useTexts();
+  const label = tr('Keep me signed in on this device');
+  const { colors } = useTheme();
+  return (
+    <View style={styles.keepBlock}>
+      <Pressable role="checkbox" aria-checked={checked} accessibilityLabel={label} onPress={() => onChanged(!checked)} style={styles.keep}>
+        <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <Icon source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={colors.primary} />
+        </View>
+        <Text variant="bodyLarge" style={styles.keepText}>
+          {label}
+        </Text>
+      </Pressable>
+      <Text variant="bodyMedium" style={[styles.keepCaveat, { color: colors.onSurfaceVariant }]}>
+        {tr('Anyone who can open this browser profile can then open your account.')}
+      </Text>
+    </View>
   );
 }
 
@@ -105,8 +126,12 @@ function Link({ text, bold = false, onPress }: { text: TextKey; bold?: boolean; 
 
 const styles = StyleSheet.create({
   appName: { textAlign: 'center', fontWeight: 'bold', marginTop: 8 },
-  keep: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginBottom: 8 },
+  notice: { borderRadius: 8, paddingVertical: 12, paddingHorizontal: 16, marginBottom: 16 },
+  keepBlock: { marginBottom: 8 },
+  keep: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   keepText: { flex: 1, marginLeft: 12 },
+  // Under the label, past the box's width and gap, so that it reads as the label's own line.
+  keepCaveat: { marginLeft: 36 },
   link: { alignSelf: 'center', justifyContent: 'center', minHeight: TARGET_SIZE, marginTop: 16, paddingVertical: 8, paddingHorizontal: 4 },
   linkText: { textDecorationLine: 'underline' },
   bold: { fontWeight: 'bold' },

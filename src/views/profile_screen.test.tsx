@@ -99,7 +99,8 @@ describe('profile screen', () => {
     type('Phone', '+380509999999');
     await press('CHANGE');
     expect(actions.changeProfile).toHaveBeenCalledWith({ field: 'telephone', oldValue: '+380501234567', newValue: '+380509999999' });
-    expect(screen.queryByRole('button', { name: 'CHANGE' })).toBeNull();
+    // Open until the store closes it, once the server has accepted the change.
+    expect(screen.getByRole('button', { name: 'CHANGE' })).toBeTruthy();
   });
 
   it('sends a changed e-mail as typed, and cancel sends nothing', async () => {

@@ -113,16 +113,26 @@ function ProfileRow({ label, value, onPress }: { label: TextKey; value: string; 
   );
 }
 
-/** Changes one field; an unchanged value closes the dialog without sending anything. */
+/**
+ * Changes one field; an unchanged value closes the dialog without sending anything. Sent, the
+ * dialog stays open until the server has answered: the store closes it once the change is
+ * accepted, and a refused one leaves what was typed to send again.
+ */
 function FieldDialog({ field, oldValue, draft, onClose }: { field: EditableField; oldValue: string; draft: ProfileDraft; onClose: () => void }) {
   const actions = useActions();
   const form = useForm();
   const { text } = draft;
   const { label, validator, kind } = editableFields[field];
-  const change = () => {
-    if (!form.validate()) return;
-    onClose();
-    if (text !== oldValue) actions.changeProfile({ field, oldValue, newValue: text });
+  const [sending, setSending] = useState(false);
+  const change = async () => {
+    if (sending || !form.validate()) return;
+    if (text === oldValue) {
+      onClose();
+      return;
+    }
+    setSending(true);
+    await actions.changeProfile({ field, oldValue, newValue: text });
+    setSending(false);
   };
   return (
     <>

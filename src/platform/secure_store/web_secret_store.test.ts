@@ -3,7 +3,7 @@
  */
 import { JSDOM } from 'jsdom';
 
-import { passwordKey, Settings, usernameKey } from '../../utils/settings';
+import { passwordKey, Settings, tabSessionKey, usernameKey } from '../../utils/settings';
 import { passwordCredentials } from './password_credentials';
 import type { Sealer } from './sealer';
 import { createWebSecretStore, type WebSecretStoreParts } from './web_secret_store';
@@ -61,11 +61,14 @@ Object.defineProperty(globalThis, 'localStorage', { value: localStorage, configu
 
 let ids = 0;
 
-/** A tab of the app: the browser's shared localStorage, a sessionStorage of its own. */
+const tabKeys = new Set([tabSessionKey]);
+
+/** A tab of the app: the browser's shared localStorage, a sessionStorage of its own; a reload keeps that, and nothing of the page's memory. */
 function openTab(browser: Omit<WebSecretStoreParts, 'local' | 'session' | 'newId'> = {}) {
   const session = new JSDOM('', { url: ORIGIN }).window.sessionStorage;
-  const store = createWebSecretStore({ local: localStorage, session, newId: () => `id${++ids}`, ...browser });
-  return { session, store, settings: new Settings({ settings: settingsStore, secrets: store }), reload: () => createWebSecretStore({ local: localStorage, session, newId: () => `id${++ids}`, ...browser }) };
+  const page = () => createWebSecretStore({ local: localStorage, session, newId: () => `id${++ids}`, tabKeys, ...browser });
+  const store = page();
+  return { session, store, settings: new Settings({ settings: settingsStore, secrets: store }), reload: page };
 }
 
 const everything = (area: Storage) => JSON.stringify({ ...area });
@@ -73,16 +76,25 @@ const everything = (area: Storage) => JSON.stringify({ ...area });
 beforeEach(() => localStorage.clear());
 
 describe('the password on the web without a credential store', () => {
-  it('by default lives for the tab: a reload reads it, a new tab does not, and localStorage never holds it', async () => {
+  it('by default lives in the page\'s memory: no storage holds it, and neither a reload nor a new tab reads it', async () => {
     const tab = openTab({ sealer: fakeSealer });
     expect(tab.store.offersKeepOnDevice).toBe(true);
     expect(tab.store.keepsOnDevice()).toBe(false);
     await tab.settings.setValue(usernameKey, 'ann');
     await tab.settings.setValue(passwordKey, 'pa55word');
 
-    expect(await tab.reload().getItem(passwordKey)).toBe('pa55word');
+    expect(await tab.store.getItem(passwordKey)).toBe('pa55word');
+    expect(await tab.reload().getItem(passwordKey)).toBe('');
     expect(await openTab({ sealer: fakeSealer }).store.getItem(passwordKey)).toBe('');
-    expect(everything(localStorage)).not.toContain('pa55word');
+    expect(everything(localStorage) + everything(tab.session)).not.toContain('pa55word');
+  });
+
+  it('drops the tab\'s copy an earlier version kept as it is in sessionStorage', async () => {
+    const tab = openTab({ sealer: fakeSealer });
+    tab.session.setItem('secret:password', JSON.stringify({ epoch: '0', revision: 'r', value: 'pa55word' }));
+    localStorage.setItem('secret_epoch:password', JSON.stringify({ epoch: '0', revision: 'r' }));
+    expect(await tab.reload().getItem(passwordKey)).toBe('');
+    expect(everything(tab.session)).not.toContain('pa55word');
   });
 
   it('kept on the device when ticked: a new tab reads it and keeps the choice; an unticked sign-in drops the kept copy', async () => {
@@ -98,7 +110,8 @@ describe('the password on the web without a credential store', () => {
     await second.store.setItem(passwordKey, 'n3wpass');
     expect(await openTab({ sealer: fakeSealer }).store.getItem(passwordKey)).toBe('');
     expect(openTab({ sealer: fakeSealer }).store.keepsOnDevice()).toBe(false);
-    expect(await second.reload().getItem(passwordKey)).toBe('n3wpass');
+    expect(await second.store.getItem(passwordKey)).toBe('n3wpass');
+    expect(await second.reload().getItem(passwordKey)).toBe('');
   });
 
   it('drops the sealed password an earlier version kept without asking, and signs nobody in with it', async () => {
@@ -143,12 +156,50 @@ describe('the password on the web with a credential store', () => {
     expect(await openTab({ credentials: browser.credentials }).store.getItem(passwordKey)).toBe('');
   });
 
-  it('a refused store (the customer said no) still leaves the password for the tab', async () => {
+  it('a refused store (the customer said no) still leaves the password in the page, and nowhere else', async () => {
     const browser = fakeCredentialStore();
     browser.container.store.mockRejectedValueOnce(new DOMException('refused', 'NotAllowedError'));
     const tab = openTab({ credentials: browser.credentials });
     await tab.store.setItem(passwordKey, 'pa55word');
-    expect(await tab.reload().getItem(passwordKey)).toBe('pa55word');
+    expect(await tab.store.getItem(passwordKey)).toBe('pa55word');
+    expect(await tab.reload().getItem(passwordKey)).toBe('');
+    expect(everything(localStorage) + everything(tab.session)).not.toContain('pa55word');
+  });
+});
+
+describe("the tab's session", () => {
+  const kinds: [string, () => Omit<WebSecretStoreParts, 'local' | 'session' | 'newId'>, boolean][] = [
+    ['without a credential store', () => ({ sealer: fakeSealer }), false],
+    ['kept on the device', () => ({ sealer: fakeSealer }), true],
+    ['with a credential store', () => ({ credentials: fakeCredentialStore().credentials }), false],
+  ];
+
+  it.each(kinds)('%s: outlives a reload in sessionStorage alone, never reaches another tab, and goes with a sign-out in any', async (_, browserOf, keep) => {
+    const browser = browserOf();
+    const first = openTab(browser);
+    first.store.setKeepOnDevice(keep);
+    await first.settings.setValue(usernameKey, 'ann');
+    await first.settings.setValue(passwordKey, 'pa55word');
+    await first.settings.setValue(tabSessionKey, 'sid-1');
+    expect(await first.reload().getItem(tabSessionKey)).toBe('sid-1');
+    expect(everything(localStorage)).not.toContain('sid-1');
+    const second = openTab(browser);
+    expect(await second.store.getItem(tabSessionKey)).toBe('');
+    // Its own session, another tab's of the same customer: each keeps its own.
+    await second.store.setItem(tabSessionKey, 'sid-2');
+    expect(await first.reload().getItem(tabSessionKey)).toBe('sid-1');
+    await second.store.setItem(tabSessionKey, '');
+    expect(await first.reload().getItem(tabSessionKey)).toBe('');
+  });
+
+  it('is never handed to the credential store, nor asks it to stop', async () => {
+    const browser = fakeCredentialStore();
+    const tab = openTab({ credentials: browser.credentials });
+    await tab.store.setItem(tabSessionKey, 'sid-1');
+    await tab.store.setItem(tabSessionKey, '');
+    expect(browser.container.store).not.toHaveBeenCalled();
+    expect(browser.container.get).not.toHaveBeenCalled();
+    expect(browser.container.preventSilentAccess).not.toHaveBeenCalled();
   });
 });
 

@@ -8,8 +8,14 @@ export type StorageArea = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | '
 export interface WebSecretStoreParts {
   /** Shared by every tab of the app: the sign-in's mark, and the sealed copy when kept on the device. */
   local?: StorageArea;
-  /** This tab's own: its copy of each secret, gone with the tab. */
+  /** This tab's own, gone with the tab: its copy of the secrets that are the tab's alone (`tabKeys`), never a password. */
   session?: StorageArea;
+  /**
+   * The secrets that are this tab's alone, and outlive a reload of it: a session id, a token
+   * the server ends. Kept in `session` and nowhere else; the other secrets (the password) are
+   * kept for the tab in its memory, and shared as below.
+   */
+  tabKeys?: ReadonlySet<string>;
   /** The browser's credential store, where it has one. */
   credentials?: PasswordCredentials;
   /** Seals the copy kept on the device; without it nothing is kept beyond the tab. */
@@ -18,7 +24,7 @@ export interface WebSecretStoreParts {
   newId: () => string;
 }
 
-/** Copies of a secret, under the secret's key: this tab's in sessionStorage, the sealed one in localStorage. */
+/** Copies of a secret, under the secret's key: the sealed one in localStorage, a tab's own secret in sessionStorage. */
 const COPY = 'secret:';
 /**
  * The mark of each secret, in localStorage, where every tab is told of its writes: the epoch,
@@ -44,6 +50,8 @@ interface Copy {
   /** The secret in this tab's copy; its sealed form in the copy kept on the device. */
   value: string;
 }
+
+const noKeys: ReadonlySet<string> = new Set();
 
 function parse(text: string | null | undefined): Record<string, unknown> | undefined {
   if (!text) return undefined;
@@ -78,15 +86,21 @@ function keysWithPrefix(area: StorageArea | undefined, prefix: string): string[]
 
 /**
  * The secrets of the web app. Where the browser has a credential store, the password is offered
- * to it and read back from it in a new tab; elsewhere it is kept for the tab's life only, unless
- * the customer chose to keep it on the device, where a sealed copy in localStorage outlives the
- * tab. Each tab also has a copy of its own (a reload signs in without asking anyone). Every
- * emptying starts a new epoch in localStorage, which every other tab is told of: their copies
- * from before it then read as empty, and so they sign out too.
+ * to it and read back from it in a new tab; elsewhere it is kept in the tab's memory only, gone
+ * with a reload, unless the customer chose to keep it on the device, where a sealed copy in
+ * localStorage outlives the tab. No password is ever written as it is: a script of the page's
+ * origin reads its storage, and the browser writes the session storage to disk. What lets a
+ * reload go on is a secret of the tab's own (`tabKeys`, its session id), in sessionStorage.
+ * Every emptying starts a new epoch in localStorage, which every other tab is told of: their
+ * copies from before it then read as empty, and so they sign out too.
  */
 export function createWebSecretStore(parts: WebSecretStoreParts): SecretStore {
-  const { local, session, credentials, sealer, newId } = parts;
+  const { local, session, credentials, sealer, newId, tabKeys = noKeys } = parts;
   const offersKeepOnDevice = !credentials && !!local && !!sealer;
+  // This tab's copies of the shared secrets, for its life only.
+  const memory = new Map<string, Copy>();
+  // An earlier version kept the tab's copy of the password as it is in sessionStorage: it goes.
+  for (const key of keysWithPrefix(session, COPY)) if (!tabKeys.has(key.slice(COPY.length))) session?.removeItem(key);
 
   // A sealed copy that does not read as one is an earlier version's, kept without the
   // customer's choice: it is dropped rather than taken over.
@@ -101,7 +115,9 @@ export function createWebSecretStore(parts: WebSecretStoreParts): SecretStore {
   // Before the first emptying every tab is in the same first epoch, also two that write at once.
   const epochOf = (key: string) => markOf(key)?.epoch ?? FIRST_EPOCH;
   const writeMark = (key: string, mark: Mark) => local?.setItem(MARK + key, JSON.stringify(mark));
-  const writeTabCopy = (key: string, copy: Copy) => session?.setItem(COPY + key, JSON.stringify(copy));
+  const readTabCopy = (key: string) => (tabKeys.has(key) ? readCopy(session?.getItem(COPY + key)) : memory.get(key));
+  const writeTabCopy = (key: string, copy: Copy) => (tabKeys.has(key) ? session?.setItem(COPY + key, JSON.stringify(copy)) : memory.set(key, copy));
+  const dropTabCopy = (key: string) => (tabKeys.has(key) ? session?.removeItem(COPY + key) : memory.delete(key));
   const username = () => local?.getItem(USERNAME_ENTRY) ?? '';
   // The sealed copy names the secret and the epoch it was sealed in: it opens under that one only.
   const sealContext = (key: string, epoch: string) => `${key}\n${epoch}`;
@@ -123,7 +139,8 @@ export function createWebSecretStore(parts: WebSecretStoreParts): SecretStore {
   async function forget(key: string): Promise<void> {
     // The new epoch first: from the moment another tab is told of it, its copy reads as empty.
     writeMark(key, { epoch: newId() });
-    session?.removeItem(COPY + key);
+    dropTabCopy(key);
+    if (tabKeys.has(key)) return;
     local?.removeItem(COPY + key);
     await credentials?.preventSilentAccess().catch(() => undefined);
   }
@@ -139,10 +156,10 @@ export function createWebSecretStore(parts: WebSecretStoreParts): SecretStore {
       const mark = markOf(key);
       if (!mark) return null;
       if (mark.revision === undefined) return '';
-      const tabCopy = readCopy(session?.getItem(COPY + key));
+      const tabCopy = readTabCopy(key);
       if (tabCopy?.epoch === mark.epoch && tabCopy.revision === mark.revision) return tabCopy.value;
       // Written since by another tab, or this tab is new: what is shared holds the latest value.
-      const shared = await sharedValue(key, mark);
+      const shared = tabKeys.has(key) ? undefined : await sharedValue(key, mark);
       if (shared !== undefined) {
         writeTabCopy(key, { epoch: mark.epoch, revision: mark.revision, value: shared });
         return shared;
@@ -155,6 +172,10 @@ export function createWebSecretStore(parts: WebSecretStoreParts): SecretStore {
       if (value === '') return forget(key);
       const mark = { epoch: epochOf(key), revision: newId() };
       writeTabCopy(key, { ...mark, value });
+      if (tabKeys.has(key)) {
+        writeMark(key, mark);
+        return;
+      }
       if (keepOnDevice && sealer) {
         const sealed = await sealer.seal(value, sealContext(key, mark.epoch));
         local?.setItem(COPY + key, JSON.stringify({ ...mark, value: sealed }));
