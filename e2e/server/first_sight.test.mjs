@@ -38,7 +38,7 @@ describe("the check's first sight of a meter", () => {
   test('a meter first seen at level 3 is warned of at once; its payment and tariff, first seen too, are not announced', async () => {
     Object.assign(fake.backend.meters.get(147), { tr_balance_state: 3, active_tariff: 2 });
     const { page, context, errors } = await signedInChecked();
-    assert.deepEqual(await shown(page), ['Warning: Credit balance < 10%']);
+    assert.deepEqual(await shown(page), ['Warning: Credit balance < 10%. Low credit: top up soon']);
     assert.deepEqual(appErrors(errors), []);
     await context.close();
   });

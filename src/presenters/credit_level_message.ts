@@ -18,3 +18,18 @@ export function creditLevelMessage(texts: Texts, level: number | undefined): str
 export function creditLevelPlainLine(texts: Texts, level: number | undefined): string {
   return level !== undefined && lowLevelShares.has(level) ? texts.tr('Low credit: top up soon') : '';
 }
+
+/**
+ * What any warning level means, a negative one too, where no supply notice stands beside it:
+ * on the alerts screen, and in the notification of a new level.
+ */
+export function creditLevelMeaning(texts: Texts, level: number | undefined): string {
+  return level === negativeLevel ? texts.tr('Credit used up: top up to keep your supply on') : creditLevelPlainLine(texts, level);
+}
+
+/** The notification of a new level: the meter's warning, then what it means ("… < 20%. Low credit: top up soon"); "" for none. */
+export function creditLevelNotice(texts: Texts, level: number | undefined): string {
+  const warning = creditLevelMessage(texts, level);
+  const meaning = creditLevelMeaning(texts, level);
+  return warning === '' || meaning === '' ? warning : `${warning}. ${meaning}`;
+}

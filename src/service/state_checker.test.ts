@@ -127,11 +127,11 @@ const loginRequests = () => server.requests.filter((r) => r.path.endsWith('/api/
 describe('credit level', () => {
   it.each([
     [3, 3, undefined],
-    [3, 4, 'Warning: Credit balance < 5%'],
-    [4, 3, 'Warning: Credit balance < 10%'],
-    [1, 2, 'Warning: Credit balance < 20%'],
+    [3, 4, 'Warning: Credit balance < 5%. Low credit: top up soon'],
+    [4, 3, 'Warning: Credit balance < 10%. Low credit: top up soon'],
+    [1, 2, 'Warning: Credit balance < 20%. Low credit: top up soon'],
     [2, 1, undefined],
-    [1, 5, 'Warning: Negative balance'],
+    [1, 5, 'Warning: Negative balance. Credit used up: top up to keep your supply on'],
     [2, 0, undefined],
     [2, 6, undefined],
   ])('stored %p, level %p: stores the level and announces %p', async (stored, level, message) => {
@@ -146,10 +146,10 @@ describe('credit level', () => {
 
   it.each([
     [1, undefined],
-    [2, 'Warning: Credit balance < 20%'],
-    [3, 'Warning: Credit balance < 10%'],
-    [4, 'Warning: Credit balance < 5%'],
-    [5, 'Warning: Negative balance'],
+    [2, 'Warning: Credit balance < 20%. Low credit: top up soon'],
+    [3, 'Warning: Credit balance < 10%. Low credit: top up soon'],
+    [4, 'Warning: Credit balance < 5%. Low credit: top up soon'],
+    [5, 'Warning: Negative balance. Credit used up: top up to keep your supply on'],
     [0, undefined],
     [6, undefined],
   ])("a meter's first sight at level %p warns %p, and says nothing of its payment or tariff", async (level, message) => {
@@ -171,7 +171,7 @@ describe('credit level', () => {
     server.respond('GET /api/status', { body: status({ tr_balance_state: 5 }) });
     await runCheck();
     expect(seenOf()?.level).toBe(5);
-    expect(shown.map((n) => n.body)).toEqual(['Warning: Negative balance']);
+    expect(shown.map((n) => n.body)).toEqual(['Warning: Negative balance. Credit used up: top up to keep your supply on']);
   });
 });
 
@@ -242,12 +242,12 @@ describe('what the check remembers, per meter', () => {
     expect(seenOf()).toEqual(changedSeen);
     expect(seenOf(18)).toEqual(meter18);
     // A meter already low is news at its first sight; its payment and tariff are not.
-    expect(shown).toEqual([{ id: 2220, title, body: 'Warning: Credit balance < 5%' }]);
+    expect(shown).toEqual([{ id: 2220, title, body: 'Warning: Credit balance < 5%. Low credit: top up soon' }]);
 
     // What it recorded is what the next check compares with.
     server.respond('GET /api/status', { body: status({ ...changed, tr_balance_state: 5 }) });
     await runCheck();
-    expect(shown.map((n) => n.body)).toEqual(['Warning: Credit balance < 5%', 'Warning: Negative balance']);
+    expect(shown.map((n) => n.body)).toEqual(['Warning: Credit balance < 5%. Low credit: top up soon', 'Warning: Negative balance. Credit used up: top up to keep your supply on']);
   });
 
   it("announces a change of meter A, nothing of meter B's old values after a switch, and keeps A's on the way back", async () => {
@@ -265,7 +265,7 @@ describe('what the check remembers, per meter', () => {
     };
 
     expect(await checkMeter(17)).toEqual(['Tariff changed to T2']);
-    expect(await checkMeter(18)).toEqual(['Warning: Credit balance < 5%']);
+    expect(await checkMeter(18)).toEqual(['Warning: Credit balance < 5%. Low credit: top up soon']);
     expect(await checkMeter(17)).toEqual([]);
     expect(await checkMeter(18)).toEqual([]);
     documents[17] = status({ active_tariff: 2, tr_ts: newPayment, tr_balance_last: 61.2 });
@@ -295,7 +295,7 @@ describe('what the check remembers, per meter', () => {
     await runCheck();
     await runCheck();
 
-    expect(shown.map((n) => n.body)).toEqual(['Warning: Credit balance < 5%']);
+    expect(shown.map((n) => n.body)).toEqual(['Warning: Credit balance < 5%. Low credit: top up soon']);
     expect(seenOf()).toEqual(changedSeen);
     expect([balanceStateKey, activeTariffKey, lastPaymentKey].map((key) => plain.data.get(key))).toEqual(['', '', '']);
     expect(written.filter((key) => key !== lastSeenKey).sort()).toEqual([activeTariffKey, balanceStateKey, lastPaymentKey]);
@@ -304,7 +304,7 @@ describe('what the check remembers, per meter', () => {
   it('after the customer changed (everything forgotten) tells only of a low level, and announces changes from there', async () => {
     server.respond('GET /api/status', { body: status({ tr_balance_state: 4 }) });
     await runCheck();
-    expect(shown.map((n) => n.body)).toEqual(['Warning: Credit balance < 5%']);
+    expect(shown.map((n) => n.body)).toEqual(['Warning: Credit balance < 5%. Low credit: top up soon']);
 
     await new LastSeen(settings).forgetAll();
     server.respond('GET /api/status', { body: status(changed) });
@@ -314,7 +314,7 @@ describe('what the check remembers, per meter', () => {
 
     server.respond('GET /api/status', { body: status({ ...changed, active_tariff: 3 }) });
     await runCheck();
-    expect(shown.map((n) => n.body)).toEqual(['Warning: Credit balance < 5%', 'Warning: Credit balance < 5%', 'Tariff changed to T3']);
+    expect(shown.map((n) => n.body)).toEqual(['Warning: Credit balance < 5%. Low credit: top up soon', 'Warning: Credit balance < 5%. Low credit: top up soon', 'Tariff changed to T3']);
   });
 
   it('announces nothing and keeps no value while the stored values cannot be read', async () => {
@@ -493,7 +493,7 @@ describe('the daily balance message', () => {
     server.respond('GET /api/status', { body: status({ tr_balance_state: 4, tr_balance_last: 42 }) });
     await runCheck(at(5, 9, 30));
     expect(shown.map((n) => [n.id, n.body])).toEqual([
-      [2220, 'Предупреждение: остаток кредита < 5%'],
+      [2220, 'Предупреждение: остаток кредита < 5%. Кредита осталось мало: пополните счет в ближайшее время'],
       [2223, 'Кредит ниже вашего порога 50 кВт*ч: осталось 42,00 кВт*ч'],
       [2224, 'Кредит 42,00 кВт*ч'],
     ]);
@@ -637,7 +637,7 @@ it('speaks the stored language: Russian prefixes, the values and suffixes unchan
   });
   await runCheck();
   expect(shown.map((n) => [n.id, n.body])).toEqual([
-    [2220, 'Предупреждение: остаток кредита < 5%'],
+    [2220, 'Предупреждение: остаток кредита < 5%. Кредита осталось мало: пополните счет в ближайшее время'],
     [2221, 'Изменился тариф на T2'],
     [2222, 'Оплата прошла успешно: текущий кредит -155,48 кВт*ч.'],
   ]);
@@ -647,7 +647,7 @@ it('records the first run after the values were cleared, warning of its level 2 
   plain.data.delete(lastSeenKey);
   server.respond('GET /api/status', { body: status({ tr_balance_state: 2 }) });
   await runCheck();
-  expect(shown.map((n) => n.body)).toEqual(['Warning: Credit balance < 20%']);
+  expect(shown.map((n) => n.body)).toEqual(['Warning: Credit balance < 20%. Low credit: top up soon']);
   expect(seenOf()).toEqual({ ...lastRun, level: 2 });
 
   server.respond('GET /api/status', { body: status({ tr_balance_state: 1, active_tariff: 2, tr_ts: '2024-03-05 08:00:00' }) });
@@ -671,7 +671,7 @@ it('signs in, queries the stored meter with the new session and logs its steps w
     'service: tr_balance_state = 4',
     'service: active_tariff = 1',
     `service: last payment ts = ${paymentTs}`,
-    'service: showNotification Warning: Credit balance < 5%',
+    'service: showNotification Warning: Credit balance < 5%. Low credit: top up soon',
   ]);
   expect(lines.join('\n')).not.toMatch(sessionIdPattern);
   expect(lines.join('\n')).not.toContain('pa55word');

@@ -5,7 +5,7 @@ import { ResponseStatus } from '../data/response_status';
 import { Texts } from '../l10n/texts';
 import { LastSeen, type SeenField, type SeenValues } from '../utils/last_seen';
 import { Log } from '../utils/log';
-import { creditLevelMessage } from '../presenters/credit_level_message';
+import { creditLevelNotice } from '../presenters/credit_level_message';
 import { figureText } from '../presenters/figure_text';
 import { lowLevelShares, negativeLevel } from '../domain/credit_level';
 import { checksWhileAppClosed } from '../platform/scheduler';
@@ -149,7 +149,8 @@ export class StateChecker {
     // A low or negative level is news however it was come to: the first sight of a meter
     // already low warns too. A change to level 1 (or to a level without a message) is remembered silently.
     if (sighting !== 'changed' && !(sighting === 'first' && isWarningLevel(level))) return;
-    const message = creditLevelMessage(await this.storedTexts(), level);
+    // The meter's own warning, and beside it what it means for her.
+    const message = creditLevelNotice(await this.storedTexts(), level);
     if (message !== '') await this.notify(balanceNotificationId, message);
   }
 

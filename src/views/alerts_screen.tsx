@@ -17,7 +17,7 @@ import { alertsForm, defaultDailyHour, defaultsShown, isBelowTyped, shownCredit,
 import { levelFigure, type AlertUnit, type ShownCredit } from '../domain/alert_level';
 import { negativeLevel } from '../domain/credit_level';
 import { checksWhileAppClosed } from '../platform/scheduler';
-import { creditLevelMessage, creditLevelPlainLine } from '../presenters/credit_level_message';
+import { creditLevelMeaning, creditLevelMessage } from '../presenters/credit_level_message';
 import { creditNowText } from '../presenters/credit_now_text';
 import type { Validator } from '../ui/validator';
 import { useAppTheme } from '../ui/theme';
@@ -196,7 +196,7 @@ function CreditNow({ shown }: { shown: ShownCredit }) {
   const daysLeft = shown.credit > 0 ? levelFigure('days', shown.credit, shown.forecast) : undefined;
   const warning = creditLevelMessage(texts, level);
   const usedUp = level === negativeLevel;
-  const plain = usedUp ? texts.tr('Credit used up: top up to keep your supply on') : creditLevelPlainLine(texts, level);
+  const plain = creditLevelMeaning(texts, level);
   return (
     <View style={styles.now}>
       <Text variant="bodyLarge" style={styles.nowLine}>
