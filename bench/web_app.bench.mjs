@@ -473,11 +473,13 @@ async function signInServer(page) {
 
 /**
  * Waits until what a returning customer's start reads is stored (written without anyone
- * waiting): the kept figures and the stored sign-in (for the tab in this build, in
- * localStorage in earlier ones).
+ * waiting): the kept figures and the stored sign-in (the tab's session in this build; the
+ * password, for the tab or in localStorage, in earlier ones).
  */
 const keptForReturn = (page) =>
-  page.waitForFunction(() => (sessionStorage.getItem('secret:password') ?? localStorage.getItem('secret:password')) !== null && !!localStorage.getItem('kept_figures'));
+  page.waitForFunction(
+    () => (sessionStorage.getItem('secret:session') ?? sessionStorage.getItem('secret:password') ?? localStorage.getItem('secret:password')) !== null && !!localStorage.getItem('kept_figures'),
+  );
 
 /** A signed-in demo customer whose next start can sign in by itself over the kept figures. */
 async function signInAndKeep(page) {

@@ -51,8 +51,8 @@ describe('demo app', () => {
   test('a returning user is signed in at start without the sign-in form flashing up', async () => {
     const { page, context, errors } = await openApp(app.browser, app.url);
     await signIn(page);
-    // The password is stored for the tab without anyone waiting for it.
-    await page.waitForFunction(() => sessionStorage.getItem('secret:password') !== null);
+    // The tab's session, which the reload goes on with, is stored without anyone waiting for it.
+    await page.waitForFunction(() => sessionStorage.getItem('secret:session') !== null);
     await page.addInitScript(() => {
       window.formSeen = false;
       new MutationObserver(() => {

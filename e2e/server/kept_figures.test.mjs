@@ -36,7 +36,7 @@ async function visitOfAnn() {
   const opened = await openAppWith(app.browser, app.url);
   await signIn(opened.page, 'ann', 'pa55word');
   await opened.page.getByText('42.50', { exact: true }).waitFor();
-  await opened.page.waitForFunction(() => (localStorage.getItem('kept_figures') ?? '').includes('42.5') && sessionStorage.getItem('secret:password'));
+  await opened.page.waitForFunction(() => (localStorage.getItem('kept_figures') ?? '').includes('42.5') && sessionStorage.getItem('secret:session'));
   return opened;
 }
 

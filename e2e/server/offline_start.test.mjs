@@ -15,7 +15,7 @@ test('a reload without a connection draws the kept figures and "Unable to connec
   await untilWorkerControls(page);
   await signIn(page, 'ann', 'pa55word');
   await page.getByText('42.50', { exact: true }).waitFor();
-  await page.waitForFunction(() => (localStorage.getItem('kept_figures') ?? '').includes('42.5') && sessionStorage.getItem('secret:password'));
+  await page.waitForFunction(() => (localStorage.getItem('kept_figures') ?? '').includes('42.5') && sessionStorage.getItem('secret:session'));
 
   await context.setOffline(true);
   await page.reload();

@@ -1,52 +1,20 @@
-// Where a browser keeps the password: for the tab's life, unless the customer ticks "Keep me
-// signed in on this device", or in the browser's own credential store where it has one. Every
+// Where a browser keeps the password: in the page's memory, unless the customer ticks "Keep me
+// signed in on this device" (said under it to open the account to whoever opens this browser
+// profile), or in the browser's own credential store where it has one; never as it is in any
+// storage of the page. A reload goes on with the tab's session, which the server ends. Every
 // tab follows a sign-out in another, whichever of those holds the password.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { credentialStoreState as stubState, STUB_ENTRY, withCredentialStore as withStub } from '../credential_store_stub.mjs';
 import { appErrors, openAppWith, servedApp, servedBackend, serverDir, signIn, storedText, submitSignIn, until } from '../harness.mjs';
 
 const app = servedApp(serverDir);
-servedBackend();
+const fake = servedBackend();
 
 const PASSWORD = 'pa55word';
 const KEEP = 'Keep me signed in on this device';
-const STUB_ENTRY = 'test:credential-store';
-
-/**
- * A credential store for a browser that has none here (headless Chromium keeps nothing): one
- * password per user name, handed out silently until preventSilentAccess and again after the
- * next store, as browsers do. It keeps its entries in localStorage under a name of its own
- * (so that every tab of the context shares them), which the checks of the app's storage leave out.
- */
-function credentialStoreStub(entry) {
-  const read = () => JSON.parse(localStorage.getItem(entry) ?? '{"kept":{},"last":null,"silent":true,"asked":[]}');
-  const write = (state) => localStorage.setItem(entry, JSON.stringify(state));
-  class PasswordCredential {
-    constructor({ id, password, name }) {
-      Object.assign(this, { id, password, name, type: 'password' });
-    }
-  }
-  window.PasswordCredential = PasswordCredential;
-  const credentials = {
-    async store(credential) {
-      write({ ...read(), kept: { ...read().kept, [credential.id]: credential.password }, last: credential.id, silent: true });
-    },
-    async get(options = {}) {
-      const state = read();
-      write({ ...state, asked: [...state.asked, options.mediation ?? ''] });
-      if (!options.password || options.mediation !== 'silent' || !state.silent || state.last === null) return null;
-      return new PasswordCredential({ id: state.last, password: state.kept[state.last] });
-    },
-    async preventSilentAccess() {
-      write({ ...read(), silent: false });
-    },
-  };
-  Object.defineProperty(Navigator.prototype, 'credentials', { get: () => credentials, configurable: true });
-}
-
-const withStub = () => ({ initScript: { content: `(${credentialStoreStub})(${JSON.stringify(STUB_ENTRY)})` } });
-const stubState = (page) => page.evaluate((entry) => JSON.parse(localStorage.getItem(entry) ?? 'null'), STUB_ENTRY);
+const CAVEAT = 'Anyone who can open this browser profile can then open your account.';
 
 /** Another tab of the same browser (the same context shares localStorage and IndexedDB). */
 async function anotherTab(context, errors) {
@@ -56,13 +24,9 @@ async function anotherTab(context, errors) {
   return page;
 }
 
-/** What outlives the tab: localStorage (but the stub's entry), IndexedDB and cookies, as text. */
-async function keptBeyondTheTab(page) {
-  return (await storedText(page))
-    .split('\n')
-    .filter((line) => !line.startsWith('sessionStorage '))
-    .join('\n')
-    .replace(new RegExp(`"${STUB_ENTRY}":"(\\\\.|[^"\\\\])*"`), '');
+/** What the page keeps: its storage of every kind (but the stub's entry, the browser's password manager), as text. */
+async function pageStorage(page) {
+  return (await storedText(page)).replace(new RegExp(`"${STUB_ENTRY}":"(\\\\.|[^"\\\\])*"`), '');
 }
 
 function assertNoPassword(text, where) {
@@ -84,24 +48,71 @@ async function signOut(page) {
   await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
 }
 
-const tabCopy = (page) => page.evaluate(() => sessionStorage.getItem('secret:password'));
+const tabSession = (page) => page.evaluate(() => sessionStorage.getItem('secret:session'));
+/** Once the sign-in is stored for the tab (whatever the tab keeps of it), written without anyone waiting. */
+const storedForTheTab = (page) => until(() => page.evaluate(() => Object.keys(sessionStorage).some((key) => key.startsWith('secret:'))), 'the sign-in stored for the tab');
+const logins = () => fake.server.requests.filter((r) => r.path === '//api/login').length;
 
-test('without the tick nothing outside the tab holds the password or a key to it; a reload signs in, a new tab asks', async () => {
+test('without the tick no storage holds the password or a key to it; a reload goes on with the tab\'s session, a new tab asks', async () => {
   const { page, context, errors } = await openAppWith(app.browser, app.url);
   const keep = page.getByRole('checkbox', { name: KEEP });
   await keep.waitFor();
   assert.equal(await keep.isChecked(), false);
   await signIn(page, 'ann', PASSWORD);
-  await until(async () => (await tabCopy(page)) !== null, "the tab's copy");
+  await storedForTheTab(page);
 
-  const kept = await keptBeyondTheTab(page);
-  assertNoPassword(kept, 'localStorage, IndexedDB or cookies');
+  const kept = await pageStorage(page);
+  assertNoPassword(kept, 'the storage of the page');
   assert.doesNotMatch(kept, /CryptoKey|secret:password/);
 
+  const before = logins();
   await page.reload();
   await page.getByText('Account #B134').waitFor();
+  assert.equal(logins(), before, 'a sign-in sent at the reload');
   await signedOut(await anotherTab(context, errors));
   assert.deepEqual(appErrors(errors), []);
+  await context.close();
+});
+
+test('a reload that went on with the tab\'s session: once the server ends it, the form asks for the password with her name filled', async () => {
+  const { page, context, errors } = await openAppWith(app.browser, app.url);
+  await signIn(page, 'ann', PASSWORD);
+  await storedForTheTab(page);
+  await page.reload();
+  await page.getByText('Account #B134').waitFor();
+
+  fake.backend.expireSessions();
+  const before = logins();
+  await page.getByRole('tab', { name: 'Payments' }).click();
+  await page.getByText('Your session has ended. Enter your password to sign in again.').waitFor();
+  await signedOut(page);
+  assert.equal(logins(), before, 'a sign-in sent without a password');
+  assert.equal(await tabSession(page), null);
+  assertNoPassword(await pageStorage(page), 'the storage of the page');
+
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page.getByText('Account #B134').waitFor();
+  assert.deepEqual(fake.backend.violations, []);
+  assert.deepEqual(appErrors(errors), []);
+  await context.close();
+});
+
+test('the tick says under it, in each language, what it opens the account to', async () => {
+  for (const [locale, keep, caveat] of [
+    ['en-US', KEEP, CAVEAT],
+    ['ru-RU', 'Оставаться в системе на этом устройстве', 'Тогда любой, кто может открыть этот профиль браузера, сможет войти в вашу учётную запись.'],
+  ]) {
+    const { page, context } = await openAppWith(app.browser, app.url, { locale });
+    const box = await page.getByRole('checkbox', { name: keep }).boundingBox();
+    const line = await page.getByText(caveat, { exact: true }).boundingBox();
+    assert.ok(line.y >= box.y + box.height - 1, `${locale}: the line is under the tick`);
+    await context.close();
+  }
+  // Where a credential store keeps the password, there is neither.
+  const { page, context } = await openAppWith(app.browser, app.url, withStub());
+  await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
+  assert.equal(await page.getByText(CAVEAT).count(), 0);
   await context.close();
 });
 
@@ -109,7 +120,7 @@ test('with the tick a new tab signs in on its own, from a sealed copy', async ()
   const { page, context, errors } = await openAppWith(app.browser, app.url);
   await signIn(page, 'ann', PASSWORD, 'B134', { keepSignedIn: true });
   await until(() => page.evaluate(() => localStorage.getItem('secret:password') !== null), 'the copy kept on the device');
-  assertNoPassword(await keptBeyondTheTab(page), 'localStorage, IndexedDB or cookies');
+  assertNoPassword(await pageStorage(page), 'the storage of the page');
 
   const second = await anotherTab(context, errors);
   await second.getByText('Account #B134').waitFor();
@@ -126,8 +137,8 @@ test('with a credential store the password is kept there, no tick is offered, an
   assert.equal(await page.getByRole('checkbox', { name: KEEP }).count(), 0);
   await signIn(page, 'ann', PASSWORD);
   await until(async () => (await stubState(page))?.kept.ann === PASSWORD, 'the credential store to hold the password');
-  const kept = await keptBeyondTheTab(page);
-  assertNoPassword(kept, 'localStorage, IndexedDB or cookies');
+  const kept = await pageStorage(page);
+  assertNoPassword(kept, 'the storage of the page');
   assert.doesNotMatch(kept, /CryptoKey|secret:password/);
 
   const second = await anotherTab(context, errors);

@@ -1,6 +1,7 @@
-// What a signed-in browser keeps and prints: no password, no Base64 form of it and no session
-// id in any storage the page can read, in cookies or in the console, but for the tab's own copy
-// of the current password in sessionStorage, which goes with the tab.
+// What a signed-in browser keeps and prints: no password and no Base64 form of it in any
+// storage the page can read (sessionStorage too), in cookies or in the console, and no session
+// id but the tab's current one in its sessionStorage, which a reload goes on with and the
+// server ends.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -52,12 +53,13 @@ test('passwords, their Base64 forms and session ids stay out of storage, cookies
   assert.ok(sessionIds.length >= 4, `screens, background check, renewal and profile change: ${sessionIds.length} sessions`);
   const secrets = [...spellings(OLD_PASSWORD), ...spellings(NEW_PASSWORD), ...sessionIds];
 
-  // The tab's own copy of the current password, in sessionStorage, is gone with the tab; it is
-  // the one place that holds a password as it is, and only the current one.
+  // The tab's session, in its sessionStorage, is the one secret kept as it is: the current id only.
   const stored = await storedText(page);
+  const current = await page.evaluate(() => JSON.parse(JSON.parse(sessionStorage.getItem('secret:session')).value).sessionId);
+  assert.ok(fake.backend.sessions.has(current), "the tab's session is one the server holds now");
   const [tabCopies, elsewhere] = partition(stored.split('\n'), (line) => line.startsWith('sessionStorage '));
   assertNoSecret(elsewhere.join('\n'), secrets, 'browser storage');
-  assertNoSecret(tabCopies.join('\n'), secrets.filter((secret) => secret !== NEW_PASSWORD), 'the tab\'s sessionStorage');
+  assertNoSecret(tabCopies.join('\n'), secrets.filter((secret) => secret !== current), "the tab's sessionStorage");
   // The dump does see what is kept: the user name, the sealed password, the key that seals it.
   assert.match(stored, /"username":"sec"/);
   assert.match(stored, /"secret:password":"\{\\"epoch\\":\\"[0-9a-f]+\\",\\"revision\\":\\"[0-9a-f]+\\",\\"value\\":\\"[A-Za-z0-9+/=]+\.[A-Za-z0-9+/=]+\\"\}"/);
