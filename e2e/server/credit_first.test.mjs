@@ -161,6 +161,10 @@ describe('the credit page, a prepaid customer first', { concurrency: true }, () 
     assert.deepEqual(rgb(beside.color), amber, 'the days beside the figure in the colour of the forecast line');
     assert.deepEqual(rgb(large.color), amber, 'the money in the colour of a low credit');
     assert.ok(amber[0] > amber[2] + 80, `3 days left is amber, not rgb(${amber})`);
+    // The forecast's date in the line's own colour, not its month in one and its day in another.
+    const forecast = page.getByText(`About 3 days left, until ${dateAfter(3)}`, { exact: true });
+    const colours = await forecast.evaluate((line) => [line, ...line.querySelectorAll('*')].map((part) => getComputedStyle(part).color));
+    assert.equal(new Set(colours).size, 1, `the forecast line in one colour: ${colours.join(', ')}`);
 
     // kWh chosen on the credit page: the kWh large, the money beneath.
     await page.getByRole('button', { name: 'kWh', exact: true }).click();
