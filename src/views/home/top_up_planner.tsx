@@ -35,7 +35,7 @@ export function TopUpPlanner({ status, forecast, now, withTopUp }: PlannerProps)
       <Text variant="bodyLarge" style={styles.centre}>
         {text}
       </Text>
-      <Button mode="text" icon="calendar-blank" style={styles.choose} contentStyle={buttonTarget} accessibilityLabel={texts.tr('Choose the date')} onPress={() => setPicking(true)}>
+      <Button icon="calendar-blank" style={styles.choose} contentStyle={buttonTarget} accessibilityLabel={texts.tr('Choose the date')} onPress={() => setPicking(true)}>
         {texts.tr('Choose the date')}
       </Button>
       {withTopUp && <TopUpButton />}
