@@ -61,24 +61,26 @@ async function swipe(page, direction) {
 describe('credit page', () => {
   // The balance of this morning, the last payment of three days ago.
   const cases = [
-    { locale: 'en-US', credit: 'Credit', tariff: 'Tariff: —', relay: 'Relay: on', date: longDate(demoToday), paid: longDate(paymentDays[0]) },
-    { locale: 'ru-RU', credit: 'Кредит', tariff: 'Тариф: —', relay: 'Реле: Вкл.', date: longDate(demoToday, 'ru-RU'), paid: longDate(paymentDays[0], 'ru-RU') },
+    { locale: 'en-US', credit: 'Credit', tariff: 'Tariff: —', relay: 'Relay: on', date: longDate(demoToday), paid: longDate(paymentDays[0]), figures: ['1291.48', '$0.24', '$50.00', '-155.48'] },
+    // Russian writes the decimal comma.
+    { locale: 'ru-RU', credit: 'Кредит', tariff: 'Тариф: —', relay: 'Реле: Вкл.', date: longDate(demoToday, 'ru-RU'), paid: longDate(paymentDays[0], 'ru-RU'), figures: ['1291,48', '$0,24', '$50,00', '-155,48'] },
   ];
   for (const expected of cases) {
     test(`shows the demo figures (${expected.locale})`, async () => {
       const { page, context, errors } = await signedIn(expected.locale);
       await page.getByText(expected.credit, { exact: true }).waitFor();
-      for (const text of [expected.tariff, expected.relay, '1291.48', expected.date, '$0.24', '$50.00', expected.paid]) {
+      const [reading, price, payment, credit] = expected.figures;
+      for (const text of [expected.tariff, expected.relay, reading, expected.date, price, payment, expected.paid]) {
         assert.equal(await page.getByText(text, { exact: true }).count(), 1, text);
       }
       // The used-up credit and its unit are red; the reading below it is not.
       const colorOf = (text) => page.getByText(text, { exact: true }).evaluate((element) => getComputedStyle(element).color);
-      const unit = await page.getByText('-155.48', { exact: true }).evaluate((element) => getComputedStyle(element.nextElementSibling).color);
-      for (const color of [await colorOf('-155.48'), unit]) {
+      const unit = await page.getByText(credit, { exact: true }).evaluate((element) => getComputedStyle(element.nextElementSibling).color);
+      for (const color of [await colorOf(credit), unit]) {
         const [r, g, b] = color.match(/\d+/g).map(Number);
         assert.ok(r > 150 && g < 90 && b < 90, `red expected, got ${color}`);
       }
-      const [r, g, b] = (await colorOf('1291.48')).match(/\d+/g).map(Number);
+      const [r, g, b] = (await colorOf(reading)).match(/\d+/g).map(Number);
       assert.ok(!(r > 150 && g < 90 && b < 90), 'the reading is not red');
       assert.deepEqual(errors, []);
       await context.close();

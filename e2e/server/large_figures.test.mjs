@@ -60,6 +60,12 @@ function faultLog(page) {
   };
 }
 
+/** The figures looked for, as each language writes them: Russian with the decimal comma and a space between the thousands. */
+const shown = {
+  'en-US': { credit: /^123456\.78$/, daily: /^98\d{4}\.\d{3}$/, monthly: /^9\d{5}\.\d{3}$/, payment: /987655\.32/ },
+  'ru-RU': { credit: /^123\s456,78$/, daily: /^98\d\s\d{3},\d{3}$/, monthly: /^9\d{2}\s\d{3},\d{3}$/, payment: /987\s655,32/ },
+};
+
 describe('six-digit figures at 320 × 568', { concurrency: true }, () => {
   before(() => {
     const meter = fake.backend.makeMeter(701, '8770701', ACCOUNT, 'Ann Lee', { multirate: 1 });
@@ -71,22 +77,23 @@ describe('six-digit figures at 320 × 568', { concurrency: true }, () => {
     test(`${locale}: the credit, table and payments pages, and meter registration`, async () => {
       const { context, page, errors, tr } = await signedIn(locale);
       const faults = faultLog(page);
+      const figures = shown[locale];
       try {
-        await page.getByText('123456.78', { exact: true }).first().waitFor();
+        await page.getByText(figures.credit).first().waitFor();
         await still(page);
         await faults.look('credit');
 
         await openTab(page, tr, 'Data');
         await onScreen(page, page.getByText(tr('Date'), { exact: true }));
-        await onScreen(page, page.getByText(/^98\d{4}\.\d{3}$/));
+        await onScreen(page, page.getByText(figures.daily));
         await faults.look('daily table');
         await showPage(page, 1);
-        await onScreen(page, page.getByText(/^9\d{5}\.\d{3}$/));
+        await onScreen(page, page.getByText(figures.monthly));
         await still(page);
         await faults.look('monthly table');
 
         await openTab(page, tr, 'Payments');
-        await page.getByText(/987655\.32/).waitFor();
+        await page.getByText(figures.payment).waitFor();
         await still(page);
         await faults.look('payments');
 

@@ -52,7 +52,7 @@ describe('the Russian export', { concurrency: true }, () => {
     await submitSignInIn(page, textsFor('ru-RU'), 'russian-export', 'pa55word');
     await page.getByText('Лицевой счет №E690').waitFor();
     await page.getByRole('tab', { name: 'Данные', exact: true }).click();
-    await until(async () => (await page.evaluate(() => document.body.innerText)).includes('105.247'), 'the table');
+    await until(async () => (await page.evaluate(() => document.body.innerText)).includes('105,247'), 'the table');
     await settled(page);
     const [usageHeader, ...usage] = await downloadAsSpreadsheet(page, 'Экспорт суточного потребления');
     assert.deepEqual(usageHeader, ['Дата', 'Зона', 'Пред., кВт*ч', 'След., кВт*ч', 'Коэф', 'Расход, кВт*ч']);
@@ -62,7 +62,7 @@ describe('the Russian export', { concurrency: true }, () => {
     );
 
     await page.getByRole('tab', { name: 'Платежи', exact: true }).click();
-    await page.getByText('Показания счетчика: 1237.65').waitFor();
+    await page.getByText('Показания счетчика: 1237,65').waitFor();
     await settled(page);
     const [paymentHeader, ...rows] = await downloadAsSpreadsheet(page, 'Экспорт платежей');
     assert.deepEqual(paymentHeader, ['Дата', 'Сумма', 'Энергия, кВт*ч', 'Показания счетчика, кВт*ч']);
