@@ -20,6 +20,7 @@ test('a reload without a connection draws the kept figures and "Unable to connec
   await context.setOffline(true);
   await page.reload();
   await page.getByText('Unable to connect to server.').waitFor();
+  assert.ok(await page.getByText('Account #B134').isVisible(), 'the account the kept figures are of');
   assert.ok(await page.getByText('42.50', { exact: true }).isVisible());
   assert.ok(await page.getByText('Energy cost').isVisible());
   assert.equal(await page.getByLabel('Username').count(), 0);

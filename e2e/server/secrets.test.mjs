@@ -101,7 +101,7 @@ test('a reload that went on with the tab\'s session: once the server ends it, th
 test('the tick says under it, in each language, what it opens the account to', async () => {
   for (const [locale, keep, caveat] of [
     ['en-US', KEEP, CAVEAT],
-    ['ru-RU', 'Оставаться в системе на этом устройстве', 'Тогда любой, кто может открыть этот профиль браузера, сможет войти в вашу учётную запись.'],
+    ['ru-RU', 'Оставаться в системе на этом устройстве', 'Тогда любой, кто может открыть этот профиль браузера, сможет войти в вашу учетную запись.'],
   ]) {
     const { page, context } = await openAppWith(app.browser, app.url, { locale });
     const box = await page.getByRole('checkbox', { name: keep }).boundingBox();

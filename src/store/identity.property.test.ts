@@ -65,14 +65,15 @@ async function checkRule(world: World): Promise<void> {
     // Whose data the customer part holds: the signed-in customer's, or (nobody signed in)
     // only the figures a start drew of the device's stored user.
     if (signedIn !== undefined) expect(customer.owner).toBe(signedIn);
-    const accounts = ownAccounts(world, signedIn);
+    // The figures a start drew from what this device kept name their account: the stored user's.
+    const accounts = ownAccounts(world, signedIn ?? (customer.keptMeterId !== undefined ? customer.owner : undefined));
     if (customer.header) expect(accounts).toContain(customer.header.account);
     const status = customer.credit.document;
     if (status?.account.account !== undefined) expect(accounts).toContain(status.account.account);
     for (const meter of customer.meters.document?.meters ?? []) expect(ownMeters(world, signedIn)).toContain(meter.choiceId);
     if (signedIn === undefined) {
-      expect([customer.header, customer.payments.document, customer.profile.document, customer.meters.document]).toEqual([undefined, undefined, undefined, undefined]);
-      if (customer.keptMeterId === undefined) expect(customer.credit.document).toBeUndefined();
+      expect([customer.payments.document, customer.profile.document, customer.meters.document]).toEqual([undefined, undefined, undefined]);
+      if (customer.keptMeterId === undefined) expect([customer.credit.document, customer.header]).toEqual([undefined, undefined]);
     }
     if (session.meterId !== 0) expect(ownMeters(world, signedIn)).toContain(session.meterId);
     // The overview holds the customer's own meters only, and the selected meter's pages and

@@ -44,14 +44,14 @@ describe('the kept figures', () => {
     return { kept: new KeptFigures(settings, creditMode), stored: () => stores.settings.data.get(keptFiguresKey), stores };
   };
 
-  it('give back the figures and times of each meter, and nothing of its holder', async () => {
+  it('give back the figures and times of each meter, and its account number, but nothing of its holder', async () => {
     const { kept: figures, stored } = store();
     await figures.keep(147, status(42.5), keptAt);
-    await figures.keep(26, status(-3), new Date(keptAt.getTime() + 60_000));
-    expect(await figures.read(147)).toEqual({ document: kept(status(42.5)), fetchedAt: keptAt });
-    expect((await figures.read(26))?.document).toMatchObject({ credit: -3 });
+    await figures.keep(26, statusDocument({ credit: -3, account: { ...account, account: undefined } }), new Date(keptAt.getTime() + 60_000));
+    expect(await figures.read(147)).toEqual({ document: kept(status(42.5)), fetchedAt: keptAt, account: 'B134' });
+    expect(await figures.read(26)).toMatchObject({ document: { credit: -3 }, account: undefined });
     expect(await figures.read(555)).toBeUndefined();
-    for (const personal of ['B134', 'Ann Lee', 'Lenina', '"12"']) expect(stored()).not.toContain(personal);
+    for (const personal of ['Ann Lee', 'Lenina', '"12"']) expect(stored()).not.toContain(personal);
     // Dates as ISO text, so that they read back as the same instant in any time zone.
     expect(stored()).toContain('"fetchedAt":"2024-03-05T09:02:30.000Z"');
   });
@@ -60,7 +60,7 @@ describe('the kept figures', () => {
     const { settings } = memorySettings();
     const plain = new KeptFigures(settings, false);
     await plain.keep(147, readings, keptAt);
-    expect(await plain.read(147)).toEqual({ document: { ...readings, account: noAccount }, fetchedAt: keptAt });
+    expect(await plain.read(147)).toEqual({ document: { ...readings, account: noAccount }, fetchedAt: keptAt, account: 'B134' });
     expect(await new KeptFigures(settings, true).read(147)).toBeUndefined();
   });
 
@@ -176,19 +176,21 @@ describe('a start with kept figures', () => {
     expect(t.state()).toMatchObject({ screen: Screen.Credit, signedIn: true, busy: false, customer: { keptMeterId: undefined } });
     expect(t.state().customer.credit).toMatchObject({ loading: false, document: status(55), fetchedAt: now });
     expect(t.state().customer.header?.owner).toBe('Ann Lee');
-    expect(await t.keptFigures.read(147)).toEqual({ document: kept(status(55)), fetchedAt: now });
+    expect(await t.keptFigures.read(147)).toEqual({ document: kept(status(55)), fetchedAt: now, account: 'B134' });
     // Never the sign-in form, never the page hidden under the progress indicator, never an empty page.
     const shown = t.states.filter((s) => s.customer.keptMeterId !== undefined || s.signedIn);
     expect(shown.filter((s) => s.screen !== Screen.Credit || s.busy || !s.customer.credit.document)).toEqual([]);
   });
 
-  it('keeps them with the message when the server cannot be reached, and a refresh signs in again', async () => {
+  it('keeps them with the message when the server cannot be reached, under the account they are of, and a refresh signs in again', async () => {
     const t = await deviceOfAnn();
     t.data.answer = server({ signIn: failed(S.NoConnection) });
     t.store.start('en');
     await settle();
     expect(t.state()).toMatchObject({ screen: Screen.Credit, signedIn: false, busy: false, customer: { keptMeterId: 147 }, snack: { text: 'Unable to connect to server.' } });
     expect(t.state().customer.credit).toEqual({ loading: false, document: kept(status(42.5)), fetchedAt: keptAt });
+    expect(t.state().customer.header).toEqual({ account: 'B134', owner: '', address: '' });
+    expect(t.states.filter((s) => s.customer.keptMeterId !== undefined && s.customer.header?.account !== 'B134')).toEqual([]);
 
     t.data.answer = server();
     const refreshed = t.store.refresh();

@@ -1,7 +1,8 @@
 // The figures of the last home document (status, or current readings in plain metering) of
-// each meter the user has seen, kept on the device with the time they were fetched, so that a
-// start draws them at once, before the sign-in and before any request. Figures only: the
-// holder's name and address are personal data and stay with the server.
+// each meter the user has seen, kept on the device with the time they were fetched and the
+// account number they are of, so that a start draws them at once, before the sign-in and before
+// any request, under the account they belong to. Figures and the account only: the holder's
+// name and address are personal data and stay with the server.
 import { Screen } from './screen';
 import type { AccountFields, CurrentReadingsDocument, StatusDocument } from '../data/documents';
 import { tryParseDateTime } from '../utils/date_time';
@@ -15,11 +16,13 @@ export type HomeDocument = StatusDocument | CurrentReadingsDocument;
 export interface KeptHome {
   readonly document: HomeDocument;
   readonly fetchedAt: Date;
+  /** The account number the figures are of, which the header names; undefined where none was kept. */
+  readonly account: string | undefined;
 }
 
 type HomeKind = 'status' | 'readings';
 
-/** A kept document has no account: nothing of the holder is stored, and the header stays empty. */
+/** A kept document has no account fields: nothing of the holder is stored; the account number is kept beside it, for the header. */
 const noAccount: AccountFields = { account: undefined, owner: undefined, address: undefined, flatNumber: undefined, multirateAccounting: undefined };
 
 type Stored = Readonly<Record<string, unknown>>;
@@ -31,15 +34,16 @@ const asRecord = (value: unknown): Stored | undefined =>
 
 const finite = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
-/** The stored form of a home document: its figures, times as ISO text, under the name of its kind. */
+/** The stored form of a home document: its figures, times as ISO text, under the name of its kind, and its account number. */
 function storedForm(document: HomeDocument, fetchedAt: Date): Stored {
+  const kept = { fetchedAt: fetchedAt.toISOString(), account: document.account.account };
   if ('credit' in document) {
     const { credit, readings, creditTime, creditLevel, energyCost, lastPayment, lastPaymentTime, activeTariff, relayOn } = document;
     const status = { credit, readings, creditTime: iso(creditTime), creditLevel, energyCost, lastPayment, lastPaymentTime: iso(lastPaymentTime), activeTariff, relayOn };
-    return { fetchedAt: fetchedAt.toISOString(), status };
+    return { ...kept, status };
   }
   const { reading, readingTime, dayUsage, dayUsageTime } = document;
-  return { fetchedAt: fetchedAt.toISOString(), readings: { reading, readingTime: iso(readingTime), dayUsage, dayUsageTime: iso(dayUsageTime) } };
+  return { ...kept, readings: { reading, readingTime: iso(readingTime), dayUsage, dayUsageTime: iso(dayUsageTime) } };
 }
 
 function readStatusFigures(figures: Stored): StatusDocument {
@@ -75,7 +79,8 @@ function readStored(value: unknown, kind: HomeKind): KeptHome | undefined {
   const fetchedAt = tryParseDateTime(entry?.['fetchedAt']);
   const figures = asRecord(entry?.[kind]);
   if (!fetchedAt || !figures) return undefined;
-  return { document: kind === 'status' ? readStatusFigures(figures) : readReadingsFigures(figures), fetchedAt };
+  const account = typeof entry?.['account'] === 'string' && entry['account'] !== '' ? entry['account'] : undefined;
+  return { document: kind === 'status' ? readStatusFigures(figures) : readReadingsFigures(figures), fetchedAt, account };
 }
 
 /** The kept documents by meter id, in the settings store under one key. */
@@ -175,6 +180,8 @@ export function startScreen(snapshot: StartSnapshot, state: AppState, home: Scre
       owner: username,
       meterId,
       keptMeterId: meterId,
+      // Whose figures these are, for a customer of several meters: the account they are of.
+      header: kept.account === undefined ? undefined : { account: kept.account, owner: '', address: '' },
       [homeSlice(state)]: { loading: true, document: kept.document, fetchedAt: kept.fetchedAt },
     },
   };
@@ -183,5 +190,5 @@ export function startScreen(snapshot: StartSnapshot, state: AppState, home: Scre
 /** The kept figures go from the screen when another screen is shown: they were the start's only. */
 export function keptFiguresLeft(customer: CustomerState, screen: Screen, home: Screen, slice: 'credit' | 'readings'): Partial<CustomerState> | undefined {
   if (customer.keptMeterId === undefined || screen === home) return undefined;
-  return { keptMeterId: undefined, [slice]: { loading: false, document: undefined } };
+  return { keptMeterId: undefined, header: undefined, [slice]: { loading: false, document: undefined } };
 }

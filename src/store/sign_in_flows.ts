@@ -219,7 +219,8 @@ export class SignInFlows {
     core.showSnack(message, 'signIn');
     core.update({ busy: false });
     if (before.keptMeterId !== undefined && core.getState().screen === core.homeScreen) {
-      core.updateCustomer({ owner: before.owner, meterId: before.meterId, keptMeterId: before.keptMeterId, [slice]: { ...before[slice], loading: false } });
+      const { owner, meterId, keptMeterId, header } = before;
+      core.updateCustomer({ owner, meterId, keptMeterId, header, [slice]: { ...before[slice], loading: false } });
     } else {
       void this.navigation.show(Screen.Login);
     }

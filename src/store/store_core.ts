@@ -154,7 +154,7 @@ export class StoreCore implements Snapshot, Requests, NoticeBoard, Instances {
     this.update({
       signedIn: session.isSignedIn(),
       dialog: undefined,
-      customer: keptStays ? { ...fresh, keptMeterId: kept, [slice]: customer[slice] } : fresh,
+      customer: keptStays ? { ...fresh, keptMeterId: kept, header: customer.header, [slice]: customer[slice] } : fresh,
     });
   }
 

@@ -115,13 +115,19 @@ describe('sign-in screen', () => {
 
   it.each([
     ['en', 'Your saved sign-in is no longer accepted. Enter your password to sign in again.'],
-    ['ru', 'Сохранённые данные для входа больше не принимаются. Введите пароль, чтобы войти снова.'],
+    ['ru', 'Сохраненные данные для входа больше не принимаются. Введите пароль, чтобы войти снова.'],
   ])('says why it is shown when the server ended the session (%s), as an alert, until the store drops it', (language, text) => {
     const { store } = setUp({ username: 'ann', password: '' }, language, 'Your saved sign-in is no longer accepted. Enter your password to sign in again.');
     expect(screen.getByRole('alert')).toHaveTextContent(text);
     expect(field(language === 'en' ? 'Username' : 'Имя пользователя')).toBe('ann');
     store.update((state) => ({ ...state, loginNotice: undefined }));
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('filled with a user name alone (a sign-out, a refused sign-in), gives the focus to the password', async () => {
+    await focusedInputs();
+    setUp({ username: 'ann', password: '' });
+    expect(await focusedInputs()).toEqual(['Password']);
   });
 
   describe('keeping the sign-in on the device', () => {
@@ -169,7 +175,7 @@ describe('sign-in screen', () => {
 
     it.each([
       ['en', 'Keep me signed in on this device', 'Anyone who can open this browser profile can then open your account.'],
-      ['ru', 'Оставаться в системе на этом устройстве', 'Тогда любой, кто может открыть этот профиль браузера, сможет войти в вашу учётную запись.'],
+      ['ru', 'Оставаться в системе на этом устройстве', 'Тогда любой, кто может открыть этот профиль браузера, сможет войти в вашу учетную запись.'],
     ])('says under it what it costs (%s)', (language, label, caveat) => {
       offer(false);
       setUp(undefined, language);

@@ -31,6 +31,8 @@ export function LoginScreen() {
   const { username, password } = typed.over === login ? typed : login;
   const type = (change: Partial<SignInRequest>) => setTyped({ over: login, username, password, ...change });
   const [keepSignedIn, setKeepSignedIn] = useState(secretStore.keepsOnDevice);
+  // Filled with her user name alone (a sign-out, a refused sign-in), the form asks for the password.
+  const askPassword = login.username !== '' && login.password === '';
 
   // Platform autofill needs no call here: iOS and Android offer to save the credentials when
   // the filled fields leave the screen after the sign-in.
@@ -55,7 +57,7 @@ export function LoginScreen() {
         value={username}
         onChangeText={(text) => type({ username: text })}
         validator={validateField}
-        autoFocus
+        autoFocus={!askPassword}
         {...fieldKinds.username}
       />
       <FormField
@@ -64,6 +66,7 @@ export function LoginScreen() {
         value={password}
         onChangeText={(text) => type({ password: text })}
         validator={validateField}
+        autoFocus={askPassword}
         {...fieldKinds.currentPassword}
       />
       {secretStore.offersKeepOnDevice && <KeepSignedIn checked={keepSignedIn} onChanged={setKeepSignedIn} />}
@@ -131,7 +134,7 @@ const styles = StyleSheet.create({
   keep: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   keepText: { flex: 1, marginLeft: 12 },
   // Under the label, past the box's width and gap, so that it reads as the label's own line.
-  keepCaveat: { marginLeft: 36 },
+  keepCaveat: { marginLeft: 36, marginTop: 2 },
   link: { alignSelf: 'center', justifyContent: 'center', minHeight: TARGET_SIZE, marginTop: 16, paddingVertical: 8, paddingHorizontal: 4 },
   linkText: { textDecorationLine: 'underline' },
   bold: { fontWeight: 'bold' },

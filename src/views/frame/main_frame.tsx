@@ -107,7 +107,8 @@ function BackArrow() {
   return <IconButton icon="arrow-left" accessibilityLabel={tr('Back')} style={styles.backArrow} onPress={goBack} />;
 }
 
-const selectHeader = (state: AppState) => (state.signedIn ? state.customer.header : undefined);
+// Signed in, or before it the figures a start drew from what this device kept, which name their account.
+const selectHeader = (state: AppState) => (state.signedIn || state.customer.keptMeterId !== undefined ? state.customer.header : undefined);
 
 function AccountHeader() {
   const header = useAppState(selectHeader);
