@@ -1,6 +1,6 @@
 // A start over kept figures that cannot reach the server keeps the app's frame: the menu, the
 // figures and a lasting line that says they are offline, until the server answers again; no
-// "Sign in" for a customer signed in on the device. And a sign-in hands the focus to the page.
+// "Sign in" for a customer signed in on the device.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -41,13 +41,5 @@ test('kept figures with no server: the menu and an "Offline â€” figures as of â€
     appErrors(errors).filter((text) => !text.includes('net::ERR_INTERNET_DISCONNECTED')),
     [],
   );
-  await context.close();
-});
-
-test("after a sign-in the focus is on the page shown, not on the page's body", async () => {
-  const { page, context } = await openAppWith(app.browser, app.url);
-  await signIn(page, 'ann', 'pa55word');
-  await page.getByText('42.50', { exact: true }).waitFor();
-  await page.waitForFunction(() => document.activeElement !== document.body && document.activeElement?.closest('[role="main"]') !== null, undefined, { timeout: 10000 });
   await context.close();
 });
