@@ -171,9 +171,10 @@ export class DocumentScreens {
    * Where the home document names no account (it failed, could not be read, or left the field
    * out), the header names the meter from the account's meters list, as the list named it when
    * she chose it: the screens below always say whose figures they are, or would be. The list
-   * the meters screen holds, else asked for (it is the account's, and cheap).
+   * the meters screen holds, else asked for (it is the account's, and cheap). A sign-in that
+   * lands on another screen than the home page names the meter so too.
    */
-  private async nameFromMeterList(): Promise<void> {
+  async nameFromMeterList(): Promise<void> {
     const { host } = this;
     if (this.customer().header?.account || !host.data.session.isSignedIn()) return;
     const meterId = host.data.session.meterId;

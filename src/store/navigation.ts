@@ -57,6 +57,8 @@ export class Navigation {
     else if (isPager(screen)) await core.run(this.pagesAnswered(parts.pages.requestShown(screen)));
     // The meters screen shows each meter's figures too, asked once its list has answered.
     if (screen === Screen.Meters) await core.run(parts.overview.fetch());
+    // A sign-in that lands in the home page's place: the header names her meter all the same.
+    if (screen !== asked) await core.run(parts.documents.nameFromMeterList());
   };
 
   /** Fetches a document screen's document, and ends its failure. */

@@ -16,6 +16,8 @@ describe('a visit to a screen', () => {
     expect(t.state()).toMatchObject({ screen: Screen.Profile, landing: undefined, menuIndex: 4 });
     expect(t.state().customer.profile.document?.username).toBe('ann');
     expect(t.data.calls.filter((call) => call.op === 'query' && call.kind === 'status')).toEqual([]);
+    // The header names her meter all the same, from the account's meters list.
+    expect(t.state().customer.header).toEqual({ account: 'B134', owner: 'Owner 147', address: '' });
   });
 
   it('of hers is forgotten once another screen is shown before the sign-in: it lands on the home page', async () => {
