@@ -102,7 +102,7 @@ describe('alerts screen', () => {
   const aheadChoice = 'A week, 3 days and a day before the credit runs out';
   it.each([
     [true, /^On from the start: an alert when fewer than 3 days/],
-    [false, /^Suggested: an alert when fewer than 3 days.*They are not on yet: tap Save/],
+    [false, /^Suggested: an alert when fewer than 3 days.*Not on yet: tap Save/],
   ])('a meter with nothing stored (defaults in force: %p) shows the alert at 3 days and the warnings ahead, stored as hers at Save', async (defaultsOn, note) => {
     const { plain, requestPermission } = await setUp({ defaultsOn });
     expect(screen.getByText(note)).toBeTruthy();

@@ -217,7 +217,7 @@ function DefaultsNote({ shown }: { shown: 'on' | 'suggested' | undefined }) {
       {tr(
         shown === 'on'
           ? 'On from the start: an alert when fewer than 3 days of credit are left, and warnings a week, 3 days and a day ahead. Change them or turn them off here.'
-          : 'Suggested: an alert when fewer than 3 days of credit are left, and warnings a week, 3 days and a day ahead. They are not on yet: tap Save to turn them on, and allow the notifications when the browser asks.',
+          : 'Suggested: an alert when fewer than 3 days of credit are left, and warnings a week, 3 days and a day ahead. Not on yet: tap Save, then allow notifications.',
       )}
     </Text>
   );
@@ -279,7 +279,8 @@ const styles = StyleSheet.create({
   now: { marginTop: 16, paddingHorizontal: 16, gap: 4 },
   nowLine: { textAlign: 'center' },
   defaults: { marginTop: 16 },
-  alarm: { marginTop: 4, fontWeight: 'bold' },
+  // Lined up with the helper texts under the field.
+  alarm: { marginTop: 4, paddingHorizontal: 12, fontWeight: 'bold' },
   section: { marginTop: 24 },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   choiceText: { flex: 1, marginLeft: 12 },

@@ -26,8 +26,8 @@ export const alertsTexts = [
     'Включено с самого начала: оповещение, когда кредита остается меньше чем на 3 дня, и предупреждения за неделю, за 3 дня и за сутки. Здесь их можно изменить или выключить.',
   ],
   [
-    'Suggested: an alert when fewer than 3 days of credit are left, and warnings a week, 3 days and a day ahead. They are not on yet: tap Save to turn them on, and allow the notifications when the browser asks.',
-    'Предлагаем: оповещение, когда кредита остается меньше чем на 3 дня, и предупреждения за неделю, за 3 дня и за сутки. Пока они выключены: нажмите «Сохранить», чтобы включить их, и разрешите уведомления, когда браузер спросит.',
+    'Suggested: an alert when fewer than 3 days of credit are left, and warnings a week, 3 days and a day ahead. Not on yet: tap Save, then allow notifications.',
+    'Предлагаем: оповещение, когда кредита остается меньше чем на 3 дня, и предупреждения за неделю, за 3 дня и за сутки. Пока не включены: нажмите «Сохранить» и разрешите уведомления.',
   ],
   [
     'The days left are forecast from the usage of the last 14 days; with fewer than 3 days of records there is no alert.',
