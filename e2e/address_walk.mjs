@@ -119,17 +119,23 @@ export async function reload(page) {
   assert.equal(await page.evaluate(() => history.length), entries, 'a reload adds no entry');
 }
 
-/** A reload on every screen of the frame, the profile's dialog too, stays there once signed in again. */
-export async function reloadEach(page) {
+/**
+ * A reload on every screen of the frame, the profile's dialog too, stays there once signed in
+ * again, the header naming the meter (of account `account`) as before.
+ */
+export async function reloadEach(page, account = 'B134') {
+  const header = page.getByText(`Account #${account}`);
   for (const stop of tabStops) {
     await tapTab(page, stop);
     await reload(page);
     await expectAt(page, stop, ' after a reload');
+    await header.waitFor();
   }
   for (const stop of settingsStops) {
     await tapEntry(page, stop);
     await reload(page);
     await expectAt(page, stop, ' after a reload');
+    await header.waitFor();
     await backArrow(page).click();
     await expectAt(page, tabStops.at(-1), ` after the arrow on ${stop.name}, reloaded`);
   }
