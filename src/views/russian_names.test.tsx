@@ -63,13 +63,14 @@ describe('Russian throughout', () => {
 
   it.each([
     ['a short password, no phone, a bad e-mail', { Password: 'ab1', Phone: '', 'E-mail': 'ann@mail' }, ['Пароль слишком короткий', 'Неверный номер телефона', 'Неверный адрес электронной почты']],
-    ['a password of digits, a phone with blanks', { Password: '12345', Phone: '050 123' }, ['Пароль слишком простой', 'Неверный номер телефона']],
+    ['a password of digits, a phone with a letter', { Password: '12345', Phone: '050 123 abc' }, ['Пароль слишком простой', 'Неверный номер телефона']],
   ])('registration refuses %s in Russian; only its own "Required field" stays English', async (_what, values, messages) => {
     const result = renderScreen(<RegisterScreen />, { languageCode: 'ru', state: { screen: Screen.Register, signedIn: false } });
     const labels = { Password: 'Пароль', Phone: 'Телефон', 'E-mail': 'E-mail' } as const;
     for (const [label, text] of Object.entries(values)) fireEvent.changeText(screen.getByLabelText(labels[label as keyof typeof labels]), text);
     fireEvent.press(screen.getByRole('button', { name: 'ЗАРЕГИСТРИРОВАТЬСЯ' }));
-    for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+    // Each refusal opens with its own words, then says what would do.
+    for (const message of messages) expect(screen.getByText(new RegExp(`^${message}(\\. |$)`))).toBeTruthy();
     // The user name and the full name are empty: the screen's own check, untranslated there.
     expect(latinWords(shownAndSpoken(result), ['mail'])).toEqual(['Required', 'field', 'Required', 'field']);
   });

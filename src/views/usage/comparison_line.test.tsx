@@ -22,7 +22,7 @@ describe('the chart pages', () => {
 
   it.each([
     ['en', 'June 1 – 23, 7 of 23 days: 236 kWh; no data for May 1 – 23', 'January – June 2018, 2 of 6 months: 1168 kWh; no data for January – June 2017'],
-    ['ru', '1–23 июня, 7 из 23 дней: 236 кВт*ч; нет данных за 1–23 мая', 'январь – июнь 2018, 2 из 6 месяцев: 1168 кВт*ч; нет данных за январь – июнь 2017'],
+    ['ru', '1–23 июня, 7 из 23 дней: 236 кВт*ч; нет данных за 1–23 мая', 'Январь – июнь 2018, 2 из 6 месяцев: 1168 кВт*ч; нет данных за январь – июнь 2017'],
   ])('in %s, the demo month and year say that the periods before have no data', (languageCode, daily, monthly) => {
     show(page(juneDocument, juneDocument), page(monthlyDocument, monthlyDocument), languageCode);
     expect(screen.getByText(daily, plain)).toBeTruthy();
