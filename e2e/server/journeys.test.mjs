@@ -265,6 +265,8 @@ describe('journeys against the protocol test server', () => {
     assert.equal(await page.getByLabel('Username', { exact: true }).inputValue(), 'ann');
     assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), 'wrong-pass');
     await page.getByLabel('Password', { exact: true }).fill('pa55word');
+    // Kept on the device, so that the next start signs in with the stored password.
+    await page.getByRole('checkbox', { name: 'Keep me signed in on this device' }).check();
     await page.getByRole('button', { name: 'SIGN IN' }).click();
     await page.getByText('Account #B134').waitFor();
     await backgroundDone(logs);
@@ -273,7 +275,7 @@ describe('journeys against the protocol test server', () => {
     fake.backend.users.get('ann').password = 'changed-elsewhere1';
     const logins = requests('login').length;
     await page.reload();
-    await page.getByText('Invalid login and/or password.').waitFor();
+    await page.getByText('Your saved sign-in is no longer accepted. Enter your password to sign in again.').waitFor();
     assert.equal(requests('login').length, logins + 1, 'one automatic sign-in at start');
     await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
     assert.equal(await page.getByRole('tab', { name: 'Home' }).count(), 0);

@@ -140,7 +140,9 @@ export class AccountForms {
       return 'wrongPassword';
     }
     if (outcome.status !== ResponseStatus.Ok) {
-      // The dialog stays open with what was typed, to be sent again.
+      // Refused as such, the dialog stays open with what was typed, to be sent again; any other
+      // failure closes it, as a change the server could not take at all.
+      if (outcome.status !== ResponseStatus.Unauthorized && outcome.status !== ResponseStatus.NotFound) parts.drafts.closeProfileDialog();
       await this.failed('changeProfile', outcome.status, identity);
       return 'failed';
     }

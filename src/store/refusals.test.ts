@@ -141,6 +141,16 @@ describe('a form refused as such keeps what was typed', () => {
     }
   });
 
+  it('a profile change the server fails (500) closes its dialog, as one it could not take at all', async () => {
+    await tab.show(Screen.Profile);
+    tab.openProfileDialog({ kind: 'field', field: 'fullName', oldValue: 'Ann Lee' });
+    tab.editDraft('profile', { text: 'typed name' });
+    server.respondOnce('PATCH /api/profile', { status: 500 });
+    await tab.changeProfile({ field: 'fullName', oldValue: 'Ann Lee', newValue: 'typed name' });
+    expect(tab.getState().customer.drafts.profile.dialog).toBeUndefined();
+    expect(tab.getState().snack?.text).toBe('Server error. Try again later.');
+  });
+
   it('meter registration with an expired session renews it and registers', async () => {
     await tab.show(Screen.RegisterMeter);
     world.backend.expireSessions();

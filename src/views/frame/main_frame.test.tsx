@@ -17,6 +17,10 @@ describe('the frame', () => {
     ['on a tablet on its side', { signedIn: true, header }, { width: 1024, height: 768 }, true, true],
     ['signed out', { signedIn: false, header }, {}, false, false],
     ['before the home document', { signedIn: true, header: undefined }, {}, false, false],
+    // Figures kept from the last visit: named by their account once their sign-in has not got through.
+    ['over kept figures whose sign-in did not get through', { signedIn: false, keptMeterId: 147, header, credit: { loading: false, document: undefined } }, {}, true, true],
+    ['over kept figures while their sign-in is under way', { signedIn: false, keptMeterId: 147, header, credit: { loading: true, document: undefined } }, {}, false, false],
+    ['over kept figures once their sign-in is accepted, before the fresh ones', { signedIn: true, keptMeterId: 147, header, credit: { loading: true, document: undefined } }, {}, false, false],
   ])('shows the account header %s: %p', (_what, state, size, account, address) => {
     renderScreen(<MainFrame />, { state: { screen: Screen.Settings, ...state }, ...size });
     expect(screen.queryByText('Account #B134') !== null).toBe(account);

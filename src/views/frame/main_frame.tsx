@@ -9,7 +9,7 @@ import { useActions, useAppState } from '../../store/store_context';
 import { useTexts } from '../../ui/texts_context';
 import { Screen } from '../../store/screen';
 import type { AppState } from '../../store/app_state';
-import { homeScreen } from '../../store/app_state';
+import { homeScreen, homeSlice } from '../../store/app_state';
 import { contentColumn, useLayout } from '../../ui/layout';
 import { MenuBar as TabBar } from '../../ui/menu_bar';
 import { useScreenFocus } from '../../ui/screen_focus';
@@ -107,8 +107,14 @@ function BackArrow() {
   return <IconButton icon="arrow-left" accessibilityLabel={tr('Back')} style={styles.backArrow} onPress={goBack} />;
 }
 
-// Signed in, or before it the figures a start drew from what this device kept, which name their account.
-const selectHeader = (state: AppState) => (state.signedIn || state.customer.keptMeterId !== undefined ? state.customer.header : undefined);
+// Signed in, the selected meter's account; over the figures a start drew from what this device
+// kept, the account they are of once their sign-in has not got through (offline). While that
+// sign-in is under way the header waits for the server's, so that it never changes under her eyes.
+function selectHeader(state: AppState) {
+  const { customer } = state;
+  if (customer.keptMeterId !== undefined) return customer[homeSlice(state)].loading ? undefined : customer.header;
+  return state.signedIn ? customer.header : undefined;
+}
 
 function AccountHeader() {
   const header = useAppState(selectHeader);
