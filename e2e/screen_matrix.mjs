@@ -156,7 +156,7 @@ function russianExtras(page, tr) {
   return {
     async register() {
       await field(tr('Password')).fill('ab1');
-      await field(tr('Phone')).fill('050 123');
+      await field(tr('Phone')).fill('050 123 abc');
       await field(tr('E-mail')).fill('ann@mail');
       await page.getByRole('button', { name: tr('Register').toUpperCase() }).click();
       await page.getByText('Пароль слишком короткий').waitFor();
