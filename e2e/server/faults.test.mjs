@@ -123,15 +123,15 @@ describe('faults while the server runs', { concurrency: true }, () => {
     await context.close();
   });
 
-  test('a status answer cut off halfway: the message, no account header; the next tap on Home shows it', async () => {
+  test("a status answer cut off halfway: the message, the header from the meters list; the next tap on Home shows the figures", async () => {
     fake.server.respondOnce(screenQuery('reset', 'status'), (request) => ({ ...fake.backend.handler(request), reset: 'mid-body' }));
     const { page, context, errors } = await openAppWith(app.browser, app.url);
     await submitSignIn(page, 'reset', 'pa55word');
     await page.getByText(NO_CONNECTION).waitFor();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
-    assert.equal(await page.getByText('Account #B134').count(), 0);
+    // The header still names the meter, as the meters list of the sign-in did.
+    await page.getByRole('banner').getByText('Account #B134').waitFor();
     await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByText('Account #B134').waitFor();
     await page.getByText('42.50').waitFor();
     assert.deepEqual(appErrors(errors), []);
     await context.close();

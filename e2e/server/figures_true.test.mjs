@@ -191,7 +191,8 @@ describe('true figures', { concurrency: true }, () => {
     assert.doesNotMatch(text, /(^|[^\d.])0(\.0+)?\s*kWh/, 'a credit of 0 kWh');
     assert.doesNotMatch(text, /\$0(\.0+)?(?!\d)/, 'an amount of $0');
     assert.ok(text.includes(UNREADABLE), `"${UNREADABLE}" on the page: ${text.replace(/\s+/g, ' ')}`);
-    assert.equal(await page.getByText(`Account #${account}`).count(), 0);
+    // The header names the meter all the same, from the meters list: never an empty band.
+    await page.getByRole('banner').getByText(`Account #${account}`).waitFor();
     assert.deepEqual(appErrors(errors), []);
     await context.close();
   });

@@ -59,8 +59,11 @@ test('meter registration: typed, Home and back, refused, Home and back: still th
   await page.getByRole('button', { name: 'Log out', exact: true }).click();
   await page.getByRole('button', { name: 'YES' }).click();
   await submitSignIn(page, 'bea', 'be4tpass');
-  // An account without meters lands on meter registration: nothing of the customer before.
-  await page.getByRole('button', { name: 'REGISTER METER' }).waitFor();
+  // An account without meters lands on its home page, which leads to meter registration:
+  // nothing there of the customer before.
+  await page.getByText('No meter is registered to this account yet.', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'REGISTER METER', exact: true }).click();
+  await page.getByLabel('Serial number', { exact: true }).waitFor();
   assert.deepEqual(await fieldValues(page), ['', '', ''], "the next customer's form");
   await page.getByRole('tab', { name: 'Settings' }).click();
   await openMeterRegistration(page);

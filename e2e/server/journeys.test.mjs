@@ -312,11 +312,13 @@ describe('journeys against the protocol test server', () => {
     const fields = `username=newbie&password=${encodeURIComponent(base64('n3wbie pass'))}&name=Nina+Novak&phone=%2B79005550001&email=nina%40example.com`;
     assert.equal(ask.bodyText, fields);
     assert.equal(confirm.bodyText, `${fields}&code=${code}`);
-    // Signed in with the new credentials; an account without meters lands on meter registration.
-    await page.getByText('Register meter', { exact: true }).first().waitFor();
+    // Signed in with the new credentials; an account without meters lands on its home page,
+    // which says so and leads to meter registration.
+    await page.getByText('No meter is registered to this account yet.', { exact: true }).waitFor();
     await page.getByRole('tab', { name: 'Settings' }).waitFor();
     const [login] = requests('login');
     assert.equal(login.bodyText, `username=newbie&password=${encodeURIComponent(base64('n3wbie pass'))}`);
+    await page.getByRole('button', { name: 'REGISTER METER', exact: true }).click();
 
     await page.getByLabel('Serial number', { exact: true }).fill(' 1000555 ');
     // The date field opens the picker (a dialog with the browser's date control) on focus.
