@@ -39,7 +39,11 @@ const earlierVisit = { meter_id: '147', balance_state: '2', active_tariff: '1', 
 const openApp = () => openAppWith(app.browser, app.url, { stored: earlierVisit, initScript: recordNotifications });
 
 const stored = (page) =>
-  page.evaluate(() => Object.fromEntries(['alert_level_147', 'alert_below_147', 'daily_balance_hour_147', 'daily_balance_sent_147'].map((k) => [k, localStorage.getItem(k)])));
+  page.evaluate(() =>
+    Object.fromEntries(
+      ['alert_level_147', 'alert_below_147', 'daily_balance_hour_147', 'daily_balance_sent_147', 'warnings_ahead_147', 'warning_step_147'].map((k) => [k, localStorage.getItem(k)]),
+    ),
+  );
 
 /** Waits for the check at sign-in to have compared everything it compares. */
 const checkDone = (logs, from) => until(() => logs.slice(from).some((l) => l.startsWith('service: last payment ts = ')), 'the check at sign-in');
@@ -83,6 +87,11 @@ test('a level set on the alerts screen is stored per meter, and a sign-in with t
     alert_below_147: 'above',
     daily_balance_hour_147: '0',
     daily_balance_sent_147: null,
+    // The warnings ahead the form offers from the start are saved on with the level, from the
+    // days left on the credit page: under a day, its usage being long past, so that step is
+    // no news to a later check.
+    warnings_ahead_147: 'on',
+    warning_step_147: '1',
   });
   assert.deepEqual(await page.evaluate(() => window.permissionRequests), [true], 'the tap on Save asks for the permission');
   assert.equal(await page.evaluate(() => Notification.permission), 'granted');
@@ -98,14 +107,16 @@ test('a level set on the alerts screen is stored per meter, and a sign-in with t
     const d = new Date();
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
-  assert.equal((await stored(page)).daily_balance_sent_147, today);
   const expected = [
     { title: 'Quellar Credit Monitor', body: 'Credit below your level of 40 kWh: 30.50 kWh left', tag: '2223' },
     // The fake's usage of 20 February to 4 March, 10.66 kWh a day, from the balance of 5 March
     // 2024 on: spent long before this machine's today, so the days left are none.
     { title: 'Quellar Credit Monitor', body: 'Credit 30.50 kWh, less than a day left', tag: '2224' },
   ];
+  // The check runs the alert, the warnings ahead and the daily message one after the other:
+  // the day's message is recorded once they have all been told.
   await until(async () => (await page.evaluate(() => window.shownNotifications.length)) === 2, 'two notifications');
+  assert.equal((await stored(page)).daily_balance_sent_147, today);
   assert.deepEqual(await page.evaluate(() => window.shownNotifications), expected);
   for (const { body } of expected) assert.ok(logs.includes(`service: showNotification ${body}`), body);
 
