@@ -2,11 +2,13 @@
 // policy in the page, every screen walked with the service worker running and no violation
 // reported, and a script in the page that the export did not pin refused.
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { splashWatchScript } from '../../scripts/splash_watch.mjs';
 import { withPagePolicy } from '../../scripts/web_policy.mjs';
 import { appErrors, demoDir, openAppWith, serveDir, servedApp, startDone } from '../harness.mjs';
 import { untilWorkerControls } from '../offline_shell.mjs';
@@ -15,9 +17,12 @@ import { tourScreens } from '../screen_tour.mjs';
 
 const app = servedApp(demoDir);
 
-/** The policy of a build with no server: only its own files, nothing from anywhere else. */
+/** The one script inline in the page, the splash's watch, as the browser hashes it. */
+const splashWatchHash = `'sha256-${crypto.createHash('sha256').update(splashWatchScript(), 'utf8').digest('base64')}'`;
+
+/** The policy of a build with no server: only its own files and the pinned watch, nothing from anywhere else. */
 const demoPolicy =
-  "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; connect-src 'self'; " +
+  `default-src 'none'; script-src 'self' ${splashWatchHash}; style-src 'self' 'unsafe-inline'; img-src 'self' data:; connect-src 'self'; ` +
   "worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'";
 
 describe('the demo build under its security policy', () => {
