@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { credentialStoreState as stubState, STUB_ENTRY, withCredentialStore as withStub } from '../credential_store_stub.mjs';
-import { appErrors, openAppWith, servedApp, servedBackend, serverDir, signIn, storedText, submitSignIn, until } from '../harness.mjs';
+import { appErrors, openAppWith, quiet, servedApp, servedBackend, serverDir, signIn, storedText, submitSignIn, until } from '../harness.mjs';
 
 const app = servedApp(serverDir);
 const fake = servedBackend();
@@ -80,6 +80,8 @@ test('a reload that went on with the tab\'s session: once the server ends it, th
   await storedForTheTab(page);
   await page.reload();
   await page.getByText('Account #B134').waitFor();
+  // Every request of the start answered, so that the tap on Payments is the one the server refuses.
+  await quiet(page);
 
   fake.backend.expireSessions();
   const before = logins();
