@@ -79,6 +79,10 @@ describe('usage in money', () => {
 
     await page.reload();
     await page.getByText('Account #B134').waitFor();
+    // The reload stays on the table, whose queries carry no price: the meter's price comes with
+    // its status, on the home page.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByText(/\$0\.24/).first().waitFor();
     await page.getByRole('tab', { name: 'Chart' }).click();
     await chooseMarch(page);
     await until(async () => [...(await barValues(page)).values()].some((v) => v.startsWith('$')), 'the chart in money after a reload');
