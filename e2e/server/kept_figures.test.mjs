@@ -86,6 +86,12 @@ test('with the server gone the kept figures stay, with the message; once it is b
   await fake.restart();
   fake.backend.meters.get(147).tr_balance_last = 60.25;
   await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+  // The tab keeps her session, not her password: a server started anew knows no session, so it
+  // asks for the password once, her name filled, and then the fresh figures come.
+  await page.getByText('Your session has ended. Enter your password to sign in again.').waitFor();
+  assert.equal(await page.getByLabel('Username', { exact: true }).inputValue(), 'ann');
+  await page.getByLabel('Password', { exact: true }).fill('pa55word');
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
   await page.getByText('60.25', { exact: true }).waitFor();
   await page.getByText('Account #B134').waitFor();
   await context.close();

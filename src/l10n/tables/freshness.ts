@@ -13,7 +13,5 @@ export const freshnessTexts = [
   ['Updated {n} min ago', 'Обновлено {n} мин. назад'],
   ['Updated {n} h ago', 'Обновлено {n} ч назад'],
   ['Updated {date}', 'Обновлено {date}'],
-  // Kept figures of a start that has not reached the server, said until it answers.
-  ['Offline — figures as of {time}', 'Нет связи — данные на {time}'],
   ['Refresh', 'Обновить'],
 ] as const satisfies TextTable;

@@ -42,10 +42,10 @@ describe('the frame', () => {
     expect(screen.getByLabelText('Back')).toBeTruthy();
   });
 
-  it('draws the figures kept from the last visit as the home screen, before the sign-in: no arrow, and the menu of the customer signed in on the device', () => {
+  it('draws the figures kept from the last visit as the home screen, before the sign-in: no arrow, and no menu yet', () => {
     renderScreen(<MainFrame />, { state: { screen: Screen.Credit, signedIn: false, keptMeterId: 147 } });
     expect(screen.queryByLabelText('Back')).toBeNull();
-    expect(screen.queryByLabelText('Payments')).not.toBeNull();
+    expect(screen.queryByLabelText('Payments')).toBeNull();
   });
 
   it('keeps the screen and what was typed under the progress indicator', () => {

@@ -23,9 +23,7 @@ const snackDurationMs = 4000;
 
 const selectScreen = (state: AppState) => state.screen;
 const selectBusy = (state: AppState) => state.busy;
-// The figures a start drew from what this device kept are those of a customer signed in here,
-// whose sign-in has not got through yet (or not at all, offline): she keeps the menu.
-const selectFramed = (state: AppState) => state.signedIn || state.customer.keptMeterId !== undefined;
+const selectSignedIn = (state: AppState) => state.signedIn;
 // Where back would leave the app there is no arrow: a page cannot close itself, and on a phone
 // the system's back does that.
 // The figures kept from the last visit, drawn at start before the sign-in, stand for the home screen.
@@ -36,7 +34,7 @@ const selectBackLeavesApp = (state: AppState) =>
 export function MainFrame() {
   const screen = useAppState(selectScreen);
   const busy = useAppState(selectBusy);
-  const framed = useAppState(selectFramed);
+  const signedIn = useAppState(selectSignedIn);
   const { colors } = useTheme();
   // The menu's height, which the snack bar stands above.
   const [menuHeight, setMenuHeight] = useState(0);
@@ -57,12 +55,12 @@ export function MainFrame() {
         <ScreenSlot key={screen} screen={screen} busy={busy} atStart={startScreen !== undefined} />
         {busy ? <ProgressIndicator /> : null}
       </View>
-      {framed ? (
+      {signedIn ? (
         <View role="navigation" style={contentColumn} onLayout={(event) => setMenuHeight(event.nativeEvent.layout.height)}>
           <MenuBar />
         </View>
       ) : null}
-      <Notices above={framed ? menuHeight : 0} />
+      <Notices above={signedIn ? menuHeight : 0} />
       <MessageDialog />
     </SafeAreaView>
   );

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../ui/texts_context';
-import { figureTimeText, freshnessText, offlineText } from '../../presenters/freshness';
+import { figureTimeText, freshnessText } from '../../presenters/freshness';
 
 /** The wording changes by the minute; a few redraws a minute keep it within seconds of true. */
 const TICK_MS = 10_000;
@@ -31,22 +31,6 @@ export function FreshnessLine({ fetchedAt }: { fetchedAt: Date | undefined }) {
   return (
     <Text variant="bodySmall" style={[styles.line, { color: colors.onSurfaceVariant }]}>
       {freshnessText(texts, fetchedAt, now)}
-    </Text>
-  );
-}
-
-/**
- * "Offline — figures as of 2:05 PM" under kept figures the server has not answered for: a
- * status line, so that a screen reader says it as it comes, and in the page's strong colour.
- */
-export function OfflineLine({ fetchedAt }: { fetchedAt: Date | undefined }) {
-  const texts = useTexts();
-  const { colors } = useTheme();
-  const now = useNow(fetchedAt !== undefined);
-  if (!fetchedAt) return null;
-  return (
-    <Text variant="bodyMedium" role="status" style={[styles.line, { color: colors.onSurface }]}>
-      {offlineText(texts, fetchedAt, now)}
     </Text>
   );
 }

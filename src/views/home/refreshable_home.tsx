@@ -1,14 +1,17 @@
-import { type ReactNode, useState } from 'react';
-import { RefreshControl, ScrollView } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
 
 import { useActions, useAppState } from '../../store/store_context';
+import { useTexts } from '../../ui/texts_context';
 import { pullToRefresh } from '../../platform/pull_to_refresh';
 import { homeSlice, type AppState } from '../../store/app_state';
+import { Screen } from '../../store/screen';
 import { useKeyboardScrolling } from '../../ui/keyboard_scrolling';
+import { buttonTarget } from '../../ui/targets';
 import { homePageStyles } from './home_figures';
 import { DocumentFailureNotice, missingDocumentFailure } from '../page_failure';
-import { FreshnessLine, OfflineLine } from './freshness_line';
+import { FreshnessLine } from './freshness_line';
 
 type HomeSlice = 'credit' | 'readings';
 
@@ -30,20 +33,8 @@ const failureOf = {
 } as const satisfies Record<HomeSlice, unknown>;
 
 // Kept figures whose automatic sign-in did not get through (no connection, a server error): the
-// customer is still signed in on this device (her credentials are there, a refresh tries them
-// again), only the server did not answer.
-const selectUnanswered = (state: AppState) => !state.signedIn && state.customer.keptMeterId !== undefined && !state.customer[homeSlice(state)].loading;
-const selectSignedIn = (state: AppState) => state.signedIn;
-
-/** Whether the figures on screen are the kept ones of a start the server has not answered: so until it does, through a refresh's wait too. */
-function useOffline(): boolean {
-  const unanswered = useAppState(selectUnanswered);
-  const signedIn = useAppState(selectSignedIn);
-  const [offline, setOffline] = useState(false);
-  if (unanswered && !offline) setOffline(true);
-  if (signedIn && offline) setOffline(false);
-  return offline || unanswered;
-}
+// customer is not signed in, so the way to the sign-in form (as herself, or as someone else) is here.
+const selectSignInOffered = (state: AppState) => !state.signedIn && state.customer.keptMeterId !== undefined && !state.customer[homeSlice(state)].loading;
 
 /**
  * A home page: its figures, then when they were fetched; without figures, why their request
@@ -53,9 +44,10 @@ function useOffline(): boolean {
 export function RefreshableHome({ slice, children }: { slice: HomeSlice; children: ReactNode }) {
   const fetchedAt = useAppState(fetchedAtOf[slice]);
   const refreshing = useAppState(refreshingOf[slice]);
-  const offline = useOffline();
+  const signInOffered = useAppState(selectSignInOffered);
   const failure = useAppState(failureOf[slice]);
-  const { refresh } = useActions();
+  const { refresh, show } = useActions();
+  const { tr } = useTexts();
   const { colors } = useTheme();
   const keyboardScrolling = useKeyboardScrolling();
   const control = pullToRefresh.isNative ? <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} /> : undefined;
@@ -66,9 +58,18 @@ export function RefreshableHome({ slice, children }: { slice: HomeSlice; childre
       ) : (
         <>
           {children}
-          {offline ? <OfflineLine fetchedAt={fetchedAt} /> : <FreshnessLine fetchedAt={fetchedAt} />}
+          <FreshnessLine fetchedAt={fetchedAt} />
         </>
+      )}
+      {signInOffered && (
+        <Button mode="outlined" style={styles.signIn} contentStyle={buttonTarget} accessibilityLabel={tr('Sign in')} onPress={() => void show(Screen.Login)}>
+          {tr('Sign in')}
+        </Button>
       )}
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  signIn: { alignSelf: 'center', marginTop: 16 },
+});
