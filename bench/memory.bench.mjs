@@ -96,10 +96,11 @@ async function longUse(browser, { label, dir }) {
     await cdp.send('HeapProfiler.enable');
     await page.goto(web.url);
     await signIn(page, tr);
-    // The demo answers every period with June 2018: the table shows it once it is chosen there.
+    // A year long past first, so that every month of it can be chosen (a month after this one
+    // cannot): the demo answers each period asked for, and an earlier build's demo June 2018.
     await openTab(page, tr, 'Data');
-    await pickPeriod(page, 'Month', 'June');
     await pickPeriod(page, 'Year', '2018');
+    await pickPeriod(page, 'Month', 'June');
     await openTab(page, tr, 'Home');
     const atStart = await heapAfterGc(cdp);
 

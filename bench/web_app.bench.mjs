@@ -567,7 +567,7 @@ async function pickMonth(page, month) {
  * taps with both answered. Undefined when the bars did not come within the probe's 30 s.
  */
 async function secondMonthBars(page, fake, [first, second], hang) {
-  const year = new Date().getFullYear();
+  const year = new Date().getFullYear() - 1;
   fake.settings.hungMonth = hang ? `${year}-${pad2(first)}` : undefined;
   try {
     await pickMonth(page, first);
@@ -588,7 +588,18 @@ async function secondMonthBars(page, fake, [first, second], hang) {
   }
 }
 
-const currentDays = new Date(new Date().getFullYear(), new Date().getMonth() + 1, 0).getDate();
+const daysSoFar = new Date().getDate();
+
+/** Chooses a year of the daily chart and waits for its 3 × 31 bars of a long month, or those the month has. */
+async function pickYear(page, year) {
+  await page.getByRole('button', { name: /^Year, / }).click();
+  const item = page.getByRole('menuitem', { name: String(year), exact: true });
+  await item.waitFor();
+  await page.waitForTimeout(menuSettleMs);
+  await item.click();
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  await page.locator('[aria-label^="Daily usage."] rect').first().waitFor();
+}
 
 /**
  * One round of a server build's screens with `count` payments: their first visit, the cached
@@ -617,16 +628,19 @@ async function screensRound(browser, url, count, figures, fake) {
   debug('cached', home, again);
 
   if (count === 100) {
-    // The daily chart of the current month: three zones, one bar each per day.
-    // The pager also holds the monthly page, whose own progress indicator may be up meanwhile:
-    // only the daily chart's own elements tell its state.
-    const bars = { selector: '[aria-label^="Daily usage."] rect', minCount: 3 * currentDays };
+    // The daily chart of the current month: three zones, one bar each per day up to today (a
+    // day after today has none). The pager also holds the monthly page, whose own progress
+    // indicator may be up meanwhile: only the daily chart's own elements tell its state.
+    const bars = { selector: '[aria-label^="Daily usage."] rect', minCount: 3 * daysSoFar };
     const chart = await tapUntil(page, page.getByRole('tab', { name: 'Chart' }), bars, '/api/daily_profile');
     figures.chartTotal.push(chart.total);
     figures.chartRender.push(chart.render);
     debug('chart', chart);
+    // The year before, whose every month can be chosen (one after this one cannot); outside the figures.
+    await pickYear(page, new Date().getFullYear() - 1);
     // Another month with 31 days (3 × 31 bars): first the progress indicator, then the new chart.
     const target = new Date().getMonth() === 0 ? { name: 'March', label: '01.03' } : { name: 'January', label: '01.01' };
+    await page.waitForTimeout(menuSettleMs);
     await page.getByRole('button', { name: /^Month, / }).click();
     const item = page.getByRole('menuitem', { name: target.name, exact: true });
     await item.waitFor();
@@ -799,7 +813,7 @@ async function main() {
     addTimes('Home, cached second visit: tap → figures', cachedHome, within(median(cachedHome)));
     addTimes('Payments, cached second visit (100): tap → rows', cachedPayments, within(median(cachedPayments)));
     addTimes('Payments, cached second visit (10 000): tap → rows', cachedPayments10k, within(median(cachedPayments10k)));
-    addTimes(`Chart, daily 3 zones × ${currentDays} days: tap → bars`, chartTotal);
+    addTimes(`Chart, daily 3 zones × ${daysSoFar} days: tap → bars`, chartTotal);
     addTimes('  of which answer → bars painted', chartRender);
     addTimes('Period change: tap on a month → progress shown', periodFeedback, within(median(periodFeedback)));
     addTimes('Period change: tap on a month → 3 × 31 bars redrawn', periodTotal);
