@@ -124,7 +124,7 @@ export async function reload(page) {
  * again, the header naming the meter (of account `account`) as before.
  */
 export async function reloadEach(page, account = 'B134') {
-  const header = page.getByText(`Account #${account}`);
+  const header = page.getByRole('banner').getByText(`Account #${account}`);
   for (const stop of tabStops) {
     await tapTab(page, stop);
     await reload(page);
