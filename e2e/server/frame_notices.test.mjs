@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appErrors, backendPerTest, openAppWith, servedApp, serverDir, signIn } from '../harness.mjs';
+import { appErrors, backendPerTest, openAppWith, quiet, servedApp, serverDir, signIn } from '../harness.mjs';
 
 const app = servedApp(serverDir);
 const fake = backendPerTest();
@@ -16,6 +16,9 @@ for (const width of [390, 320]) {
     const { page, context, errors } = await openAppWith(app.browser, app.url, { viewport: { width, height: 700 } });
     await signIn(page, 'ann', 'pa55word');
     await page.getByRole('button', { name: 'Refresh', exact: true }).waitFor();
+    // The header can name the meter before its status is in: the failure is for the refresh's
+    // status, not for the first one still on its way.
+    await quiet(page);
     // The figures stay; the refresh that fails says so in a snack bar.
     fake.server.respondOnce(isStatus, { status: 500, body: { result: false } });
     await page.getByRole('button', { name: 'Refresh', exact: true }).click();

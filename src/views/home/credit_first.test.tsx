@@ -4,7 +4,7 @@
 // What a prepaid customer lives by, first on the credit page: the supply when it is off, the
 // credit in money with its days beside it, the level and the tariff in plain words, the last
 // days' use, and a top-up's sum to last until a day she picks, with the way to the top-up page.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderScreen, type StateChange } from '../../../test/render_screen';
 import { statusDocument, type StatusChange } from '../../../test/status_documents';
@@ -142,12 +142,13 @@ describe('the last days', () => {
 });
 
 describe('the top-up planner', () => {
-  it('a week on until she picks a day; the day she picks gives its own sum', () => {
+  it('a week on until she picks a day; the day she picks gives its own sum', async () => {
     // 40 kWh at 7 a day, an hour on: 7 × 7 − 39.71 kWh for a week.
     show({ credit: 40 });
     expect(screen.getByText('To last until June 24: about $2.33')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Choose the date' }));
-    const picker = screen.UNSAFE_getByType(DatePickerDialog);
+    // The picker's code comes when first asked for.
+    const picker = await waitFor(() => screen.UNSAFE_getByType(DatePickerDialog));
     expect(picker.props).toMatchObject({ visible: true, initialDate: new Date(2026, 5, 24), firstDate: new Date(2026, 5, 18), lastDate: new Date(2027, 5, 17) });
     act(() => picker.props.onConfirm(new Date(2026, 6, 1)));
     // 14 days: 98 kWh less the 39.71 left.

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useTexts } from '../../ui/texts_context';
-import { DatePickerDialog } from '../../ui/date_picker';
+import { LazyDatePickerDialog } from '../../ui/date_picker/lazy_date_picker';
 import { buttonTarget } from '../../ui/targets';
 import type { StatusDocument } from '../../data/documents';
 import type { CreditForecast } from '../../domain/forecast';
@@ -39,7 +39,7 @@ export function TopUpPlanner({ status, forecast, now, withTopUp }: PlannerProps)
         {texts.tr('Choose the date')}
       </Button>
       {withTopUp && <TopUpButton />}
-      <DatePickerDialog
+      <LazyDatePickerDialog
         visible={picking}
         locale={texts.languageCode}
         initialDate={until}

@@ -5,10 +5,10 @@ import { Screen } from '../../store/screen';
 import type { DatePickerProps } from '../../ui/date_picker/types';
 import { RegisterMeterScreen } from './register_meter_screen';
 
-// The platform picker is replaced by a stand-in that remembers how it was drawn.
+// The picker (fetched when first opened) is replaced by a stand-in that remembers how it was drawn.
 const mockPicker: { props?: DatePickerProps; opened: Date[] } = { opened: [] };
-jest.mock('../../ui/date_picker', () => ({
-  DatePickerDialog: (props: DatePickerProps) => {
+jest.mock('../../ui/date_picker/lazy_date_picker', () => ({
+  LazyDatePickerDialog: (props: DatePickerProps) => {
     mockPicker.props = props;
     // Each opening brings a start day of its own.
     if (props.visible && !mockPicker.opened.includes(props.initialDate)) mockPicker.opened.push(props.initialDate);

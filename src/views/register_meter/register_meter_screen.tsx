@@ -5,7 +5,7 @@ import type { AppState } from '../../store/app_state';
 import type { MeterByPaymentDraft } from '../../store/drafts';
 import { useActions, useAppState } from '../../store/store_context';
 import { useTexts } from '../../ui/texts_context';
-import { DatePickerDialog } from '../../ui/date_picker';
+import { LazyDatePickerDialog } from '../../ui/date_picker/lazy_date_picker';
 import { formatPickedDay } from '../../ui/date_picker/picked_day';
 import { useForm } from '../../ui/form';
 import { FormButton } from '../../ui/form_button';
@@ -84,7 +84,7 @@ export function RegisterMeterScreen() {
         keyboardType="decimal-pad"
       />
       <FormButton form={form} text="Register meter" onPress={register} />
-      <DatePickerDialog
+      <LazyDatePickerDialog
         visible={picker !== undefined}
         locale={languageCode}
         initialDate={picker?.initialDate ?? new Date()}
