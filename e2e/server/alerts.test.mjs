@@ -4,31 +4,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appErrors, openAppWith, servedApp, servedBackend, quiet, serverDir, signIn, until } from '../harness.mjs';
+import { recordNotificationsGrantedOnTap } from '../recorded_notifications.mjs';
 
 const app = servedApp(serverDir);
 const fake = servedBackend();
 
-/**
- * The browser's notifications, recorded. The permission starts undecided and, as in browsers
- * that refuse a page's question unless the user has just tapped, is granted only when asked
- * during a tap; every request and every notification shown is recorded.
- */
-function recordNotifications() {
-  window.shownNotifications = [];
-  window.permissionRequests = [];
-  window.Notification = class {
-    static permission = 'default';
-    static requestPermission() {
-      const duringTap = navigator.userActivation.isActive;
-      window.permissionRequests.push(duringTap);
-      if (duringTap) this.permission = 'granted';
-      return Promise.resolve(this.permission);
-    }
-    constructor(title, options) {
-      window.shownNotifications.push({ title, body: options.body, tag: options.tag });
-    }
-  };
-}
 
 /**
  * What an earlier visit left: the meter (the check at sign-in starts before the meter list
@@ -36,7 +16,7 @@ function recordNotifications() {
  */
 const earlierVisit = { meter_id: '147', balance_state: '2', active_tariff: '1', last_payment: '2024-03-05T10:30:00' };
 
-const openApp = () => openAppWith(app.browser, app.url, { stored: earlierVisit, initScript: recordNotifications });
+const openApp = () => openAppWith(app.browser, app.url, { stored: earlierVisit, initScript: recordNotificationsGrantedOnTap });
 
 const stored = (page) =>
   page.evaluate(() =>

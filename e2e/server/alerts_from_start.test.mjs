@@ -7,28 +7,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appErrors, backendPerTest, openAppWith, quiet, servedApp, serverDir, signIn, until } from '../harness.mjs';
+import { recordNotificationsGrantedOnTap } from '../recorded_notifications.mjs';
 import { stampOf } from '../test_clock.mjs';
 
 const app = servedApp(serverDir);
 const fake = backendPerTest();
 
-/** The browser's notifications, recorded; the permission is granted only when asked during a tap. */
-function recordNotifications() {
-  window.shownNotifications = [];
-  window.permissionRequests = [];
-  window.Notification = class {
-    static permission = 'default';
-    static requestPermission() {
-      const duringTap = navigator.userActivation.isActive;
-      window.permissionRequests.push(duringTap);
-      if (duringTap) this.permission = 'granted';
-      return Promise.resolve(this.permission);
-    }
-    constructor(title, options) {
-      window.shownNotifications.push({ body: options.body, tag: options.tag });
-    }
-  };
-}
 
 /** An earlier visit's meter. */
 const earlierVisit = { meter_id: '147' };
@@ -60,7 +44,7 @@ async function signOutAndIn(page, logs) {
 test('a customer who chose no alerts is offered the alert at 3 days and the warnings ahead, on from her tap on Save', async () => {
   // A credit of this morning: 42.50 kWh lasts a few days at the fake's use of some 11 kWh a day.
   fake.backend.meters.get(147).tr_balance_ts = stampOf();
-  const { page, context, errors, logs } = await openAppWith(app.browser, app.url, { stored: earlierVisit, initScript: recordNotifications });
+  const { page, context, errors, logs } = await openAppWith(app.browser, app.url, { stored: earlierVisit, initScript: recordNotificationsGrantedOnTap });
   await signIn(page, 'ann', 'pa55word');
   await until(() => checksDone(logs) === 1, 'the check at sign-in');
   await quiet(page);
@@ -117,7 +101,7 @@ test('a customer who chose no alerts is offered the alert at 3 days and the warn
 test('what an earlier version stored stays: all off is off, and nothing is offered in its place', async () => {
   const { page, context, errors } = await openAppWith(app.browser, app.url, {
     stored: { ...earlierVisit, daily_balance_hour_147: '' },
-    initScript: recordNotifications,
+    initScript: recordNotificationsGrantedOnTap,
   });
   await signIn(page, 'ann', 'pa55word');
   await openAlerts(page);

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { appErrors, backendPerTest, openAppWith, servedApp, serverDir, until } from '../harness.mjs';
+import { recordNotificationTexts } from '../recorded_notifications.mjs';
 import { settled } from '../screen_tour.mjs';
 
 const app = servedApp(serverDir);
@@ -17,20 +18,6 @@ const pageText = (page) => page.evaluate(() => document.body.innerText);
 const pointFigures = (text) => text.match(/(?<![\d.])\d+\.\d+(?![\d.])/g) ?? [];
 const requests = (path) => fake.server.requests.filter((r) => r.path === `//api/${path}`);
 
-/** The browser's notifications, recorded; the permission is granted when asked. */
-function recordNotifications() {
-  window.shownNotifications = [];
-  window.Notification = class {
-    static permission = 'default';
-    static requestPermission() {
-      this.permission = 'granted';
-      return Promise.resolve(this.permission);
-    }
-    constructor(title, options) {
-      window.shownNotifications.push(options.body);
-    }
-  };
-}
 
 /** A customer of her own meter, its credit in the ten thousands. */
 function customer() {
@@ -94,7 +81,7 @@ describe('Russian numbers', () => {
     backend.addUser('lena', 'pa55word', {}, [612]);
     // An earlier visit's meter and what its check saw, so that only her own alert speaks.
     const stored = { meter_id: '612', balance_state: '1', active_tariff: '1', last_payment: '2024-03-05T10:30:00' };
-    const { page, context, errors } = await openAppWith(app.browser, app.url, { ...russian, stored, initScript: recordNotifications });
+    const { page, context, errors } = await openAppWith(app.browser, app.url, { ...russian, stored, initScript: recordNotificationTexts });
     await signInRussian(page, 'lena', 'R612');
     await page.getByText('42,50', { exact: true }).waitFor();
     await page.getByRole('tab', { name: 'Настройки' }).click();

@@ -4,32 +4,19 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appErrors, openAppWith, servedApp, servedBackend, quiet, serverDir, signIn, until } from '../harness.mjs';
+import { recordNotificationTexts } from '../recorded_notifications.mjs';
 
 const app = servedApp(serverDir);
 const fake = servedBackend();
 
-/** The browser's notifications, recorded; the permission is granted when asked (the tap on Save). */
-function recordNotifications() {
-  window.shownNotifications = [];
-  window.Notification = class {
-    static permission = 'default';
-    static requestPermission() {
-      this.permission = 'granted';
-      return Promise.resolve(this.permission);
-    }
-    constructor(title, options) {
-      window.shownNotifications.push(options.body);
-    }
-  };
-}
 
 /** What an earlier visit's check saw, so that the supplier's own warnings stay quiet. */
 const earlierVisit = { meter_id: '147', balance_state: '2', active_tariff: '1', last_payment: '2024-03-05T10:30:00' };
 
 const shown = (page) => page.evaluate(() => window.shownNotifications);
 const checksRun = (logs) => logs.filter((line) => line === 'service: on periodic job invoked').length;
-/** A check has compared everything it compares. */
-const checksDone = (logs) => logs.filter((line) => line.startsWith('service: last payment ts = ')).length;
+/** A check is over: a tab shown again before that only joins it, and runs no check of its own. */
+const checksDone = (logs) => logs.filter((line) => line === 'service: check over').length;
 
 /** The tab hidden and then shown again, as a switch to another tab and back makes it. */
 async function hideAndShow(page) {
@@ -42,7 +29,7 @@ async function hideAndShow(page) {
 }
 
 test('a fall below the level is announced by the check five minutes on, and by the check when the tab is shown again', async () => {
-  const { page, context, errors, logs } = await openAppWith(app.browser, app.url, { stored: earlierVisit, initScript: recordNotifications });
+  const { page, context, errors, logs } = await openAppWith(app.browser, app.url, { stored: earlierVisit, initScript: recordNotificationTexts });
   await signIn(page, 'ann', 'pa55word');
   await page.getByText('42.50', { exact: true }).waitFor();
   await until(() => checksDone(logs) === 1, 'the check at sign-in');

@@ -58,7 +58,8 @@ export function createBackgroundJob(services: BackgroundJobServices): Background
   const job: BackgroundJob = {
     check() {
       Log.write('service: on periodic job invoked');
-      return new StateChecker({ settings, dataManager, notifications, stopJob: () => void job.stop() }).run();
+      // Its end said too: a tick that comes before it is this check's, not one of its own.
+      return new StateChecker({ settings, dataManager, notifications, stopJob: () => void job.stop() }).run().finally(() => Log.write('service: check over'));
     },
 
     async start() {

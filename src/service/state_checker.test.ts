@@ -698,7 +698,7 @@ describe('early exits', () => {
       registerBackgroundRunner: () => undefined,
     };
     await createBackgroundJob({ settings, dataManager, notifications, creditMode: true, scheduler }).check();
-    expect(lines).toEqual(['service: on periodic job invoked', 'service: invalid parameters. stop', 'service: stopped periodic job']);
+    expect(lines).toEqual(['service: on periodic job invoked', 'service: invalid parameters. stop', 'service: stopped periodic job', 'service: check over']);
     expect(cancelled.map((job) => job.taskId)).toEqual(['com.dorv.kestrova.status']);
     expect(server.requests).toEqual([]);
   });
