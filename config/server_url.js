@@ -8,6 +8,22 @@ function isLoopback(hostname) {
   return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
+/** The setting's value read as an absolute URL, or the message saying it is none. */
+function readUrlSetting(setting, value) {
+  try {
+    return { url: new URL(value) };
+  } catch {
+    return { problem: `${setting} "${value}" is not an absolute URL.` };
+  }
+}
+
+/** Null for https, or plain http to a loopback address; otherwise the message saying so. */
+function transportProblem(setting, value, url) {
+  if (url.protocol === 'https:') return null;
+  if (url.protocol === 'http:' && isLoopback(url.hostname)) return null;
+  return `${setting} "${value}" must use https:// (plain http:// is allowed for loopback addresses only).`;
+}
+
 /**
  * Returns an error message for an unusable server URL, or null when it is fine.
  * Empty selects the demo data; anything else must be an absolute URL ending in "/",
@@ -16,16 +32,10 @@ function isLoopback(hostname) {
  */
 function checkServerUrl(value) {
   if (value === '') return null;
-  let url;
-  try {
-    url = new URL(value);
-  } catch {
-    return `EXPO_PUBLIC_SERVER_URL "${value}" is not an absolute URL.`;
-  }
+  const { url, problem } = readUrlSetting('EXPO_PUBLIC_SERVER_URL', value);
+  if (problem) return problem;
   if (!value.endsWith('/')) return `EXPO_PUBLIC_SERVER_URL "${value}" must end in "/".`;
-  if (url.protocol === 'https:') return null;
-  if (url.protocol === 'http:' && isLoopback(url.hostname)) return null;
-  return `EXPO_PUBLIC_SERVER_URL "${value}" must use https:// (plain http:// is allowed for loopback addresses only).`;
+  return transportProblem('EXPO_PUBLIC_SERVER_URL', value, url);
 }
 
-module.exports = { checkServerUrl, isLoopback };
+module.exports = { checkServerUrl, readUrlSetting, transportProblem };

@@ -3,7 +3,7 @@
 // both load it.
 'use strict';
 
-const { isLoopback } = require('./server_url');
+const { readUrlSetting, transportProblem } = require('./server_url');
 
 /**
  * Returns an error message for an unusable top-up page, or null when it is fine. Empty builds an
@@ -13,16 +13,10 @@ const { isLoopback } = require('./server_url');
  */
 function checkTopUpUrl(value) {
   if (value === '') return null;
-  let url;
-  try {
-    url = new URL(value);
-  } catch {
-    return `EXPO_PUBLIC_TOP_UP_URL "${value}" is not an absolute URL.`;
-  }
+  const { url, problem } = readUrlSetting('EXPO_PUBLIC_TOP_UP_URL', value);
+  if (problem) return problem;
   if (url.username !== '' || url.password !== '') return `EXPO_PUBLIC_TOP_UP_URL "${value}" must not hold a user name or password.`;
-  if (url.protocol === 'https:') return null;
-  if (url.protocol === 'http:' && isLoopback(url.hostname)) return null;
-  return `EXPO_PUBLIC_TOP_UP_URL "${value}" must use https:// (plain http:// is allowed for loopback addresses only).`;
+  return transportProblem('EXPO_PUBLIC_TOP_UP_URL', value, url);
 }
 
 module.exports = { checkTopUpUrl };

@@ -2,6 +2,13 @@
 // scripts walk the screens too): a predicate polled until it holds, and the app's start.
 
 /**
+ * How often `until` looks again. Not a wait for anything: what a test waits for is the
+ * predicate (a log line, a request the server recorded, a mark in the page), which holds
+ * whenever its signal has come, whatever the machine's speed.
+ */
+const RECHECK_MS = 25;
+
+/**
  * Polls `predicate` until it holds; fails with `what` after `timeoutMs`. The limit only ends a
  * wait that would otherwise never end: it is generous, since a loaded machine is many times
  * slower, and a holding predicate returns at once.
@@ -10,7 +17,7 @@ export async function until(predicate, what, timeoutMs = 60000) {
   const deadline = Date.now() + timeoutMs;
   while (!(await predicate())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
+    await new Promise((resolve) => setTimeout(resolve, RECHECK_MS));
   }
 }
 

@@ -1,8 +1,7 @@
 // The figures of the home pages as text, and the no-break spaces that keep a short phrase on one line.
-import { formatTwoDecimals } from '../utils/number_format';
+import { absentFigure, formatTwoDecimals } from '../utils/number_format';
 
-/** What an absent figure shows: a dash, which no one reads as a measured 0. */
-export const absentFigure = '—';
+export { absentFigure };
 
 /** A meter figure with two decimals, or the dash where the document has none. */
 export function figureText(value: number | undefined): string {
