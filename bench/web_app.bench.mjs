@@ -592,7 +592,8 @@ const daysSoFar = new Date().getDate();
 
 /** Chooses a year of the daily chart and waits for its 3 × 31 bars of a long month, or those the month has. */
 async function pickYear(page, year) {
-  await page.getByRole('button', { name: /^Year, / }).click();
+  // The daily page, the pager's first, has a year of its own beside the month; the monthly page has one too.
+  await page.getByRole('button', { name: /^Year, / }).first().click();
   const item = page.getByRole('menuitem', { name: String(year), exact: true });
   await item.waitFor();
   await page.waitForTimeout(menuSettleMs);
