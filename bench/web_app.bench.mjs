@@ -145,9 +145,14 @@ function probe(navSpecs) {
   const nav = {};
   const navDone = {};
   let pending;
+  // The harness hears of a painted content and of the app's marks on the console, so that it
+  // runs nothing in the page while a start is timed (its first evaluation in a new page takes
+  // milliseconds, and would land between the slices of a render).
+  const say = (what) => console.debug(`bench: ${what}`);
+  new PerformanceObserver((list) => list.getEntries().forEach((entry) => say(`mark ${entry.name}`))).observe({ type: 'mark' });
   const check = () => {
     for (const [name, spec] of Object.entries(navSpecs)) {
-      if (!(name in nav) && holds(spec)) nav[name] = afterFrame({ start: 0, dom: now() });
+      if (!(name in nav) && holds(spec)) nav[name] = afterFrame({ start: 0, dom: now() }).then((mark) => (say(`painted ${name}`), mark));
     }
     if (pending && pending.start !== undefined) {
       pending.specs.forEach((spec, i) => {
@@ -242,6 +247,7 @@ async function newPage(browser, navSpecs = {}, { serviceWorkers = 'block' } = {}
   const context = await browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 }, serviceWorkers });
   await context.addInitScript({ content: `(${probe.toString()})(${JSON.stringify(navSpecs)});` });
   const page = await context.newPage();
+  heard(page);
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   // Every navigation loads the bundle afresh, as a first visit does, for the app and the blank app alike.
@@ -274,6 +280,7 @@ async function workerStartRound(url, { first, drawn }, prepare = async () => {})
     const context = await chromium.launchPersistentContext(profile, { ...browserOptions(), locale: 'en-US', viewport: { width: 390, height: 844 }, serviceWorkers: 'allow', ...options });
     await context.addInitScript({ content: `(${probe.toString()})(${JSON.stringify({ first, drawn })});` });
     const page = context.pages()[0] ?? (await context.newPage());
+    heard(page);
     page.on('pageerror', (error) => errors.push(String(error)));
     return { context, page };
   };
@@ -305,7 +312,49 @@ async function workerStartRound(url, { first, drawn }, prepare = async () => {})
   }
 }
 
-const navMark = (page, name) => page.evaluate((n) => window.__bench.nav(n), name);
+/**
+ * What the probe has said on the console since the page's last navigation, and a wait for a
+ * line of it: the harness waits for a start's content and marks without running anything in
+ * the page until they have come.
+ */
+function heard(page) {
+  if (page.__heard) return page.__heard;
+  const lines = new Set();
+  const waiters = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) lines.clear();
+  });
+  page.on('console', (message) => {
+    const text = message.text();
+    if (!text.startsWith('bench: ')) return;
+    lines.add(text.slice('bench: '.length));
+    for (const waiter of waiters.splice(0)) if (!waiter.settle()) waiters.push(waiter);
+  });
+  const until = (line) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`not said within 30 s: ${line}`)), 30_000);
+      const settle = () => lines.has(line) && (clearTimeout(timer), resolve(), true);
+      if (!settle()) waiters.push({ settle });
+    });
+  page.__heard = { until };
+  return page.__heard;
+}
+
+/** The mark of a content awaited from navigation start, read once the probe has said it is painted. */
+async function navMark(page, name) {
+  await heard(page).until(`painted ${name}`);
+  return page.evaluate((n) => window.__bench.nav(n), name);
+}
+
+/**
+ * Waits until the page is at rest before it is loaded again: the app's start is over and the
+ * chunks it fetches after it are in, as the blank app is at rest once drawn. A reload that
+ * came while the page still works waits for that work first, and that is the old page's time.
+ */
+async function atRest(page) {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })));
+}
 
 /** The phases of a start, in order: from the browser's timings, then the app's own marks (src/utils/moments.ts). */
 const PHASES = [
@@ -327,7 +376,9 @@ const PHASES = [
  */
 async function phasesOf(page, { password = false } = {}) {
   const awaited = password ? ['first frame', 'stored password read'] : ['first frame'];
-  await page.waitForFunction((names) => performance.getEntriesByName('bundle evaluated').length === 0 || names.every((name) => performance.getEntriesByName(name).length > 0), awaited);
+  // A build that sets no marks (an older baseline) is read once it has painted its content.
+  const marked = await page.evaluate(() => performance.getEntriesByName('bundle evaluated').length > 0);
+  if (marked) for (const name of awaited) await heard(page).until(`mark ${name}`);
   return page.evaluate(() => {
     const times = { 'page received': performance.getEntriesByType('navigation')[0]?.responseEnd };
     const scripts = [...document.querySelectorAll('script[src]')].map((script) => script.src);
@@ -509,6 +560,7 @@ async function startRound(browser, url, figures) {
   // figures kept from this visit (once both, written without anyone waiting, are stored: the
   // password for the tab in this build, in localStorage in earlier ones).
   await keptForReturn(page);
+  await atRest(page);
   await page.reload();
   figures.returning.push((await navMark(page, 'credit')).painted);
   figures.returningPhases.push(await phasesOf(page, { password: true }));
@@ -520,6 +572,7 @@ async function startRound(browser, url, figures) {
   figures.appFontBytes.push(await page.evaluate((t) => window.__bench.fontBytes(t), firstFrame));
   await warmCache();
   await navMark(page, 'credit');
+  await atRest(page);
   await page.reload();
   figures.returningCached.push((await navMark(page, 'credit')).painted);
   debug('returning', figures.returning.at(-1));
@@ -709,12 +762,14 @@ async function main() {
         keep(blank, (await navMark(page, 'ready')).painted);
         keep(blankPhases.first, await phasesOf(page));
         // A second visit in the same browser tab, to compare with the app's returning user.
+        await atRest(page);
         await page.reload();
         keep(blankAgain, (await navMark(page, 'ready')).painted);
         keep(blankPhases.again, await phasesOf(page));
         keep(blankBundle, await page.evaluate(() => window.__bench.loaded('/_expo/static/js/web/index-')));
         await warmCache();
         await navMark(page, 'ready');
+        await atRest(page);
         await page.reload();
         keep(blankCached, (await navMark(page, 'ready')).painted);
         debug('blank', blank.at(-1), blankAgain.at(-1));
