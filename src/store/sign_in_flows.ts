@@ -13,7 +13,7 @@ import type { SignInRequest } from './actions';
 import { homeSlice } from './app_state';
 import { failureMessages, refusalNotices, signedOutElsewhereNotice, unreadableAnswerMessage } from './flow_failures';
 import { forgetFiguresSeen, forgetRefusedCustomer } from './forget_customer';
-import { parseStoredMeterId } from './kept_figures';
+import { keptFiguresScreens, parseStoredMeterId } from './kept_figures';
 import type { Navigation } from './navigation';
 import { Screen } from './screen';
 import type { Instances, NoticeBoard, Requests, Snapshot } from './store_core';
@@ -100,11 +100,24 @@ export class SignInFlows {
 
   private async underWay(signIn: Promise<void>): Promise<void> {
     this.signInsUnderWay += 1;
+    this.core.update({ signingIn: true });
     try {
       await signIn;
     } finally {
       this.signInsUnderWay -= 1;
+      if (this.signInsUnderWay === 0 && this.core.getState().signingIn) this.core.update({ signingIn: false });
     }
+  }
+
+  /**
+   * Gives up the sign-in under way, before it is complete: its request is aborted, and what was
+   * there before it stays (the kept figures, now said to be offline; or the form as typed).
+   */
+  cancelSignIn(): void {
+    if (!this.core.getState().signingIn) return;
+    // A newer request of the sign-in's key aborts the one under way.
+    this.core.request('sign-in');
+    this.abandonSignIn(undefined);
   }
 
   private async signInOnce({ username, password }: SignInRequest, kind: SignInKind): Promise<void> {
@@ -113,7 +126,10 @@ export class SignInFlows {
     navigation.rememberLogin({ username, password });
     // Over kept figures the home page's own indicator shows the wait, and the figures stay.
     core.update({ busy: core.getState().customer.keptMeterId === undefined, loginNotice: undefined });
-    const outcome = await data.signIn({ username, password });
+    const ticket = core.request('sign-in');
+    const outcome = await data.signIn({ username, password }, ticket.signal);
+    // Given up on (its ending is the cancel's), or replaced by a newer sign-in.
+    if (ticket.signal.aborted) return;
     // An accepted sign-in that names no session is an answer that cannot be read: nobody is
     // signed in, and nothing is stored or started.
     if (outcome.status === ResponseStatus.Ok && outcome.document === undefined) {
@@ -186,6 +202,8 @@ export class SignInFlows {
       this.abandonSignIn(incompleteSignInMessage(answer.status));
       return;
     }
+    // Complete: there is nothing left to give up.
+    core.update({ signingIn: false });
     await this.storeCredentials(username, password);
     this.keepSession();
     void core.services.background.start();
@@ -207,20 +225,20 @@ export class SignInFlows {
   }
 
   /**
-   * A sign-in that could not be completed: its message, and nobody signed in. Figures kept
-   * from the last visit stay on screen (they are this device's, to be refreshed again);
-   * otherwise the form shows what was sent.
+   * A sign-in that could not be completed: its message (none for one given up), and nobody
+   * signed in. Figures kept from the last visit stay on screen, offline (they are this device's,
+   * to be refreshed again); otherwise the form shows what was sent.
    */
-  private abandonSignIn(message: TextKey): void {
+  private abandonSignIn(message: TextKey | undefined): void {
     const { core } = this;
     const before = core.getState().customer;
     const slice = homeSlice(core.getState());
     core.data.signOut();
-    core.showSnack(message, 'signIn');
-    core.update({ busy: false });
-    if (before.keptMeterId !== undefined && core.getState().screen === core.homeScreen) {
+    if (message) core.showSnack(message, 'signIn');
+    core.update({ busy: false, signingIn: false });
+    if (before.keptMeterId !== undefined && keptFiguresScreens(core.homeScreen).has(core.getState().screen)) {
       const { owner, meterId, keptMeterId, header } = before;
-      core.updateCustomer({ owner, meterId, keptMeterId, header, [slice]: { ...before[slice], loading: false } });
+      core.updateCustomer({ owner, meterId, keptMeterId, header, keptOffline: true, [slice]: { ...before[slice], loading: false } });
     } else {
       void this.navigation.show(Screen.Login);
     }
