@@ -3,7 +3,6 @@
 // a meter, the sign-out, the server's refusal of a session, and following another tab of the
 // browser that signed out or in as someone else. The session itself is the data manager's: a
 // flow asks it to sign in, select or sign out, and takes its own answers under a ticket of the core.
-import type { MeterRecord } from '../data/documents';
 import { ResponseStatus } from '../data/response_status';
 import type { Refusal } from '../data/session';
 import type { TextKey } from '../l10n/texts';
@@ -11,9 +10,10 @@ import { markMoment, PASSWORD_READ } from '../utils/moments';
 import { meterIdKey, meterOwnerKey, passwordKey, usernameKey } from '../utils/settings';
 import type { SignInRequest } from './actions';
 import { homeSlice } from './app_state';
-import { failureMessages, refusalNotices, signedOutElsewhereNotice, unreadableAnswerMessage } from './flow_failures';
+import { incompleteSignInMessage, refusalNotices, signedOutElsewhereNotice, unreadableAnswerMessage } from './flow_failures';
 import { forgetFiguresSeen, forgetRefusedCustomer } from './forget_customer';
-import { keptFiguresScreens, parseStoredMeterId } from './kept_figures';
+import { keptFiguresScreens } from './kept_figures';
+import { chooseMeter } from './meter_choice';
 import type { Navigation } from './navigation';
 import { Screen } from './screen';
 import type { Instances, NoticeBoard, Requests, Snapshot } from './store_core';
@@ -27,16 +27,6 @@ export type SignInCore = Snapshot &
 
 /** Whose credentials a sign-in sends: typed into the form, or the saved ones, at a start. */
 type SignInKind = 'typed' | 'saved';
-
-/**
- * The meter selected last, if the account still has it; else the first of the list; undefined
- * when the list offers none with an id.
- */
-export function chooseMeter(meters: readonly MeterRecord[], storedId: string): number | undefined {
-  const wanted = parseStoredMeterId(storedId);
-  const stored = meters.find((meter) => meter.choiceId !== undefined && meter.choiceId === wanted);
-  return stored?.choiceId ?? meters[0]?.choiceId;
-}
 
 export class SignInFlows {
   /**
@@ -313,12 +303,4 @@ export class SignInFlows {
     void this.core.services.background.stop();
     await this.navigation.showNextView();
   }
-}
-
-/** Why a sign-in accepted by the server could not be completed: the account's meters could not be had. */
-function incompleteSignInMessage(status: ResponseStatus): TextKey {
-  if (status === ResponseStatus.Ok) return unreadableAnswerMessage;
-  // Refused even right after the accepted sign-in and its renewal: the server ended the session.
-  if (status === ResponseStatus.Unauthorized) return refusalNotices.session;
-  return failureMessages[status] ?? 'Server error. Try again later.';
 }

@@ -11,17 +11,23 @@ import { buttonTarget } from '../../ui/targets';
 import { useTexts } from '../../ui/texts_context';
 import { useNow } from '../home/freshness_line';
 
-/** "Signing in…" and the button that gives the sign-in up: no wait without words or a way out. */
-export function SigningInLine() {
+/**
+ * "Signing in…" and the button that gives the sign-in up: no wait without words or a way out.
+ * `large` over the whole screen (the form's), a line over kept figures; the words say it to a
+ * screen reader, the spinner only to the eye.
+ */
+export function SigningInLine({ large = false }: { large?: boolean }) {
   const { tr } = useTexts();
   const { cancelSignIn } = useActions();
   return (
-    <View style={styles.row} role="status">
-      <ActivityIndicator size={20} accessibilityLabel={tr('Signing in…')} />
-      <Text variant="bodyMedium">{tr('Signing in…')}</Text>
-      <Button mode="text" contentStyle={buttonTarget} onPress={cancelSignIn}>
-        {tr('Cancel')}
-      </Button>
+    <View style={large ? styles.column : styles.row}>
+      <ActivityIndicator size={large ? 'large' : 20} aria-hidden />
+      <View style={styles.row} role="status">
+        <Text variant={large ? 'titleMedium' : 'bodyMedium'}>{tr('Signing in…')}</Text>
+        <Button mode="text" contentStyle={buttonTarget} onPress={cancelSignIn}>
+          {tr('Cancel')}
+        </Button>
+      </View>
     </View>
   );
 }
@@ -66,5 +72,6 @@ export function ConnectionBand() {
 const styles = StyleSheet.create({
   band: { ...contentColumn, paddingHorizontal: 16, alignItems: 'center' },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', columnGap: 8 },
+  column: { alignItems: 'center', rowGap: 16 },
   offline: { textAlign: 'center', paddingVertical: 4 },
 });

@@ -99,7 +99,7 @@ function ProgressIndicator() {
   const signingIn = useAppState(selectSigningIn);
   return (
     <View style={styles.progress}>
-      {signingIn ? <SigningInLine /> : <ActivityIndicator size="large" accessibilityLabel={tr('Loading')} />}
+      {signingIn ? <SigningInLine large /> : <ActivityIndicator size="large" accessibilityLabel={tr('Loading')} />}
     </View>
   );
 }
