@@ -291,14 +291,10 @@ describe('a start over kept figures whose automatic sign-in fails still leads to
 
       const username = page.getByLabel('Username', { exact: true });
       if ((await username.count()) === 0) {
-        const way = page.getByRole('button', { name: /sign in|log in/i });
-        await way
-          .first()
-          .waitFor({ timeout: 5000 })
-          .catch(() => undefined);
-        const offered = await page.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent));
-        assert.ok((await way.count()) > 0, `no way to the sign-in form over the kept figures; the buttons: ${offered.join(', ')}`);
-        await way.first().click();
+        // She is signed in on this device, offline: the way to the form for someone else is her sign-out, in Settings.
+        await page.getByRole('tab', { name: 'Settings' }).click();
+        await page.getByRole('button', { name: 'Log out', exact: true }).click();
+        await page.getByRole('button', { name: 'YES' }).click();
       }
       await username.waitFor();
       await mendServer();

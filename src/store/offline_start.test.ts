@@ -129,6 +129,21 @@ describe('a start over kept figures that cannot reach the server', () => {
     expect(t.asked(before)[0]).toBe('signIn');
     expect(t.asked(before).filter((call) => call.endsWith('without a session'))).toEqual([]);
   });
+
+  it('signs out from Settings over them: the form, and the next sign-in lands on its home page, not on Settings', async () => {
+    const t = await deviceOfAnn();
+    t.serve(unreachable);
+    await t.store.start('en');
+    await t.store.show(Screen.Settings);
+    t.store.askSignOut();
+    t.store.closeDialog(t.state().dialog!.id, t.state().dialog?.buttons.find((button) => button.label === 'Yes'));
+    await settle();
+    expect(t.state()).toMatchObject({ screen: Screen.Login, landing: undefined, customer: { credit: { document: undefined } } });
+    expect(t.state().customer.keptMeterId).toBeUndefined();
+    t.serve(online);
+    await t.store.signIn({ username: 'bob', password: 'b0bpass' });
+    expect(t.state()).toMatchObject({ screen: Screen.Credit, signedIn: true, customer: { owner: 'bob' } });
+  });
 });
 
 describe('a sign-in given up', () => {

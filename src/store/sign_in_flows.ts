@@ -299,6 +299,8 @@ export class SignInFlows {
   private async endSession(username: string, notice?: TextKey): Promise<void> {
     // The next user sees nothing of this one: the customer's part and her dialogs go with the session.
     this.core.data.signOut();
+    // Nor where her pages were to land (Settings, left over kept figures for the form).
+    this.core.update({ landing: undefined });
     this.navigation.fillLogin({ username, password: '' }, notice);
     void this.core.services.background.stop();
     await this.navigation.showNextView();
