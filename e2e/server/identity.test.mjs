@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { appErrors, backendPerTest, openAppWith, servedApp, serverDir, signIn, startDone, submitSignIn, until } from '../harness.mjs';
+import { appErrors, backendPerTest, openAppWith, quiet, servedApp, serverDir, signIn, startDone, submitSignIn, until } from '../harness.mjs';
 import { settled } from '../screen_tour.mjs';
 
 const app = servedApp(serverDir);
@@ -241,6 +241,8 @@ describe('an unreadable meters answer at a start is a failure, not an account wi
         const kept = await keptState(page);
         return kept.meterId === '26' && '26' in kept.keptFigures;
       }, 'the second meter to be stored and its figures kept');
+      // Once the visit is over: the usage of the days before the status is kept beside it too.
+      await quiet(page);
       const keptBefore = await keptState(page);
 
       fake.server.respondOnce('GET /api/meters', answer);
