@@ -109,6 +109,20 @@ test('kept figures with no server: header, menu, days left and "Offline — figu
   await context.close();
 });
 
+test('once the browser is online again, the sign-in over kept figures is tried again on its own, and the offline line goes', async () => {
+  const { page, context } = await visitOfAnn();
+  await context.route(toServer, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await offlineLine(page).waitFor();
+  await context.setOffline(true);
+  await context.unroute(toServer);
+  fake.backend.meters.get(147).tr_balance_last = 60.25;
+  await context.setOffline(false);
+  await page.getByText('60.25', { exact: true }).waitFor();
+  await offlineLine(page).waitFor({ state: 'detached' });
+  await context.close();
+});
+
 test('a hung sign-in from the form says "Signing in…"; Cancel gives the form back as typed, and a sign-in then gets through', async () => {
   const { page, context, errors } = await openAppWith(app.browser, app.url);
   const release = holdAnswers();
