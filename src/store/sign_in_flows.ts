@@ -114,7 +114,7 @@ export class SignInFlows {
     const { core, navigation } = this;
     const { data } = core;
     navigation.rememberLogin({ username, password });
-    // Over kept figures the home page's own indicator shows the wait, and the figures stay.
+    // Over kept figures the frame's line says the wait, and the figures stay.
     core.update({ busy: core.getState().customer.keptMeterId === undefined, loginNotice: undefined });
     const ticket = core.request('sign-in');
     const outcome = await data.signIn({ username, password }, ticket.signal);
