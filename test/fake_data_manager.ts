@@ -61,8 +61,8 @@ export class FakeDataManager extends DataManager {
   }
 
   /** Like the real one, an accepted sign-in begins the session. */
-  override async signIn(credentials: { username: string; password: string }): Promise<Outcome<SignInDocument>> {
-    const outcome = await this.reply<SignInDocument>({ op: 'signIn', username: credentials.username, password: credentials.password });
+  override async signIn(credentials: { username: string; password: string }, signal?: AbortSignal): Promise<Outcome<SignInDocument>> {
+    const outcome = await this.reply<SignInDocument>({ op: 'signIn', username: credentials.username, password: credentials.password }, signal);
     if (outcome.status === ResponseStatus.Ok && outcome.document !== undefined) this.session.begin(outcome.document.sessionId, credentials);
     return outcome;
   }

@@ -30,8 +30,8 @@ const customerKeys = new Set<string>(Object.keys(initialState(true).customer));
 /** The snapshot with the change applied, each key in its own part. */
 export function withChange(state: AppState, change: StateChange): AppState {
   const entries = Object.entries(change);
-  const customer = Object.fromEntries(entries.filter(([key]) => customerKeys.has(key) || key === 'keptMeterId'));
-  const rest = Object.fromEntries(entries.filter(([key]) => !customerKeys.has(key) && key !== 'keptMeterId'));
+  const customer = Object.fromEntries(entries.filter(([key]) => customerKeys.has(key) || key === 'keptMeterId' || key === 'keptOffline'));
+  const rest = Object.fromEntries(entries.filter(([key]) => !customerKeys.has(key) && key !== 'keptMeterId' && key !== 'keptOffline'));
   return { ...state, ...rest, customer: { ...state.customer, ...customer }, device: { ...state.device, ...change.device } };
 }
 
@@ -49,6 +49,7 @@ const everyAction: Record<keyof AppActions, true> = {
   showPage: true,
   choosePeriod: true,
   signIn: true,
+  cancelSignIn: true,
   register: true,
   confirmRegistration: true,
   requestRecoveryCode: true,

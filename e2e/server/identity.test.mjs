@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { appErrors, backendPerTest, openAppWith, servedApp, serverDir, signIn, startDone, submitSignIn, until } from '../harness.mjs';
+import { appErrors, backendPerTest, openAppWith, quiet, servedApp, serverDir, signIn, startDone, submitSignIn, until } from '../harness.mjs';
 import { settled } from '../screen_tour.mjs';
 
 const app = servedApp(serverDir);
@@ -241,6 +241,8 @@ describe('an unreadable meters answer at a start is a failure, not an account wi
         const kept = await keptState(page);
         return kept.meterId === '26' && '26' in kept.keptFigures;
       }, 'the second meter to be stored and its figures kept');
+      // Once the visit is over: the usage of the days before the status is kept beside it too.
+      await quiet(page);
       const keptBefore = await keptState(page);
 
       fake.server.respondOnce('GET /api/meters', answer);
@@ -291,14 +293,10 @@ describe('a start over kept figures whose automatic sign-in fails still leads to
 
       const username = page.getByLabel('Username', { exact: true });
       if ((await username.count()) === 0) {
-        const way = page.getByRole('button', { name: /sign in|log in/i });
-        await way
-          .first()
-          .waitFor({ timeout: 5000 })
-          .catch(() => undefined);
-        const offered = await page.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent));
-        assert.ok((await way.count()) > 0, `no way to the sign-in form over the kept figures; the buttons: ${offered.join(', ')}`);
-        await way.first().click();
+        // She is signed in on this device, offline: the way to the form for someone else is her sign-out, in Settings.
+        await page.getByRole('tab', { name: 'Settings' }).click();
+        await page.getByRole('button', { name: 'Log out', exact: true }).click();
+        await page.getByRole('button', { name: 'YES' }).click();
       }
       await username.waitFor();
       await mendServer();

@@ -72,16 +72,16 @@ test('a reload draws the kept figures, marked with their time, before any reques
   await context.close();
 });
 
-test('with the server gone the kept figures stay, with the message; once it is back a refresh brings the fresh ones', async () => {
+test('with the server gone the kept figures stay, with the message, offline; once it is back a refresh brings the fresh ones', async () => {
   const { page, context } = await visitOfAnn();
   await fake.server.close();
   await page.reload();
   await page.getByText('Unable to connect to server.').waitFor();
   assert.ok(await page.getByText('42.50', { exact: true }).isVisible());
-  assert.ok(await page.getByText(/^Updated /).isVisible());
-  // The figures, not the form; the way to the form is offered beside them.
+  assert.ok(await page.getByText(/^Offline — figures as of /).isVisible());
+  // The figures, not the form: she is signed in on this device, and a refresh signs her in again.
   assert.equal(await page.getByLabel('Username').count(), 0);
-  assert.equal(await page.getByRole('button', { name: /sign in/i }).count(), 1);
+  assert.equal(await page.getByRole('button', { name: /^sign in$/i }).count(), 0);
 
   await fake.restart();
   fake.backend.meters.get(147).tr_balance_last = 60.25;

@@ -81,9 +81,10 @@ export class DataManager {
     this.asker = new Asker(baseUrl, transport, this.session, this.lineRules);
   }
 
-  /** Signs in; an accepted sign-in begins the session of this customer. */
-  async signIn(credentials: Credentials): Promise<Outcome<SignInDocument>> {
-    const outcome = await this.asker.signIn(credentials);
+  /** Signs in; an accepted sign-in begins the session of this customer. Given up on (Dropped, no session) once `signal` aborts. */
+  async signIn(credentials: Credentials, signal?: AbortSignal): Promise<Outcome<SignInDocument>> {
+    const outcome = await this.asker.signIn(credentials, signal);
+    if (signal?.aborted === true) return failed(ResponseStatus.Dropped);
     if (outcome.status === ResponseStatus.Ok && outcome.document !== undefined) this.session.begin(outcome.document.sessionId, credentials);
     return outcome;
   }

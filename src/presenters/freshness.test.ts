@@ -2,7 +2,7 @@
  * @jest-environment ./test/zoned_environment.js
  */
 import { Texts } from '../l10n/texts';
-import { asOfText, figureTimeText, freshnessText } from './freshness';
+import { asOfText, figureTimeText, freshnessText, offlineText } from './freshness';
 
 // Today and yesterday are said where the device's calendar and the universal one agree: the
 // figures' ages here are worked out in UTC, where they always do.
@@ -26,6 +26,16 @@ describe('how fresh the home figures are', () => {
   ])('%s: %p / %p', (_when, seconds, english, russian) => {
     expect(freshnessText(new Texts('en'), fetchedAt, later(seconds))).toBe(english);
     expect(freshnessText(new Texts('ru'), fetchedAt, later(seconds))).toBe(russian);
+  });
+});
+
+describe('the kept figures offline', () => {
+  it.each([
+    ['fetched today: the time', later(3 * 3600), 'Offline — figures as of 2:05 PM', 'Нет связи — данные на 14:05'],
+    ['fetched on a day before: its date, and the time', later(10 * 3600), 'Offline — figures as of March 5, 2024, 2:05 PM', 'Нет связи — данные на 5 марта 2024 г., 14:05'],
+  ])('%s', (_when, now, english, russian) => {
+    expect(offlineText(new Texts('en'), fetchedAt, now)).toBe(english);
+    expect(offlineText(new Texts('ru'), fetchedAt, now)).toBe(russian);
   });
 });
 

@@ -16,6 +16,13 @@ export function freshnessText(texts: Texts, fetchedAt: Date, now: Date): string 
   return fillText(texts.tr('Updated {date}'), { date: texts.longDate(fetchedAt) });
 }
 
+/** "Offline — figures as of 2:05 PM" (of a day before, its date first); the figures were fetched then. */
+export function offlineText(texts: Texts, fetchedAt: Date, now: Date): string {
+  const sameDay = fetchedAt.toDateString() === now.toDateString();
+  const time = sameDay ? texts.time(fetchedAt) : `${texts.longDate(fetchedAt)}, ${texts.time(fetchedAt)}`;
+  return fillText(texts.tr('Offline — figures as of {time}'), { time });
+}
+
 /**
  * When the meter measured a figure, once that is more than an hour before now: "As of 6:00
  * PM" today, "As of 6:00 PM yesterday", then the date ("As of July 2, 2018, 9:01 AM", the year

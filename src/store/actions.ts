@@ -66,6 +66,8 @@ export interface AppActions {
   choosePeriod(screen: PagerScreen, kind: PageKind, period: Period): Promise<void>;
 
   signIn(request: SignInRequest): Promise<void>;
+  /** Gives up the sign-in under way: the kept figures stay, offline, or the form as typed. */
+  cancelSignIn(): void;
   register(details: AccountDetails): Promise<void>;
   confirmRegistration(details: AccountDetails & { readonly code: string }): Promise<void>;
   requestRecoveryCode(request: RecoveryRequest): Promise<void>;

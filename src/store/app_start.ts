@@ -95,26 +95,41 @@ export class AppStart {
   signInOverKeptFigures = async (storedUsername?: string): Promise<void> => {
     const { host } = this;
     await this.parts.signIns.signInWithStoredCredentials(storedUsername);
-    const { customer } = host.getState();
+    const { customer, screen } = host.getState();
     const slice = homeSlice(host.getState());
     if (customer.keptMeterId !== undefined && customer.keptMeterId !== host.data.session.meterId) {
-      host.updateCustomer({ [slice]: { ...customer[slice], loading: false } });
+      // Offline until a sign-in gets through; the page asked for meanwhile is not, she stays where she is.
+      host.update({ landing: screen === host.homeScreen ? undefined : screen });
+      host.updateCustomer({ keptOffline: true, [slice]: { ...customer[slice], loading: false } });
     }
+  };
+
+  /**
+   * The sign-in over kept figures tried again (a refresh, a page asked for, the network back),
+   * unless one is under way; they stay on screen meanwhile.
+   */
+  signInAgain = async (): Promise<void> => {
+    const { host } = this;
+    const state = host.getState();
+    const { customer } = state;
+    if (state.signedIn || state.signingIn || customer.keptMeterId === undefined) return;
+    const slice = homeSlice(state);
+    host.updateCustomer({ [slice]: { ...customer[slice], loading: true } });
+    await this.signInOverKeptFigures();
   };
 
   /** Fetches the home figures again past the response cache, keeping them on screen until the answer. */
   async refresh(): Promise<void> {
     const { host } = this;
     const { navigation, documents } = this.parts;
-    if (!documents.canRefresh()) return;
-    const { customer } = host.getState();
-    const slice = homeSlice(host.getState());
-    if (customer.keptMeterId !== undefined && customer.keptMeterId !== host.data.session.meterId) {
-      // Kept figures whose sign-in did not get through: it is tried again.
-      host.updateCustomer({ [slice]: { ...customer[slice], loading: true } });
-      await this.signInOverKeptFigures();
+    const { customer, signedIn } = host.getState();
+    // Kept figures whose sign-in did not get through (on their page or on Settings): it is tried again.
+    if (!signedIn && customer.keptMeterId !== undefined) {
+      await this.signInAgain();
       return;
     }
+    if (!documents.canRefresh()) return;
+    const slice = homeSlice(host.getState());
     await navigation.fetchDocument(slice === 'credit' ? Screen.Credit : Screen.Readings, { fresh: true });
   }
 

@@ -155,6 +155,12 @@ export interface CustomerState {
    * before the sign-in; undefined once fresh ones have come, or another screen was shown.
    */
   readonly keptMeterId?: number;
+  /**
+   * The sign-in over the kept figures did not get through (no connection, no answer, or given
+   * up on): they are said to be offline until a sign-in does. The customer is still signed in on
+   * this device, her credentials there for the next try.
+   */
+  readonly keptOffline?: boolean;
   /** The status, and the daily usage of the days before its time (one or two months) for the forecast. */
   readonly credit: DocumentScreen<StatusDocument> & { readonly recentUsage?: readonly UsageDocument[] };
   readonly readings: DocumentScreen<CurrentReadingsDocument>;
@@ -183,6 +189,8 @@ export interface AppState {
   /** The progress indicator, drawn over the screen (which stays mounted under it). */
   readonly busy: boolean;
   readonly signedIn: boolean;
+  /** A sign-in is under way (from the form, or with the stored credentials): it can be given up. */
+  readonly signingIn: boolean;
   readonly creditMode: boolean;
   readonly snack: Snack | undefined;
   readonly dialog: DialogRequest | undefined;
@@ -251,6 +259,7 @@ export function initialState(creditMode: boolean, now = new Date()): AppState {
     menuIndex: 0,
     busy: true,
     signedIn: false,
+    signingIn: false,
     creditMode,
     snack: undefined,
     dialog: undefined,

@@ -41,7 +41,7 @@ export class AppStore implements StoreFront {
     this.drafts = new DraftForms(core);
     this.alerts = new AlertSettings(core);
     this.device = new DevicePreferences(core, options);
-    this.navigation = new Navigation(core, { documents: this.documents, pages: this.pages, overview });
+    this.navigation = new Navigation(core, { documents: this.documents, pages: this.pages, overview }, () => this.appStart.signInAgain());
     this.signIns = new SignInFlows(core, this.navigation);
     this.visits = new Visits(core, this.navigation);
     this.forms = new AccountForms(core, { navigation: this.navigation, signIns: this.signIns, drafts: this.drafts });
@@ -85,6 +85,7 @@ export class AppStore implements StoreFront {
     this.core.run(this.navigation.pagesAnswered(this.pages.choosePeriod(screen, kind, period)));
 
   signIn: AppActions['signIn'] = (request) => this.core.run(this.signIns.signIn(request));
+  cancelSignIn = (): void => this.signIns.cancelSignIn();
   selectMeter: AppActions['selectMeter'] = (meterId) => this.core.run(this.signIns.selectMeter(meterId));
   askSignOut = (): void => this.signIns.askSignOut();
   register: AppActions['register'] = (details) => this.core.run(this.forms.register(details));

@@ -156,7 +156,11 @@ export class DocumentScreens {
       months.map((month) => host.data.query({ kind: 'dailyUsage', ...periodBounds('daily', month) }, { ...options, signal: ticket.signal })),
     );
     const documents = outcomes.flatMap((outcome) => (outcome.document ? [outcome.document] : []));
-    if (documents.length === months.length) host.updateCustomer({ credit: { ...this.customer().credit, recentUsage: documents } }, ticket);
+    if (documents.length !== months.length || !ticket.isCurrent()) return;
+    host.updateCustomer({ credit: { ...this.customer().credit, recentUsage: documents } }, ticket);
+    // Kept with the status, for the days left of a start that cannot reach the server.
+    const { fetchedAt } = this.customer().credit;
+    if (fetchedAt) void host.keptFigures.keepRecentUsage(host.data.session.meterId, fetchedAt, documents);
   }
 
   /** The account header comes from the selected meter's home document. */

@@ -97,3 +97,11 @@ export function pageFailureOf(status: ResponseStatus, hasDocument: boolean): Pag
       return 'serverError';
   }
 }
+
+/** Why a sign-in accepted by the server could not be completed: the account's meters could not be had. */
+export function incompleteSignInMessage(status: ResponseStatus): TextKey {
+  if (status === ResponseStatus.Ok) return unreadableAnswerMessage;
+  // Refused even right after the accepted sign-in and its renewal: the server ended the session.
+  if (status === ResponseStatus.Unauthorized) return refusalNotices.session;
+  return failureMessages[status] ?? 'Server error. Try again later.';
+}

@@ -9,6 +9,8 @@ import { ResponseStatus } from '../data/response_status';
 import { keptFiguresKey, meterIdKey, passwordKey, usernameKey } from '../utils/settings';
 import { AppStore } from './app_store';
 import { KeptFigures, readStartSnapshot } from './kept_figures';
+import { creditForecast } from '../domain/forecast';
+import { juneDocument } from '../../test/usage_documents';
 
 const S = ResponseStatus;
 
@@ -100,6 +102,63 @@ describe('the kept figures', () => {
     const forgetting = figures.forgetAll();
     await Promise.all([keeping, forgetting]);
     expect(stored()).toBe('');
+  });
+});
+
+describe('the recent usage kept beside a status', () => {
+  const june = new Date(2018, 5, 24, 9);
+  const keptJune = async () => {
+    const { settings, stores } = memorySettings();
+    const figures = new KeptFigures(settings, true);
+    await figures.keep(147, statusDocument({ credit: 30, creditTime: june }), keptAt);
+    return { figures, stores };
+  };
+
+  it('reads back as usage that gives the same days left', async () => {
+    const { figures } = await keptJune();
+    await figures.keepRecentUsage(147, keptAt, [juneDocument]);
+    const recentUsage = (await figures.read(147))?.recentUsage;
+    expect(recentUsage).toHaveLength(1);
+    expect(recentUsage?.[0]?.records.map(({ time, utcTime, zone, usage }) => ({ time, utcTime, zone, usage }))).toEqual(
+      juneDocument.records.map(({ time, utcTime, zone, usage }) => ({ time, utcTime, zone, usage })),
+    );
+    const now = new Date(2018, 5, 24, 12);
+    const forecast = creditForecast(30, june, recentUsage ?? [], now);
+    expect(forecast.daysLeft).toBeGreaterThan(0);
+    expect(forecast).toEqual(creditForecast(30, june, [juneDocument], now));
+  });
+
+  it('is kept only for the status it came with: not for another fetch, and gone with a newer status', async () => {
+    const { figures } = await keptJune();
+    await figures.keepRecentUsage(147, new Date(keptAt.getTime() + 1000), [juneDocument]);
+    expect((await figures.read(147))?.recentUsage).toBeUndefined();
+    await figures.keepRecentUsage(147, keptAt, [juneDocument]);
+    await figures.keep(147, statusDocument({ credit: 20, creditTime: june }), new Date(keptAt.getTime() + 60_000));
+    expect(await figures.read(147)).toMatchObject({ document: { credit: 20 } });
+    expect((await figures.read(147))?.recentUsage).toBeUndefined();
+  });
+
+  const figuresOf = (recentUsage: string) => `{"147": {"fetchedAt": "2024-03-05T09:02:30.000Z", "account": "B134", "status": {"credit": 42.5}${recentUsage}}}`;
+  const day = '{"time": "2024-03-04T00:00:00.000Z", "utcTime": "2024-03-04T00:00:00.000Z", "zone": 1, "usage": 5}';
+  const month = (records: string) => `{"from": "2024-03-01T00:00:00.000Z", "fromUtc": "2024-03-01T00:00:00.000Z", "to": "2024-04-01T00:00:00.000Z", "toUtc": "2024-04-01T00:00:00.000Z", "records": [${records}]}`;
+  it.each<[string, string]>([
+    ['kept by the build before, without it', figuresOf('')],
+    ['that is not a list', figuresOf(', "recentUsage": "lots"')],
+    ['that is an empty list', figuresOf(', "recentUsage": []')],
+    ['with a month without its period', figuresOf(`, "recentUsage": [${month(day)}, {"records": []}]`)],
+    ['with a day whose use is not a number', figuresOf(`, "recentUsage": [${month(`${day}, ${day.replace('5}', '"5"}')}`)}]`)],
+  ])('a status %s reads as its figures without usage: no days left, never a wrong rate', async (_what, text) => {
+    const { settings, stores } = memorySettings();
+    stores.settings.data.set(keptFiguresKey, text);
+    const read = await new KeptFigures(settings, true).read(147);
+    expect(read).toMatchObject({ document: { credit: 42.5 }, account: 'B134' });
+    expect(read?.recentUsage).toBeUndefined();
+  });
+
+  it('of the usage, a whole kept month reads back', async () => {
+    const { settings, stores } = memorySettings();
+    stores.settings.data.set(keptFiguresKey, figuresOf(`, "recentUsage": [${month(`${day}, ${day}`)}]`));
+    expect((await new KeptFigures(settings, true).read(147))?.recentUsage?.[0]?.records).toHaveLength(2);
   });
 });
 

@@ -4,11 +4,12 @@
 // any request, under the account they belong to. Figures and the account only: the holder's
 // name and address are personal data and stay with the server.
 import { Screen } from './screen';
-import type { AccountFields, CurrentReadingsDocument, StatusDocument } from '../data/documents';
+import type { AccountFields, CurrentReadingsDocument, StatusDocument, UsageDocument } from '../data/documents';
 import { tryParseDateTime } from '../utils/date_time';
 import { keptFiguresKey, meterIdKey, usernameKey, type Settings } from '../utils/settings';
 import { KEPT_FIGURES_READ, markMoment, STORED_USER_READ } from '../utils/moments';
 import { homeSlice, type AppState, type CustomerState } from './app_state';
+import { readStoredUsage, storedUsage } from './kept_usage';
 
 export type HomeDocument = StatusDocument | CurrentReadingsDocument;
 
@@ -18,6 +19,8 @@ export interface KeptHome {
   readonly fetchedAt: Date;
   /** The account number the figures are of, which the header names; undefined where none was kept. */
   readonly account: string | undefined;
+  /** The daily usage of the days before a status, for the days it lasts; undefined where none was kept with it. */
+  readonly recentUsage?: readonly UsageDocument[];
 }
 
 type HomeKind = 'status' | 'readings';
@@ -80,7 +83,9 @@ function readStored(value: unknown, kind: HomeKind): KeptHome | undefined {
   const figures = asRecord(entry?.[kind]);
   if (!fetchedAt || !figures) return undefined;
   const account = typeof entry?.['account'] === 'string' && entry['account'] !== '' ? entry['account'] : undefined;
-  return { document: kind === 'status' ? readStatusFigures(figures) : readReadingsFigures(figures), fetchedAt, account };
+  if (kind === 'readings') return { document: readReadingsFigures(figures), fetchedAt, account };
+  const recentUsage = readStoredUsage(entry?.['recentUsage']);
+  return { document: readStatusFigures(figures), fetchedAt, account, ...(recentUsage && { recentUsage }) };
 }
 
 /** The kept documents by meter id, in the settings store under one key. */
@@ -101,6 +106,19 @@ export class KeptFigures {
 
   keep(meterId: number, document: HomeDocument, fetchedAt: Date): Promise<void> {
     return this.change((kept) => ({ ...kept, [String(meterId)]: storedForm(document, fetchedAt) }));
+  }
+
+  /**
+   * Keeps the daily usage of the days before the meter's kept status, beside it: only for the
+   * status fetched at `fetchedAt` (the usage of another status is not that one's).
+   */
+  keepRecentUsage(meterId: number, fetchedAt: Date, documents: readonly UsageDocument[]): Promise<void> {
+    const id = String(meterId);
+    return this.change((kept) => {
+      const entry = asRecord(kept[id]);
+      if (!entry?.['status'] || entry['fetchedAt'] !== fetchedAt.toISOString()) return kept;
+      return { ...kept, [id]: { ...entry, recentUsage: storedUsage(documents) } };
+    });
   }
 
   /** Forgets the meters that are not among these (the account's meters, as the server listed them). */
@@ -182,13 +200,22 @@ export function startScreen(snapshot: StartSnapshot, state: AppState, home: Scre
       keptMeterId: meterId,
       // Whose figures these are, for a customer of several meters: the account they are of.
       header: kept.account === undefined ? undefined : { account: kept.account, owner: '', address: '' },
-      [homeSlice(state)]: { loading: true, document: kept.document, fetchedAt: kept.fetchedAt },
+      [homeSlice(state)]: { loading: true, document: kept.document, fetchedAt: kept.fetchedAt, ...(kept.recentUsage && { recentUsage: kept.recentUsage }) },
     },
   };
 }
 
+/**
+ * The screens the kept figures stay through before their sign-in has got through: the home page
+ * that shows them, and Settings, which asks the server nothing (its pages wait for the sign-in).
+ */
+export function keptFiguresScreens(home: Screen): ReadonlySet<Screen> {
+  return new Set([home, Screen.Settings]);
+}
+
 /** The kept figures go from the screen when another screen is shown: they were the start's only. */
-export function keptFiguresLeft(customer: CustomerState, screen: Screen, home: Screen, slice: 'credit' | 'readings'): Partial<CustomerState> | undefined {
-  if (customer.keptMeterId === undefined || screen === home) return undefined;
-  return { keptMeterId: undefined, header: undefined, [slice]: { loading: false, document: undefined } };
+export function keptFiguresLeft(state: Pick<AppState, 'signedIn' | 'customer'>, screen: Screen, home: Screen, slice: 'credit' | 'readings'): Partial<CustomerState> | undefined {
+  const { customer } = state;
+  if (customer.keptMeterId === undefined || screen === home || (!state.signedIn && keptFiguresScreens(home).has(screen))) return undefined;
+  return { keptMeterId: undefined, keptOffline: undefined, header: undefined, [slice]: { loading: false, document: undefined } };
 }

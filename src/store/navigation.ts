@@ -7,10 +7,10 @@ import type { PageKind } from '../domain/period';
 import type { TextKey } from '../l10n/texts';
 import type { SignInRequest } from './actions';
 import { homeSlice, type AppState } from './app_state';
-import { backTarget } from './back_rules';
+import { backTarget, signedOutScreens } from './back_rules';
 import { accountHasNoMeter, documentQueries, type DocumentScreenKind, type DocumentScreens, type LeftToHandle } from './document_screens';
 import { failureMessages, failureReactions, type FailureStatus, type Flow } from './flow_failures';
-import { keptFiguresLeft } from './kept_figures';
+import { keptFiguresLeft, keptFiguresScreens } from './kept_figures';
 import { landingAfter, landingInstead } from './landing';
 import type { MetersOverview } from './meters_overview';
 import { Screen } from './screen';
@@ -37,21 +37,32 @@ export class Navigation {
   constructor(
     private readonly core: NavigationCore,
     private readonly parts: ScreenParts,
+    /** Tries the sign-in over the kept figures again, with the stored credentials. */
+    private readonly signInAgain: () => Promise<void>,
   ) {}
 
   private get state(): AppState {
     return this.core.getState();
   }
 
+  /** Kept figures are on screen whose sign-in has not got through (yet, or at all: offline). */
+  private get beforeKeptSignIn(): boolean {
+    return !this.state.signedIn && this.state.customer.keptMeterId !== undefined;
+  }
+
   show = async (asked: Screen): Promise<void> => {
     const { core, parts } = this;
+    if (this.beforeKeptSignIn && !signedOutScreens.has(asked)) {
+      await this.showBeforeSignIn(asked);
+      return;
+    }
     const screen = landingInstead(asked, this.state, core.homeScreen);
     // Over kept figures the home page shows its own indicator while fresh ones come; a screen
     // whose document is the one in the cache draws it at once.
     const overKept = screen === core.homeScreen && this.state.customer.keptMeterId !== undefined;
     const busy = isDocumentScreen(screen) && !overKept && !parts.documents.showsCachedDocument(screen);
     core.update({ screen, landing: landingAfter(screen, this.state), menuIndex: this.menuIndexOf(screen), busy, ...this.arrivalChanges(screen) });
-    const left = keptFiguresLeft(this.state.customer, screen, core.homeScreen, homeSlice(this.state));
+    const left = keptFiguresLeft(this.state, screen, core.homeScreen, homeSlice(this.state));
     if (left) core.updateCustomer(left);
     if (isDocumentScreen(screen)) await core.run(this.fetchDocument(screen));
     else if (isPager(screen)) await core.run(this.pagesAnswered(parts.pages.requestShown(screen)));
@@ -60,6 +71,22 @@ export class Navigation {
     // A sign-in that lands in the home page's place: the header names her meter all the same.
     if (screen !== asked) await core.run(parts.documents.nameFromMeterList());
   };
+
+  /**
+   * A screen asked for over kept figures whose sign-in has not got through, where nothing may
+   * be asked of the server without a session: the home page and Settings show as they are; any
+   * other page waits for the sign-in, tried again now (unless one is under way), which then
+   * lands there. A sign-in that does not get through leaves her where she was, offline.
+   */
+  private async showBeforeSignIn(asked: Screen): Promise<void> {
+    const { core } = this;
+    if (keptFiguresScreens(core.homeScreen).has(asked)) {
+      core.update({ screen: asked, menuIndex: this.menuIndexOf(asked), busy: false, landing: asked === core.homeScreen ? undefined : asked });
+      return;
+    }
+    core.update({ landing: asked });
+    if (!this.state.signingIn) await this.signInAgain();
+  }
 
   /** Fetches a document screen's document, and ends its failure. */
   async fetchDocument(screen: DocumentScreenKind, options?: Omit<QueryOptions, 'signal'>): Promise<void> {
@@ -153,7 +180,8 @@ export class Navigation {
 
   back = (): boolean => {
     const { dialog, screen } = this.state;
-    const signedIn = this.core.data.session.isSignedIn();
+    // Settings over kept figures goes back to them, as it does signed in.
+    const signedIn = this.core.data.session.isSignedIn() || this.beforeKeptSignIn;
     if (dialog) {
       // Back closes a dialog the way a tap outside it does: without its action.
       this.core.closeDialog(dialog.id);

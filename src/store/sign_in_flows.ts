@@ -3,7 +3,6 @@
 // a meter, the sign-out, the server's refusal of a session, and following another tab of the
 // browser that signed out or in as someone else. The session itself is the data manager's: a
 // flow asks it to sign in, select or sign out, and takes its own answers under a ticket of the core.
-import type { MeterRecord } from '../data/documents';
 import { ResponseStatus } from '../data/response_status';
 import type { Refusal } from '../data/session';
 import type { TextKey } from '../l10n/texts';
@@ -11,9 +10,10 @@ import { markMoment, PASSWORD_READ } from '../utils/moments';
 import { meterIdKey, meterOwnerKey, passwordKey, usernameKey } from '../utils/settings';
 import type { SignInRequest } from './actions';
 import { homeSlice } from './app_state';
-import { failureMessages, refusalNotices, signedOutElsewhereNotice, unreadableAnswerMessage } from './flow_failures';
+import { incompleteSignInMessage, refusalNotices, signedOutElsewhereNotice, unreadableAnswerMessage } from './flow_failures';
 import { forgetFiguresSeen, forgetRefusedCustomer } from './forget_customer';
-import { parseStoredMeterId } from './kept_figures';
+import { keptFiguresScreens } from './kept_figures';
+import { chooseMeter } from './meter_choice';
 import type { Navigation } from './navigation';
 import { Screen } from './screen';
 import type { Instances, NoticeBoard, Requests, Snapshot } from './store_core';
@@ -27,16 +27,6 @@ export type SignInCore = Snapshot &
 
 /** Whose credentials a sign-in sends: typed into the form, or the saved ones, at a start. */
 type SignInKind = 'typed' | 'saved';
-
-/**
- * The meter selected last, if the account still has it; else the first of the list; undefined
- * when the list offers none with an id.
- */
-export function chooseMeter(meters: readonly MeterRecord[], storedId: string): number | undefined {
-  const wanted = parseStoredMeterId(storedId);
-  const stored = meters.find((meter) => meter.choiceId !== undefined && meter.choiceId === wanted);
-  return stored?.choiceId ?? meters[0]?.choiceId;
-}
 
 export class SignInFlows {
   /**
@@ -100,20 +90,36 @@ export class SignInFlows {
 
   private async underWay(signIn: Promise<void>): Promise<void> {
     this.signInsUnderWay += 1;
+    this.core.update({ signingIn: true });
     try {
       await signIn;
     } finally {
       this.signInsUnderWay -= 1;
+      if (this.signInsUnderWay === 0 && this.core.getState().signingIn) this.core.update({ signingIn: false });
     }
+  }
+
+  /**
+   * Gives up the sign-in under way, before it is complete: its request is aborted, and what was
+   * there before it stays (the kept figures, now said to be offline; or the form as typed).
+   */
+  cancelSignIn(): void {
+    if (!this.core.getState().signingIn) return;
+    // A newer request of the sign-in's key aborts the one under way.
+    this.core.request('sign-in');
+    this.abandonSignIn(undefined);
   }
 
   private async signInOnce({ username, password }: SignInRequest, kind: SignInKind): Promise<void> {
     const { core, navigation } = this;
     const { data } = core;
     navigation.rememberLogin({ username, password });
-    // Over kept figures the home page's own indicator shows the wait, and the figures stay.
+    // Over kept figures the frame's line says the wait, and the figures stay.
     core.update({ busy: core.getState().customer.keptMeterId === undefined, loginNotice: undefined });
-    const outcome = await data.signIn({ username, password });
+    const ticket = core.request('sign-in');
+    const outcome = await data.signIn({ username, password }, ticket.signal);
+    // Given up on (its ending is the cancel's), or replaced by a newer sign-in.
+    if (ticket.signal.aborted) return;
     // An accepted sign-in that names no session is an answer that cannot be read: nobody is
     // signed in, and nothing is stored or started.
     if (outcome.status === ResponseStatus.Ok && outcome.document === undefined) {
@@ -186,6 +192,8 @@ export class SignInFlows {
       this.abandonSignIn(incompleteSignInMessage(answer.status));
       return;
     }
+    // Complete: there is nothing left to give up.
+    core.update({ signingIn: false });
     await this.storeCredentials(username, password);
     this.keepSession();
     void core.services.background.start();
@@ -207,20 +215,20 @@ export class SignInFlows {
   }
 
   /**
-   * A sign-in that could not be completed: its message, and nobody signed in. Figures kept
-   * from the last visit stay on screen (they are this device's, to be refreshed again);
-   * otherwise the form shows what was sent.
+   * A sign-in that could not be completed: its message (none for one given up), and nobody
+   * signed in. Figures kept from the last visit stay on screen, offline (they are this device's,
+   * to be refreshed again); otherwise the form shows what was sent.
    */
-  private abandonSignIn(message: TextKey): void {
+  private abandonSignIn(message: TextKey | undefined): void {
     const { core } = this;
     const before = core.getState().customer;
     const slice = homeSlice(core.getState());
     core.data.signOut();
-    core.showSnack(message, 'signIn');
-    core.update({ busy: false });
-    if (before.keptMeterId !== undefined && core.getState().screen === core.homeScreen) {
+    if (message) core.showSnack(message, 'signIn');
+    core.update({ busy: false, signingIn: false });
+    if (before.keptMeterId !== undefined && keptFiguresScreens(core.homeScreen).has(core.getState().screen)) {
       const { owner, meterId, keptMeterId, header } = before;
-      core.updateCustomer({ owner, meterId, keptMeterId, header, [slice]: { ...before[slice], loading: false } });
+      core.updateCustomer({ owner, meterId, keptMeterId, header, keptOffline: true, [slice]: { ...before[slice], loading: false } });
     } else {
       void this.navigation.show(Screen.Login);
     }
@@ -291,16 +299,10 @@ export class SignInFlows {
   private async endSession(username: string, notice?: TextKey): Promise<void> {
     // The next user sees nothing of this one: the customer's part and her dialogs go with the session.
     this.core.data.signOut();
+    // Nor where her pages were to land (Settings, left over kept figures for the form).
+    this.core.update({ landing: undefined });
     this.navigation.fillLogin({ username, password: '' }, notice);
     void this.core.services.background.stop();
     await this.navigation.showNextView();
   }
-}
-
-/** Why a sign-in accepted by the server could not be completed: the account's meters could not be had. */
-function incompleteSignInMessage(status: ResponseStatus): TextKey {
-  if (status === ResponseStatus.Ok) return unreadableAnswerMessage;
-  // Refused even right after the accepted sign-in and its renewal: the server ended the session.
-  if (status === ResponseStatus.Unauthorized) return refusalNotices.session;
-  return failureMessages[status] ?? 'Server error. Try again later.';
 }

@@ -2,6 +2,7 @@
 // browser's Back and Forward), shown as the session allows: the customer's own pages wait for
 // her sign-in, which then lands on the one asked for instead of the home page.
 import { signedOutScreens } from './back_rules';
+import { keptFiguresScreens } from './kept_figures';
 import type { Navigation } from './navigation';
 import { Screen } from './screen';
 import type { Instances, Snapshot } from './store_core';
@@ -23,6 +24,12 @@ export class Visits {
     if (signedOutScreens.has(screen)) {
       core.update({ landing: undefined });
       if (screen !== state.screen) await navigation.show(screen);
+      return;
+    }
+    // Over figures kept from the last visit, their page and Settings show as they are (Back
+    // from Settings leads to them).
+    if (state.customer.keptMeterId !== undefined && keptFiguresScreens(core.homeScreen).has(screen)) {
+      await navigation.show(screen);
       return;
     }
     // Her own pages wait for the sign-in. What the start shows meanwhile (the sign-in form, or

@@ -13,5 +13,7 @@ export const freshnessTexts = [
   ['Updated {n} min ago', 'Обновлено {n} мин. назад'],
   ['Updated {n} h ago', 'Обновлено {n} ч назад'],
   ['Updated {date}', 'Обновлено {date}'],
+  // Kept figures whose sign-in has not reached the server, said until it answers: the time they were fetched (of a day before: its date).
+  ['Offline — figures as of {time}', 'Нет связи — данные на {time}'],
   ['Refresh', 'Обновить'],
 ] as const satisfies TextTable;

@@ -6,6 +6,8 @@ export const signInTexts = [
   ['Username', 'Имя пользователя'],
   ['Password', 'Пароль'],
   ['Sign in', 'Войти'],
+  // While a sign-in is under way, beside the button that gives it up.
+  ['Signing in…', 'Вход…'],
   ['Forgot password', 'Забыли пароль?'],
   ['No account yet? Create one', 'Зарегистрироваться'],
   // The sign-in form of a browser that has no credential store of its own.

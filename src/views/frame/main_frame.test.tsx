@@ -20,6 +20,8 @@ describe('the frame', () => {
     // Figures kept from the last visit: named by their account once their sign-in has not got through.
     ['over kept figures whose sign-in did not get through', { signedIn: false, keptMeterId: 147, header, credit: { loading: false, document: undefined } }, {}, true, true],
     ['over kept figures while their sign-in is under way', { signedIn: false, keptMeterId: 147, header, credit: { loading: true, document: undefined } }, {}, false, false],
+    // Offline, and still while a sign-in is tried again: the header does not come and go.
+    ['over kept figures offline, their sign-in tried again', { signedIn: false, keptMeterId: 147, keptOffline: true, header, credit: { loading: true, document: undefined } }, {}, true, true],
     ['over kept figures once their sign-in is accepted, before the fresh ones', { signedIn: true, keptMeterId: 147, header, credit: { loading: true, document: undefined } }, {}, false, false],
   ])('shows the account header %s: %p', (_what, state, size, account, address) => {
     renderScreen(<MainFrame />, { state: { screen: Screen.Settings, ...state }, ...size });
@@ -42,10 +44,43 @@ describe('the frame', () => {
     expect(screen.getByLabelText('Back')).toBeTruthy();
   });
 
-  it('draws the figures kept from the last visit as the home screen, before the sign-in: no arrow, and no menu yet', () => {
+  it('draws the figures kept from the last visit as the home screen, before the sign-in: no arrow, the menu of the customer signed in on the device', () => {
     renderScreen(<MainFrame />, { state: { screen: Screen.Credit, signedIn: false, keptMeterId: 147 } });
     expect(screen.queryByLabelText('Back')).toBeNull();
-    expect(screen.queryByLabelText('Payments')).toBeNull();
+    expect(screen.getByLabelText('Payments')).toBeTruthy();
+  });
+
+  it('over kept figures offline: a lasting line with their time, "Signing in…" with Cancel while tried again, no "Sign in"', () => {
+    const fetchedAt = new Date(2027, 0, 4, 14, 5);
+    const credit = { loading: false, document: undefined, fetchedAt };
+    const { store, actions } = renderScreen(<MainFrame />, { state: { screen: Screen.Credit, signedIn: false, keptMeterId: 147, keptOffline: true, credit } });
+    expect(screen.getByText(/^Offline — figures as of /)).toBeTruthy();
+    expect(screen.queryByText('Signing in…')).toBeNull();
+    expect(screen.queryByText(/^Sign in$/i)).toBeNull();
+    store.update((s) => ({ ...s, signingIn: true, customer: { ...s.customer, credit: { ...credit, loading: true } } }));
+    expect(screen.getByText(/^Offline — figures as of/)).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(actions.cancelSignIn).toHaveBeenCalledTimes(1);
+    // Signed in, it goes.
+    store.update((s) => ({ ...s, signingIn: false, signedIn: true }));
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+  });
+
+  it('says "Signing in…" with Cancel over the form, what was typed kept beneath', () => {
+    const { store, actions } = renderScreen(<MainFrame />, { state: { screen: Screen.Login, signedIn: false } });
+    fireEvent.changeText(screen.getByLabelText('Username'), 'ann typed');
+    store.update((s) => ({ ...s, busy: true, signingIn: true }));
+    expect(screen.getByText('Signing in…')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(actions.cancelSignIn).toHaveBeenCalledTimes(1);
+    store.update((s) => ({ ...s, busy: false, signingIn: false }));
+    expect(screen.getByLabelText('Username').props.value).toBe('ann typed');
+  });
+
+  it('says the sign-in in Russian', () => {
+    renderScreen(<MainFrame />, { languageCode: 'ru', state: { screen: Screen.Login, signedIn: false, busy: true, signingIn: true } });
+    expect(screen.getByText('Вход…')).toBeTruthy();
+    expect(screen.getByText('Отмена')).toBeTruthy();
   });
 
   it('keeps the screen and what was typed under the progress indicator', () => {

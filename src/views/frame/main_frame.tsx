@@ -16,6 +16,7 @@ import { useScreenFocus } from '../../ui/screen_focus';
 import { iconButtonTarget } from '../../ui/targets';
 import { LARGE_TEXT, useAppTheme } from '../../ui/theme';
 import { RefreshButton } from './refresh_button';
+import { ConnectionBand, SigningInLine } from './connection_band';
 import { MessageDialog } from './message_dialog';
 import { ScreenContent } from './screen_content';
 
@@ -23,7 +24,10 @@ const snackDurationMs = 4000;
 
 const selectScreen = (state: AppState) => state.screen;
 const selectBusy = (state: AppState) => state.busy;
-const selectSignedIn = (state: AppState) => state.signedIn;
+// The figures a start drew from what this device kept are those of a customer signed in here,
+// whose sign-in has not got through yet (or not at all, offline): she keeps the menu, whose
+// pages wait for that sign-in.
+const selectFramed = (state: AppState) => state.signedIn || state.customer.keptMeterId !== undefined;
 // Where back would leave the app there is no arrow: a page cannot close itself, and on a phone
 // the system's back does that.
 // The figures kept from the last visit, drawn at start before the sign-in, stand for the home screen.
@@ -34,7 +38,7 @@ const selectBackLeavesApp = (state: AppState) =>
 export function MainFrame() {
   const screen = useAppState(selectScreen);
   const busy = useAppState(selectBusy);
-  const signedIn = useAppState(selectSignedIn);
+  const framed = useAppState(selectFramed);
   const { colors } = useTheme();
   // The menu's height, which the snack bar stands above.
   const [menuHeight, setMenuHeight] = useState(0);
@@ -51,16 +55,17 @@ export function MainFrame() {
         <BackArrow />
         <RefreshButton />
       </View>
+      <ConnectionBand />
       <View style={styles.viewArea} role="main">
         <ScreenSlot key={screen} screen={screen} busy={busy} atStart={startScreen !== undefined} />
         {busy ? <ProgressIndicator /> : null}
       </View>
-      {signedIn ? (
+      {framed ? (
         <View role="navigation" style={contentColumn} onLayout={(event) => setMenuHeight(event.nativeEvent.layout.height)}>
           <MenuBar />
         </View>
       ) : null}
-      <Notices above={signedIn ? menuHeight : 0} />
+      <Notices above={framed ? menuHeight : 0} />
       <MessageDialog />
     </SafeAreaView>
   );
@@ -86,11 +91,15 @@ function ScreenSlot({ screen, busy, atStart }: { screen: Screen; busy: boolean; 
   );
 }
 
+const selectSigningIn = (state: AppState) => state.signingIn;
+
+/** The wait over the screen; a sign-in's says so, and can be given up, the form as typed beneath. */
 function ProgressIndicator() {
   const { tr } = useTexts();
+  const signingIn = useAppState(selectSigningIn);
   return (
     <View style={styles.progress}>
-      <ActivityIndicator size="large" accessibilityLabel={tr('Loading')} />
+      {signingIn ? <SigningInLine large /> : <ActivityIndicator size="large" accessibilityLabel={tr('Loading')} />}
     </View>
   );
 }
@@ -106,11 +115,12 @@ function BackArrow() {
 }
 
 // Signed in, the selected meter's account; over the figures a start drew from what this device
-// kept, the account they are of once their sign-in has not got through (offline). While that
-// sign-in is under way the header waits for the server's, so that it never changes under her eyes.
+// kept, the account they are of once their sign-in has not got through (offline, and so through
+// its tries again). While the start's sign-in is under way the header waits for the server's, so
+// that it never changes under her eyes.
 function selectHeader(state: AppState) {
   const { customer } = state;
-  if (customer.keptMeterId !== undefined) return customer[homeSlice(state)].loading ? undefined : customer.header;
+  if (customer.keptMeterId !== undefined) return customer[homeSlice(state)].loading && !customer.keptOffline ? undefined : customer.header;
   return state.signedIn ? customer.header : undefined;
 }
 

@@ -40,6 +40,15 @@ describe('the refresh button of the header', () => {
     expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
   });
 
+  it.each<[string, StateChange]>([
+    ['on their page', home({ signedIn: false, keptMeterId: 147, keptOffline: true })],
+    ['on Settings, over them', home({ screen: Screen.Settings, signedIn: false, keptMeterId: 147, keptOffline: true })],
+  ])('over kept figures whose sign-in did not get through, is there %s, to try it again', (_what, state) => {
+    const { actions } = renderScreen(<RefreshButton />, { state });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(actions.refresh).toHaveBeenCalledTimes(1);
+  });
+
   it('follows the plain-metering home page', () => {
     const { actions } = renderScreen(<RefreshButton />, { state: home({ screen: Screen.Readings, creditMode: false }), services: { creditMode: false } });
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));

@@ -8,8 +8,10 @@ import { pullToRefresh } from '../../platform/pull_to_refresh';
 import { homeSlice, homeScreen, type AppState } from '../../store/app_state';
 import { iconButtonTarget } from '../../ui/targets';
 
-// Kept figures drawn at start offer it before the sign-in, which it then tries again.
-const selectHomeShown = (state: AppState) => (state.signedIn || state.customer.keptMeterId !== undefined) && state.screen === homeScreen(state);
+// Kept figures drawn at start offer it before the sign-in, which it then tries again: on their
+// page, and on Settings, which stands over them meanwhile.
+const selectHomeShown = (state: AppState) =>
+  (!state.signedIn && state.customer.keptMeterId !== undefined) || (state.signedIn && state.screen === homeScreen(state));
 // While the whole screen waits under the progress indicator, the button needs no spinner of its own.
 const selectRefreshing = (state: AppState) => !state.busy && state.customer[homeSlice(state)].loading;
 

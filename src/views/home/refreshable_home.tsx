@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { useActions, useAppState } from '../../store/store_context';
 import { useTexts } from '../../ui/texts_context';
 import { pullToRefresh } from '../../platform/pull_to_refresh';
-import { homeSlice, type AppState } from '../../store/app_state';
-import { Screen } from '../../store/screen';
+import type { AppState } from '../../store/app_state';
 import { useKeyboardScrolling } from '../../ui/keyboard_scrolling';
-import { buttonTarget } from '../../ui/targets';
 import { homePageStyles } from './home_figures';
 import { DocumentFailureNotice, missingDocumentFailure } from '../page_failure';
 import { FreshnessLine } from './freshness_line';
@@ -32,9 +30,13 @@ const failureOf = {
   readings: missingDocumentFailure('readings'),
 } as const satisfies Record<HomeSlice, unknown>;
 
-// Kept figures whose automatic sign-in did not get through (no connection, a server error): the
-// customer is not signed in, so the way to the sign-in form (as herself, or as someone else) is here.
-const selectSignInOffered = (state: AppState) => !state.signedIn && state.customer.keptMeterId !== undefined && !state.customer[homeSlice(state)].loading;
+// Focusable by the app alone (a browser's focus() needs a tab index), never a stop of the Tab key.
+const focusedByTheApp = { tabIndex: -1 } as const;
+
+const titleOf = { credit: 'Credit', readings: 'Meter readings' } as const satisfies Record<HomeSlice, string>;
+
+// Offline, the frame says when the kept figures were fetched.
+const selectOffline = (state: AppState) => !state.signedIn && state.customer.keptOffline === true;
 
 /**
  * A home page: its figures, then when they were fetched; without figures, why their request
@@ -44,32 +46,30 @@ const selectSignInOffered = (state: AppState) => !state.signedIn && state.custom
 export function RefreshableHome({ slice, children }: { slice: HomeSlice; children: ReactNode }) {
   const fetchedAt = useAppState(fetchedAtOf[slice]);
   const refreshing = useAppState(refreshingOf[slice]);
-  const signInOffered = useAppState(selectSignInOffered);
+  const offline = useAppState(selectOffline);
   const failure = useAppState(failureOf[slice]);
-  const { refresh, show } = useActions();
+  const { refresh } = useActions();
   const { tr } = useTexts();
   const { colors } = useTheme();
   const keyboardScrolling = useKeyboardScrolling();
   const control = pullToRefresh.isNative ? <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} /> : undefined;
   return (
     <ScrollView style={homePageStyles.page} contentContainerStyle={homePageStyles.content} refreshControl={control} {...keyboardScrolling}>
+      {/* The page's heading, named for a screen reader and the focus of the page opened (a sign-in lands here); to the eye the figures name themselves. */}
+      <View role="heading" aria-level={1} aria-label={tr(titleOf[slice])} {...focusedByTheApp} style={styles.heading} />
       {failure ? (
         <DocumentFailureNotice failure={failure} />
       ) : (
         <>
           {children}
-          <FreshnessLine fetchedAt={fetchedAt} />
+          {!offline && <FreshnessLine fetchedAt={fetchedAt} />}
         </>
-      )}
-      {signInOffered && (
-        <Button mode="outlined" style={styles.signIn} contentStyle={buttonTarget} accessibilityLabel={tr('Sign in')} onPress={() => void show(Screen.Login)}>
-          {tr('Sign in')}
-        </Button>
       )}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  signIn: { alignSelf: 'center', marginTop: 16 },
+  // Out of sight, yet drawn, so that it can take the focus.
+  heading: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0, outlineWidth: 0 },
 });
