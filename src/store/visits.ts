@@ -26,6 +26,9 @@ export class Visits {
       if (screen !== state.screen) await navigation.show(screen);
       return;
     }
+    // Asked for the page the start already shows (the figures kept from the last visit), there
+    // is no landing to wait for: nothing changes, and the start's first frame is drawn once.
+    if (screen === state.screen && state.landing === undefined) return;
     // Over figures kept from the last visit, their page and Settings show as they are (Back
     // from Settings leads to them).
     if (state.customer.keptMeterId !== undefined && keptFiguresScreens(core.homeScreen).has(screen)) {
@@ -34,9 +37,6 @@ export class Visits {
     }
     // Her own pages wait for the sign-in. What the start shows meanwhile (the sign-in form, or
     // the figures kept from the last visit) stays; the other forms give way to the sign-in form.
-    // Asked for the page the start already shows (the figures kept from the last visit), there
-    // is no landing to wait for: nothing changes, and the start's first frame is drawn once.
-    if (screen === state.screen && state.landing === undefined) return;
     core.update({ landing: screen });
     if (state.screen === Screen.Register || state.screen === Screen.Recover) await navigation.show(Screen.Login);
   };
