@@ -108,7 +108,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*'] },
   {
     // Tooling, servers and browser drivers run in Node.
-    files: ['e2e/**', 'scripts/**', 'bench/**', 'config/**', 'test/**/*.js', '*.js'],
+    files: ['e2e/**', 'scripts/**', 'pictures/**', 'bench/**', 'config/**', 'test/**/*.js', '*.js'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

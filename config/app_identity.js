@@ -15,7 +15,7 @@ module.exports = {
   background: { light: '#FFFFFF', dark: '#1C1B1F' },
   /** The text on that background (Material's on-background colours). */
   text: { light: '#1C1B1F', dark: '#E6E1E5' },
-  /** The icons drawn from assets/icon.svg (scripts/app_icons.mjs), as the export serves them. */
+  /** The icons drawn from assets/icon.svg (pictures/app_icons.mjs), as the export serves them. */
   icons: {
     any: [
       { src: '/icons/icon-192.png', size: 192 },

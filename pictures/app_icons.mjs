@@ -1,5 +1,5 @@
 // Draws the web app's icons from assets/icon.svg into public/icons/ (committed, like any
-// picture of the app): `node scripts/app_icons.mjs` after a change to the drawing.
+// picture of the app): `node pictures/app_icons.mjs` after a change to the drawing.
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';

@@ -1,7 +1,7 @@
 // Photographs the chart and table pages in money against the fake server (meter 147 of user
 // "ann", 0.24 per kWh, March 2024), in English and Russian, light and dark, phone and desktop
 // wide, into docs/screenshots/money/<language>-<theme>-<width>-<screen>.png.
-//   node scripts/money_screenshots.mjs [--out DIR] [--widths 320,390]   other widths, elsewhere
+//   node pictures/money_screenshots.mjs [--out DIR] [--widths 320,390]   other widths, elsewhere
 import path from 'node:path';
 
 import { root } from '../e2e/harness.mjs';
