@@ -1,10 +1,11 @@
 // The frame in windows other than the phone's: in a desktop window the credit page's figures and
 // a notice keep to the content column; a phone on its side keeps the account header to its
-// account line and draws the low chart. (Every screen in each window is checked by the screen matrix.)
+// account line and draws the low chart; a notched phone's safe area is kept clear, and followed
+// when it changes. (Every screen in each window is checked by the screen matrix.)
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { demoDir, openApp, servedApp } from '../harness.mjs';
+import { demoDir, openApp, servedApp, until } from '../harness.mjs';
 import { COLUMN } from '../screen_checks.mjs';
 import { onScreen, openTab, pickPeriod, signIn, textsFor } from '../screen_tour.mjs';
 
@@ -60,5 +61,24 @@ describe('window sizes', () => {
       assert.equal(await header.getByText('John Smith').isVisible(), ownerShown, `owner in ${viewport.width}×${viewport.height}`);
       await context.close();
     }
+  });
+
+  test("a notched phone's safe area: the header below the notch and the menu above the home bar, from the start and when the phone turns", async () => {
+    const { page, context } = await openApp(app.browser, app.url);
+    const cdp = await context.newCDPSession(page);
+    const insets = (top, bottom) => cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top, bottom, left: 0, right: 0 } });
+    await insets(44, 34);
+    await page.reload();
+    await signIn(page, textsFor('en-US'));
+    const edges = () =>
+      page.evaluate(() => ({
+        header: document.querySelector('[role="banner"]').getBoundingClientRect().top,
+        menu: innerHeight - document.querySelector('[role="navigation"]').getBoundingClientRect().bottom,
+      }));
+    await until(async () => JSON.stringify(await edges()) === JSON.stringify({ header: 44, menu: 34 }), 'the header 44 px down and the menu 34 px up');
+    // Turned, the notch is at a side: nothing above or below.
+    await insets(0, 0);
+    await until(async () => JSON.stringify(await edges()) === JSON.stringify({ header: 0, menu: 0 }), 'the header and the menu at the edges');
+    await context.close();
   });
 });

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { resolveLocale, type AppLocale } from '../l10n/locale';
 import { Texts } from '../l10n/texts';
@@ -14,6 +14,7 @@ import type { AppStore } from '../store/app_store';
 import { StoreProvider } from '../store/store_context';
 import { afterNextPaint, whenIdleAfterNextPaint } from '../ui/after_paint';
 import { iconSettings } from '../ui/app_icon';
+import { SafeAreaRoot } from '../ui/safe_area_root';
 import { markFirstFramePainted } from '../ui/first_frame';
 import { TextsProvider } from '../ui/texts_context';
 import { MainFrame } from '../views/frame/main_frame';
@@ -95,7 +96,7 @@ export function AppRoot({ store }: Props) {
   }, [locale]);
 
   return (
-    <SafeAreaProvider initialMetrics={safeArea}>
+    <SafeAreaRoot initialMetrics={safeArea}>
       {/* Outside the theme provider: dialogs are drawn at its portal host and need the store and texts too. */}
       <StoreProvider store={store}>
         <TextsProvider value={texts}>
@@ -106,6 +107,6 @@ export function AppRoot({ store }: Props) {
           </PaperProvider>
         </TextsProvider>
       </StoreProvider>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
