@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext, SafeAreaProvider, type EdgeInsets, type Metrics, type Rect } from 'react-native-safe-area-context';
 
-import { afterNextPaint } from './after_paint';
+import { whenIdleAfterNextPaint } from './after_paint';
 
 interface Props {
   /** The insets and frame to draw the first frame with. */
@@ -14,8 +14,8 @@ interface Props {
  * The safe area's insets and frame for the screens below. On a phone, the library's provider.
  * In a browser the same contexts, first from `initialMetrics`: the library's provider reads the
  * page's insets as soon as it is drawn (a style and layout of the whole page, forced before the
- * first frame could be painted), here they are read once that frame is on screen, and again
- * whenever they change (a notched phone turned, a window resized).
+ * first frame could be painted), here they are read once that frame is on screen and the page
+ * idle, and again whenever they change (a notched phone turned, a window resized).
  */
 export function SafeAreaRoot({ initialMetrics, children }: Props) {
   if (Platform.OS !== 'web') return <SafeAreaProvider initialMetrics={initialMetrics}>{children}</SafeAreaProvider>;
@@ -27,7 +27,7 @@ function WebSafeArea({ initialMetrics, children }: Props) {
   const [frame, setFrame] = useState(initialMetrics.frame);
   useEffect(() => {
     let stopWatching: (() => void) | undefined;
-    const cancel = afterNextPaint(() => {
+    const cancel = whenIdleAfterNextPaint(() => {
       stopWatching = watchPageInsets((next) => {
         setInsets((current) => (sameInsets(current, next.insets) ? current : next.insets));
         setFrame((current) => (sameFrame(current, next.frame) ? current : next.frame));
