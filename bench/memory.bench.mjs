@@ -96,11 +96,14 @@ async function longUse(browser, { label, dir }) {
     await cdp.send('HeapProfiler.enable');
     await page.goto(web.url);
     await signIn(page, tr);
-    // A year long past first, so that every month of it can be chosen (a month after this one
-    // cannot): the demo answers each period asked for, and an earlier build's demo June 2018.
-    await openTab(page, tr, 'Data');
-    await pickPeriod(page, 'Year', '2018');
-    await pickPeriod(page, 'Month', 'June');
+    // A year long past first, on the table and on the chart (each keeps its own period), so that
+    // every month of it can be chosen (a month after this one cannot): the demo answers each
+    // period asked for, and an earlier build's demo June 2018.
+    for (const tab of ['Data', 'Chart']) {
+      await openTab(page, tr, tab);
+      await pickPeriod(page, 'Year', '2018');
+      await pickPeriod(page, 'Month', 'June');
+    }
     await openTab(page, tr, 'Home');
     const atStart = await heapAfterGc(cdp);
 
