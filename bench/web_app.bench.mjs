@@ -20,11 +20,12 @@ import { createRequire } from 'node:module';
 
 import { chromium } from 'playwright-core';
 
-import { browserOptions, buildDir, exportWeb, freePort, launchBrowser, root, serveDir } from '../e2e/harness.mjs';
+import { browserOptions, buildDir, exportWeb, freePort, launchBrowser, root, serveDir, startDone } from '../e2e/harness.mjs';
 import { baselineTree } from './baseline.mjs';
 import { newestReadings, paymentsText, stamp } from './server_documents.mjs';
 import { printTable } from './table.mjs';
-import { writeServiceWorker } from '../scripts/web_app_shell.mjs';
+import { precompress } from '../scripts/precompress.mjs';
+import { addWebAppShell, writeServiceWorker } from '../scripts/web_app_shell.mjs';
 
 const require = createRequire(import.meta.url);
 const { startProtocolServer } = require('../test/protocol_server.js');
@@ -72,15 +73,19 @@ async function exportServer() {
   return { dir, port };
 }
 
-/** The demo and server builds of the baseline revision, the server one for the same port. */
-function exportBaseline(revision, port) {
+/**
+ * The demo and server builds of the baseline revision, the server one for the same port. The
+ * server build gets today's page shell: the static server sends the security policy of the
+ * page it serves, and only the shell's names the build's server (without it, the page may not
+ * reach the server at all).
+ */
+async function exportBaseline(revision, port) {
   const { commit, dir } = baselineTree(revision);
-  const settings = { EXPO_PUBLIC_SERVER_URL: `http://127.0.0.1:${port}/` };
-  return {
-    commit,
-    demoDir: exportWeb(buildDir(`bench-baseline-${commit}-demo`), {}, { projectDir: dir }),
-    serverDir: exportWeb(buildDir(`bench-baseline-${commit}-server`), settings, { projectDir: dir }),
-  };
+  const serverUrl = `http://127.0.0.1:${port}/`;
+  const serverDir = exportWeb(buildDir(`bench-baseline-${commit}-server`), { EXPO_PUBLIC_SERVER_URL: serverUrl }, { projectDir: dir });
+  await addWebAppShell(serverDir, { serverUrl });
+  await precompress(serverDir);
+  return { commit, demoDir: exportWeb(buildDir(`bench-baseline-${commit}-demo`), {}, { projectDir: dir }), serverDir };
 }
 
 function jsFiles(dir) {
@@ -516,6 +521,8 @@ async function signInDemo(page) {
 }
 
 async function signInServer(page) {
+  // A tap before the start is over can fall on a form about to be drawn again.
+  await startDone(page);
   await page.getByLabel('Username', { exact: true }).fill('ann');
   await page.getByLabel('Password', { exact: true }).fill('pa55word');
   await page.getByRole('button', { name: 'SIGN IN' }).click();
@@ -723,7 +730,7 @@ async function main() {
   const blankDir = exportBlank();
   const demoDirPath = exportDemo();
   const serverBuild = await exportServer();
-  const baseline = baselineRevision ? exportBaseline(baselineRevision, serverBuild.port) : undefined;
+  const baseline = baselineRevision ? await exportBaseline(baselineRevision, serverBuild.port) : undefined;
   console.log(`web exports (blank, demo, server${baseline ? `, baseline ${baseline.commit}` : ''}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
   const blankSize = bundleSize(blankDir);
