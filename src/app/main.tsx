@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { createDataManager } from '../data/data_manager';
 import { appUpdates } from '../platform/app_updates';
@@ -80,9 +80,8 @@ export function main(): void {
     }, [store]);
     return store ? <AppRoot store={store} /> : null;
   }
-  // In a browser the root is drawn at once, in one task: drawn as a transition, in slices of a
-  // few milliseconds with the browser's own work between them, the first screen came about
-  // 8 ms later, and the splash it keeps responsive has nothing to answer. A phone only
-  // registers the root here.
-  registerRootComponent(Root);
+  // In a browser the root is drawn at once, as a transition: React draws the first screen in
+  // slices of a few milliseconds, each a task of its own, and shows it whole once it is done;
+  // meanwhile the page (its splash) stays responsive. A phone only registers the root here.
+  startTransition(() => registerRootComponent(Root));
 }
