@@ -6,18 +6,15 @@
 import path from 'node:path';
 
 import { root } from '../e2e/harness.mjs';
+import { earlier, stampOf, TEST_NOW } from '../e2e/test_clock.mjs';
 import { submitSignInIn, textsFor } from '../e2e/screen_tour.mjs';
 import { photograph, screenshot, serverBuildWithBackend } from './screenshot_runs.mjs';
 
 const outDir = path.join(root, 'docs', 'screenshots', 'credit');
 const viewport = { width: 390, height: 844 };
 
-const pad = (n) => String(n).padStart(2, '0');
-/** A protocol date-time in the machine's local time, `hoursAgo` before now. */
-function stampBefore(hoursAgo) {
-  const d = new Date(Date.now() - hoursAgo * 3_600_000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-}
+/** A protocol date-time `hoursAgo` before the pages' clock (the tests' fixed one, in their zone). */
+const stampBefore = (hoursAgo) => stampOf(earlier(TEST_NOW, { hours: hoursAgo }));
 
 /** Each state: the status fields of its meter, or the answer its status request gets instead. */
 const states = {

@@ -7,6 +7,7 @@
 import path from 'node:path';
 
 import { root } from '../e2e/harness.mjs';
+import { earlier, stampOf, TEST_NOW } from '../e2e/test_clock.mjs';
 import { photograph, screenshot, serverBuildWithBackend } from './screenshot_runs.mjs';
 
 const outDir = path.join(root, 'docs', 'screenshots', 'meters');
@@ -16,12 +17,8 @@ const viewports = [
   ...(process.argv.includes('--narrow') ? [{ width: 320, height: 568 }] : []),
 ];
 
-const pad = (n) => String(n).padStart(2, '0');
-/** A protocol date-time in the machine's local time, `hoursAgo` before now. */
-function stampBefore(hoursAgo) {
-  const d = new Date(Date.now() - hoursAgo * 3_600_000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-}
+/** A protocol date-time `hoursAgo` before the pages' clock (the tests' fixed one, in their zone). */
+const stampBefore = (hoursAgo) => stampOf(earlier(TEST_NOW, { hours: hoursAgo }));
 
 /** The customer's meters: id, serial, account, the status fields of each. */
 const meters = [

@@ -6,15 +6,15 @@
 import path from 'node:path';
 
 import { root } from '../e2e/harness.mjs';
+import { earlier, stampOf, TEST_NOW } from '../e2e/test_clock.mjs';
 import { submitSignInIn, textsFor } from '../e2e/screen_tour.mjs';
 import { photograph, screenshot, serverBuildWithBackend } from './screenshot_runs.mjs';
 
 const outDir = path.join(root, 'docs', 'screenshots', 'this_month');
 const widths = { 390: { width: 390, height: 844 }, 1280: { width: 1280, height: 800 } };
 
-const pad = (n) => String(n).padStart(2, '0');
-const d = new Date(Date.now() - 10 * 60_000);
-const reported = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+// Ten minutes before the pages' clock (the tests' fixed one, in their zone).
+const reported = stampOf(earlier(TEST_NOW, { hours: 1 / 6 }));
 
 const build = await serverBuildWithBackend('this-month-screenshots', (backend) => {
   const meter = backend.makeMeter(720, '8700720', 'Q720', 'Ann Lee');
@@ -30,7 +30,7 @@ await photograph({ ...build, outDir }, async (inPage) => {
         await inPage(`${locale} ${colorScheme} ${width}`, { locale, viewport, colorScheme }, async (page) => {
           await submitSignInIn(page, textsFor(locale), 'month', 'pa55word');
           // This month's line comes with the usage, after the figures; then the frame stands still.
-          await page.getByText(locale === 'en-US' ? /^This month: / : /^В этом месяце /).waitFor({ timeout: 20_000 });
+          await page.getByText(locale === 'en-US' ? /^This month/ : /^В этом месяце/).waitFor({ timeout: 20_000 });
           await page.waitForTimeout(600);
           await screenshot(page, path.join(outDir, `${locale.slice(0, 2)}-${colorScheme}-${width}.png`));
         });
