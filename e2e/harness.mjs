@@ -68,6 +68,31 @@ export function freePort() {
   });
 }
 
+/**
+ * A free loopback port below the system's ephemeral range, for an address that must stay the
+ * same for a whole run (the server build's): a port the system hands out for port 0 (every fake
+ * server of every test file asks for one) or to an outgoing connection can never be it.
+ */
+export async function steadyPort() {
+  let low = 32768;
+  try {
+    low = Number(fs.readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/)[0]) || low;
+  } catch {
+    // Not Linux: the range most systems start at.
+  }
+  const bottom = Math.min(20000, low - 1000);
+  for (let tries = 0; tries < 50; tries++) {
+    const port = bottom + Math.floor(Math.random() * (low - bottom));
+    const free = await new Promise((resolve) => {
+      const probe = net.createServer();
+      probe.once('error', () => resolve(false));
+      probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+    });
+    if (free) return port;
+  }
+  return freePort();
+}
+
 /** The exported demo build, made once by run.mjs and shared by the test files. */
 export function demoDir() {
   const dir = process.env.E2E_DEMO_DIR ?? buildDir('demo');

@@ -16,7 +16,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildDir, exportWeb, freePort, root } from './harness.mjs';
+import { buildDir, exportWeb, root, steadyPort } from './harness.mjs';
 
 const args = process.argv.slice(2);
 const exportOnly = args.includes('--export-only');
@@ -41,7 +41,7 @@ if (!noExport) {
   // holds no trace of the build before it.
   if (exportOnly || serverFiles.length > 0) {
     const started = Date.now();
-    env.E2E_SERVER_PORT ??= String(await freePort());
+    env.E2E_SERVER_PORT ??= String(await steadyPort());
     // A folder of this run's own: runs started side by side in one tree must not replace each
     // other's build (and its address) while their tests are running.
     env.E2E_SERVER_DIR ??= buildDir(`server-${env.E2E_SERVER_PORT}`);
