@@ -6,6 +6,7 @@
 import { Screen } from './screen';
 import type { AccountFields, CurrentReadingsDocument, StatusDocument, UsageDocument } from '../data/documents';
 import { tryParseDateTime } from '../utils/date_time';
+import { asStoredObject, finiteNumber, type StoredObject } from '../utils/stored_values';
 import { keptFiguresKey, meterIdKey, usernameKey, type Settings } from '../utils/settings';
 import { KEPT_FIGURES_READ, markMoment, STORED_USER_READ } from '../utils/moments';
 import { homeSlice, type AppState, type CustomerState } from './app_state';
@@ -28,17 +29,10 @@ type HomeKind = 'status' | 'readings';
 /** A kept document has no account fields: nothing of the holder is stored; the account number is kept beside it, for the header. */
 const noAccount: AccountFields = { account: undefined, owner: undefined, address: undefined, flatNumber: undefined, multirateAccounting: undefined };
 
-type Stored = Readonly<Record<string, unknown>>;
-
 const iso = (time: Date | undefined) => time?.toISOString();
 
-const asRecord = (value: unknown): Stored | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Stored) : undefined;
-
-const finite = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
-
 /** The stored form of a home document: its figures, times as ISO text, under the name of its kind, and its account number. */
-function storedForm(document: HomeDocument, fetchedAt: Date): Stored {
+function storedForm(document: HomeDocument, fetchedAt: Date): StoredObject {
   const kept = { fetchedAt: fetchedAt.toISOString(), account: document.account.account };
   if ('credit' in document) {
     const { credit, readings, creditTime, creditLevel, energyCost, lastPayment, lastPaymentTime, activeTariff, relayOn } = document;
@@ -49,38 +43,38 @@ function storedForm(document: HomeDocument, fetchedAt: Date): Stored {
   return { ...kept, readings: { reading, readingTime: iso(readingTime), dayUsage, dayUsageTime: iso(dayUsageTime) } };
 }
 
-function readStatusFigures(figures: Stored): StatusDocument {
+function readStatusFigures(figures: StoredObject): StatusDocument {
   return {
     account: noAccount,
-    credit: finite(figures['credit']),
-    readings: finite(figures['readings']),
+    credit: finiteNumber(figures['credit']),
+    readings: finiteNumber(figures['readings']),
     creditTime: tryParseDateTime(figures['creditTime']),
-    creditLevel: finite(figures['creditLevel']),
-    energyCost: finite(figures['energyCost']),
-    lastPayment: finite(figures['lastPayment']),
+    creditLevel: finiteNumber(figures['creditLevel']),
+    energyCost: finiteNumber(figures['energyCost']),
+    lastPayment: finiteNumber(figures['lastPayment']),
     lastPaymentTime: tryParseDateTime(figures['lastPaymentTime']),
     // Only the background check compares it, with a value of its own.
     lastPaymentStamp: undefined,
-    activeTariff: finite(figures['activeTariff']),
-    relayOn: finite(figures['relayOn']),
+    activeTariff: finiteNumber(figures['activeTariff']),
+    relayOn: finiteNumber(figures['relayOn']),
   };
 }
 
-function readReadingsFigures(figures: Stored): CurrentReadingsDocument {
+function readReadingsFigures(figures: StoredObject): CurrentReadingsDocument {
   return {
     account: noAccount,
-    reading: finite(figures['reading']),
+    reading: finiteNumber(figures['reading']),
     readingTime: tryParseDateTime(figures['readingTime']),
-    dayUsage: finite(figures['dayUsage']),
+    dayUsage: finiteNumber(figures['dayUsage']),
     dayUsageTime: tryParseDateTime(figures['dayUsageTime']),
   };
 }
 
 /** The kept document of the kind asked for; undefined for another kind (another build's) or a damaged entry. */
 function readStored(value: unknown, kind: HomeKind): KeptHome | undefined {
-  const entry = asRecord(value);
+  const entry = asStoredObject(value);
   const fetchedAt = tryParseDateTime(entry?.['fetchedAt']);
-  const figures = asRecord(entry?.[kind]);
+  const figures = asStoredObject(entry?.[kind]);
   if (!fetchedAt || !figures) return undefined;
   const account = typeof entry?.['account'] === 'string' && entry['account'] !== '' ? entry['account'] : undefined;
   if (kind === 'readings') return { document: readReadingsFigures(figures), fetchedAt, account };
@@ -115,7 +109,7 @@ export class KeptFigures {
   keepRecentUsage(meterId: number, fetchedAt: Date, documents: readonly UsageDocument[]): Promise<void> {
     const id = String(meterId);
     return this.change((kept) => {
-      const entry = asRecord(kept[id]);
+      const entry = asStoredObject(kept[id]);
       if (!entry?.['status'] || entry['fetchedAt'] !== fetchedAt.toISOString()) return kept;
       return { ...kept, [id]: { ...entry, recentUsage: storedUsage(documents) } };
     });
@@ -137,7 +131,7 @@ export class KeptFigures {
     return this.change(() => ({}));
   }
 
-  private change(next: (kept: Stored) => Stored): Promise<void> {
+  private change(next: (kept: StoredObject) => StoredObject): Promise<void> {
     const done = this.queue.then(async () => {
       const kept = next(await this.load());
       await this.settings.setValue(keptFiguresKey, Object.keys(kept).length === 0 ? '' : JSON.stringify(kept));
@@ -146,10 +140,10 @@ export class KeptFigures {
     return done;
   }
 
-  private async load(): Promise<Stored> {
+  private async load(): Promise<StoredObject> {
     const text = await this.settings.getValue(keptFiguresKey);
     try {
-      return asRecord(JSON.parse(text)) ?? {};
+      return asStoredObject(JSON.parse(text)) ?? {};
     } catch {
       return {};
     }

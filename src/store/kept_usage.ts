@@ -3,13 +3,7 @@
 // each record: its day, its zone and its use.
 import type { UsageDocument, UsageRecord } from '../data/documents';
 import { tryParseDateTime } from '../utils/date_time';
-
-type Stored = Readonly<Record<string, unknown>>;
-
-const asRecord = (value: unknown): Stored | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Stored) : undefined;
-
-const finite = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+import { asStoredObject, finiteNumber } from '../utils/stored_values';
 
 /** The stored form of the usage documents: times as ISO text. */
 export function storedUsage(documents: readonly UsageDocument[]): unknown[] {
@@ -23,17 +17,17 @@ export function storedUsage(documents: readonly UsageDocument[]): unknown[] {
 }
 
 function readRecord(value: unknown): UsageRecord | undefined {
-  const entry = asRecord(value);
+  const entry = asStoredObject(value);
   const time = tryParseDateTime(entry?.['time']);
   const utcTime = tryParseDateTime(entry?.['utcTime']);
-  const zone = finite(entry?.['zone']);
-  const usage = finite(entry?.['usage']);
+  const zone = finiteNumber(entry?.['zone']);
+  const usage = finiteNumber(entry?.['usage']);
   if (!time || !utcTime || zone === undefined || usage === undefined) return undefined;
   return { time, utcTime, zone, usage, previousReading: undefined, nextReading: undefined, coefficient: undefined };
 }
 
 function readDocument(value: unknown): UsageDocument | undefined {
-  const entry = asRecord(value);
+  const entry = asStoredObject(value);
   const [from, fromUtc, to, toUtc] = ['from', 'fromUtc', 'to', 'toUtc'].map((name) => tryParseDateTime(entry?.[name]));
   const stored = entry?.['records'];
   if (!from || !fromUtc || !to || !toUtc || !Array.isArray(stored)) return undefined;

@@ -1,6 +1,7 @@
 // What the background check last saw of each meter: the supplier's credit level, the active
 // tariff and the time of the last payment, so that it announces only what changed since.
 import { activeTariffKey, balanceStateKey, lastPaymentKey, lastSeenKey, type Settings } from './settings';
+import { asStoredObject, finiteNumber } from './stored_values';
 
 /** The values last seen of one meter; a value never seen is absent. */
 export interface SeenValues {
@@ -19,16 +20,11 @@ export type Sighting = 'first' | 'same' | 'changed' | 'unreadable';
 
 type Stored = Readonly<Record<string, SeenValues>>;
 
-const asRecord = (value: unknown): Readonly<Record<string, unknown>> | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-
-const finite = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
-
 /** One meter's entry; a field of the wrong type counts as never seen. */
 function readValues(value: unknown): SeenValues {
-  const entry = asRecord(value);
-  const level = finite(entry?.['level']);
-  const tariff = finite(entry?.['tariff']);
+  const entry = asStoredObject(value);
+  const level = finiteNumber(entry?.['level']);
+  const tariff = finiteNumber(entry?.['tariff']);
   const payment = typeof entry?.['payment'] === 'string' ? entry['payment'] : undefined;
   return { ...(level !== undefined && { level }), ...(tariff !== undefined && { tariff }), ...(payment !== undefined && { payment }) };
 }
@@ -36,7 +32,7 @@ function readValues(value: unknown): SeenValues {
 /** The stored text read as entries by meter id; damaged text reads as nothing seen. */
 function parse(text: string): Stored {
   try {
-    const entries = asRecord(JSON.parse(text));
+    const entries = asStoredObject(JSON.parse(text));
     if (!entries) return {};
     return Object.fromEntries(Object.entries(entries).map(([id, value]) => [id, readValues(value)]));
   } catch {
