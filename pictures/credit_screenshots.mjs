@@ -6,15 +6,12 @@
 import path from 'node:path';
 
 import { root } from '../e2e/harness.mjs';
-import { earlier, stampOf, TEST_NOW } from '../e2e/test_clock.mjs';
 import { submitSignInIn, textsFor } from '../e2e/screen_tour.mjs';
-import { photograph, screenshot, serverBuildWithBackend } from './screenshot_runs.mjs';
+import { photograph, screenshot, serverBuildWithBackend, stampBefore } from './screenshot_runs.mjs';
 
 const outDir = path.join(root, 'docs', 'screenshots', 'credit');
 const viewport = { width: 390, height: 844 };
 
-/** A protocol date-time `hoursAgo` before the pages' clock (the tests' fixed one, in their zone). */
-const stampBefore = (hoursAgo) => stampOf(earlier(TEST_NOW, { hours: hoursAgo }));
 
 /** Each state: the status fields of its meter, or the answer its status request gets instead. */
 const states = {

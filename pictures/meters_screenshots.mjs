@@ -7,8 +7,7 @@
 import path from 'node:path';
 
 import { root } from '../e2e/harness.mjs';
-import { earlier, stampOf, TEST_NOW } from '../e2e/test_clock.mjs';
-import { photograph, screenshot, serverBuildWithBackend } from './screenshot_runs.mjs';
+import { photograph, screenshot, serverBuildWithBackend, stampBefore } from './screenshot_runs.mjs';
 
 const outDir = path.join(root, 'docs', 'screenshots', 'meters');
 const viewports = [
@@ -17,8 +16,6 @@ const viewports = [
   ...(process.argv.includes('--narrow') ? [{ width: 320, height: 568 }] : []),
 ];
 
-/** A protocol date-time `hoursAgo` before the pages' clock (the tests' fixed one, in their zone). */
-const stampBefore = (hoursAgo) => stampOf(earlier(TEST_NOW, { hours: hoursAgo }));
 
 /** The customer's meters: id, serial, account, the status fields of each. */
 const meters = [

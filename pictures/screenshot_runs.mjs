@@ -6,6 +6,7 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 
 import { appErrors, buildDir, exportWeb, freePort, launchBrowser, openAppWith, root, serveDir } from '../e2e/harness.mjs';
+import { earlier, stampOf, TEST_NOW } from '../e2e/test_clock.mjs';
 
 const require = createRequire(import.meta.url);
 const { startProtocolServer } = require('../test/protocol_server.js');
@@ -27,6 +28,9 @@ export async function serverBuildWithBackend(name, prepare = (backend) => backen
 }
 
 /** A photograph of the page as it stands, with no animation running and no text caret. */
+/** A protocol date-time `hoursAgo` before the pages' clock (the tests' fixed one, in their zone). */
+export const stampBefore = (hoursAgo) => stampOf(earlier(TEST_NOW, { hours: hoursAgo }));
+
 export const screenshot = (page, file) => page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
 
 /**

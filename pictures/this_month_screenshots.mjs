@@ -6,15 +6,13 @@
 import path from 'node:path';
 
 import { root } from '../e2e/harness.mjs';
-import { earlier, stampOf, TEST_NOW } from '../e2e/test_clock.mjs';
 import { submitSignInIn, textsFor } from '../e2e/screen_tour.mjs';
-import { photograph, screenshot, serverBuildWithBackend } from './screenshot_runs.mjs';
+import { photograph, screenshot, serverBuildWithBackend, stampBefore } from './screenshot_runs.mjs';
 
 const outDir = path.join(root, 'docs', 'screenshots', 'this_month');
 const widths = { 390: { width: 390, height: 844 }, 1280: { width: 1280, height: 800 } };
 
-// Ten minutes before the pages' clock (the tests' fixed one, in their zone).
-const reported = stampOf(earlier(TEST_NOW, { hours: 1 / 6 }));
+const reported = stampBefore(1 / 6);
 
 const build = await serverBuildWithBackend('this-month-screenshots', (backend) => {
   const meter = backend.makeMeter(720, '8700720', 'Q720', 'Ann Lee');
