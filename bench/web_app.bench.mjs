@@ -322,8 +322,10 @@ async function workerStartRound(url, { first, drawn }, prepare = async () => {})
  * line of it: the harness waits for a start's content and marks without running anything in
  * the page until they have come.
  */
+const hearing = new WeakMap();
+
 function heard(page) {
-  if (page.__heard) return page.__heard;
+  if (hearing.has(page)) return hearing.get(page);
   const lines = new Set();
   const waiters = [];
   page.on('framenavigated', (frame) => {
@@ -341,8 +343,8 @@ function heard(page) {
       const settle = () => lines.has(line) && (clearTimeout(timer), resolve(), true);
       if (!settle()) waiters.push({ settle });
     });
-  page.__heard = { until };
-  return page.__heard;
+  hearing.set(page, { until });
+  return hearing.get(page);
 }
 
 /** The mark of a content awaited from navigation start, read once the probe has said it is painted. */

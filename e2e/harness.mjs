@@ -56,16 +56,23 @@ export function openApp(browser, url, { locale = 'en-US', viewport = { width: 39
   return openAppWith(browser, url, { locale, viewport, colorScheme });
 }
 
-/** A loopback port that is free at the moment of asking. */
-export function freePort() {
-  return new Promise((resolve, reject) => {
+/** Listens on a loopback port (0: any) and closes again; gives back the port, or undefined where it is taken. */
+function tryPort(port) {
+  return new Promise((resolve) => {
     const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
+    probe.once('error', () => resolve(undefined));
+    probe.listen(port, '127.0.0.1', () => {
+      const { port: listened } = probe.address();
+      probe.close(() => resolve(listened));
     });
   });
+}
+
+/** A loopback port that is free at the moment of asking. */
+export async function freePort() {
+  const port = await tryPort(0);
+  if (port === undefined) throw new Error('no free loopback port');
+  return port;
 }
 
 /**
@@ -82,13 +89,8 @@ export async function steadyPort() {
   }
   const bottom = Math.min(20000, low - 1000);
   for (let tries = 0; tries < 50; tries++) {
-    const port = bottom + Math.floor(Math.random() * (low - bottom));
-    const free = await new Promise((resolve) => {
-      const probe = net.createServer();
-      probe.once('error', () => resolve(false));
-      probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-    });
-    if (free) return port;
+    const port = await tryPort(bottom + Math.floor(Math.random() * (low - bottom)));
+    if (port !== undefined) return port;
   }
   return freePort();
 }
